@@ -1,0 +1,28 @@
+// Prints the gzip size of the JavaScript the first page loads and of each lazy chunk.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+
+const dist = 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = new Set<string>();
+for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)) initial.add(m[1]!);
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+let initialTotal = 0;
+const lazy: [string, number][] = [];
+for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
+  const rel = `assets/${f}`;
+  const size = gz(rel);
+  if (initial.has(rel)) initialTotal += size;
+  else lazy.push([rel, size]);
+}
+
+console.log(`JavaScript before the first page (gzip): ${kb(initialTotal)} (budget 200 KB)`);
+console.log(`Lazy chunks: ${lazy.length}`);
+for (const [name, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${name}  ${kb(size)}`);

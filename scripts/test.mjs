@@ -1,0 +1,73 @@
+// Runs every check in order and ends with one line "N passed, N failed" over both test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+
+const run = (label, cmd, args, env = {}) => {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+};
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const stepFailures = [];
+const step = (label, ok) => {
+  if (!ok) {
+    stepFailures.push(label);
+    failed += 1;
+  }
+};
+
+step('typecheck', run('typecheck', 'npx', ['tsc', '-b', '--noEmit']));
+step('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+
+const vitestOk = run('unit and component tests', 'npx', ['vitest', 'run']);
+if (existsSync('reports/vitest.json')) {
+  const r = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  if (!vitestOk && (r.numFailedTests ?? 0) === 0) step('vitest', false);
+} else step('vitest (no report)', false);
+
+const buildOk = run('production build', 'npx', ['vite', 'build']);
+step('build', buildOk);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  step('end-to-end (no Chromium)', false);
+} else if (buildOk) {
+  const port = await freePort();
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
+    E2E_PORT: String(port),
+    CHROMIUM_PATH: chromium,
+  });
+  if (existsSync('reports/playwright.json')) {
+    const r = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
+    const s = r.stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    if (!e2eOk && (s.unexpected ?? 0) === 0) step('playwright', false);
+  } else step('playwright (no report)', false);
+} else {
+  step('end-to-end (skipped: build failed)', false);
+}
+
+if (stepFailures.length) console.log(`\nFailed steps: ${stepFailures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,77 @@
+import { Hono, type Context } from 'hono';
+import { fail, type StandInEnv } from './http';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { State } from './state';
+import type { StandInSettings } from './settings';
+
+export const API_BASE = '/api/v1';
+
+export interface StandInOptions {
+  /** Decides who may use the dev controls; the Node server allows loopback peers only. */
+  readonly devAllowed?: (c: Context) => boolean;
+}
+
+export interface StandIn {
+  readonly app: Hono<StandInEnv>;
+  readonly state: State;
+  /** Resolves once the first seed is in place. */
+  readonly ready: Promise<void>;
+  fetch(request: Request): Promise<Response>;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createStandIn(settings: StandInSettings, options: StandInOptions = {}): StandIn {
+  const state = new State(settings);
+  const ready = state.reset();
+  const app = new Hono<StandInEnv>();
+
+  app.use('*', async (c, next) => {
+    await ready;
+    c.set('state', state);
+    await next();
+  });
+
+  const api = new Hono<StandInEnv>();
+
+  // Forced answers first, so any call can be made to fail the way a test needs.
+  api.use('*', async (c, next) => {
+    const path = new URL(c.req.url).pathname.slice(API_BASE.length) || '/';
+    const fault = state.takeFault(c.req.method, path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.malformed) {
+      return c.body('<html>not json', 200, { 'Content-Type': 'application/json' });
+    }
+    if (fault.status !== undefined) return fail(c, fault.status, fault.detail ?? 'Fallo forzado');
+    return next();
+  });
+
+  api.get('/health', (c) => c.json({ status: 'ok', service: 'qimbaro-standin', time: new Date(state.now()).toISOString() }));
+  api.route('/', authRoutes);
+
+  if (settings.devControls) {
+    const guarded = new Hono<StandInEnv>();
+    guarded.use('*', async (c, next) => {
+      if (options.devAllowed && !options.devAllowed(c)) return fail(c, 404, 'Not Found');
+      await next();
+    });
+    guarded.route('/', devRoutes);
+    app.route('/__dev', guarded);
+    api.route('/__dev', guarded);
+  }
+
+  app.route(API_BASE, api);
+  // Sub-apps share the root's not-found answer: API paths get a JSON detail like every error.
+  app.notFound((c) =>
+    new URL(c.req.url).pathname.startsWith(API_BASE) ? fail(c, 404, 'Not Found') : c.text('Not Found', 404),
+  );
+
+  return {
+    app,
+    state,
+    ready,
+    fetch: (request) => Promise.resolve(app.fetch(request)),
+  };
+}

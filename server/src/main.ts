@@ -1,0 +1,45 @@
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { API_BASE, createStandIn } from './app';
+import { settingsFrom } from './settings';
+
+const env = process.env;
+const host = env.HOST ?? '127.0.0.1';
+const port = Number(env.PORT ?? 8080);
+const distDir = resolve(env.QIMBARO_DIST_DIR ?? 'dist');
+
+const isLoopback = (address: string | undefined) =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+
+const standIn = createStandIn(settingsFrom(env), {
+  devAllowed: (c) => isLoopback(getConnInfo(c).remote.address),
+});
+const { app } = standIn;
+
+// The built app, with client routes falling back to index.html.
+if (existsSync(distDir)) {
+  const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
+  app.use('/*', serveStatic({ root: distDir }));
+  app.get('*', (c) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith(API_BASE) || path.startsWith('/__')) return c.notFound();
+    return c.html(indexHtml);
+  });
+} else {
+  console.warn(`No built app in ${distDir}; run "npm run build" to serve it.`);
+}
+
+await standIn.ready;
+const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
+  console.log(`Qimbaro stand-in listening on http://${host}:${info.port}`);
+});
+
+const stop = () => {
+  server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

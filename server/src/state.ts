@@ -1,0 +1,95 @@
+import { seedUsers, type UserRecord } from './seed/users';
+import type { StandInSettings } from './settings';
+
+/** A forced answer for one method and path, used by tests to reach error branches. */
+export interface Fault {
+  method: string;
+  /** Path under the API base, without the query, e.g. "/auth/me". */
+  path: string;
+  status?: number;
+  /** A text, or a list of {"loc","msg"}. */
+  detail?: unknown;
+  delayMs?: number;
+  /** Answer 200 with a body that is not JSON. */
+  malformed?: boolean;
+  /** How many calls it answers; unlimited when absent. */
+  times?: number;
+}
+
+export type RefreshFault =
+  | { mode: 'status'; status: number; times?: number }
+  | { mode: 'delay'; delayMs: number; times?: number }
+  | { mode: 'empty'; times?: number }
+  | { mode: 'missing_token'; times?: number };
+
+export interface RefreshRecord {
+  userId: string;
+  used: boolean;
+}
+
+export class State {
+  users: UserRecord[] = [];
+  refreshTokens = new Map<string, RefreshRecord>();
+  faults: Fault[] = [];
+  refreshFaults: RefreshFault[] = [];
+  refreshCount = 0;
+  accessTokenTtlSeconds: number;
+  private seq = 0;
+
+  constructor(readonly settings: StandInSettings) {
+    this.accessTokenTtlSeconds = settings.accessTokenTtlSeconds;
+  }
+
+  now(): number {
+    return this.settings.now();
+  }
+
+  /** A fresh id of the given prefix; deterministic within one seed. */
+  nextId(prefix: string): string {
+    this.seq += 1;
+    return `${prefix}-${String(this.seq).padStart(6, '0')}`;
+  }
+
+  async reset(): Promise<void> {
+    this.seq = 0;
+    this.users = await seedUsers(this.settings.demoAccounts);
+    this.refreshTokens.clear();
+    this.faults = [];
+    this.refreshFaults = [];
+    this.refreshCount = 0;
+    this.accessTokenTtlSeconds = this.settings.accessTokenTtlSeconds;
+  }
+
+  userById(id: string): UserRecord | undefined {
+    return this.users.find((u) => u.id === id);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const e = email.trim().toLowerCase();
+    return this.users.find((u) => u.email === e);
+  }
+
+  /** The first active fault for this call, consuming one of its uses. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => f.method.toUpperCase() === method.toUpperCase() && f.path === path,
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i]!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(i, 1);
+    }
+    return fault;
+  }
+
+  takeRefreshFault(): RefreshFault | undefined {
+    const fault = this.refreshFaults[0];
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.refreshFaults.shift();
+    }
+    return fault;
+  }
+}

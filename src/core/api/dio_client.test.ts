@@ -1,0 +1,250 @@
+import { http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AxiosInstance } from 'axios';
+import { mswServer } from '../../testing/msw';
+import { createTestServices } from '../../testing/services';
+import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
+import { override, type ServiceContainer } from '../services/container';
+import { tokenStorageProvider } from '../storage/storage_providers';
+import type { TokenStorage } from '../storage/token_storage';
+import { apiErrorOf } from './api_error';
+import { dioClientProvider, httpTimeoutsProvider } from './api_providers';
+import { _isPublic, _jwtExpiresWithin } from './dio_client';
+
+const NOW = Date.UTC(2026, 11, 21, 15, 0, 0);
+
+const b64 = (s: string) => btoa(s).replace(/=+$/, '');
+const jwt = (payload: unknown) => `${b64('{"alg":"HS256"}')}.${b64(JSON.stringify(payload))}.sig`;
+
+describe('_jwtExpiresWithin', () => {
+  const exp = (secondsFromNow: number) => Math.floor(NOW / 1000) + secondsFromNow;
+  it.each([
+    ['61 s left', jwt({ exp: exp(61) }), false],
+    ['exactly 60 s left', jwt({ exp: exp(60) }), false],
+    ['59 s left', jwt({ exp: exp(59) }), true],
+    ['already expired', jwt({ exp: exp(-5) }), true],
+    ['two parts', 'abc.def', true],
+    ['four parts', 'a.b.c.d', true],
+    ['decimal exp', jwt({ exp: exp(3600) + 0.5 }), true],
+    ['text exp', jwt({ exp: String(exp(3600)) }), true],
+    ['no exp', jwt({ sub: 'u' }), true],
+    ['payload is a list', `x.${b64('[1]')}.y`, true],
+    ['payload not base64', 'x.%%%.y', true],
+    ['payload not JSON', `x.${b64('nope')}.y`, true],
+    ['url-safe alphabet', `x.${b64(JSON.stringify({ exp: exp(3600), n: '>>>???' })).replace(/\+/g, '-').replace(/\//g, '_')}.y`, false],
+  ])('%s → %s', (_name, token, expected) => {
+    expect(_jwtExpiresWithin(token, NOW)).toBe(expected);
+  });
+});
+
+describe('_isPublic', () => {
+  it.each([
+    ['/auth/login', true],
+    ['/auth/register', true],
+    ['/auth/password-reset/confirm', true],
+    ['/health', true],
+    ['/auth/logout', false],
+    ['/auth/google/native', false],
+    ['/auth/me', false],
+  ])('%s → %s', (path, expected) => expect(_isPublic(path)).toBe(expected));
+});
+
+/** Records the Authorization header of every call before the stand-in answers it. */
+function spyAuthorization(): { path: string; auth: string | null }[] {
+  const seen: { path: string; auth: string | null }[] = [];
+  mswServer.use(
+    http.all(`${TEST_ORIGIN}/*`, ({ request }) => {
+      seen.push({ path: new URL(request.url).pathname, auth: request.headers.get('Authorization') });
+      return undefined;
+    }),
+  );
+  return seen;
+}
+
+describe('the shared client against the stand-in', () => {
+  let standIn: TestStandIn;
+  let services: ServiceContainer;
+  let client: AxiosInstance;
+  let tokens: TokenStorage;
+
+  const build = (extra: Parameters<typeof createTestServices>[0] = []) => {
+    services = createTestServices(extra);
+    client = services.get(dioClientProvider);
+    tokens = services.get(tokenStorageProvider);
+  };
+
+  const signIn = async (ttlSeconds = 900) => {
+    standIn.state.accessTokenTtlSeconds = ttlSeconds;
+    const { data } = await client.post('/auth/login', standIn.demo);
+    await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    standIn.state.accessTokenTtlSeconds = 900;
+    return data.tokens.access_token as string;
+  };
+
+  const failure = async (call: Promise<unknown>) => {
+    try {
+      await call;
+    } catch (e) {
+      return apiErrorOf(e);
+    }
+    throw new Error('the call did not fail');
+  };
+
+  beforeEach(async () => {
+    standIn = await startStandIn();
+    build();
+  });
+
+  it.each([
+    [61, 0],
+    [59, 1],
+  ])('a token with %i s left causes %i refreshes', async (ttl, refreshes) => {
+    await signIn(ttl);
+    const { data } = await client.get('/auth/me');
+    expect(data.email).toBe(standIn.demo.email);
+    expect(standIn.state.refreshCount).toBe(refreshes);
+  });
+
+  it('refreshes once for five requests started together, and all five carry the new token', async () => {
+    const old = await signIn(30);
+    const seen = spyAuthorization();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => client.get('/auth/me')));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+    expect(standIn.state.refreshCount).toBe(1);
+    const fresh = (await tokens.read())!.accessToken;
+    expect(fresh).not.toBe(old);
+    const meCalls = seen.filter((s) => s.path.endsWith('/auth/me'));
+    expect(meCalls.map((s) => s.auth)).toEqual(Array(5).fill(`Bearer ${fresh}`));
+  });
+
+  it('reports wrong credentials at login without a refresh', async () => {
+    await signIn();
+    const error = await failure(client.post('/auth/login', { email: standIn.demo.email, password: 'nope' }));
+    expect(error?.kind).toBe('UnauthorizedError');
+    expect(error?.detail).toBe('Credenciales inválidas');
+    expect(standIn.state.refreshCount).toBe(0);
+  });
+
+  it('sends the bearer on logout and Google sign-in, never on login', async () => {
+    const access = await signIn();
+    const seen = spyAuthorization();
+    await client.post('/auth/logout', { refresh_token: 'x' });
+    await client.post('/auth/google/native', { id_token: 'x' }).catch(() => undefined);
+    await client.post('/auth/login', standIn.demo);
+    expect(seen.map((s) => [s.path.replace('/api/v1', ''), s.auth])).toEqual([
+      ['/auth/logout', `Bearer ${access}`],
+      ['/auth/google/native', `Bearer ${access}`],
+      ['/auth/login', null],
+    ]);
+  });
+
+  it.each([
+    ['401', { mode: 'status', status: 401 }],
+    ['403', { mode: 'status', status: 403 }],
+    ['200 without a body', { mode: 'empty' }],
+    ['200 with one token missing', { mode: 'missing_token' }],
+  ] as const)('deletes both tokens when the refresh is answered %s', async (_name, fault) => {
+    await signIn(30);
+    standIn.state.refreshFaults.push({ ...fault });
+    const error = await failure(client.get('/auth/me'));
+    expect(error?.kind).toBe('UnauthorizedError');
+    expect(await tokens.read()).toBeNull();
+  });
+
+  it.each([
+    ['500', { mode: 'status', status: 500 } as const],
+    ['a time-out', { mode: 'delay', delayMs: 400 } as const],
+  ])('keeps the tokens when the refresh fails with %s, and a later request tries again', async (_name, fault) => {
+    build([override(httpTimeoutsProvider, { connectMs: 150, sendMs: 150, receiveMs: 150 })]);
+    await signIn(30);
+    const before = await tokens.read();
+    standIn.state.refreshFaults.push({ ...fault });
+    standIn.state.refreshFaults.push({ ...fault });
+    const error = await failure(client.get('/auth/me'));
+    expect(error?.kind).toBe('UnauthorizedError');
+    expect(await tokens.read()).toEqual(before);
+
+    standIn.state.refreshFaults = [];
+    await expect(client.get('/auth/me')).resolves.toMatchObject({ status: 200 });
+    expect(await tokens.read()).not.toEqual(before);
+  });
+
+  it('retries once after a 401 and maps the retry answer like any other', async () => {
+    await signIn();
+    standIn.state.faults.push({ method: 'GET', path: '/auth/me', status: 401, times: 1 });
+    standIn.state.faults.push({ method: 'GET', path: '/auth/me', status: 404, times: 1 });
+    const error = await failure(client.get('/auth/me'));
+    expect(error?.kind).toBe('NotFoundError');
+    expect(standIn.state.refreshCount).toBe(1);
+  });
+
+  it('gives the first 401 when the retry fails with 500', async () => {
+    await signIn();
+    standIn.state.faults.push({ method: 'GET', path: '/auth/me', status: 401, times: 1 });
+    standIn.state.faults.push({ method: 'GET', path: '/auth/me', status: 500, times: 1 });
+    expect((await failure(client.get('/auth/me')))?.kind).toBe('UnauthorizedError');
+  });
+
+  it('maps 503 to ServerError without a refresh', async () => {
+    await signIn();
+    standIn.state.faults.push({ method: 'GET', path: '/auth/me', status: 503 });
+    const error = await failure(client.get('/auth/me'));
+    expect(error?.kind).toBe('ServerError');
+    expect(error?.statusCode).toBe(503);
+    expect(standIn.state.refreshCount).toBe(0);
+  });
+
+  it('maps a receive time-out and a malformed body', async () => {
+    build([override(httpTimeoutsProvider, { connectMs: 100, sendMs: 100, receiveMs: 100 })]);
+    standIn.state.faults.push({ method: 'GET', path: '/health', delayMs: 300, times: 1 });
+    expect((await failure(client.get('/health')))?.message).toBe('Tiempo de respuesta agotado');
+    standIn.state.faults.push({ method: 'GET', path: '/health', malformed: true, times: 1 });
+    // A body that is not JSON is handed over as text, and the status decides.
+    await expect(client.get('/health')).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('re-sends a multipart body intact on the retry after a 401', async () => {
+    await signIn();
+    standIn.state.faults.push({ method: 'POST', path: '/__dev/echo', status: 401, times: 1 });
+    const form = new FormData();
+    form.append('kind', 'cover');
+    form.append('position', '2');
+    form.append('file', new File(['abcd'], 'foto.jpg', { type: 'image/jpeg' }));
+    const { data } = await client.post('/__dev/echo', form);
+    expect(standIn.state.refreshCount).toBe(1);
+    expect(data.content_type).toBe('multipart/form-data');
+    expect(data.fields).toMatchObject({ kind: 'cover', position: '2' });
+    // jsdom's form encoder drops file names and contents; the part and its type still arrive.
+    expect(data.fields.file).toMatch(/^file:.*:image\/jpeg$/);
+  });
+
+  it('never writes a refreshed pair back after a sign-out or another sign-in', async () => {
+    await signIn(30);
+    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const call = client.get('/auth/me').catch((e) => apiErrorOf(e));
+    await new Promise((r) => setTimeout(r, 30));
+    await tokens.clear();
+    await call;
+    expect(await tokens.read()).toBeNull();
+
+    await signIn(30);
+    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const second = client.get('/auth/me');
+    await new Promise((r) => setTimeout(r, 30));
+    const owner = standIn.state.settings.demoAccounts[1]!;
+    // Signed in elsewhere (the request queue of this client is held by the pending refresh).
+    const answer = await standIn.fetch(
+      new Request(`${TEST_ORIGIN}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: owner.email, password: owner.password }),
+      }),
+    );
+    const data = await answer.json();
+    await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    // The call goes on as the user now signed in, whose pair stays stored.
+    expect((await second).data.email).toBe(owner.email);
+    const stored = (await tokens.read())!;
+    expect(standIn.state.refreshTokens.get(stored.refreshToken)?.userId).toBe(data.user.id);
+  });
+});

@@ -1,0 +1,324 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  getAdapter,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import type { AppConfig } from '../config/app_config';
+import { createMutex } from '../storage/secure_storage';
+import type { TokenPair, TokenStorage } from '../storage/token_storage';
+import { isHttpException, mapDioError, type HttpException, type TransportFailure } from './api_error';
+
+export interface HttpTimeouts {
+  readonly connectMs: number;
+  readonly sendMs: number;
+  readonly receiveMs: number;
+}
+
+export const defaultTimeouts: HttpTimeouts = { connectMs: 10_000, sendMs: 15_000, receiveMs: 30_000 };
+
+/** Per-request settings of ours, carried on the axios config. */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Shorter time-outs for one call (the app version, listing events). */
+    timeouts?: Partial<HttpTimeouts>;
+    /** @internal the body as the caller gave it, kept so a retry can send it again. */
+    _originalBody?: unknown;
+    /** @internal set once the body has been fully sent. */
+    _bodySent?: boolean;
+  }
+}
+
+const PUBLIC_PATHS = [
+  '/auth/register',
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/verify-email',
+  '/auth/google/callback',
+  '/auth/password-reset/request',
+  '/auth/password-reset/confirm',
+  '/health',
+];
+
+export const _isPublic = (path: string): boolean => PUBLIC_PATHS.some((p) => path.includes(p));
+
+function decodeBase64Url(part: string): string {
+  let b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  while (b64.length % 4 !== 0) b64 += '=';
+  const binary = atob(b64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** True when the token expires in less than 60 s, has expired, or cannot be read. */
+export function _jwtExpiresWithin(accessToken: string, nowMs: number): boolean {
+  try {
+    const parts = accessToken.split('.');
+    if (parts.length !== 3) return true;
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]!));
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return true;
+    const exp = (payload as Record<string, unknown>).exp;
+    if (typeof exp !== 'number' || !Number.isSafeInteger(exp)) return true;
+    return exp * 1000 - nowMs < 60_000;
+  } catch (_) {
+    return true;
+  }
+}
+
+/** FormData is reusable in browsers, but a copy keeps the retry independent of the first send. */
+function reusableBody(body: unknown): unknown {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) {
+    const copy = new FormData();
+    body.forEach((value, key) => copy.append(key, value));
+    return copy;
+  }
+  return body;
+}
+
+function transportOf(error: AxiosError): TransportFailure {
+  const code = error.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+    // A browser gives one overall time-out and cannot tell a stalled connect from a slow answer;
+    // what it can tell is whether the body had finished uploading. So a time-out during the
+    // upload is a send time-out and any other one a receive time-out; connect time-outs are
+    // reported only where the platform names them.
+    const config = error.config;
+    const hasBody = config?._originalBody != null;
+    return hasBody && !config?._bodySent ? 'sendTimeout' : 'receiveTimeout';
+  }
+  if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
+  if (code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND') return 'connectionError';
+  if (code === AxiosError.ERR_NETWORK) return 'connectionError';
+  return 'unknown';
+}
+
+/** Turns any failure into the client's exception carrying an `ApiError`. */
+function toHttpException(error: unknown): HttpException {
+  if (isHttpException(error)) return error;
+  const axiosError = axios.isAxiosError(error)
+    ? error
+    : new AxiosError(error instanceof Error ? error.message : String(error));
+  const response = axiosError.response;
+  const apiError = mapDioError({
+    transport: transportOf(axiosError),
+    message: axiosError.message,
+    response: response ? { status: response.status ?? 0, body: response.data } : null,
+  });
+  const mapped = new AxiosError(
+    axiosError.message,
+    axiosError.code,
+    axiosError.config,
+    axiosError.request,
+    axiosError.response,
+  ) as HttpException;
+  mapped.error = apiError;
+  return mapped;
+}
+
+/**
+ * Enforces `timeout` with an abort signal of our own instead of the transport's, so the deadline
+ * holds the same way on every adapter (XHR, fetch, and the interceptors tests run through).
+ */
+function withDeadline(inner: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const ms = config.timeout;
+    if (!ms) return inner(config);
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    const forward = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', forward);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    try {
+      return await inner({ ...config, timeout: 0, signal: controller.signal });
+    } catch (e) {
+      if (timedOut) {
+        throw new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config);
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', forward);
+    }
+  };
+}
+
+function baseOptions(config: AppConfig, timeouts: HttpTimeouts) {
+  return {
+    baseURL: config.apiBaseUrl,
+    timeout: timeouts.receiveMs,
+    adapter: withDeadline(getAdapter(['xhr', 'fetch', 'http'])),
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'json' as const,
+    // Every answer below 500 is an answer; the error mapping turns 400+ into failures.
+    validateStatus: (status: number) => status > 0 && status < 500,
+  };
+}
+
+export interface DioClientDeps {
+  readonly config: AppConfig;
+  readonly tokenStorage: TokenStorage;
+  readonly timeouts?: HttpTimeouts;
+  readonly now?: () => number;
+}
+
+/** Bearer tokens, pre-expiry refresh, one refresh-and-retry after a 401. */
+class _AuthInterceptor {
+  private refreshInFlight: Promise<TokenPair | null> | null = null;
+  private readonly requestQueue = createMutex();
+  private readonly answerQueue = createMutex();
+
+  constructor(
+    private readonly tokens: TokenStorage,
+    private readonly refreshClient: AxiosInstance,
+    private readonly now: () => number,
+  ) {}
+
+  onRequest = (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
+    this.requestQueue(async () => {
+      prepareBody(request);
+      if (_isPublic(request.url ?? '')) return request;
+      const pair = await this.tokens.read();
+      if (!pair) return request;
+      if (_jwtExpiresWithin(pair.accessToken, this.now())) {
+        const fresh = await this._refreshTokens(pair);
+        if (fresh) request.headers.set('Authorization', `Bearer ${fresh.accessToken}`);
+        else request.headers.delete('Authorization');
+      } else {
+        request.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+      }
+      return request;
+    });
+
+  onAnswer = (response: AxiosResponse): Promise<AxiosResponse> =>
+    this.answerQueue(async () => {
+      if (response.status !== 401 || _isPublic(response.config.url ?? '')) return response;
+      const pair = await this.tokens.read();
+      if (!pair) return response;
+      const fresh = await this._refreshTokens(pair);
+      if (!fresh) return response;
+      try {
+        return await this._retryWithFreshToken(response.config, fresh);
+      } catch (_) {
+        // Transport failure or 500+: the caller gets the first 401.
+        return response;
+      }
+    });
+
+  _refreshTokens(pair: TokenPair): Promise<TokenPair | null> {
+    if (this.refreshInFlight) return this.refreshInFlight;
+    const run = this._doRefresh(pair)
+      .catch(async () => {
+        await this.tokens.replaceIf(pair, null);
+        return null;
+      })
+      .finally(() => {
+        this.refreshInFlight = null;
+      });
+    this.refreshInFlight = run;
+    return run;
+  }
+
+  private async _doRefresh(pair: TokenPair): Promise<TokenPair | null> {
+    let response: AxiosResponse;
+    try {
+      response = await this.refreshClient.post(
+        '/auth/refresh',
+        { refresh_token: pair.refreshToken },
+        { headers: { Authorization: undefined } },
+      );
+    } catch (_) {
+      // Transport failure or 500+: keep the stored pair, a later request tries again.
+      return null;
+    }
+    if (response.status !== 200 || response.data == null || response.data === '') {
+      await this.tokens.replaceIf(pair, null);
+      return null;
+    }
+    const body = response.data as Record<string, unknown>;
+    if (typeof body !== 'object' || typeof body.access_token !== 'string' || typeof body.refresh_token !== 'string') {
+      throw new Error('refresh answer without both tokens');
+    }
+    const fresh: TokenPair = { accessToken: body.access_token, refreshToken: body.refresh_token };
+    // Written only while the stored pair is still the one refreshed: a sign-out or another
+    // sign-in that happened meanwhile wins, and the caller then goes on without a token.
+    const written = await this.tokens.replaceIf(pair, fresh);
+    return written ? fresh : null;
+  }
+
+  private _retryWithFreshToken(
+    original: InternalAxiosRequestConfig,
+    fresh: TokenPair,
+  ): Promise<AxiosResponse> {
+    const headers = AxiosHeaders.from(original.headers);
+    headers.set('Authorization', `Bearer ${fresh.accessToken}`);
+    const body = original._originalBody !== undefined ? reusableBody(original._originalBody) : original.data;
+    return this.refreshClient.request({
+      method: original.method,
+      url: original.url,
+      params: original.params,
+      data: body,
+      headers,
+      timeout: original.timeout,
+      signal: original.signal,
+      onUploadProgress: original.onUploadProgress,
+    });
+  }
+}
+
+/** Keeps the caller's body for a retry and tracks upload completion for time-out reporting. */
+function prepareBody(request: InternalAxiosRequestConfig): void {
+  if (request._originalBody === undefined && request.data !== undefined) {
+    request._originalBody = reusableBody(request.data);
+  }
+  if (typeof FormData !== 'undefined' && request.data instanceof FormData) {
+    // The browser sets the multipart boundary itself; our JSON default would re-encode the form.
+    request.headers.setContentType(false);
+  }
+  const t = request.timeouts;
+  if (t) request.timeout = t.receiveMs ?? request.timeout;
+  const onProgress = request.onUploadProgress;
+  request.onUploadProgress = (event) => {
+    if (event.total != null && event.loaded >= event.total) request._bodySent = true;
+    onProgress?.(event);
+  };
+}
+
+/** Answers 400+ become failures; every failure carries its `ApiError`. */
+const _ErrorMappingInterceptor = {
+  onAnswer(response: AxiosResponse): AxiosResponse {
+    if ((response.status || 0) < 400) return response;
+    throw toHttpException(
+      new AxiosError(
+        `Request failed with status code ${response.status}`,
+        AxiosError.ERR_BAD_REQUEST,
+        response.config,
+        response.request,
+        response,
+      ),
+    );
+  },
+  onFailure(error: unknown): never {
+    throw toHttpException(error);
+  },
+};
+
+/** The shared client. Build once per process (the services container does). */
+export function createDioClient(deps: DioClientDeps): AxiosInstance {
+  const timeouts = deps.timeouts ?? defaultTimeouts;
+  const main = axios.create(baseOptions(deps.config, timeouts));
+  const refreshClient = axios.create(baseOptions(deps.config, timeouts));
+  const auth = new _AuthInterceptor(deps.tokenStorage, refreshClient, deps.now ?? Date.now);
+  main.interceptors.request.use(auth.onRequest);
+  main.interceptors.response.use(auth.onAnswer);
+  main.interceptors.response.use(_ErrorMappingInterceptor.onAnswer, _ErrorMappingInterceptor.onFailure);
+  return main;
+}

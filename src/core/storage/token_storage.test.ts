@@ -1,0 +1,88 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbSecureStorage, MemorySecureStorage } from './secure_storage';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './token_storage';
+
+const pair = { accessToken: 'a.b.c', refreshToken: 'rt-1' };
+const other = { accessToken: 'd.e.f', refreshToken: 'rt-2' };
+
+describe('TokenStorage', () => {
+  it('ignores a lone access token and leaves it stored', async () => {
+    const store = new MemorySecureStorage();
+    await store.writeAll({ [ACCESS_TOKEN_KEY]: 'a.b.c' });
+    const tokens = new TokenStorage(store);
+    expect(await tokens.read()).toBeNull();
+    expect(await store.read(ACCESS_TOKEN_KEY)).toBe('a.b.c');
+  });
+
+  it('writes and clears both tokens together', async () => {
+    const tokens = new TokenStorage(new MemorySecureStorage());
+    await tokens.write(pair);
+    expect(await tokens.read()).toEqual(pair);
+    await tokens.clear();
+    expect(await tokens.read()).toBeNull();
+  });
+
+  it('never leaves a mismatched pair when the store fails', async () => {
+    const store = new MemorySecureStorage();
+    const tokens = new TokenStorage(store);
+    await tokens.write(pair);
+    store.writeAll = async () => {
+      throw new Error('disk full');
+    };
+    await expect(tokens.write(other)).rejects.toThrow('disk full');
+    expect(await tokens.read()).toEqual(pair);
+  });
+
+  it.each([
+    ['the stored pair is the expected one', pair, other, true, other],
+    ['another sign-in replaced it', other, pair, false, other],
+  ])('replaceIf when %s', async (_name, stored, next, written, after) => {
+    const tokens = new TokenStorage(new MemorySecureStorage());
+    await tokens.write(stored);
+    expect(await tokens.replaceIf(pair, next)).toBe(written);
+    expect(await tokens.read()).toEqual(after);
+  });
+
+  it('replaceIf writes nothing back after a sign-out', async () => {
+    const tokens = new TokenStorage(new MemorySecureStorage());
+    expect(await tokens.replaceIf(pair, other)).toBe(false);
+    expect(await tokens.read()).toBeNull();
+  });
+});
+
+describe('IndexedDbSecureStorage', () => {
+  it('keeps values sealed, and reads them back', async () => {
+    const idb = new IDBFactory();
+    const store = new IndexedDbSecureStorage(idb);
+    const tokens = new TokenStorage(store);
+    await tokens.write(pair);
+    expect(await new TokenStorage(new IndexedDbSecureStorage(idb)).read()).toEqual(pair);
+
+    const raw = await new Promise<unknown>((resolve) => {
+      const open = idb.open('qimbaro-secure', 1);
+      open.onsuccess = () => {
+        const get = open.result.transaction('values').objectStore('values').get(REFRESH_TOKEN_KEY);
+        get.onsuccess = () => resolve(get.result);
+      };
+    });
+    expect(JSON.stringify(raw)).not.toContain('rt-1');
+  });
+
+  it('wipes the store when a value can no longer be opened', async () => {
+    const idb = new IDBFactory();
+    await new TokenStorage(new IndexedDbSecureStorage(idb)).write(pair);
+    // Another key: the sealed values are now unreadable, as after a lost key.
+    await new Promise<void>((resolve) => {
+      const open = idb.open('qimbaro-secure', 1);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('keys', 'readwrite');
+        tx.objectStore('keys').clear();
+        tx.oncomplete = () => resolve();
+      };
+    });
+    const fresh = new IndexedDbSecureStorage(idb);
+    expect(await new TokenStorage(fresh).read()).toBeNull();
+    expect(await fresh.read(REFRESH_TOKEN_KEY)).toBeNull();
+  });
+});

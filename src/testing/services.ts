@@ -1,0 +1,19 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createAppServices } from '../app/app_services';
+import { type Override, type ServiceContainer } from '../core/services/container';
+import { override } from '../core/services/container';
+import { MemorySecureStorage } from '../core/storage/secure_storage';
+import { secureStorageProvider } from '../core/storage/storage_providers';
+import { testConfig } from './stand_in';
+
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+/** The real container over in-memory platform fakes, with tests' retry policy. */
+export function createTestServices(overrides: readonly Override[] = []): ServiceContainer {
+  return createAppServices(testConfig, {
+    queryClient: createTestQueryClient(),
+    overrides: [override(secureStorageProvider, new MemorySecureStorage()), ...overrides],
+  });
+}
