@@ -41,7 +41,12 @@ export default defineConfig({
     url: `${baseURL}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', QIMBARO_JWT_SECRET: 'e2e-signing-key' },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      QIMBARO_JWT_SECRET: 'e2e-signing-key',
+      QIMBARO_DIST_DIR: process.env.QIMBARO_DIST_DIR ?? 'dist',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -4,6 +4,7 @@ import { type Override, type ServiceContainer } from '../core/services/container
 import { override } from '../core/services/container';
 import { MemorySecureStorage } from '../core/storage/secure_storage';
 import { secureStorageProvider } from '../core/storage/storage_providers';
+import { MemoryPreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
 import { testConfig } from './stand_in';
 
 export function createTestQueryClient(): QueryClient {
@@ -14,6 +15,10 @@ export function createTestQueryClient(): QueryClient {
 export function createTestServices(overrides: readonly Override[] = []): ServiceContainer {
   return createAppServices(testConfig, {
     queryClient: createTestQueryClient(),
-    overrides: [override(secureStorageProvider, new MemorySecureStorage()), ...overrides],
+    overrides: [
+      override(secureStorageProvider, new MemorySecureStorage()),
+      override(preferencesStoreProvider, new MemoryPreferencesStore()),
+      ...overrides,
+    ],
   });
 }
