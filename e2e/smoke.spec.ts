@@ -1,17 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 
-test('the app served by the stand-in sees the health answer', async ({ page }) => {
+test('the app starts through its progress indicator into the routed app', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.app_locale', 'en');
+    localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
+  });
   await page.goto('/');
-  await expect(page.getByText('Servidor disponible: ok')).toBeVisible();
-  const axe = await new AxeBuilder({ page }).analyze();
-  expect(axe.violations).toEqual([]);
+  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page).toHaveTitle('Qimbaro');
 });
 
-test('client routes fall back to the app and unknown API paths answer 404', async ({ page, request }) => {
+test('client routes fall back to the app, unknown API paths answer 404 and the legal pages are served', async ({ page, request }) => {
   await page.goto('/buscar?q=pisco');
-  await expect(page.getByRole('heading', { name: 'Qimbaro' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
   const r = await request.get('/api/v1/no-such-thing');
   expect(r.status()).toBe(404);
   expect(await r.json()).toEqual({ detail: 'Not Found' });
+  const terms = await request.get('/legal/terminos');
+  expect(terms.ok()).toBe(true);
+  expect(await terms.text()).toContain('Términos y Condiciones');
 });

@@ -1,7 +1,20 @@
 import { Hono, type Context } from 'hono';
+import { geocoderDouble } from './doubles/geocoder';
+import { tilesDouble } from './doubles/tiles';
 import { fail, type StandInEnv } from './http';
-import { authRoutes } from './routes/auth';
+import { collectorDevRoutes, collectorDouble } from './doubles/collector';
+import { googleDouble } from './doubles/google';
+import { pushDevRoutes, pushDouble } from './doubles/push';
+import { analyticsRoutes } from './routes/analytics';
+import { authDevRoutes, authRoutes } from './routes/auth';
+import { meRoutes } from './routes/me';
+import { catalogRoutes } from './routes/catalog';
+import { professionalsRoutes } from './routes/professionals';
+import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
+import { legalDevRoutes, legalPagesRoutes, legalRoutes } from './routes/legal';
+import { notificationsRoutes } from './routes/notifications';
+import { usersRoutes } from './routes/users';
 import { State } from './state';
 import type { StandInSettings } from './settings';
 
@@ -50,6 +63,14 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
 
   api.get('/health', (c) => c.json({ status: 'ok', service: 'qimbaro-standin', time: new Date(state.now()).toISOString() }));
   api.route('/', authRoutes);
+  api.route('/', meRoutes);
+  api.route('/', analyticsRoutes);
+  api.route('/', professionalsRoutes);
+  api.route('/', catalogRoutes);
+  api.route('/', uploadsRoutes);
+  api.route('/', legalRoutes);
+  api.route('/', notificationsRoutes);
+  api.route('/', usersRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
@@ -58,11 +79,21 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
       await next();
     });
     guarded.route('/', devRoutes);
+    guarded.route('/', authDevRoutes);
+    guarded.route('/', pushDevRoutes);
+    guarded.route('/', collectorDevRoutes);
+    guarded.route('/', legalDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }
 
   app.route(API_BASE, api);
+  app.route('/', legalPagesRoutes);
+  app.route('/__doubles/geocoder', geocoderDouble);
+  app.route('/__doubles/tiles', tilesDouble);
+  app.route('/__doubles/collector', collectorDouble);
+  app.route('/__doubles/push', pushDouble);
+  app.route('/__doubles/google', googleDouble);
   // Sub-apps share the root's not-found answer: API paths get a JSON detail like every error.
   app.notFound((c) =>
     new URL(c.req.url).pathname.startsWith(API_BASE) ? fail(c, 404, 'Not Found') : c.text('Not Found', 404),

@@ -32,6 +32,13 @@ if (existsSync(distDir)) {
   console.warn(`No built app in ${distDir}; run "npm run build" to serve it.`);
 }
 
+// Mails never leave the machine: their links are printed here and kept in the dev outbox
+// (GET /__dev/outbox), which the demo flow of the README reads.
+standIn.state.publicOrigin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+standIn.state.onMail = (mail) => {
+  console.log(`[outbox] ${mail.kind} for ${mail.to}: ${mail.link}`);
+};
+
 await standIn.ready;
 const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
   console.log(`Qimbaro stand-in listening on http://${host}:${info.port}`);

@@ -46,6 +46,13 @@ export function demoAccountsFrom(env: Env): DemoAccount[] {
       fullName: 'Rosa Elena Uchuya',
       roles: ['user', 'moderator'],
     },
+    {
+      // Accepted last year's legal documents, so the app asks again after signing in.
+      email: env.QIMBARO_LEGAL_DEMO_EMAIL ?? 'terminos@qimbaro.pe',
+      password: env.QIMBARO_LEGAL_DEMO_PASSWORD ?? 'Paracas2026',
+      fullName: 'Carmen Rosa Pachas Yupanqui',
+      roles: ['user'],
+    },
   ];
 }
 

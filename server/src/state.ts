@@ -1,4 +1,11 @@
-import { seedUsers, type UserRecord } from './seed/users';
+import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { seedLegal, type LegalState } from './routes/legal';
+import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
+import type { CollectedEvent } from './doubles/collector';
+import { PushChannels } from './doubles/push';
+import type { ListingEventRecord } from './routes/analytics';
+import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
+import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
@@ -30,6 +37,24 @@ export interface RefreshRecord {
 export class State {
   users: UserRecord[] = [];
   refreshTokens = new Map<string, RefreshRecord>();
+  legal: LegalState = seedLegal([]);
+  notifications: NotificationRecord[] = [];
+  categories: CategoryRecord[] = [];
+  cities: CityRecord[] = [];
+  listings: ListingRecord[] = [];
+  uploads: UploadRecord[] = [];
+  /** Claims of community-suggested listings: who asked, with what proof. */
+  claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
+  /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
+  accounts: AccountsState = emptyAccounts();
+  /** What the analytics collector double received. */
+  collected: CollectedEvent[] = [];
+  listingEvents: ListingEventRecord[] = [];
+  push = new PushChannels();
+  /** Origin of the links in mails; the Node server sets the address it listens on. */
+  publicOrigin = 'http://127.0.0.1:8080';
+  /** Told of every mail as it is "sent" (the Node server prints the links). Survives resets. */
+  onMail: ((mail: OutboxMail) => void) | null = null;
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -53,6 +78,16 @@ export class State {
   async reset(): Promise<void> {
     this.seq = 0;
     this.users = await seedUsers(this.settings.demoAccounts);
+    this.legal = seedLegal(this.users.map((u) => u.id));
+    this.notifications = seedNotifications(this.users, this.now());
+    this.categories = seedCategories();
+    this.cities = seedCities();
+    ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    this.claims = [];
+    this.accounts = emptyAccounts();
+    this.collected = [];
+    this.listingEvents = [];
+    this.push.clear();
     this.refreshTokens.clear();
     this.faults = [];
     this.refreshFaults = [];

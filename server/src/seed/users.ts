@@ -14,6 +14,8 @@ export interface UserRecord {
   discoveryMode: string;
   discoveryModeSource: string;
   createdAt: string;
+  /** Sign-in with a password answers with a second-factor challenge instead of tokens. */
+  twoFactor: boolean;
 }
 
 /** Deterministic ids: the n-th seeded user is "u-000n". */
@@ -36,11 +38,93 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
       discoveryMode: 'balanced',
       discoveryModeSource: 'default',
       createdAt: `2026-0${n}-15T14:00:00Z`,
+      twoFactor: false,
     });
     n++;
   }
+  users.push({
+    id: seedUserId(n),
+    email: TWO_FACTOR_DEMO.email,
+    fullName: TWO_FACTOR_DEMO.fullName,
+    passwordHash: await hashPassword(TWO_FACTOR_DEMO.password),
+    roles: [...TWO_FACTOR_DEMO.roles],
+    emailVerified: true,
+    playerNumber: 100 + n,
+    avatarUrl: null,
+    locale: 'es-PE',
+    discoveryMode: 'local',
+    discoveryModeSource: 'account',
+    createdAt: '2026-05-02T16:30:00Z',
+    twoFactor: true,
+  });
   return users;
 }
+
+/**
+ * A demo account protected by a second factor: its password sign-in answers with a
+ * "challenge_id" and no tokens. The app has no way to complete the challenge, which is the point.
+ */
+export const TWO_FACTOR_DEMO: DemoAccount = {
+  email: 'seguridad@qimbaro.pe',
+  password: 'Chincha2026',
+  fullName: 'Miguel Ángel Tasayco Pecho',
+  roles: ['user', 'professional'],
+};
+
+/** A mail the stand-in "sent"; nothing leaves the machine, the dev outbox shows it. */
+export interface OutboxMail {
+  id: string;
+  kind: 'verify_email' | 'password_reset';
+  to: string;
+  subject: string;
+  /** The link the mail carries, on the stand-in's public origin. */
+  link: string;
+  sentAt: string;
+}
+
+export interface EmailTokenRecord {
+  kind: 'verify_email' | 'password_reset';
+  userId: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface DeviceRecord {
+  userId: string;
+  fcmToken: string;
+  platform: string;
+  appVersion: string;
+  osVersion: string;
+  registeredAt: string;
+}
+
+export interface DeletionRequestRecord {
+  id: string;
+  userId: string;
+  status: 'scheduled' | 'cancelled';
+  reason: string | null;
+  requestedAt: string;
+  scheduledPurgeAt: string;
+  cancelledAt: string | null;
+}
+
+/** Everything about accounts that the routes change: mails, one-time tokens, devices, sessions. */
+export interface AccountsState {
+  outbox: OutboxMail[];
+  emailTokens: Map<string, EmailTokenRecord>;
+  /** Refresh token → its family: one sign-in and every token rotated from it. */
+  refreshFamilies: Map<string, string>;
+  devices: DeviceRecord[];
+  deletionRequests: DeletionRequestRecord[];
+}
+
+export const emptyAccounts = (): AccountsState => ({
+  outbox: [],
+  emailTokens: new Map(),
+  refreshFamilies: new Map(),
+  devices: [],
+  deletionRequests: [],
+});
 
 export function userToJson(u: UserRecord) {
   return {

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** Build-time settings. Nothing here changes while the app runs, and nothing here is secret. */
 export interface AppConfig {
   readonly appName: string;
@@ -23,25 +21,30 @@ export interface AppConfig {
   readonly tileUrl: string;
 }
 
-const httpUrl = z
-  .string()
-  .url()
-  .refine((v) => /^https?:\/\//i.test(v), 'must be an http or https address');
+// Checked by hand rather than with a schema library: this runs before the first page, and a
+// schema library would weigh more than the rest of the start-up code together.
+const isHttpUrl = (v: string) => {
+  try {
+    return /^https?:$/.test(new URL(v).protocol);
+  } catch (_) {
+    return false;
+  }
+};
 
-const configSchema = z.object({
-  appName: z.string().min(1),
-  apiBaseUrl: httpUrl,
-  appSlug: z.string().regex(/^[a-z0-9-]+$/),
-  environment: z.string().min(1),
-  googleServerClientId: z.string().min(1),
-  analyticsBaseUrl: httpUrl,
-  analyticsSiteId: z.string().min(1),
-  analyticsOrigin: httpUrl,
-  analyticsEnabled: z.boolean(),
-  geocoderBaseUrl: httpUrl,
-  weatherBaseUrl: httpUrl,
-  tileUrl: z.string().min(1),
-});
+const checks: { [K in keyof AppConfig]: (v: AppConfig[K]) => string | null } = {
+  appName: (v) => (v.trim() ? null : 'must not be empty'),
+  apiBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
+  appSlug: (v) => (/^[a-z0-9-]+$/.test(v) ? null : 'must be lower-case letters, digits and dashes'),
+  environment: (v) => (v.trim() ? null : 'must not be empty'),
+  googleServerClientId: (v) => (v.trim() ? null : 'must not be empty'),
+  analyticsBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
+  analyticsSiteId: (v) => (v.trim() ? null : 'must not be empty'),
+  analyticsOrigin: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
+  analyticsEnabled: () => null,
+  geocoderBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
+  weatherBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
+  tileUrl: (v) => (v.trim() ? null : 'must not be empty'),
+};
 
 export type RawSettings = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
 
@@ -53,7 +56,7 @@ export type RawSettings = Partial<Record<keyof ImportMetaEnv, string | undefined
 export function loadAppConfig(env: RawSettings, origin: string): AppConfig {
   const abs = (value: string | undefined, fallback: string) =>
     new URL(value && value.trim() !== '' ? value.trim() : fallback, origin).toString().replace(/\/$/, '');
-  const candidate = {
+  const candidate: AppConfig = {
     appName: env.VITE_APP_NAME ?? 'Qimbaro',
     apiBaseUrl: abs(env.VITE_API_BASE_URL, '/api/v1'),
     appSlug: env.VITE_APP_SLUG ?? 'qimbaro',
@@ -67,12 +70,11 @@ export function loadAppConfig(env: RawSettings, origin: string): AppConfig {
     weatherBaseUrl: abs(env.VITE_WEATHER_BASE_URL, '/__doubles/weather'),
     tileUrl: env.VITE_TILE_URL ?? new URL('/__doubles/tiles/{z}/{x}/{y}.png', origin).toString().replace(/%7B/g, '{').replace(/%7D/g, '}'),
   };
-  const parsed = configSchema.safeParse(candidate);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new Error(`Invalid build setting ${issue?.path.join('.')}: ${issue?.message}`);
+  for (const key of Object.keys(checks) as (keyof AppConfig)[]) {
+    const problem = (checks[key] as (v: unknown) => string | null)(candidate[key]);
+    if (problem) throw new Error(`Invalid build setting ${key}: ${problem}`);
   }
-  return parsed.data;
+  return candidate;
 }
 
 /** The API base without its final "/api/v1"; unchanged when it does not end so. */

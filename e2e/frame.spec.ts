@@ -1,0 +1,102 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Preferences live in localStorage on the web, under the plugin's group prefix. */
+async function storePreferences(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+}
+
+const returning = { app_locale: 'es', onboarding_completed_v1: 'true' };
+const nav = (page: Page) => page.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
+
+test('a first start with no stored language lands on the welcome page', async ({ page }) => {
+  await page.goto('/buscar?q=pisco');
+  await expect(page).toHaveURL(/\/welcome$/);
+  await page.getByRole('button', { name: 'Español Perú' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('a returning user lands in the shell, in the chosen language and the layout of the screen', async ({ page }, info) => {
+  await storePreferences(page, { ...returning, app_locale: 'pt' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+  const tabs = nav(page).getByRole('button');
+  await expect(tabs).toHaveText(['Início', 'Buscar', 'Mapa', 'Mensagens', 'Entrar']);
+  // Only the desktop rail names the product beside its image.
+  await expect(nav(page).getByText('Qimbaro', { exact: true })).toHaveCount(info.project.name === 'desktop' ? 1 : 0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
+
+  await tabs.filter({ hasText: 'Mapa' }).click();
+  await expect(page).toHaveURL(/\/mapa$/);
+  await expect(page.getByRole('heading', { name: 'Mapa' })).toBeVisible();
+
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations).toEqual([]);
+});
+
+test('a tab comes back where it was left, and a second tap takes it to its first page', async ({ page }) => {
+  await storePreferences(page, returning);
+  await page.goto('/buscar?q=pisco');
+  await expect(page.getByRole('heading', { name: 'Buscar' })).toBeVisible();
+  await nav(page).getByRole('button', { name: 'Inicio' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await nav(page).getByRole('button', { name: 'Buscar' }).click();
+  await expect(page).toHaveURL(/\/buscar\?q=pisco$/);
+  await nav(page).getByRole('button', { name: 'Buscar' }).click();
+  await expect(page).toHaveURL(/\/buscar$/);
+});
+
+test('a protected location sends a guest to the login page with the location encoded', async ({ page }) => {
+  await storePreferences(page, returning);
+  await page.goto('/conversations/12?desde=push');
+  await expect(page).toHaveURL(/\/login\?next=%2Fconversations%2F12%3Fdesde%3Dpush$/);
+  // A guest's Account tab is the sign-in entry, and the account page itself stays open.
+  await page.goto('/account');
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(nav(page).getByRole('button', { name: 'Ingresar' })).toBeVisible();
+});
+
+test('an unknown location shows the error page inside the app', async ({ page }) => {
+  await storePreferences(page, returning);
+  await page.goto('/no-existe');
+  await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible();
+  await page.getByRole('link', { name: 'Ir al inicio' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+});
+
+test('the legal dialog blocks a user with pending versions until accepted', async ({ page, request }) => {
+  await storePreferences(page, returning);
+  await page.goto('/login');
+  const email = page.getByLabel('Email');
+  // The sign-in page arrives with its own issue; until then there is no way to sign in here.
+  test.skip(!(await email.isVisible({ timeout: 3000 }).catch(() => false)), 'the login page has not landed yet');
+
+  await email.fill('terminos@qimbaro.pe');
+  await page.getByLabel('Contraseña', { exact: true }).fill('Paracas2026');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Para usar Qimbaro' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations).toEqual([]);
+
+  const button = dialog.getByRole('button', { name: 'Acepto y continúo' });
+  await expect(button).toBeDisabled();
+  await dialog.getByRole('checkbox').check();
+  await button.click();
+  await expect(dialog).toBeHidden();
+
+  // Publishing new versions asks again at the next visit.
+  expect((await request.post('/__dev/legal/publish', { data: { terms_version: '2026.09' } })).ok()).toBe(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Términos y Condiciones (versión 2026.09)' })).toBeVisible();
+});

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../app';
+import { settingsFrom } from '../settings';
+import { issueTokens } from '../tokens';
+
+const ORIGIN = 'http://standin.test';
+let standIn: StandIn;
+let bearer: string;
+
+beforeEach(async () => {
+  standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k' }));
+  await standIn.ready;
+  bearer = `Bearer ${(await issueTokens(standIn.state, 'u-0002')).access_token}`;
+});
+
+const upload = (parts: Record<string, string | Blob>, auth = bearer) => {
+  const form = new FormData();
+  // A hostile file name: the stand-in must never use it.
+  for (const [k, v] of Object.entries(parts)) {
+    if (typeof v === 'string') form.append(k, v);
+    else form.append(k, v, '../../etc/passwd');
+  }
+  return standIn.fetch(new Request(`${ORIGIN}/api/v1/uploads`, { method: 'POST', body: form, headers: { Authorization: auth } }));
+};
+
+describe('POST /uploads', () => {
+  it('stores the bytes under its own name and serves them back at the public address', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
+    const answer = await upload({ kind: 'avatar', file: new Blob([bytes], { type: 'image/jpeg' }) });
+    expect(answer.status).toBe(201);
+    const body = await answer.json();
+    expect(body).toMatchObject({ kind: 'avatar', content_type: 'image/jpeg', size_bytes: 6, display_order: 0 });
+    expect(body.sha256).toMatch(/^[0-9a-f]{64}$/);
+    expect(body.public_url).not.toContain('passwd');
+    const served = await standIn.fetch(new Request(body.public_url));
+    expect(served.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it.each<[string, Record<string, string | Blob>, number]>([
+    ['an unknown kind', { kind: 'poster', file: new Blob([new Uint8Array([1])], { type: 'image/png' }) }, 422],
+    ['no file', { kind: 'avatar' }, 422],
+    ['an empty file', { kind: 'avatar', file: new Blob([], { type: 'image/png' }) }, 422],
+    ['a type that is not an image we take', { kind: 'avatar', file: new Blob(['<svg/>'], { type: 'image/svg+xml' }) }, 422],
+    ['a target id without its type', { kind: 'gallery', target_id: 'pro-0001', file: new Blob([new Uint8Array([1])], { type: 'image/png' }) }, 422],
+    ['someone else’s listing', { kind: 'gallery', target_type: 'professional_profile', target_id: 'pro-0001', file: new Blob([new Uint8Array([1])], { type: 'image/png' }) }, 403],
+  ])('refuses %s', async (_name, parts, status) => {
+    expect((await upload(parts)).status).toBe(status);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await upload({ kind: 'avatar', file: new Blob([new Uint8Array([1])], { type: 'image/png' }) }, '')).status).toBe(401);
+  });
+
+  it('numbers gallery photos of a listing in upload order', async () => {
+    const own = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
+    const orders: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const a = await upload({ kind: 'gallery', target_type: 'professional_profile', target_id: own.id, file: new Blob([new Uint8Array([i + 1])], { type: 'image/webp' }) });
+      orders.push((await a.json()).display_order);
+    }
+    expect(orders[1]).toBe(orders[0]! + 1);
+  });
+});

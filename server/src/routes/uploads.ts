@@ -1,0 +1,124 @@
+import { sha256Hex } from '../seed/digest';
+import { Hono } from 'hono';
+import { fail, requireUser, type StandInEnv } from '../http';
+import type { UploadRecord } from '../seed/listings';
+import type { State } from '../state';
+import { uploadPublicUrl } from './professionals_search';
+
+export const uploadsRoutes = new Hono<StandInEnv>();
+
+const KINDS = ['avatar', 'cover', 'gallery'];
+const TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const formError = (field: string, msg: string) => ({ detail: [{ loc: ['body', field], msg, type: 'value_error' }] });
+
+export const uploadToJson = (origin: string, u: UploadRecord) => ({
+  id: u.id,
+  kind: u.kind,
+  content_type: u.contentType,
+  size_bytes: u.sizeBytes,
+  sha256: u.sha256,
+  display_order: u.displayOrder,
+  public_url: uploadPublicUrl(origin, u),
+  target_type: u.targetType,
+  target_id: u.targetId,
+  created_at: u.createdAt,
+});
+
+
+/** The listings a user may attach pictures to: the ones they own. */
+const ownsListing = (state: State, userId: string, listingId: string) =>
+  state.listings.some((l) => l.id === listingId && l.ownerId === userId && !l.deletedAt);
+
+uploadsRoutes.post('/uploads', requireUser, async (c) => {
+  const state = c.get('state');
+  const user = c.get('user');
+  if (!(c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    return c.json(formError('file', 'Se espera un formulario multipart'), 422);
+  }
+  let form: FormData;
+  try {
+    form = await c.req.formData();
+  } catch (_) {
+    return c.json(formError('file', 'Formulario multipart inválido'), 422);
+  }
+  const kind = form.get('kind');
+  if (typeof kind !== 'string' || !KINDS.includes(kind)) {
+    return c.json(formError('kind', `kind debe ser uno de ${KINDS.join(', ')}`), 422);
+  }
+  const file = form.get('file');
+  if (file === null || typeof file === 'string') return c.json(formError('file', 'Falta el archivo'), 422);
+  if (file.size === 0) return c.json(formError('file', 'Archivo vacío'), 422);
+  if (file.size > MAX_UPLOAD_BYTES) return fail(c, 413, 'El archivo supera los 10 MB');
+  const type = file.type.split(';')[0]!.trim().toLowerCase();
+  const ext = TYPES[type];
+  if (!ext) return c.json(formError('file', `Tipo de imagen no admitido: ${type || 'desconocido'}`), 422);
+
+  const targetType = form.get('target_type');
+  const targetId = form.get('target_id');
+  if (targetType !== null && targetType !== 'professional_profile') {
+    return c.json(formError('target_type', 'target_type no admitido'), 422);
+  }
+  if ((targetType === null) !== (targetId === null) || (targetId !== null && typeof targetId !== 'string')) {
+    return c.json(formError('target_id', 'target_type y target_id van juntos'), 422);
+  }
+  if (typeof targetId === 'string') {
+    if (!state.listings.some((l) => l.id === targetId && !l.deletedAt)) return fail(c, 404, 'Perfil no encontrado');
+    if (!ownsListing(state, user.id, targetId)) return fail(c, 403, 'No puedes subir fotos a este perfil');
+  }
+
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const id = state.nextId('upl');
+  const siblings = state.uploads.filter((u) => u.kind === 'gallery' && u.targetId === targetId && targetId !== null);
+  const record: UploadRecord = {
+    id,
+    ownerId: user.id,
+    kind,
+    contentType: type,
+    sizeBytes: bytes.length,
+    sha256: sha256Hex(bytes),
+    displayOrder: kind === 'gallery' && targetId ? Math.max(-1, ...siblings.map((u) => u.displayOrder)) + 1 : 0,
+    // Our own name: the client's file name never reaches a path.
+    fileName: `${id}.${ext}`,
+    bytes,
+    targetType: typeof targetType === 'string' ? targetType : null,
+    targetId: typeof targetId === 'string' ? targetId : null,
+    createdAt: new Date(state.now()).toISOString(),
+  };
+  state.uploads.push(record);
+  return c.json(uploadToJson(new URL(c.req.url).origin, record), 201);
+});
+
+uploadsRoutes.get('/uploads/files/:name', (c) => {
+  const u = c.get('state').uploads.find((x) => x.fileName === c.req.param('name'));
+  if (!u) return fail(c, 404, 'Archivo no encontrado');
+  return c.body(u.bytes.slice().buffer, 200, {
+    'Content-Type': u.contentType,
+    'Content-Length': String(u.sizeBytes),
+    'Cache-Control': 'public, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
+    // Served pictures are never documents: nothing in them may run.
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+  });
+});
+
+uploadsRoutes.delete('/uploads/:id', requireUser, (c) => {
+  const state = c.get('state');
+  const id = c.req.param('id');
+  const u = state.uploads.find((x) => x.id === id);
+  if (!u) return fail(c, 404, 'Archivo no encontrado');
+  if (u.ownerId !== c.get('user').id) return fail(c, 403, 'No puedes eliminar este archivo');
+  state.uploads = state.uploads.filter((x) => x.id !== id);
+  for (const l of state.listings) {
+    if (l.avatarUploadId === id) l.avatarUploadId = null;
+    if (l.coverUploadId === id) l.coverUploadId = null;
+  }
+  return c.body(null, 204);
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { demoAccountsFrom } from '../settings';
+import { seedNotifications } from './notifications';
+import { seedUsers } from './users';
+
+const NOW = Date.UTC(2026, 2, 20, 15, 0);
+
+describe('seeded inboxes', async () => {
+  const users = await seedUsers(demoAccountsFrom({}));
+  const all = seedNotifications(users, NOW);
+
+  it.each(users.map((u) => [u.email, u.id]))('%s has a long inbox of every kind', (_email, id) => {
+    const mine = all.filter((n) => n.userId === id);
+    expect(mine.length).toBeGreaterThan(50);
+    expect(new Set(mine.map((n) => n.category))).toEqual(
+      new Set([
+        'chat',
+        'reviews',
+        'moderation',
+        'account',
+        'discovery',
+        'app_version',
+        'service_requests',
+        'events',
+      ]),
+    );
+    const versions = mine.filter((n) => n.category === 'app_version');
+    expect(versions.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(versions.map((n) => n.readAt === null))).toEqual(new Set([true, false]));
+    const links = mine.map((n) => n.deepLink ?? '');
+    expect(links).toContain('/account');
+    expect(links.some((l) => l.startsWith('https://'))).toBe(true);
+    expect(links.some((l) => l.startsWith('//'))).toBe(true);
+    expect(links.some((l) => l !== '' && !l.startsWith('/'))).toBe(true);
+    expect(mine.every((n) => Date.parse(n.createdAt) < NOW)).toBe(true);
+  });
+
+  it('is the same for the same clock, with ids unique across users', () => {
+    expect(seedNotifications(users, NOW)).toEqual(all);
+    expect(new Set(all.map((n) => n.id)).size).toBe(all.length);
+  });
+});

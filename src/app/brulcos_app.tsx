@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { RouterProvider } from 'react-router';
+import { useAuthState } from '../features/auth/providers/auth_controller';
+import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate';
+import { useChosenLocale } from '../core/i18n/locale_notifier';
+import { resolveDeviceUiLanguage } from '../core/i18n/system_locale';
+import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
+import { appRouterProvider, CenteredProgress } from '../core/router/app_router';
+import { provider } from '../core/services/container';
+import { useService } from '../core/services/services_context';
+import type { AsyncValue } from '../core/utils/async_value';
+
+/** The language pages speak: the chosen one, else the first of the device's that we speak, else English. */
+export function uiLanguageOf(chosen: AsyncValue<UiLanguage | null>, deviceTags?: readonly string[]): UiLanguage {
+  return chosen.status === 'data' && chosen.value !== null ? chosen.value : resolveDeviceUiLanguage(deviceTags);
+}
+
+/** Whether "app_open" went out; kept in the container, which lives as long as the process. */
+export class AppOpenFlag {
+  private sent = false;
+  /** True exactly once: for the first caller. */
+  claim(): boolean {
+    if (this.sent) return false;
+    this.sent = true;
+    return true;
+  }
+}
+
+export const appOpenFlagProvider = provider('appOpenFlag', () => new AppOpenFlag());
+
+/**
+ * The root: a centred progress indicator until the sign-in state and the UI language are known,
+ * then the routed app in that language, every page under the legal gate.
+ */
+export function BrulcosApp() {
+  const auth = useAuthState();
+  const locale = useChosenLocale();
+  const language = uiLanguageOf(locale);
+
+  useEffect(() => {
+    document.documentElement.lang = language === 'es' ? 'es-PE' : language;
+  }, [language]);
+
+  const loading = auth.status === 'loading' || locale.status === 'loading';
+  return (
+    <UiLanguageContext.Provider value={language}>
+      {loading ? <CenteredProgress /> : <RoutedApp />}
+    </UiLanguageContext.Provider>
+  );
+}
+
+function RoutedApp() {
+  const router = useService(appRouterProvider);
+  const appOpen = useService(appOpenFlagProvider);
+
+  useEffect(() => {
+    if (appOpen.claim()) {
+      // "app_open" goes out here once analytics is in the container.
+    }
+  }, [router, appOpen]);
+
+  return (
+    <LegalAcceptanceGate>
+      <RouterProvider router={router} />
+    </LegalAcceptanceGate>
+  );
+}

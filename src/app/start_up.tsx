@@ -1,0 +1,46 @@
+import 'dayjs/locale/es';
+import 'dayjs/locale/pt';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { loadAppConfig } from '../core/config/app_config';
+import { AppProviders } from './app_root';
+import { createAppServices } from './app_services';
+import { BrulcosApp } from './brulcos_app';
+
+export interface StartUpOptions {
+  /** Prepares push messaging; a failure leaves the app running without push. */
+  readonly initializePush?: () => Promise<void>;
+  readonly rootElement?: HTMLElement;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Start-up, each step awaited before the next: the push platform (never fatal), the locale data
+ * of the date pickers, then the root inside the one container of the process.
+ */
+export async function main({
+  initializePush = async () => undefined,
+  rootElement = document.getElementById('root')!,
+  log = (line) => console.info(line),
+}: StartUpOptions = {}): Promise<Root> {
+  try {
+    await initializePush();
+  } catch (error) {
+    log(`Firebase push disabled: ${String(error)}`);
+  }
+
+  // Spanish and Portuguese day names for the date pickers come in with the imports above; Intl
+  // carries the rest of every locale's formatting data.
+
+  const config = loadAppConfig(import.meta.env, window.location.origin);
+  const services = createAppServices(config);
+  const root = createRoot(rootElement);
+  root.render(
+    <StrictMode>
+      <AppProviders services={services}>
+        <BrulcosApp />
+      </AppProviders>
+    </StrictMode>,
+  );
+  return root;
+}

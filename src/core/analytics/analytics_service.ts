@@ -1,0 +1,218 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { AppConfig } from '../config/app_config';
+import { provider } from '../services/container';
+import type { Preferences } from '../storage/preferences';
+import { preferencesProvider } from '../storage/preferences';
+import type { SecureStorage } from '../storage/secure_storage';
+import { secureStorageProvider } from '../storage/storage_providers';
+import { platformInfoProvider, type PlatformInfo } from './platform_info';
+
+export const VISITOR_ID_KEY = 'analytics.visitor_id';
+const TIMEOUT_MS = 5_000;
+
+/** Query keys whose values may carry secrets or personal data (tokens, names, search texts). */
+const REDACTED_QUERY_KEYS = new Set(['token', 'next', 'name', 'q']);
+const REDACTED = 'redacted';
+
+/** A UUID version 4 from the secure generator (the ordinary one only where none exists). */
+export function uuidV4(random: (bytes: Uint8Array<ArrayBuffer>) => void = defaultRandom): string {
+  const b = new Uint8Array(16);
+  random(b);
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function defaultRandom(bytes: Uint8Array<ArrayBuffer>): void {
+  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
+    crypto.getRandomValues(bytes);
+    return;
+  }
+  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+}
+
+/**
+ * A location as analytics may see it: the path and the query, with the values of the keys that
+ * can hold a token, a name or a search text replaced. Search texts reach analytics only as the
+ * length class of `AnalyticsBuckets`.
+ */
+export function redactLocation(path: string): string {
+  const q = path.indexOf('?');
+  if (q < 0) return path;
+  const params = new URLSearchParams(path.slice(q + 1));
+  let changed = false;
+  for (const key of new Set(params.keys())) {
+    if (!REDACTED_QUERY_KEYS.has(key.toLowerCase())) continue;
+    const count = params.getAll(key).length;
+    params.delete(key);
+    for (let i = 0; i < count; i++) params.append(key, REDACTED);
+    changed = true;
+  }
+  if (!changed) return path;
+  const query = params.toString();
+  return query ? `${path.slice(0, q)}?${query}` : path.slice(0, q);
+}
+
+type MetadataValue = string | number | boolean;
+
+function textForm(value: unknown): string {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch (_) {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+/** Nulls dropped; texts, finite numbers and booleans as they are; anything else as text. */
+export function cleanMetadata(metadata: Readonly<Record<string, unknown>> | undefined): Record<string, MetadataValue> | null {
+  if (!metadata) return null;
+  const out: Record<string, MetadataValue> = {};
+  for (const [key, value] of Object.entries(metadata)) {
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+    else out[key] = textForm(value);
+  }
+  return Object.keys(out).length > 0 ? out : null;
+}
+
+/** The collector's own client: no bearer token, no refresh, nothing of the API's. */
+export function createAnalyticsClient(config: AppConfig): AxiosInstance {
+  return axios.create({
+    baseURL: config.analyticsBaseUrl,
+    timeout: TIMEOUT_MS,
+    // The collector wants "Origin" = config.analyticsOrigin. Browsers and the Android WebView
+    // forbid setting that header from script and attach the page's own origin themselves, which
+    // is the app's origin; so it is left to them rather than set here.
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    responseType: 'json',
+  });
+}
+
+/** The smallest router the page-view listener needs; React Router's data router is one. */
+export interface AnalyticsRouter {
+  subscribe(listener: (state: { readonly location: { readonly pathname: string; readonly search: string } }) => void): () => void;
+}
+
+export interface AnalyticsDeps {
+  readonly config: AppConfig;
+  readonly client: AxiosInstance;
+  readonly preferences: () => Preferences;
+  readonly secureStorage: () => SecureStorage;
+  readonly platform: () => PlatformInfo;
+  readonly random?: (bytes: Uint8Array<ArrayBuffer>) => void;
+}
+
+/**
+ * Page views and named events to the web analytics collector. Fire and forget: nothing is
+ * queued, batched or retried, and no failure reaches the caller.
+ */
+export class AnalyticsService {
+  private visitorId: string | null = null;
+  private sessionId: string | null = null;
+  private appVersion = '';
+  private deviceModel = '';
+  private osVersion = '';
+  private bootstrapRun: Promise<void> | null = null;
+  /** Routers that already have the page-view listener. */
+  readonly attachedRouters = new WeakSet<object>();
+
+  constructor(private readonly deps: AnalyticsDeps) {}
+
+  /** Loads the visitor id and the versions; only the first call does the work. Never fails. */
+  bootstrap(): Promise<void> {
+    this.bootstrapRun ??= this._bootstrap().catch(() => undefined);
+    return this.bootstrapRun;
+  }
+
+  private async _bootstrap(): Promise<void> {
+    const prefs = this.deps.preferences();
+    const stored = await prefs.getString(VISITOR_ID_KEY);
+    let visitorId = stored;
+    if (!stored) {
+      let legacy: string | null;
+      try {
+        legacy = await this.deps.secureStorage().read(VISITOR_ID_KEY);
+      } catch (_) {
+        legacy = null;
+      }
+      visitorId = legacy ? legacy : uuidV4(this.deps.random);
+      await prefs.setString(VISITOR_ID_KEY, visitorId);
+    }
+    this.visitorId = visitorId;
+    const platform = this.deps.platform();
+    this.appVersion = await platform.appVersion();
+    this.deviceModel = 'Android';
+    try {
+      this.osVersion = await platform.osVersion();
+    } catch (_) {
+      this.osVersion = '';
+    }
+  }
+
+  trackEvent(name: string, options: { metadata?: Readonly<Record<string, unknown>> } = {}): void {
+    const metadata = cleanMetadata(options.metadata);
+    void this._send({ path: '/', event_type: 'custom', event_name: name, ...(metadata ? { metadata } : {}) });
+  }
+
+  /** The location is sent with its secret-bearing query values redacted. */
+  trackPageView(location: string): void {
+    void this._send({ path: redactLocation(location), event_type: 'pageview' });
+  }
+
+  private async _send(own: Record<string, unknown>): Promise<void> {
+    try {
+      if (!this.deps.config.analyticsEnabled) return;
+      await this.bootstrap();
+      if (!this.visitorId) return;
+      this.sessionId ??= uuidV4(this.deps.random);
+      const body = {
+        site: this.deps.config.analyticsSiteId,
+        visitor_id: this.visitorId,
+        session_id: this.sessionId,
+        app_version: this.appVersion,
+        device_model: this.deviceModel,
+        os_version: this.osVersion,
+        ...own,
+      };
+      await this.deps.client.post('/collect', body);
+    } catch (_) {
+      // Reporting never disturbs the app.
+    }
+  }
+}
+
+/**
+ * Sends a page view on every change of the router's location (path and query). Attaching twice to
+ * the same router adds nothing; nothing is sent at attachment.
+ */
+export function attachAnalyticsToRouter(router: AnalyticsRouter, service: AnalyticsService): void {
+  if (service.attachedRouters.has(router)) return;
+  service.attachedRouters.add(router);
+  let last: string | null = null;
+  router.subscribe((state) => {
+    const location = `${state.location.pathname}${state.location.search}`;
+    if (location === last) return;
+    last = location;
+    service.trackPageView(location);
+  });
+}
+
+export const analyticsClientProvider = provider('analyticsClient', (s) => createAnalyticsClient(s.config));
+
+export const analyticsServiceProvider = provider(
+  'analyticsServiceProvider',
+  (s) =>
+    new AnalyticsService({
+      config: s.config,
+      client: s.get(analyticsClientProvider),
+      preferences: () => s.get(preferencesProvider),
+      secureStorage: () => s.get(secureStorageProvider),
+      platform: () => s.get(platformInfoProvider),
+    }),
+);

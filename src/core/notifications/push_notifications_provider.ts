@@ -1,0 +1,60 @@
+import { Capacitor } from '@capacitor/core';
+import { queryOptions } from '@tanstack/react-query';
+import { platformInfoProvider } from '../analytics/platform_info';
+import { dioClientProvider } from '../api/api_providers';
+import { webBaseUrl } from '../config/app_config';
+import { provider, type ServiceContainer } from '../services/container';
+import { CapacitorLocalNotifications, CapacitorMessagingPlatform } from './capacitor_push_platform';
+import { NotificationDeepLinkMapper } from './deep_link_mapper';
+import type { LocalNotificationsPlatform, MessagingPlatform } from './push_platform';
+import { PushNotificationService } from './push_service';
+import { WebLocalNotifications, WebMessagingPlatform } from './web_push_platform';
+
+export const notificationDeepLinkMapperProvider = provider(
+  'notificationDeepLinkMapperProvider',
+  () => new NotificationDeepLinkMapper(),
+);
+
+/** Android's push plugin in the packaged app; the stand-in's push channel in the browser. */
+export const messagingPlatformProvider = provider<MessagingPlatform>('messagingPlatform', (s) =>
+  Capacitor.isNativePlatform()
+    ? new CapacitorMessagingPlatform()
+    : new WebMessagingPlatform(`${webBaseUrl(s.config)}/__doubles/push`),
+);
+
+export const localNotificationsProvider = provider<LocalNotificationsPlatform>('localNotifications', () =>
+  Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
+);
+
+export const pushNotificationServiceProvider = provider('pushNotificationServiceProvider', (s) => {
+  const service = new PushNotificationService({
+    client: () => s.get(dioClientProvider),
+    mapper: s.get(notificationDeepLinkMapperProvider),
+    messaging: s.get(messagingPlatformProvider),
+    local: s.get(localNotificationsProvider),
+    platform: () => s.get(platformInfoProvider),
+  });
+  s.onDispose(() => service.dispose());
+  return service;
+});
+
+/** Whether notifications are on; the account page invalidates it to ask again. */
+export const notificationPermissionEnabledProvider = (services: ServiceContainer) =>
+  queryOptions({
+    queryKey: ['notificationPermissionEnabled'],
+    queryFn: () => services.get(pushNotificationServiceProvider).areNotificationsEnabled(),
+    meta: { name: 'notificationPermissionEnabledProvider', shared: true },
+  });
+
+/**
+ * Start-up's check of the push platform, before any service exists: it throws when push cannot
+ * run here, and start-up then prints "Firebase push disabled: " with the error and goes on.
+ */
+export async function initializePushPlatform(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await new CapacitorMessagingPlatform().initialize();
+    return;
+  }
+  if (typeof fetch !== 'function') throw new Error('this browser cannot reach the push channel');
+  await new WebMessagingPlatform('').initialize();
+}

@@ -1,0 +1,71 @@
+import { Box, CircularProgress } from '@mui/material';
+import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
+import { authControllerProvider } from '../../features/auth/providers/auth_controller';
+import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
+import { localeNotifierProvider } from '../i18n/locale_notifier';
+import { provider } from '../services/container';
+import { OverlayHost } from '../widgets/overlay_host';
+import { MainShell } from './main_shell';
+import { RedirectGuard } from './redirect_guard';
+import { shellRouteObjects, topLevelRouteObjects } from './route_table';
+import { NotFoundPage, RouterErrorElement } from './router_error_page';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+/** Builds the router over the table; tests swap in a memory router at a given location. */
+export type RouterFactory = (routes: RouteObject[]) => AppRouter;
+
+export const routerFactoryProvider = provider<RouterFactory>('routerFactory', () => (routes) => createBrowserRouter(routes));
+
+/** A centred indeterminate progress indicator on an empty page. */
+export function CenteredProgress() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Qimbaro" />
+    </Box>
+  );
+}
+
+/** Every location passes the guard; full-screen overlays sit above it, inside the router. */
+function RootLayout() {
+  return (
+    <>
+      <RedirectGuard>
+        <Outlet />
+      </RedirectGuard>
+      <OverlayHost />
+    </>
+  );
+}
+
+/**
+ * The whole table: the full-screen pages first, then the tabbed shell, then every other location,
+ * which shows the error page inside the guard, so the first-run rules still apply to it.
+ */
+export function buildAppRoutes(): RouteObject[] {
+  return [
+    {
+      id: 'root',
+      element: <RootLayout />,
+      errorElement: <RouterErrorElement />,
+      HydrateFallback: CenteredProgress,
+      children: [
+        ...topLevelRouteObjects(),
+        { id: 'shell', element: <MainShell />, children: shellRouteObjects() },
+        { path: '*', element: <NotFoundPage /> },
+      ],
+    },
+  ];
+}
+
+/**
+ * The router, built once for the process. Building it also starts loading the three values the
+ * redirect reads (sign-in state, UI language, onboarding flag); the guard re-runs the redirect
+ * whenever one of them changes.
+ */
+export const appRouterProvider = provider('appRouterProvider', (s): AppRouter => {
+  s.get(authControllerProvider);
+  s.get(localeNotifierProvider);
+  s.get(onboardingCompletedProvider);
+  return s.get(routerFactoryProvider)(buildAppRoutes());
+});

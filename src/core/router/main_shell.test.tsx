@@ -1,0 +1,68 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp, setWindowWidth } from '../../testing/render_app';
+
+afterEach(() => setWindowWidth(1024));
+
+const nav = () => screen.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
+const labelsOf = (el: HTMLElement) => within(el).getAllByRole('button').map((b) => b.textContent);
+
+describe('MainShell', () => {
+  it.each([
+    { width: 390, layout: 'bottom bar', brand: false },
+    { width: 800, layout: 'narrow rail', brand: false },
+    { width: 1280, layout: 'extended rail', brand: true },
+  ])('shows the five tabs in the $layout at $width px, the last one as the sign-in entry for guests', async ({ width, brand }) => {
+    await renderApp(undefined, { width, url: '/' });
+    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+    expect(labelsOf(nav())).toEqual(['Inicio', 'Buscar', 'Mapa', 'Mensajes', 'Ingresar']);
+    expect(within(nav()).queryByText('Qimbaro') !== null).toBe(brand);
+    if (width < 600) {
+      expect(nav().querySelector('[data-tour="tour-account-tab"]')).toHaveTextContent('Ingresar');
+    }
+  });
+
+  it.each([
+    { language: 'en' as const, labels: ['Home', 'Search', 'Map', 'Messages', 'Account'] },
+    { language: 'pt' as const, labels: ['Início', 'Buscar', 'Mapa', 'Mensagens', 'Conta'] },
+  ])('labels the tabs in $language for a signed-in user', async ({ language, labels }) => {
+    await renderApp(undefined, { width: 390, language, user: true });
+    await screen.findByRole('heading', { name: labels[0] });
+    expect(labelsOf(nav())).toEqual(labels);
+  });
+
+  it('keeps a tab mounted while another shows and takes a re-tapped tab back to its root', async () => {
+    const user = userEvent.setup();
+    const { router } = await renderApp(undefined, { width: 390, url: '/buscar?q=pisco' });
+    await screen.findByRole('heading', { name: 'Buscar' });
+    const searchPane = screen.getByTestId('tab-pane-1');
+
+    await user.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    await screen.findByRole('heading', { name: 'Mapa' });
+    expect(router!.state.location.pathname).toBe('/mapa');
+    // The Search tab's tree is still the same element, only hidden.
+    expect(screen.getByTestId('tab-pane-1')).toBe(searchPane);
+    expect(searchPane).not.toBeVisible();
+
+    // Back to Search: the tab comes back where it was left, with its query.
+    await user.click(within(nav()).getByRole('button', { name: 'Buscar' }));
+    expect(router!.state.location.pathname + router!.state.location.search).toBe('/buscar?q=pisco');
+    expect(searchPane).toBeVisible();
+
+    // A second tap on the tab in front goes to its first page, without criteria.
+    await user.click(within(nav()).getByRole('button', { name: 'Buscar' }));
+    expect(router!.state.location.pathname + router!.state.location.search).toBe('/buscar');
+  });
+
+  it('builds a tab only on its first visit', async () => {
+    await renderApp(undefined, { width: 800, url: '/' });
+    await screen.findByRole('heading', { name: 'Inicio' });
+    expect(screen.queryByTestId('tab-pane-2')).toBeNull();
+    await act(async () => {
+      await userEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    });
+    expect(screen.getByTestId('tab-pane-2')).toBeInTheDocument();
+    expect(screen.getByTestId('tab-pane-0')).not.toBeVisible();
+  });
+});

@@ -1,0 +1,260 @@
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Login from '@mui/icons-material/Login';
+import LoginOutlined from '@mui/icons-material/LoginOutlined';
+import MapIcon from '@mui/icons-material/Map';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import Search from '@mui/icons-material/Search';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import {
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  ButtonBase,
+  Divider,
+  Paper,
+  Typography,
+} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import {
+  UNSAFE_LocationContext as LocationContext,
+  useLocation,
+  useMatches,
+  useNavigate,
+  useNavigationType,
+  useOutlet,
+  type Location,
+  type NavigationType,
+} from 'react-router';
+import { currentUserOf, useAuthState } from '../../features/auth/providers/auth_controller';
+import { useTexts, type TextTable } from '../i18n/texts';
+import { useBreakpoint } from '../layout/breakpoints';
+import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
+import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from './tour_targets';
+
+interface ShellTexts {
+  readonly home: string;
+  readonly search: string;
+  readonly map: string;
+  readonly messages: string;
+  readonly account: string;
+  readonly signIn: string;
+  readonly navigation: string;
+}
+
+const T: TextTable<ShellTexts> = {
+  es: { home: 'Inicio', search: 'Buscar', map: 'Mapa', messages: 'Mensajes', account: 'Cuenta', signIn: 'Ingresar', navigation: 'Navegación principal' },
+  en: { home: 'Home', search: 'Search', map: 'Map', messages: 'Messages', account: 'Account', signIn: 'Sign in', navigation: 'Main navigation' },
+  pt: { home: 'Início', search: 'Buscar', map: 'Mapa', messages: 'Mensagens', account: 'Conta', signIn: 'Entrar', navigation: 'Navegação principal' },
+};
+
+/** One tab entry: the tour's key for the tab, its icons and its label. */
+interface _NavItem {
+  readonly tourKey: TourTargetKey;
+  readonly icon: ReactNode;
+  readonly selectedIcon: ReactNode;
+  readonly label: string;
+}
+
+function navItems(t: ShellTexts, signedIn: boolean): readonly _NavItem[] {
+  return [
+    { tourKey: TourTargets.homeTab, icon: <HomeOutlined />, selectedIcon: <Home />, label: t.home },
+    { tourKey: TourTargets.searchTab, icon: <SearchOutlined />, selectedIcon: <Search />, label: t.search },
+    { tourKey: TourTargets.mapTab, icon: <MapOutlined />, selectedIcon: <MapIcon />, label: t.map },
+    { tourKey: TourTargets.messagesTab, icon: <ChatBubbleOutline />, selectedIcon: <ChatBubble />, label: t.messages },
+    signedIn
+      ? { tourKey: TourTargets.accountTab, icon: <AccountCircleOutlined />, selectedIcon: <AccountCircle />, label: t.account }
+      : { tourKey: TourTargets.accountTab, icon: <LoginOutlined />, selectedIcon: <Login />, label: t.signIn },
+  ];
+}
+
+/** What a tab shows while another one is in front: its page tree and the location it was left at. */
+interface TabStack {
+  readonly element: ReactNode;
+  readonly location: Location;
+  readonly context: { readonly location: Location; readonly navigationType: NavigationType };
+}
+
+type TabStacks = Readonly<Partial<Record<TabIndex, TabStack>>>;
+
+const TAB_INDEXES: readonly TabIndex[] = [0, 1, 2, 3, 4];
+
+/**
+ * The frame around the five tabs. Each tab's page tree is built on its first visit and stays
+ * mounted, hidden while another tab shows, so its scroll position and form state survive; the
+ * pages of a hidden tab keep seeing the location they were left at.
+ */
+export function MainShell() {
+  const outlet = useOutlet();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const matches = useMatches();
+  const tab = ((matches.at(-1)?.handle as ShellRouteHandle | undefined)?.tab ?? 0) as TabIndex;
+  const signedIn = currentUserOf(useAuthState()) !== null;
+  const t = useTexts(T);
+  const items = navItems(t, signedIn);
+  const { useSideNav, isDesktop } = useBreakpoint();
+
+  const [stacks, setStacks] = useState<TabStacks>({});
+  let shown = stacks;
+  if (stacks[tab]?.location !== location) {
+    // Remember the active tab's tree at its new location; done during render so the tab that
+    // is left keeps the tree it showed, not the next tab's.
+    shown = { ...stacks, [tab]: { element: outlet, location, context: { location, navigationType } } };
+    setStacks(shown);
+  }
+
+  const goBranch = (index: TabIndex) => {
+    const branch = shellBranches[index];
+    const last = shown[index]?.location;
+    // A tap on the tab in front takes it back to its first page.
+    const to = index === tab || !last ? branch.rootPath : last.pathname + last.search + last.hash;
+    void navigate(to);
+  };
+
+  const content = (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
+      {TAB_INDEXES.filter((i) => shown[i]).map((i) => (
+        <Box
+          key={i}
+          hidden={i !== tab}
+          data-testid={`tab-pane-${i}`}
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === tab ? 'block' : 'none' }}
+        >
+          <LocationContext.Provider value={shown[i]!.context}>
+            {i === tab ? outlet : shown[i]!.element}
+          </LocationContext.Provider>
+        </Box>
+      ))}
+    </Box>
+  );
+
+  if (!useSideNav) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
+        {content}
+        <Paper
+          component="nav"
+          aria-label={t.navigation}
+          square
+          elevation={3}
+          sx={{ pb: 'env(safe-area-inset-bottom)' }}
+        >
+          <BottomNavigation showLabels value={tab} onChange={(_, value: TabIndex) => goBranch(value)}>
+            {items.map((item, i) => (
+              <BottomNavigationAction
+                key={item.tourKey}
+                value={i}
+                label={item.label}
+                icon={i === tab ? item.selectedIcon : item.icon}
+                aria-current={i === tab ? 'page' : undefined}
+                {...{ [TOUR_ATTRIBUTE]: item.tourKey }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      </Box>
+    );
+  }
+
+  return (
+    <_SideNavScaffold items={items} selected={tab} extended={isDesktop} onSelect={goBranch} label={t.navigation}>
+      {content}
+    </_SideNavScaffold>
+  );
+}
+
+interface SideNavProps {
+  readonly items: readonly _NavItem[];
+  readonly selected: TabIndex;
+  readonly extended: boolean;
+  readonly onSelect: (index: TabIndex) => void;
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/** The rail layout of tablets (narrow) and desktops (extended, with the product name). */
+function _SideNavScaffold({ items, selected, extended, onSelect, label, children }: SideNavProps) {
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box
+        component="nav"
+        aria-label={label}
+        sx={{ width: extended ? 232 : 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: extended ? 'stretch' : 'center', py: 1.5, px: extended ? 1.5 : 0, gap: 0.5 }}
+      >
+        <_RailBrand extended={extended} />
+        {items.map((item, i) => {
+          const isSelected = i === selected;
+          return (
+            <ButtonBase
+              key={item.tourKey}
+              onClick={() => onSelect(i as TabIndex)}
+              aria-current={isSelected ? 'page' : undefined}
+              sx={(theme) => ({
+                borderRadius: extended ? 28 : 4,
+                display: 'flex',
+                flexDirection: extended ? 'row' : 'column',
+                justifyContent: extended ? 'flex-start' : 'center',
+                gap: extended ? 1.5 : 0.5,
+                width: extended ? '100%' : 72,
+                minHeight: 56,
+                px: extended ? 2 : 0,
+                color: isSelected ? theme.palette.scheme.onPrimaryContainer : theme.palette.scheme.onSurfaceVariant,
+                '& .rail-indicator': {
+                  backgroundColor: isSelected && !extended ? theme.palette.scheme.primaryContainer : 'transparent',
+                },
+                backgroundColor: isSelected && extended ? theme.palette.scheme.primaryContainer : 'transparent',
+                '&:hover': { backgroundColor: theme.palette.action.hover },
+              })}
+            >
+              <Box className="rail-indicator" sx={{ display: 'flex', px: extended ? 0 : 2, py: extended ? 0 : 0.5, borderRadius: 16 }}>
+                {isSelected ? item.selectedIcon : item.icon}
+              </Box>
+              <Typography component="span" variant={extended ? 'subtitle2' : 'caption'} sx={{ fontWeight: isSelected ? 700 : 500 }}>
+                {item.label}
+              </Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Divider orientation="vertical" flexItem />
+      {children}
+    </Box>
+  );
+}
+
+/** The rail's header: the launcher image, and the product name beside it on desktops. */
+function _RailBrand({ extended }: { extended: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: extended ? 1 : 0, pb: 2 }}>
+      <Box
+        component="img"
+        src="/assets/branding/qimbaro/ic_launcher_master.png"
+        width={40}
+        height={40}
+        alt={extended ? '' : 'Qimbaro'}
+        aria-hidden={extended ? true : undefined}
+        sx={{ borderRadius: 2, imageRendering: 'pixelated' }}
+      />
+      {extended && (
+        <Typography variant="h6" component="span">
+          Qimbaro
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { SIGNED_OUT, signedIn, type AuthState } from '../../features/auth/domain/auth_state';
+import type { UiLanguage } from '../i18n/texts';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../utils/async_value';
+import { appRedirect, requiresAuth, type RedirectState } from './redirect';
+
+const user = signedIn(
+  {
+    id: 'u-0001',
+    email: 'demo@qimbaro.pe',
+    fullName: 'Lucía Quispe Huamán',
+    roles: ['user'],
+    emailVerified: true,
+    playerNumber: 101,
+    avatarUrl: null,
+    locale: 'es-PE',
+    discoveryMode: 'balanced',
+    discoveryModeSource: 'default',
+  },
+  { accessToken: 'a', refreshToken: 'r' },
+);
+
+const out = asyncData<AuthState>(SIGNED_OUT);
+const inn = asyncData<AuthState>(user);
+const es = asyncData<UiLanguage | null>('es');
+const noLanguage = asyncData<UiLanguage | null>(null);
+const done = asyncData(true);
+const notDone = asyncData(false);
+
+const state = (
+  locale: AsyncValue<UiLanguage | null>,
+  onboardingCompleted: AsyncValue<boolean>,
+  auth: AsyncValue<AuthState>,
+): RedirectState => ({ locale, onboardingCompleted, auth });
+
+const run = (s: RedirectState, uri: string) => appRedirect(s, { path: uri.split('?')[0]!, uri });
+
+describe('appRedirect', () => {
+  it.each([
+    // First start: only the welcome page and the e-mail link open.
+    ['no language, home', state(noLanguage, notDone, out), '/', '/welcome'],
+    ['no language, search', state(noLanguage, done, out), '/buscar?q=pisco', '/welcome'],
+    ['no language, welcome', state(noLanguage, notDone, out), '/welcome', null],
+    ['no language, verify-email with token', state(noLanguage, notDone, out), '/verify-email?token=abc', null],
+    // A stored language keeps the welcome page open, whatever else holds.
+    ['language, welcome, onboarding not done, guest', state(es, notDone, out), '/welcome', null],
+    ['language, welcome, signed in', state(es, done, inn), '/welcome', null],
+    // Onboarding.
+    ['onboarding not done, search', state(es, notDone, out), '/buscar', '/onboarding'],
+    ['onboarding not done, onboarding', state(es, notDone, out), '/onboarding', null],
+    ['onboarding not done, verify-email', state(es, notDone, out), '/verify-email', null],
+    // Sign-in.
+    ['guest, conversation 12', state(es, done, out), '/conversations/12', '/login?next=%2Fconversations%2F12'],
+    ['guest, account', state(es, done, out), '/account', null],
+    ['guest, admin', state(es, done, out), '/admin', null],
+    ['guest, home review', state(es, done, out), '/professionals/7/review', '/login?next=%2Fprofessionals%2F7%2Freview'],
+    ['guest, search review', state(es, done, out), '/buscar/professionals/7/review', null],
+    ['guest, statistics with query', state(es, done, out), '/account/listings/42/analytics?name=A&b=c', '/login?next=%2Faccount%2Flistings%2F42%2Fanalytics%3Fname%3DA%26b%3Dc'],
+    ['guest, account listings', state(es, done, out), '/account/listings', '/login?next=%2Faccount%2Flistings'],
+    ['guest, login', state(es, done, out), '/login?next=%2Fnotifications', null],
+    ['signed in, login with next', state(es, done, inn), '/login?next=%2Fnotifications', '/'],
+    ['signed in, conversation', state(es, done, inn), '/conversations/12', null],
+  ])('%s', (_, s, uri, expected) => {
+    expect(run(s, uri)).toBe(expected);
+  });
+
+  it.each([
+    // Values still loading, or failed, skip their rule.
+    ['language loading', state(asyncLoading(), notDone, out), '/buscar', '/onboarding'],
+    ['language failed', state(asyncError(new Error('x')), done, out), '/buscar', null],
+    ['onboarding loading', state(es, asyncLoading(), out), '/buscar', null],
+    ['onboarding failed', state(es, asyncError(new Error('x')), inn), '/buscar', null],
+    ['sign-in loading for the first time', state(es, done, asyncLoading()), '/notifications', null],
+    ['sign-in reloading, previously signed out', state(es, done, asyncLoading<AuthState>(SIGNED_OUT)), '/notifications', '/login?next=%2Fnotifications'],
+    ['sign-in reloading, previously signed in', state(es, done, asyncLoading<AuthState>(user)), '/login', '/'],
+    // A failed sign-in holds no user: it is a guest, never one let through.
+    ['sign-in failed without a value', state(es, done, asyncError(new Error('x'))), '/notifications', '/login?next=%2Fnotifications'],
+    ['sign-in failed after a sign-in', state(es, done, asyncError<AuthState>(new Error('x'), user)), '/conversations', '/login?next=%2Fconversations'],
+    ['sign-in failed, login stays', state(es, done, asyncError(new Error('x'))), '/login', null],
+  ])('%s', (_, s, uri, expected) => {
+    expect(run(s, uri)).toBe(expected);
+  });
+});
+
+describe('requiresAuth', () => {
+  it.each([
+    ['/profile/me', true],
+    ['/me/devices', true],
+    ['/notifications', true],
+    ['/account/achievements', true],
+    ['/account/reviews-received', true],
+    ['/me/reviews-received', true],
+    ['/listings/create', true],
+    ['/listings/create/place/ownership', true],
+    ['/account/listings/9/edit', true],
+    ['/me/service-requests/3', true],
+    ['/professionals/7/claim', true],
+    ['/conversations', true],
+    ['/conversations/12', true],
+    // Whole-path and case-sensitive comparisons.
+    ['/account', false],
+    ['/admin', false],
+    ['/buscar/professionals/7/review', false],
+    ['/professionals/7', false],
+    ['/professionals/7/review/extra', false],
+    ['/Notifications', false],
+    ['/notifications/', false],
+    ['/listings/created', false],
+    ['/conversationsx', false],
+    ['/service-requests', false],
+  ])('%s → %s', (path, expected) => {
+    expect(requiresAuth(path)).toBe(expected);
+  });
+});

@@ -1,0 +1,84 @@
+import type { ComponentType } from 'react';
+import { matchRoutes, type RouteObject } from 'react-router';
+
+/**
+ * One page of the table. The page reads its arguments from the location itself (path
+ * parameters, query), so an entry is just its path and a lazy import: a page that lands adds
+ * one line here, and `routeExists` starts answering true for it.
+ */
+export interface PageEntry {
+  readonly path: string;
+  readonly page: () => Promise<ComponentType>;
+}
+
+export type TabIndex = 0 | 1 | 2 | 3 | 4;
+
+export interface ShellBranch {
+  /** The location a re-tap of the tab goes back to. */
+  readonly rootPath: string;
+  readonly pages: readonly PageEntry[];
+}
+
+const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
+  () => import('./interim/interim_tab_pages').then((m) => m[name]);
+
+/** Pages over the whole screen, in matching order. */
+export const topLevelPages: readonly PageEntry[] = [
+  { path: '/welcome', page: () => import('./interim/interim_welcome_page').then((m) => m.InterimWelcomePage) },
+  { path: '/onboarding', page: () => import('./interim/interim_onboarding_page').then((m) => m.InterimOnboardingPage) },
+];
+
+/** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
+export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, ShellBranch, ShellBranch] = [
+  { rootPath: '/', pages: [{ path: '/', page: interim('InterimHomePage') }] },
+  { rootPath: '/buscar', pages: [{ path: '/buscar', page: interim('InterimSearchPage') }] },
+  { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
+  {
+    rootPath: '/conversations',
+    pages: [
+      { path: '/conversations', page: interim('InterimMessagesPage') },
+      { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
+    ],
+  },
+  { rootPath: '/account', pages: [{ path: '/account', page: interim('InterimAccountPage') }] },
+];
+
+export interface ShellRouteHandle {
+  readonly tab: TabIndex;
+}
+
+const lazyRoute = (entry: PageEntry): Pick<RouteObject, 'path' | 'lazy'> => ({
+  path: entry.path,
+  lazy: async () => ({ Component: await entry.page() }),
+});
+
+export const topLevelRouteObjects = (): RouteObject[] => topLevelPages.map(lazyRoute);
+
+export const shellRouteObjects = (): RouteObject[] =>
+  shellBranches.flatMap((branch, tab) =>
+    branch.pages.map((entry) => ({ ...lazyRoute(entry), handle: { tab: tab as TabIndex } satisfies ShellRouteHandle })),
+  );
+
+const allPatterns: RouteObject[] = [
+  ...topLevelPages.map((p) => ({ path: p.path })),
+  ...shellBranches.flatMap((b) => b.pages.map((p) => ({ path: p.path }))),
+];
+
+/**
+ * Whether a location has a page yet. Entries that lead to pages of features still to come ask
+ * this instead of assuming what has landed.
+ */
+export function routeExists(location: string): boolean {
+  const path = location.split(/[?#]/)[0] || '/';
+  return matchRoutes(allPatterns, path) !== null;
+}
+
+/** The tab a location belongs to, or null when it is not a shell location. */
+export function tabOfPath(location: string): TabIndex | null {
+  const path = location.split(/[?#]/)[0] || '/';
+  for (let tab = 0; tab < shellBranches.length; tab++) {
+    const patterns = shellBranches[tab]!.pages.map((p) => ({ path: p.path }));
+    if (matchRoutes(patterns, path)) return tab as TabIndex;
+  }
+  return null;
+}

@@ -1,0 +1,49 @@
+import { useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { provider } from '../../../core/services/container';
+import { useService } from '../../../core/services/services_context';
+import { preferencesProvider, type Preferences } from '../../../core/storage/preferences';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../../core/utils/async_value';
+
+export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed_v1';
+
+/** Whether the onboarding was finished on this device; missing or false reads as false. */
+export class OnboardingCompletedNotifier {
+  readonly store: StoreApi<AsyncValue<boolean>> = createStore<AsyncValue<boolean>>(() =>
+    asyncLoading<boolean>(),
+  );
+  private completedMeanwhile = false;
+
+  constructor(private readonly preferences: Preferences) {
+    void this.load();
+  }
+
+  getState = (): AsyncValue<boolean> => this.store.getState();
+  subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private async load(): Promise<void> {
+    try {
+      const stored = await this.preferences.getBool(ONBOARDING_COMPLETED_KEY);
+      if (!this.completedMeanwhile) this.store.setState(asyncData(stored === true), true);
+    } catch (error) {
+      if (!this.completedMeanwhile) this.store.setState(asyncError<boolean>(error), true);
+    }
+  }
+
+  /** Called by the onboarding page when the user finishes it. */
+  async setCompleted(): Promise<void> {
+    await this.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
+    this.completedMeanwhile = true;
+    this.store.setState(asyncData(true), true);
+  }
+}
+
+export const onboardingCompletedProvider = provider(
+  'onboardingCompletedProvider',
+  (s) => new OnboardingCompletedNotifier(s.get(preferencesProvider)),
+);
+
+export function useOnboardingCompleted(): AsyncValue<boolean> {
+  const notifier = useService(onboardingCompletedProvider);
+  return useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
+}
