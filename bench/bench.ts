@@ -26,3 +26,6 @@ for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'
 console.log(`JavaScript before the first page (gzip): ${kb(initialTotal)} (budget 200 KB)`);
 console.log(`Lazy chunks: ${lazy.length}`);
 for (const [name, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${name}  ${kb(size)}`);
+
+// The search page's timings, against a bare virtualised list measured in the same run.
+await (await import('./search_figures')).runSearchFigures(dist);

@@ -17,7 +17,7 @@ test('a first start with no stored language lands on the welcome page', async ({
   await expect(page).toHaveURL(/\/welcome$/);
   await page.getByRole('button', { name: 'Español Perú' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Empezar' }).click();
+  await page.getByRole('button', { name: 'Saltar' }).click();
   await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });

@@ -12,9 +12,11 @@ import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
+import { benchDevRoutes } from './routes/bench_dev';
 import { legalDevRoutes, legalPagesRoutes, legalRoutes } from './routes/legal';
 import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
+import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
 import type { StandInSettings } from './settings';
 
@@ -71,6 +73,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', legalRoutes);
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
+  api.route('/', settingsRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
@@ -79,16 +82,19 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
       await next();
     });
     guarded.route('/', devRoutes);
+    guarded.route('/', benchDevRoutes);
     guarded.route('/', authDevRoutes);
     guarded.route('/', pushDevRoutes);
     guarded.route('/', collectorDevRoutes);
     guarded.route('/', legalDevRoutes);
+    guarded.route('/', settingsDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }
 
   app.route(API_BASE, api);
   app.route('/', legalPagesRoutes);
+  app.route('/', downloadsPageRoutes);
   app.route('/__doubles/geocoder', geocoderDouble);
   app.route('/__doubles/tiles', tilesDouble);
   app.route('/__doubles/collector', collectorDouble);

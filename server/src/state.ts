@@ -7,6 +7,7 @@ import type { ListingEventRecord } from './routes/analytics';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
+import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
 export interface Fault {
@@ -55,6 +56,11 @@ export class State {
   publicOrigin = 'http://127.0.0.1:8080';
   /** Told of every mail as it is "sent" (the Node server prints the links). Survives resets. */
   onMail: ((mail: OutboxMail) => void) | null = null;
+  /** Push categories per user id; a user without an entry has the defaults. */
+  notificationPreferences = new Map<string, NotificationPreferencesRecord>();
+  feedback: FeedbackRecord[] = [];
+  appRelease: AppReleaseRecord = seedAppRelease();
+  appVersionRequests = 0;
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -89,6 +95,10 @@ export class State {
     this.listingEvents = [];
     this.push.clear();
     this.refreshTokens.clear();
+    this.notificationPreferences.clear();
+    this.feedback = [];
+    this.appRelease = seedAppRelease();
+    this.appVersionRequests = 0;
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;

@@ -72,8 +72,8 @@ describe('first-run and sign-in redirects in the app', () => {
     await waitFor(() => expect(path(router)).toBe('/welcome'));
     await user.click(await screen.findByRole('button', { name: 'English' }));
     await waitFor(() => expect(path(router)).toBe('/onboarding'));
-    expect(await screen.findByRole('heading', { name: 'Discover Ica with Qimbaro' })).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Get started' }));
+    expect(await screen.findByRole('heading', { name: "Find who you're looking for, near you" })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Skip' }));
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(path(router)).toBe('/');
     expect(await services.get(preferencesProvider).getString('app_locale')).toBe('en');

@@ -8,6 +8,8 @@ import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
 import { appRouterProvider, CenteredProgress } from '../core/router/app_router';
 import { provider } from '../core/services/container';
 import { useService } from '../core/services/services_context';
+import { analyticsServiceProvider, attachAnalyticsToRouter } from '../core/analytics/analytics_service';
+import { pushNotificationServiceProvider } from '../core/notifications/push_notifications_provider';
 import type { AsyncValue } from '../core/utils/async_value';
 
 /** The language pages speak: the chosen one, else the first of the device's that we speak, else English. */
@@ -52,12 +54,17 @@ export function BrulcosApp() {
 function RoutedApp() {
   const router = useService(appRouterProvider);
   const appOpen = useService(appOpenFlagProvider);
+  const push = useService(pushNotificationServiceProvider);
+  const analytics = useService(analyticsServiceProvider);
 
   useEffect(() => {
-    if (appOpen.claim()) {
-      // "app_open" goes out here once analytics is in the container.
-    }
-  }, [router, appOpen]);
+    // Taps on push messages navigate through the router, never through window.location.
+    push.setRouter({ navigate: (path: string) => void router.navigate(path) });
+    void analytics.bootstrap();
+    attachAnalyticsToRouter(router, analytics);
+    if (appOpen.claim()) analytics.trackEvent('app_open');
+    return () => push.setRouter(null);
+  }, [router, appOpen, push, analytics]);
 
   return (
     <LegalAcceptanceGate>

@@ -23,3 +23,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no 2D canvas; the animation engine only draws a blank pixel with it when it loads.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  const context = new Proxy({} as Record<PropertyKey, unknown>, {
+    get: (target, key) => (key in target ? target[key] : () => undefined),
+  });
+  HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+}

@@ -40,18 +40,22 @@ function defaultRandom(bytes: Uint8Array<ArrayBuffer>): void {
 export function redactLocation(path: string): string {
   const q = path.indexOf('?');
   if (q < 0) return path;
-  const params = new URLSearchParams(path.slice(q + 1));
-  let changed = false;
-  for (const key of new Set(params.keys())) {
-    if (!REDACTED_QUERY_KEYS.has(key.toLowerCase())) continue;
-    const count = params.getAll(key).length;
-    params.delete(key);
-    for (let i = 0; i < count; i++) params.append(key, REDACTED);
-    changed = true;
-  }
-  if (!changed) return path;
-  const query = params.toString();
-  return query ? `${path.slice(0, q)}?${query}` : path.slice(0, q);
+  // Part by part, so the rest of the query stays exactly as the router had it.
+  const parts = path
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const rawKey = eq < 0 ? part : part.slice(0, eq);
+      let key: string;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch (_) {
+        key = rawKey;
+      }
+      return REDACTED_QUERY_KEYS.has(key.toLowerCase()) ? `${rawKey}=${REDACTED}` : part;
+    });
+  return `${path.slice(0, q)}?${parts.join('&')}`;
 }
 
 type MetadataValue = string | number | boolean;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SIGNED_OUT, signedIn, type AuthState } from '../../features/auth/domain/auth_state';
 import type { UiLanguage } from '../i18n/texts';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../utils/async_value';
-import { appRedirect, requiresAuth, type RedirectState } from './redirect';
+import { appRedirect, isSignInHandOff, requiresAuth, SIGN_IN_HAND_OFF, type RedirectState } from './redirect';
 
 const user = signedIn(
   {
@@ -33,7 +33,8 @@ const state = (
   auth: AsyncValue<AuthState>,
 ): RedirectState => ({ locale, onboardingCompleted, auth });
 
-const run = (s: RedirectState, uri: string) => appRedirect(s, { path: uri.split('?')[0]!, uri });
+const run = (s: RedirectState, uri: string, signInHandOff?: boolean) =>
+  appRedirect(s, { path: uri.split('?')[0]!, uri, signInHandOff });
 
 describe('appRedirect', () => {
   it.each([
@@ -79,6 +80,31 @@ describe('appRedirect', () => {
     ['sign-in failed, login stays', state(es, done, asyncError(new Error('x'))), '/login', null],
   ])('%s', (_, s, uri, expected) => {
     expect(run(s, uri)).toBe(expected);
+  });
+});
+
+describe('appRedirect while the login page finishes its own sign-in', () => {
+  it.each([
+    // The page leads on to its "next" path or the player screen itself; the rule waits for it.
+    ['signed in, login with next, marked', state(es, done, inn), '/login?next=%2Fnotifications', true, null],
+    ['signed in, login, marked', state(es, done, inn), '/login', true, null],
+    ['signed in, login, not marked', state(es, done, inn), '/login', false, '/'],
+    // The mark only holds the login rule back: every other rule still applies.
+    ['marked, no language', state(noLanguage, done, inn), '/login', true, '/welcome'],
+    ['marked, onboarding not done', state(es, notDone, inn), '/login', true, '/onboarding'],
+    ['marked, guest on a protected page', state(es, done, out), '/conversations', true, '/login?next=%2Fconversations'],
+  ])('%s', (_, s, uri, marked, expected) => {
+    expect(run(s, uri, marked)).toBe(expected);
+  });
+
+  it.each([
+    [SIGN_IN_HAND_OFF, true],
+    [{ signInHandOff: 'yes' }, false],
+    [{ redirectChain: 2 }, false],
+    [null, false],
+    ['signInHandOff', false],
+  ])('isSignInHandOff(%j) → %s', (historyState, expected) => {
+    expect(isSignInHandOff(historyState)).toBe(expected);
   });
 });
 

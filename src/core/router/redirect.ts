@@ -44,7 +44,19 @@ export interface RedirectLocation {
   readonly path: string;
   /** The path and its query, as it was asked for. */
   readonly uri: string;
+  /** The login page is finishing a sign-in it started and leads on by itself (`SIGN_IN_HAND_OFF`). */
+  readonly signInHandOff?: boolean;
 }
+
+/**
+ * History state the login page puts on its own entry before it signs in. The sign-in makes the
+ * user signed in before the call returns; without the mark the rule below would take the page
+ * away to "/" before it can lead to its "next" path or the player welcome screen.
+ */
+export const SIGN_IN_HAND_OFF = Object.freeze({ signInHandOff: true });
+
+export const isSignInHandOff = (historyState: unknown): boolean =>
+  typeof historyState === 'object' && historyState !== null && (historyState as { signInHandOff?: unknown }).signInHandOff === true;
 
 /**
  * Whether a signed-in user is known, or null when the sign-in rule must wait. A reload keeps
@@ -63,7 +75,7 @@ function signedInOf(auth: AsyncValue<AuthState>): boolean | null {
 }
 
 /** Where to send a location instead, or null to show it. */
-export function appRedirect(state: RedirectState, { path, uri }: RedirectLocation): string | null {
+export function appRedirect(state: RedirectState, { path, uri, signInHandOff = false }: RedirectLocation): string | null {
   if (state.locale.status === 'data') {
     if (state.locale.value === null) {
       if (path !== '/welcome' && path !== '/verify-email') return '/welcome';
@@ -83,7 +95,7 @@ export function appRedirect(state: RedirectState, { path, uri }: RedirectLocatio
   }
 
   const signedIn = signedInOf(state.auth);
-  if (signedIn === true && path === '/login') return '/';
+  if (signedIn === true && path === '/login' && !signInHandOff) return '/';
   if (signedIn === false && requiresAuth(path)) return `/login?next=${encodeURIComponent(uri)}`;
   return null;
 }

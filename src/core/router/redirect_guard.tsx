@@ -4,7 +4,7 @@ import { authControllerProvider } from '../../features/auth/providers/auth_contr
 import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
 import { localeNotifierProvider } from '../i18n/locale_notifier';
 import { useService } from '../services/services_context';
-import { appRedirect, MAX_REDIRECTS, type RedirectState } from './redirect';
+import { appRedirect, isSignInHandOff, MAX_REDIRECTS, type RedirectState } from './redirect';
 import { RouterErrorPage } from './router_error_page';
 
 interface Watchable<T> {
@@ -37,7 +37,11 @@ export function RedirectGuard({ children }: { children: ReactNode }) {
   const location = useLocation();
   const navigate = useNavigate();
   const state = useRedirectState();
-  const target = appRedirect(state, { path: location.pathname, uri: location.pathname + location.search });
+  const target = appRedirect(state, {
+    path: location.pathname,
+    uri: location.pathname + location.search,
+    signInHandOff: isSignInHandOff(location.state),
+  });
   const chain = chainOf(location.state);
   const tooMany = target !== null && chain >= MAX_REDIRECTS;
 

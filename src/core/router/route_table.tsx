@@ -24,14 +24,23 @@ const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage
 
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
-  { path: '/welcome', page: () => import('./interim/interim_welcome_page').then((m) => m.InterimWelcomePage) },
-  { path: '/onboarding', page: () => import('./interim/interim_onboarding_page').then((m) => m.InterimOnboardingPage) },
+  { path: '/welcome', page: () => import('../../features/welcome/ui/welcome_page').then((m) => m.WelcomePage) },
+  { path: '/onboarding', page: () => import('../../features/onboarding/ui/onboarding_page').then((m) => m.OnboardingPage) },
+  { path: '/verify-email', page: () => import('../../features/auth/ui/verify_email_page').then((m) => m.VerifyEmailPage) },
+  { path: '/squid-welcome', page: () => import('../../features/welcome/ui/squid_welcome_screen').then((m) => m.SquidWelcomeScreen) },
+  { path: '/login', page: () => import('../../features/auth/ui/login_page').then((m) => m.LoginPage) },
+  { path: '/register', page: () => import('../../features/auth/ui/register_page').then((m) => m.RegisterPage) },
+  { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
+  { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
 export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, ShellBranch, ShellBranch] = [
   { rootPath: '/', pages: [{ path: '/', page: interim('InterimHomePage') }] },
-  { rootPath: '/buscar', pages: [{ path: '/buscar', page: interim('InterimSearchPage') }] },
+  {
+    rootPath: '/buscar',
+    pages: [{ path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) }],
+  },
   { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
   {
     rootPath: '/conversations',
@@ -40,7 +49,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },
-  { rootPath: '/account', pages: [{ path: '/account', page: interim('InterimAccountPage') }] },
+  { rootPath: '/account', pages: [{ path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) }] },
 ];
 
 export interface ShellRouteHandle {

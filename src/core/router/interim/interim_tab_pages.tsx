@@ -3,6 +3,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Link as RouterLink } from 'react-router';
 import { useTexts, type TextTable } from '../../i18n/texts';
+import { DiscoveryModeHomeCard } from '../../../features/discovery_mode/ui/discovery_mode_home_card';
 import { routeExists } from '../route_table';
 
 interface InterimTexts {
@@ -64,6 +65,7 @@ function InterimTabPage({ tab }: { tab: Tab }) {
       <Typography variant="h5" component="h1">
         {t[tab]}
       </Typography>
+      {tab === 'home' && <DiscoveryModeHomeCard />}
       <Typography color="text.secondary">{t.coming}</Typography>
       {links.map((l) => (
         <Button key={l.to} variant="outlined" component={RouterLink} to={l.to} sx={{ alignSelf: 'flex-start' }}>

@@ -30,11 +30,19 @@ export class OnboardingCompletedNotifier {
     }
   }
 
-  /** Called by the onboarding page when the user finishes it. */
-  async setCompleted(): Promise<void> {
+  /**
+   * Called by the onboarding page when the user finishes or skips it. Only true is ever written;
+   * a failed write leaves the value as it was and reaches the caller.
+   */
+  async markCompleted(): Promise<void> {
     await this.preferences.setBool(ONBOARDING_COMPLETED_KEY, true);
     this.completedMeanwhile = true;
     this.store.setState(asyncData(true), true);
+  }
+
+  /** The earlier name of `markCompleted`. */
+  setCompleted(): Promise<void> {
+    return this.markCompleted();
   }
 }
 

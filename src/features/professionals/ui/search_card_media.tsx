@@ -4,6 +4,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
 import { Box } from '@mui/material';
+import { createElement } from 'react';
 import { SpokenLanguageCatalog } from '../../../core/i18n/spoken_language_catalog';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import { iconForListingType, manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
@@ -127,7 +128,6 @@ export function SearchPlaceholder({ listing, compact }: { listing: Professional;
   // A listing with a photo only gets here when the photo failed: the kind icon, not a sprite.
   const sprite = hasListingAvatar(listing) ? null : listingAvatarProvider(listing, manualSpriteForListing);
   const box = compact ? 44 : 52;
-  const Icon = iconForListingType(listing.listingType, listing.primaryCategorySlug);
   return (
     <Box
       sx={{
@@ -154,7 +154,10 @@ export function SearchPlaceholder({ listing, compact }: { listing: Professional;
             justifyContent: 'center',
           }}
         >
-          <Icon aria-hidden sx={{ color: '#FFFFFF', fontSize: compact ? 22 : 26 }} />
+          {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
+            'aria-hidden': true,
+            sx: { color: '#FFFFFF', fontSize: compact ? 22 : 26 },
+          })}
         </Box>
       )}
     </Box>

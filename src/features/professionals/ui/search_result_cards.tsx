@@ -1,7 +1,8 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { createElement, memo, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { premiumMetallicBorderColors, PremiumGradientBorder, tierBorderFor } from '../../../core/layout/premium_frame';
 import { iconForListingType } from '../../../core/widgets/listing_pictograms';
 import { MarqueeLabel } from '../../../core/widgets/marquee_label';
@@ -44,11 +45,17 @@ function tierOf(listing: Professional): _Tier {
 
 /** Premium cards get the metallic frame around them; the others carry their own border. */
 function Framed({ listing, children }: { listing: Professional; children: ReactNode }) {
-  if (!listing.isPremium) return <>{children}</>;
+  // Cells of a grid row share one height: the frame and the card inside it take all of it.
   return (
-    <PremiumGradientBorder colors={premiumMetallicBorderColors(listing.tierColorPref)} radius={RADIUS} borderWidth={2}>
-      {children}
-    </PremiumGradientBorder>
+    <Box sx={{ height: '100%', '& > *': { height: '100%' } }}>
+      {listing.isPremium ? (
+        <PremiumGradientBorder colors={premiumMetallicBorderColors(listing.tierColorPref)} radius={RADIUS} borderWidth={2}>
+          {children}
+        </PremiumGradientBorder>
+      ) : (
+        children
+      )}
+    </Box>
   );
 }
 
@@ -64,12 +71,16 @@ function cardShadow(listing: Professional, tier: _Tier, grid: boolean): string {
   return light;
 }
 
+/** The kind's (or health category's) icon; looked up, so drawn through createElement. */
+function ListingTypeIcon({ listing, sx }: { listing: Professional; sx: SxProps<Theme> }) {
+  return createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), { 'aria-hidden': true, sx });
+}
+
 function ServicesRow({ listing, language, centred, marquee }: { listing: Professional; language: string; centred: boolean; marquee: boolean }) {
-  const Icon = iconForListingType(listing.listingType, listing.primaryCategorySlug);
   const line = searchServicesLine(listing, language);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', justifyContent: centred ? 'center' : 'flex-start', minWidth: 0 }}>
-      <Icon aria-hidden sx={{ fontSize: 14, color: '#C9A227', flexShrink: 0 }} />
+      <ListingTypeIcon listing={listing} sx={{ fontSize: 14, color: '#C9A227', flexShrink: 0 }} />
       <Box sx={{ minWidth: 0, flex: centred ? '0 1 auto' : 1, color: 'text.secondary', fontSize: 12 }}>
         {marquee ? (
           <MarqueeLabel text={line} textAlign={centred ? 'center' : 'start'} />
@@ -114,7 +125,7 @@ function Pills({ listing, texts, maxLanguages, centred }: { listing: Professiona
 const nameStyle = { fontWeight: 800, fontSize: 14, color: '#1F1B17', lineHeight: 1.3 } as const;
 
 /** The phone grid's cell: picture on top, centred texts, announced as one button. */
-export function ProfessionalGridCard({ listing, texts, language, onOpen }: SearchCardProps) {
+export const ProfessionalGridCard = memo(function ProfessionalGridCard({ listing, texts, language, onOpen }: SearchCardProps) {
   const tier = tierOf(listing);
   return (
     <Framed listing={listing}>
@@ -150,10 +161,10 @@ export function ProfessionalGridCard({ listing, texts, language, onOpen }: Searc
       </ButtonBase>
     </Framed>
   );
-}
+});
 
 /** A row of list mode: a small picture at the start, the texts beside it. */
-export function ProfessionalListTile({ listing, texts, language, onOpen, fill = false }: SearchCardProps & { fill?: boolean }) {
+export const ProfessionalListTile = memo(function ProfessionalListTile({ listing, texts, language, onOpen, fill = false }: SearchCardProps & { fill?: boolean }) {
   const tier = tierOf(listing);
   const name = searchDisplayName(listing);
   return (
@@ -191,10 +202,10 @@ export function ProfessionalListTile({ listing, texts, language, onOpen, fill = 
       </ButtonBase>
     </Framed>
   );
-}
+});
 
 /** The wide grid's cell: picture, texts and a "View profile" button. */
-export function ProfessionalDesktopCard({ listing, texts, language, onOpen }: SearchCardProps) {
+export const ProfessionalDesktopCard = memo(function ProfessionalDesktopCard({ listing, texts, language, onOpen }: SearchCardProps) {
   const tier = tierOf(listing);
   return (
     <Framed listing={listing}>
@@ -234,4 +245,4 @@ export function ProfessionalDesktopCard({ listing, texts, language, onOpen }: Se
       </Box>
     </Framed>
   );
-}
+});

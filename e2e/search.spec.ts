@@ -1,0 +1,139 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Preferences live in localStorage on the web, under the plugin's group prefix. */
+async function returningUser(page: Page) {
+  await page.addInitScript(() => {
+    // Only on the first load of the page: a reload must see what the app stored.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.app_locale', 'es');
+    localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
+  });
+}
+
+const isPhone = (info: TestInfo) => info.project.name === 'phone';
+/** Each layout's result cell. */
+const cells = (page: Page, info: TestInfo) => page.getByTestId(isPhone(info) ? 'grid-card' : 'desktop-card');
+const scroller = (page: Page) => page.getByTestId('search-scroller').last();
+
+function searchRequest(page: Page, check: (q: URLSearchParams) => boolean) {
+  return page.waitForRequest((r) => {
+    const url = new URL(r.url());
+    return r.method() === 'GET' && url.pathname === '/api/v1/professionals' && check(url.searchParams);
+  });
+}
+
+test.beforeEach(async ({ page }) => returningUser(page));
+
+test('finds listings by text, measured from the Ica square without a location', async ({ page }, info) => {
+  const first = searchRequest(page, (q) => q.get('near_lat') === '-14.0678' && q.get('near_lng') === '-75.7286' && !q.has('radius_km'));
+  await page.goto('/buscar');
+  await first;
+  await expect(cells(page, info).first()).toBeVisible();
+
+  const texted = searchRequest(page, (q) => q.get('q') === 'taxi');
+  if (isPhone(info)) {
+    await page.getByRole('button', { name: 'Buscar por texto' }).last().click();
+    await page.getByRole('searchbox', { name: 'Buscar oficios, profesión, nombre...' }).fill('  taxi ');
+    await page.getByRole('button', { name: 'Buscar', exact: true }).click();
+  } else {
+    await page.getByRole('searchbox', { name: 'Buscar en Ica…' }).fill('taxi');
+    await page.keyboard.press('Enter');
+  }
+  await texted;
+  if (isPhone(info)) {
+    await expect(cells(page, info).first()).toHaveAttribute('aria-label', /Taxi/);
+  } else {
+    await expect(page.getByText(/^\d+ resultados$/)).toBeVisible();
+    await expect(cells(page, info).first()).toContainText('Taxi');
+  }
+  // What the user searched for never reaches the address bar.
+  expect(page.url()).not.toContain('near_lat');
+  await page.screenshot({ path: info.outputPath('search-text.png') });
+});
+
+test('the type bar picks a kind of listing', async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the type bar belongs to the phone layout');
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  const events = searchRequest(page, (q) => q.get('listing_type') === 'event');
+  await page.getByRole('button', { name: 'Eventos' }).click();
+  await events;
+  await expect(page.getByRole('button', { name: 'Eventos' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: 'Todos' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(cells(page, info).first()).toBeVisible();
+});
+
+test('scrolling near the end loads the next pages, 20 at a time', async ({ page }, info) => {
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  for (const offset of ['20', '40', '60']) {
+    const next = page.waitForResponse((r) => {
+      const q = new URL(r.url()).searchParams;
+      return new URL(r.url()).pathname === '/api/v1/professionals' && q.get('offset') === offset && q.get('limit') === '20';
+    });
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    expect((await next).ok()).toBe(true);
+    // The new page is drawn before the next scroll reaches its end.
+    await expect(cells(page, info)).not.toHaveCount(0);
+  }
+  await page.screenshot({ path: info.outputPath('search-scrolled.png') });
+});
+
+test('grid or list survives a reload', async ({ page }, info) => {
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('search-grid.png') });
+  await page.getByRole('button', { name: isPhone(info) ? 'Vista tabla' : 'Vista lista' }).click();
+  await expect(page.getByTestId('list-tile').first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('search-list.png') });
+  await page.reload();
+  await expect(page.getByTestId('list-tile').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Vista cuadrícula' })).toBeVisible();
+});
+
+test('taxi-only keeps the mobility listings of what is loaded', async ({ page }, info) => {
+  test.skip(!isPhone(info), 'the taxi button belongs to the phone layout');
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Solo taxis y movilidad' }).click();
+  await expect(page.getByRole('button', { name: 'Solo taxis y movilidad' })).toHaveAttribute('aria-pressed', 'true');
+  const labels = await cells(page, info).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(labels.length).toBeGreaterThan(0);
+  for (const label of labels) expect(label).toMatch(/Taxi|Mototaxi|Chofer|Guía|Transporte|Movilidad/);
+});
+
+test('near me with the location allowed searches 10 km around the device', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -14.0633, longitude: -75.7292 });
+  await page.goto('/buscar?q=zzxqqw');
+  await expect(page.getByRole('heading', { name: 'Sin resultados' })).toBeVisible();
+  const near = searchRequest(page, (q) => q.get('radius_km') === '10.0' && q.get('near_lat') === '-14.0633' && q.get('near_lng') === '-75.7292');
+  await page.getByRole('button', { name: 'Usar mi ubicación' }).click();
+  await near;
+});
+
+test('near me with the location refused says so', async ({ page }) => {
+  await page.goto('/buscar?q=zzxqqw');
+  await page.getByRole('button', { name: 'Usar mi ubicación' }).click();
+  await expect(page.getByText('Permiso de ubicación denegado.')).toBeVisible();
+});
+
+test('a failing search shows the error view, and retry recovers', async ({ page, request }, info) => {
+  expect((await request.post('/__dev/faults', { data: { method: 'GET', path: '/professionals', status: 503 } })).ok()).toBe(true);
+  // The app retries a failing first page with back-off for about half a minute; skip the wait.
+  await page.clock.install();
+  await page.goto('/buscar');
+  const alert = page.getByRole('alert').filter({ hasText: 'Reintentar' });
+  for (let i = 0; i < 20 && !(await alert.isVisible()); i++) {
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(100);
+  }
+  await page.clock.resume();
+  await expect(alert).toBeVisible();
+  await page.screenshot({ path: info.outputPath('search-error.png') });
+  expect((await request.delete('/__dev/faults')).ok()).toBe(true);
+  await alert.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(cells(page, info).first()).toBeVisible();
+});

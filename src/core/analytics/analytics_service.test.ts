@@ -1,0 +1,218 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryRouter } from 'react-router';
+import { mswServer } from '../../testing/msw';
+import { createTestServices } from '../../testing/services';
+import { startStandIn, testConfig, type TestStandIn } from '../../testing/stand_in';
+import { override } from '../services/container';
+import { MemoryPreferencesStore, preferencesStoreProvider } from '../storage/preferences';
+import { MemorySecureStorage } from '../storage/secure_storage';
+import { secureStorageProvider } from '../storage/storage_providers';
+import { AnalyticsBuckets } from './analytics_buckets';
+import {
+  analyticsServiceProvider,
+  attachAnalyticsToRouter,
+  cleanMetadata,
+  redactLocation,
+  uuidV4,
+  VISITOR_ID_KEY,
+  type AnalyticsRouter,
+} from './analytics_service';
+import { FixedPlatformInfo, platformInfoProvider, type PlatformInfo } from './platform_info';
+
+describe('uuidV4', () => {
+  it('sets the version and variant bits and groups 4-2-2-2-6 bytes', () => {
+    expect(uuidV4((b) => b.fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
+    expect(uuidV4((b) => b.fill(0))).toBe('00000000-0000-4000-8000-000000000000');
+    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  });
+});
+
+describe('AnalyticsBuckets.queryLength', () => {
+  it.each([
+    [null, 'empty'],
+    ['', 'empty'],
+    ['    ', 'empty'],
+    [' a ', '<10'],
+    ['a'.repeat(9), '<10'],
+    ['a'.repeat(10), '<30'],
+    ['a'.repeat(29), '<30'],
+    ['a'.repeat(30), '<100'],
+    ['a'.repeat(99), '<100'],
+    ['a'.repeat(100), '100+'],
+  ])('%j → %s', (q, bucket) => expect(AnalyticsBuckets.queryLength(q)).toBe(bucket));
+});
+
+describe('cleanMetadata', () => {
+  it.each([
+    ['nothing', undefined, null],
+    ['an empty map', {}, null],
+    ['only nulls', { a: null }, null],
+    [
+      'mixed values',
+      { n: 3, b: false, s: 'x', d: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), l: [1, 'a'], gone: null },
+      { n: 3, b: false, s: 'x', d: '2026-01-02T03:04:05.000Z', l: '[1,"a"]' },
+    ],
+    ['a number that JSON cannot hold', { n: Number.NaN }, { n: 'NaN' }],
+  ])('%s', (_name, metadata, expected) => expect(cleanMetadata(metadata)).toEqual(expected));
+});
+
+describe('redactLocation', () => {
+  it.each([
+    ['/buscar', '/buscar'],
+    ['/buscar?category=taxi&type=place', '/buscar?category=taxi&type=place'],
+    ['/buscar?q=pollo%20a%20la%20brasa&category=food', '/buscar?q=redacted&category=food'],
+    ['/verify-email?token=ABC123', '/verify-email?token=redacted'],
+    ['/login?next=%2Faccount%3Ftoken%3Dx', '/login?next=redacted'],
+    ['/squid-welcome?name=Luc%C3%ADa&code=%23105', '/squid-welcome?name=redacted&code=%23105'],
+    ['/x?Token=a&token=b', '/x?Token=redacted&token=redacted'],
+  ])('%s → %s', (path, expected) => expect(redactLocation(path)).toBe(expected));
+});
+
+/** A router of our own making, to drive location changes by hand. */
+function manualRouter() {
+  const listeners = new Set<(s: { location: { pathname: string; search: string } }) => void>();
+  const router: AnalyticsRouter & { go(pathname: string, search?: string): void; count(): number } = {
+    subscribe(l) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    go(pathname, search = '') {
+      for (const l of listeners) l({ location: { pathname, search } });
+    },
+    count: () => listeners.size,
+  };
+  return router;
+}
+
+describe('AnalyticsService against the collector double', () => {
+  let standIn: TestStandIn;
+
+  const collected = () => standIn.state.collected.map((e) => e.body);
+  const services = (prefs = new MemoryPreferencesStore(), secure = new MemorySecureStorage(), platform: PlatformInfo = new FixedPlatformInfo()) =>
+    createTestServices([
+      override(preferencesStoreProvider, prefs),
+      override(secureStorageProvider, secure),
+      override(platformInfoProvider, platform),
+    ]);
+
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+
+  it('sends an event tracked with the first bootstrap after the visitor id is loaded, with it', async () => {
+    const prefs = new MemoryPreferencesStore({ [VISITOR_ID_KEY]: 'visitante-7' });
+    const analytics = services(prefs).get(analyticsServiceProvider);
+    void analytics.bootstrap();
+    analytics.trackEvent('app_open');
+    await vi.waitFor(() => expect(collected()).toHaveLength(1));
+    expect(collected()[0]).toEqual({
+      site: testConfig.analyticsSiteId,
+      visitor_id: 'visitante-7',
+      session_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      app_version: '0.1.0+7',
+      device_model: 'Android',
+      os_version: '14',
+      path: '/',
+      event_type: 'custom',
+      event_name: 'app_open',
+    });
+  });
+
+  it('copies a visitor id of an older install from secure storage, and keeps the session id', async () => {
+    const prefs = new MemoryPreferencesStore();
+    const secure = new MemorySecureStorage();
+    await secure.writeAll({ [VISITOR_ID_KEY]: 'legado-1' });
+    const analytics = services(prefs, secure).get(analyticsServiceProvider);
+    analytics.trackEvent('a');
+    analytics.trackPageView('/buscar');
+    await vi.waitFor(() => expect(collected()).toHaveLength(2));
+    expect(collected().map((b) => b.visitor_id)).toEqual(['legado-1', 'legado-1']);
+    expect(new Set(collected().map((b) => b.session_id)).size).toBe(1);
+    expect(prefs.values.get(VISITOR_ID_KEY)).toBe('legado-1');
+    expect(await secure.read(VISITOR_ID_KEY)).toBe('legado-1');
+  });
+
+  it('bootstraps once however often it is called, and a new visitor id is stored', async () => {
+    const prefs = new MemoryPreferencesStore();
+    const platform = new FixedPlatformInfo();
+    const spy = vi.spyOn(platform, 'appVersion');
+    const analytics = services(prefs, new MemorySecureStorage(), platform).get(analyticsServiceProvider);
+    await Promise.all([analytics.bootstrap(), analytics.bootstrap()]);
+    await analytics.bootstrap();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get(VISITOR_ID_KEY)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('sends nothing for the whole process when the visitor id cannot be stored', async () => {
+    const prefs = new MemoryPreferencesStore();
+    prefs.setString = async () => {
+      throw new Error('almacenamiento lleno');
+    };
+    const analytics = services(prefs).get(analyticsServiceProvider);
+    analytics.trackEvent('app_open');
+    await analytics.bootstrap();
+    analytics.trackEvent('otro');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(collected()).toEqual([]);
+  });
+
+  it('still sends when only the OS version cannot be read', async () => {
+    const platform = new FixedPlatformInfo();
+    platform.osVersion = async () => {
+      throw new Error('sin permiso');
+    };
+    services(new MemoryPreferencesStore(), new MemorySecureStorage(), platform).get(analyticsServiceProvider).trackEvent('x');
+    await vi.waitFor(() => expect(collected()).toHaveLength(1));
+    expect([collected()[0]!.app_version, collected()[0]!.os_version]).toEqual(['0.1.0+7', '']);
+  });
+
+  it('drops metadata of nulls only, and never throws or retries with the collector down', async () => {
+    const analytics = services().get(analyticsServiceProvider);
+    analytics.trackEvent('login_completed', { metadata: { method: null } });
+    await vi.waitFor(() => expect(collected()).toHaveLength(1));
+    expect('metadata' in collected()[0]!).toBe(false);
+
+    let posts = 0;
+    mswServer.use(
+      http.post(`${testConfig.analyticsBaseUrl}/collect`, () => {
+        posts += 1;
+        return HttpResponse.error();
+      }),
+    );
+    expect(() => analytics.trackEvent('search_submitted')).not.toThrow();
+    await vi.waitFor(() => expect(posts).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(posts).toBe(1);
+  });
+
+  describe('page views from the router', () => {
+    it('sends one per change of path or query, none at attachment, and attaching twice adds nothing', async () => {
+      const analytics = services().get(analyticsServiceProvider);
+      const router = manualRouter();
+      attachAnalyticsToRouter(router, analytics);
+      attachAnalyticsToRouter(router, analytics);
+      expect(router.count()).toBe(1);
+      router.go('/buscar');
+      router.go('/buscar');
+      router.go('/buscar', '?category=taxi');
+      router.go('/verify-email', '?token=SECRETO1');
+      await vi.waitFor(() => expect(collected()).toHaveLength(3));
+      expect(collected().map((b) => [b.event_type, b.path])).toEqual([
+        ['pageview', '/buscar'],
+        ['pageview', '/buscar?category=taxi'],
+        ['pageview', '/verify-email?token=redacted'],
+      ]);
+      expect(JSON.stringify(standIn.state.collected)).not.toContain('SECRETO1');
+    });
+
+    it("works with React Router's data router", async () => {
+      const analytics = services().get(analyticsServiceProvider);
+      const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] });
+      attachAnalyticsToRouter(router, analytics);
+      await router.navigate('/squid-welcome?name=Luc%C3%ADa');
+      await vi.waitFor(() => expect(collected().map((b) => b.path)).toEqual(['/squid-welcome?name=redacted']));
+      router.dispose();
+    });
+  });
+});

@@ -1,0 +1,114 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Logout from '@mui/icons-material/Logout';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import Send from '@mui/icons-material/Send';
+import { Box } from '@mui/material';
+import { useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { routeExists } from '../../../core/router/route_table';
+import { useServices } from '../../../core/services/services_context';
+import { openOverlay } from '../../../core/widgets/overlay_host';
+import { useSnackBar } from '../../../core/widgets/snack_bar_host';
+import { authControllerProvider } from '../../auth/providers/auth_controller';
+import { AccountTile, GroupCard, GroupDivider, useStillShown } from './account_layout';
+import { AppDownloadTile } from './app_update_tiles';
+import { FEEDBACK_TEXTS, FeedbackDialog, feedbackFailureText, sendFeedback } from './feedback_dialog';
+
+interface Texts {
+  readonly feedbackTitle: string;
+  readonly feedbackSubtitle: string;
+  readonly aboutTitle: string;
+  readonly aboutSubtitle: string;
+  readonly signOut: string;
+}
+
+const T: TextTable<Texts> = {
+  es: {
+    feedbackTitle: 'Enviar feedback',
+    feedbackSubtitle: 'Reporta problemas o sugiere mejoras',
+    aboutTitle: 'Acerca de Qimbaro',
+    aboutSubtitle: 'Versión, créditos y privacidad',
+    signOut: 'Cerrar sesión',
+  },
+  en: {
+    feedbackTitle: 'Send feedback',
+    feedbackSubtitle: 'Report issues or suggest improvements',
+    aboutTitle: 'About Qimbaro',
+    aboutSubtitle: 'Version, credits and privacy',
+    signOut: 'Sign out',
+  },
+  pt: {
+    feedbackTitle: 'Enviar feedback',
+    feedbackSubtitle: 'Reporte problemas ou sugira melhorias',
+    aboutTitle: 'Sobre Qimbaro',
+    aboutSubtitle: 'Versão, créditos e privacidade',
+    signOut: 'Sair',
+  },
+};
+
+const ABOUT_PATH = '/about';
+
+/**
+ * "Soporte y cuenta": feedback, downloads, the about page and signing out. The tour replay and
+ * the assistant's support chat join this card with the home tour and the assistant.
+ */
+export function SupportSection() {
+  const t = useTexts(T);
+  const language = useUiLanguage();
+  const feedbackTexts = FEEDBACK_TEXTS[language];
+  const services = useServices();
+  const navigate = useNavigate();
+  const snackBar = useSnackBar();
+  const stillShown = useStillShown();
+  // A text whose sending failed comes back in the next dialog, so a retry needs no retyping.
+  const unsent = useRef('');
+
+  const showFeedbackDialog = async () => {
+    const message = await openOverlay<string>(services, (close) => (
+      <FeedbackDialog texts={feedbackTexts} initialText={unsent.current} onClose={close} />
+    ));
+    if (message === null || message.trim() === '' || !stillShown()) return;
+    try {
+      await sendFeedback(services, message.trim(), language);
+      unsent.current = '';
+      if (stillShown()) snackBar.show(feedbackTexts.sent);
+    } catch (e) {
+      unsent.current = message;
+      if (stillShown()) snackBar.show(feedbackFailureText(feedbackTexts, e));
+    }
+  };
+
+  const tiles = [
+    <AccountTile
+      key="feedback"
+      icon={<FeedbackOutlined />}
+      title={t.feedbackTitle}
+      subtitle={t.feedbackSubtitle}
+      trailing={<Send aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />}
+      onClick={() => void showFeedbackDialog()}
+    />,
+    <AppDownloadTile key="downloads" />,
+    routeExists(ABOUT_PATH) && (
+      <AccountTile key="about" icon={<InfoOutlined />} title={t.aboutTitle} subtitle={t.aboutSubtitle} onClick={() => void navigate(ABOUT_PATH)} />
+    ),
+    <AccountTile
+      key="sign-out"
+      icon={<Logout />}
+      title={t.signOut}
+      trailing={null}
+      onClick={() => void services.get(authControllerProvider).logout().catch(() => undefined)}
+    />,
+  ].filter(Boolean);
+
+  return (
+    <GroupCard>
+      {tiles.map((tile, i) => (
+        <Box key={i}>
+          {i > 0 && <GroupDivider />}
+          {tile}
+        </Box>
+      ))}
+    </GroupCard>
+  );
+}

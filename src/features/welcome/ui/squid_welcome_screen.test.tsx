@@ -1,0 +1,118 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppProviders } from '../../../app/app_root';
+import { renderApp } from '../../../testing/render_app';
+import { createTestServices } from '../../../testing/services';
+import { testConfig } from '../../../testing/stand_in';
+import { AUTO_CLOSE_MS, SquidWelcomeScreen } from './squid_welcome_screen';
+
+function openScreen(query: string, { history = true } = {}) {
+  const router = createMemoryRouter(
+    [
+      { path: '/account', element: <p>cuenta</p> },
+      { path: '/', element: <p>inicio</p> },
+      { path: '/squid-welcome', element: <SquidWelcomeScreen /> },
+    ],
+    { initialEntries: history ? ['/account', `/squid-welcome${query}`] : [`/squid-welcome${query}`], initialIndex: history ? 1 : 0 },
+  );
+  render(
+    <AppProviders services={createTestServices()}>
+      <RouterProvider router={router} />
+    </AppProviders>,
+  );
+  return router;
+}
+
+function reduceMotion(on: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) => ({ matches: on && query.includes('reduce'), media: query, addEventListener: () => {}, removeEventListener: () => {} }) as unknown as MediaQueryList,
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SquidWelcomeScreen', () => {
+  it('greets the player and goes back by itself after 3.5 s', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const router = openScreen('?id=%23007&name=Rosa');
+    expect(screen.getByTestId('player-id')).toHaveTextContent('#007');
+    expect(screen.getByText('Rosa')).toBeInTheDocument();
+    expect(screen.getByText('Toca para continuar')).toBeInTheDocument();
+    expect(screen.queryByTestId('player-share-card')).not.toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(AUTO_CLOSE_MS - 1));
+    expect(router.state.location.pathname).toBe('/squid-welcome');
+    act(() => vi.advanceTimersByTime(1));
+    expect(router.state.location.pathname).toBe('/account');
+  });
+
+  it.each([
+    ['with animations disabled', '?id=%23007', true],
+    ['in replay mode', '?id=%23007&replay=true', false],
+  ])('%s it never closes by itself', (_, query, reduced) => {
+    reduceMotion(reduced);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const router = openScreen(query);
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(router.state.location.pathname).toBe('/squid-welcome');
+  });
+
+  it.each([
+    ['with a page behind it goes back', '?id=%23007', true, 'Toca para continuar', '/account'],
+    ['opened directly goes home', '?id=%23007&replay=true', false, 'Toca cualquier lugar para cerrar', '/'],
+  ])('a tap %s', async (_, query, history, hint, target) => {
+    const router = openScreen(query, { history });
+    await userEvent.click(screen.getByRole('button', { name: hint }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(target));
+  });
+
+  it('without a query shows an empty id and "Player"; "replay" must be exactly "true"', () => {
+    openScreen('?replay=TRUE');
+    expect(screen.getByTestId('player-id')).toHaveTextContent(/^$/);
+    expect(screen.getByText('Player')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Compartir mi ID' })).not.toBeInTheDocument();
+  });
+});
+
+describe('SquidWelcomeScreen replay and share', () => {
+  function stubShare() {
+    const share = vi.fn(async (_data: ShareData) => undefined);
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    return share;
+  }
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it.each([
+    ['#007', 'Share my ID', { text: `I'm Player #007 on Qimbaro. ${testConfig.apiBaseUrl.replace('/api/v1', '')}/007`, title: 'My Player ID — Qimbaro' }],
+    ['#????', 'Share my ID', { text: 'My Player ID on Qimbaro is ##????. Join!', title: 'My Player ID — Qimbaro' }],
+  ])('a guest shares %s as text with the share sheet', async (id, button, data) => {
+    const share = stubShare();
+    await renderApp(undefined, { url: `/squid-welcome?id=${encodeURIComponent(id)}&name=Rosa&replay=true`, language: 'en' });
+    expect(await screen.findByTestId('player-share-card')).toHaveTextContent('Player ID on Qimbaro');
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(data));
+  });
+
+  it("an owner's card shows the own listing and links to its public code", async () => {
+    const share = stubShare();
+    const app = await renderApp(undefined, {
+      url: '/squid-welcome?id=%23102&name=Jorge&replay=true',
+      user: { email: 'taller@qimbaro.pe', password: 'Vendimia2026' },
+    });
+    const card = await screen.findByTestId('player-share-card');
+    await waitFor(() => expect(card).toHaveTextContent('Jorge Cahua Ramos'));
+    const own = app.standIn.state.listings.find((l) => l.ownerId === app.user!.id && l.nameFull === 'Jorge Cahua Ramos')!;
+    const code = own.publicCode && !own.publicCode.startsWith('#') ? own.publicCode : String(own.publicId);
+    await userEvent.click(screen.getByRole('button', { name: 'Compartir mi ID' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0]![0].text).toBe(`Soy el Jugador #102 en Qimbaro. http://standin.test/${code}`);
+    // The share button takes its own tap: the screen stays.
+    expect(app.router!.state.location.pathname).toBe('/squid-welcome');
+  });
+});
