@@ -43,7 +43,7 @@ test('a returning user lands in the shell, in the chosen language and the layout
 test('a tab comes back where it was left, and a second tap takes it to its first page', async ({ page }) => {
   await storePreferences(page, returning);
   await page.goto('/buscar?q=pisco');
-  await expect(page.getByRole('heading', { name: 'Buscar' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Explorar' })).toBeVisible();
   await nav(page).getByRole('button', { name: 'Inicio' }).click();
   await expect(page).toHaveURL(/\/$/);
   await nav(page).getByRole('button', { name: 'Buscar' }).click();
@@ -74,8 +74,6 @@ test('the legal dialog blocks a user with pending versions until accepted', asyn
   await storePreferences(page, returning);
   await page.goto('/login');
   const email = page.getByLabel('Email');
-  // The sign-in page arrives with its own issue; until then there is no way to sign in here.
-  test.skip(!(await email.isVisible({ timeout: 3000 }).catch(() => false)), 'the login page has not landed yet');
 
   await email.fill('terminos@qimbaro.pe');
   await page.getByLabel('Contraseña', { exact: true }).fill('Paracas2026');

@@ -15,7 +15,7 @@ async function signInToInbox(page: Page) {
   await page.getByLabel('Contraseña').fill('Huacachina2026');
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
 }
 
 const newVersion = (page: Page) => page.getByRole('region', { name: 'NUEVA VERSIÓN' });
@@ -42,7 +42,7 @@ test('a demo user reads the inbox, marks one and all read and follows a link', a
   await newVersion(page).getByRole('button').click();
   await expect(page).toHaveURL(/\/account$/);
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
 });
 
 test('no hostile link of the seeded inbox is followed', async ({ page }) => {
@@ -61,5 +61,5 @@ test('no hostile link of the seeded inbox is followed', async ({ page }) => {
       .click();
     await expect(page).toHaveURL(/\/notifications$/);
   }
-  await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
 });

@@ -66,18 +66,24 @@ test('the type bar picks a kind of listing', async ({ page }, info) => {
 });
 
 test('scrolling near the end loads the next pages, 20 at a time', async ({ page }, info) => {
+  const offsets: string[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === '/api/v1/professionals' && r.ok() && url.searchParams.get('limit') === '20') offsets.push(url.searchParams.get('offset') ?? '');
+  });
   await page.goto('/buscar');
   await expect(cells(page, info).first()).toBeVisible();
-  for (const offset of ['20', '40', '60']) {
-    const next = page.waitForResponse((r) => {
-      const q = new URL(r.url()).searchParams;
-      return new URL(r.url()).pathname === '/api/v1/professionals' && q.get('offset') === offset && q.get('limit') === '20';
-    });
-    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    expect((await next).ok()).toBe(true);
-    // The new page is drawn before the next scroll reaches its end.
-    await expect(cells(page, info)).not.toHaveCount(0);
-  }
+  await expect
+    .poll(
+      async () => {
+        await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return offsets;
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(expect.arrayContaining(['0', '20', '40', '60']));
+  // One request per page: paging never asks for the same offset twice.
+  expect(new Set(offsets).size).toBe(offsets.length);
   await page.screenshot({ path: info.outputPath('search-scrolled.png') });
 });
 

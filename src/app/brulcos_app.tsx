@@ -43,7 +43,8 @@ export function BrulcosApp() {
     document.documentElement.lang = language === 'es' ? 'es-PE' : language;
   }, [language]);
 
-  const loading = auth.status === 'loading' || locale.status === 'loading';
+  // A rebuild of the sign-in state that still holds the previous value keeps the app on screen.
+  const loading = (auth.status === 'loading' && auth.previous === undefined) || locale.status === 'loading';
   return (
     <UiLanguageContext.Provider value={language}>
       {loading ? <CenteredProgress /> : <RoutedApp />}

@@ -31,3 +31,13 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   });
   HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
 }
+
+// List virtualisation and a few widgets observe sizes; jsdom lays nothing out, so a silent
+// observer stands in.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}

@@ -35,7 +35,7 @@ describe('MainShell', () => {
   it('keeps a tab mounted while another shows and takes a re-tapped tab back to its root', async () => {
     const user = userEvent.setup();
     const { router } = await renderApp(undefined, { width: 390, url: '/buscar?q=pisco' });
-    await screen.findByRole('heading', { name: 'Buscar' });
+    await screen.findByRole('heading', { name: 'Explorar' });
     const searchPane = screen.getByTestId('tab-pane-1');
 
     await user.click(within(nav()).getByRole('button', { name: 'Mapa' }));

@@ -76,7 +76,10 @@ export class AuthController {
 
   /** Builds again (after the account page changed the user on the server). */
   async invalidate(): Promise<void> {
-    this.set(asyncLoading<AuthState>());
+    // The rebuild keeps the settled value as its previous one, so the app stays on screen (and
+    // signed in) while the user is read again instead of falling back to the start-up indicator.
+    const current = this.getState();
+    this.set(asyncLoading<AuthState>(current.status === 'data' ? current.value : undefined));
     await this.runBuild(++this.generation, 0);
   }
 
@@ -306,5 +309,6 @@ export function useAuthState(): AsyncValue<AuthState> {
 
 /** The signed-in user, or null while loading, signed out or after a failed sign-in. */
 export function currentUserOf(value: AsyncValue<AuthState>): CurrentUser | null {
-  return value.status === 'data' && value.value.kind === 'signedIn' ? value.value.user : null;
+  const state = value.status === 'data' ? value.value : value.status === 'loading' ? value.previous : undefined;
+  return state?.kind === 'signedIn' ? state.user : null;
 }

@@ -215,7 +215,7 @@ function _RegisterSuccessView({ email, t, go }: { email: string; t: Texts; go: (
             {email}
           </Typography>
         </Box>
-        <Box sx={{ bgcolor: 'primary.light', color: 'primary.contrastText', borderRadius: 2, p: 2, textAlign: 'left' }}>
+        <Box sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.08), color: 'text.primary', borderRadius: 2, p: 2, textAlign: 'left' })}>
           <Typography variant="body2">{t.instruction}</Typography>
         </Box>
         <Typography variant="body2" color="text.secondary">

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/analytics/analytics_service';
 import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
@@ -12,17 +12,6 @@ import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { spyRequests } from '../providers/listing_test_support';
 import { LAYOUT_LIST_MODE_KEY, ProfessionalsListPage, TAXI_ONLY_KEY } from './professionals_list_page';
 import { MOBILITY_CATEGORY_SLUGS } from './search_page_logic';
-
-// The list library observes sizes; jsdom lays nothing out, so a silent observer stands in.
-beforeAll(() => {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    } as unknown as typeof ResizeObserver;
-  }
-});
 
 interface Setup {
   url?: string;
@@ -98,6 +87,12 @@ describe('ProfessionalsListPage reference point', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const q = searches()[0]!.query;
     expect([q.get('q'), q.get('near_lat'), q.get('near_lng'), q.get('radius_km'), q.get('offset'), q.get('limit')]).toEqual(['taxi', '-14.0678', '-75.7286', null, '0', '20']);
+  });
+
+  it('a stored default point replaces the Ica square when there is no fix', async () => {
+    const { searches } = await renderSearch({ stored: { default_loc_lat: '-13.4099', default_loc_lng: '-76.1323' } });
+    await waitFor(() => expect(searches().some((r) => r.query.get('near_lat') === '-13.4099' && r.query.get('near_lng') === '-76.1323')).toBe(true));
+    expect(searches().every((r) => r.query.get('radius_km') === null)).toBe(true);
   });
 
   it('a passive GPS fix replaces the Ica square; near me searches 10 km around a new fix', async () => {

@@ -10,7 +10,6 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { AppBar, Box, Divider, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -20,7 +19,9 @@ import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { routeExists } from '../../../core/router/route_table';
 import { searchFiltersFromUri } from '../../../core/router/search_filters_from_uri';
 import { useServices } from '../../../core/services/services_context';
+import { defaultLocationProvider, useDefaultLocation, type DefaultLocation } from '../../../core/storage/default_location';
 import { preferencesProvider } from '../../../core/storage/preferences';
+import type { AsyncValue } from '../../../core/utils/async_value';
 import { pathOf } from '../../../core/utils/paths';
 import { ShimmerCardList } from '../../../core/widgets/shimmer_lists';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
@@ -30,7 +31,6 @@ import { SearchFilters, SearchSortBy } from '../domain/search_filters';
 import { ProfessionalSearch, useProfessionalSearch } from '../providers/professional_search_provider';
 import { PullToRefresh } from './pull_to_refresh';
 import { searchCardTextsFor } from './search_card_texts';
-import { searchDefaultLocationQuery, storeSearchDefaultLocation } from './search_default_location';
 import {
   effectiveFiltersFor,
   filtersAreActive,
@@ -140,6 +140,9 @@ const T: TextTable<PageTexts> = {
 
 const DIRECTORY_PATH = '/directory';
 
+const storedPointOf = (value: AsyncValue<DefaultLocation | null>): DefaultLocation | null =>
+  value.status === 'data' ? value.value : null;
+
 /** Where a card leads: the listing inside the Search tab when that page exists, else the top-level one. */
 function detailPathOf(listing: Professional): string | null {
   const inTab = pathOf('buscar', 'professionals', listing.id);
@@ -175,7 +178,8 @@ export function ProfessionalsListPage() {
   const [tutorialOpen, setTutorialOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  const defaultLocation = useQuery(searchDefaultLocationQuery(services)).data ?? null;
+  // While the stored point loads (or failed to), the Ica square stands in.
+  const defaultLocation = storedPointOf(useDefaultLocation());
 
   const _effectiveFilters = (fromDefault: ReferencePoint | null) => effectiveFiltersFor(filters, gpsFix, fromDefault);
   const effective = _effectiveFilters(defaultLocation);
@@ -255,13 +259,13 @@ export function ProfessionalsListPage() {
   };
 
   const _pickManualLocation = async () => {
-    const current = services.queryClient.getQueryData<ReferencePoint | null>(searchDefaultLocationQuery(services).queryKey) ?? null;
+    const current = storedPointOf(services.get(defaultLocationProvider).getState());
     const point = await openLocationPicker(services, {
       initialPoint: current ? { latitude: current.latitude, longitude: current.longitude } : null,
       title: t.pickerTitle,
     });
     if (!point || !shown.current) return;
-    await storeSearchDefaultLocation(services, point);
+    await services.get(defaultLocationProvider).setLocation(point);
     if (!shown.current) return;
     _setFilters(nearPointFilters(live.current.filters, point));
   };
@@ -270,7 +274,7 @@ export function ProfessionalsListPage() {
     const el = scroller;
     // An element that has not been laid out has no end to be near.
     if (!el || el.clientHeight === 0 || !isNearEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) return;
-    const fromDefault = services.queryClient.getQueryData<ReferencePoint | null>(searchDefaultLocationQuery(services).queryKey) ?? null;
+    const fromDefault = storedPointOf(services.get(defaultLocationProvider).getState());
     const current = effectiveFiltersFor(live.current.filters, live.current.gpsFix, fromDefault);
     // A failed page stays unshown; the next scroll near the end asks again.
     new ProfessionalSearch(services, current).loadMore().catch(() => undefined);

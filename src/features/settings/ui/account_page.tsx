@@ -312,10 +312,10 @@ function SignedOutAccount() {
           <Box sx={{ mt: 3, textAlign: 'start' }}>
             <DiscoveryModeHomeCard />
           </Box>
-          <Card variant="outlined" sx={{ mt: 1.5, borderRadius: 3, textAlign: 'start' }}>
+          <Card variant="outlined" sx={{ mt: 1.5, mx: 2, borderRadius: 4, textAlign: 'start' }}>
             <AppDownloadTile />
           </Card>
-          <Button variant="contained" startIcon={<LoginOutlined />} sx={{ mt: 1.5 }} onClick={() => void navigate('/login')}>
+          <Button variant="contained" startIcon={<LoginOutlined />} sx={{ mt: 1.5, mx: 2 }} onClick={() => void navigate('/login')}>
             {t.signIn}
           </Button>
           <Button variant="text" sx={{ mt: 1 }} onClick={() => void navigate('/')}>
