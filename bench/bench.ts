@@ -4,9 +4,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+// BENCH_DIST_DIR builds and measures elsewhere, so a bench run leaves a shared dist/ alone.
+const dist = process.env.BENCH_DIST_DIR ?? 'dist';
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+  stdio: 'inherit',
+});
 
-const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set<string>();
 for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)) initial.add(m[1]!);

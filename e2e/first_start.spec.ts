@@ -1,15 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storePreferences, test } from './fixtures';
 
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-/** Preferences live in localStorage on the web, under the plugin's group prefix. */
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
 
 /** The demo account's discovery mode and its source, as the stand-in holds them. */
 async function accountMode(request: APIRequestContext) {

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every spec starts from a fresh seed of the stand-in. */
 export const test = base.extend<{ freshSeed: void }>({
@@ -13,3 +13,10 @@ export const test = base.extend<{ freshSeed: void }>({
 });
 
 export { expect };
+
+/** Preferences live in localStorage on the web, under the plugin's group prefix; set on every load. */
+export async function storePreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+}

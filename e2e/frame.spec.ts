@@ -1,13 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Preferences live in localStorage on the web, under the plugin's group prefix. */
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
+import { expect, storePreferences, test } from './fixtures';
 
 const returning = { app_locale: 'es', onboarding_completed_v1: 'true' };
 const nav = (page: Page) => page.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });

@@ -1,15 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storePreferences, test } from './fixtures';
 
 const returning = { app_locale: 'es', onboarding_completed_v1: 'true' };
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
-}
 
 /** The newest mail of a kind to an address, from the stand-in's dev outbox. */
 async function lastMail(request: APIRequestContext, to: string, kind: 'verify_email' | 'password_reset') {

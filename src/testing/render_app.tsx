@@ -8,18 +8,13 @@ import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
 import { appRouterProvider, routerFactoryProvider, type AppRouter } from '../core/router/app_router';
 import { override, type Override, type ServiceContainer } from '../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
-import { tokenStorageProvider } from '../core/storage/storage_providers';
 import { asyncData } from '../core/utils/async_value';
 import { signedIn, type CurrentUser } from '../features/auth/domain/auth_state';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate';
+import { storeDemoSession, type DemoCredentials } from './demo_session';
 import { createTestServices } from './services';
-import { startStandIn, testConfig, type TestStandIn } from './stand_in';
-
-export interface DemoCredentials {
-  readonly email: string;
-  readonly password: string;
-}
+import { startStandIn, type TestStandIn } from './stand_in';
 
 export interface RenderAppOptions {
   /** Signs a user in before the app renders: true for the first demo account. */
@@ -49,31 +44,9 @@ export function setWindowWidth(width: number): void {
   window.dispatchEvent(new Event('resize'));
 }
 
-const userFromJson = (j: Record<string, unknown>): CurrentUser => ({
-  id: String(j.id),
-  email: String(j.email),
-  fullName: String(j.full_name ?? ''),
-  roles: Array.isArray(j.roles) ? j.roles.map(String) : [],
-  emailVerified: j.email_verified === true,
-  playerNumber: typeof j.player_number === 'number' ? j.player_number : 0,
-  avatarUrl: typeof j.avatar_url === 'string' ? j.avatar_url : null,
-  locale: String(j.locale ?? 'es-PE'),
-  discoveryMode: String(j.discovery_mode ?? 'balanced'),
-  discoveryModeSource: String(j.discovery_mode_source ?? 'default'),
-});
-
 /** Signs in through the stand-in and puts the session where the app finds it. */
 async function signInDemo(services: ServiceContainer, credentials: DemoCredentials): Promise<CurrentUser> {
-  const response = await fetch(`${testConfig.apiBaseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(credentials),
-  });
-  if (!response.ok) throw new Error(`Demo sign-in failed with ${response.status}`);
-  const body = (await response.json()) as { tokens: { access_token: string; refresh_token: string }; user: Record<string, unknown> };
-  const tokens = { accessToken: body.tokens.access_token, refreshToken: body.tokens.refresh_token };
-  await services.get(tokenStorageProvider).write(tokens);
-  const user = userFromJson(body.user);
+  const { tokens, user } = await storeDemoSession(services, credentials);
   const controller = services.get(authControllerProvider);
   // The controller may restore the stored session on its own; wait for it to settle either way.
   await new Promise<void>((resolve) => {

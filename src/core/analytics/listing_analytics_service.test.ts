@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { storeDemoSession } from '../../testing/demo_session';
 import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
-import { startStandIn, TEST_ORIGIN, testConfig, type TestStandIn } from '../../testing/stand_in';
+import { startStandIn, testConfig, type TestStandIn } from '../../testing/stand_in';
 import { clockProvider } from '../api/api_providers';
 import { override } from '../services/container';
-import { tokenStorageProvider } from '../storage/storage_providers';
 import { listingAnalyticsServiceProvider, type ListingAnalyticsService } from './listing_analytics_service';
 
 describe('ListingAnalyticsService', () => {
@@ -84,13 +84,7 @@ describe('ListingAnalyticsService', () => {
   ])('%s: the event goes out with the bearer only when there is one', async (_name, signIn, userId) => {
     const services = createTestServices();
     if (signIn) {
-      const res = await fetch(`${TEST_ORIGIN}/api/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(standIn.demo),
-      });
-      const { tokens } = (await res.json()) as { tokens: { access_token: string; refresh_token: string } };
-      await services.get(tokenStorageProvider).write({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token });
+      await storeDemoSession(services, standIn.demo);
     }
     const auth: (string | null)[] = [];
     mswServer.use(

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { storeDemoSession } from '../../testing/demo_session';
 import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
 import { startStandIn, testConfig, type TestStandIn } from '../../testing/stand_in';
 import { override, type ServiceContainer } from '../services/container';
-import { tokenStorageProvider } from '../storage/storage_providers';
 import { FakeLocalNotifications, FakeMessagingPlatform } from './fake_push_platform';
 import { localNotificationsProvider, messagingPlatformProvider, pushNotificationServiceProvider } from './push_notifications_provider';
 import type { PushNotificationService } from './push_service';
@@ -24,13 +24,7 @@ describe('PushNotificationService', () => {
     messaging = new FakeMessagingPlatform();
     local = new FakeLocalNotifications();
     services = createTestServices([override(messagingPlatformProvider, messaging), override(localNotificationsProvider, local)]);
-    const res = await fetch(`${testConfig.apiBaseUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(standIn.demo),
-    });
-    const { tokens } = (await res.json()) as { tokens: { access_token: string; refresh_token: string } };
-    await services.get(tokenStorageProvider).write({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token });
+    await storeDemoSession(services, standIn.demo);
     push = services.get(pushNotificationServiceProvider);
     visited = [];
     push.setRouter({ navigate: (path) => void visited.push(path) });

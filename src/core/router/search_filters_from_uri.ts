@@ -1,7 +1,9 @@
+import { ListingType } from '../../features/professionals/domain/professional';
 import { DIETARY_TAGS, SearchFilters, type DietaryTag, type SearchFiltersFields } from '../../features/professionals/domain/search_filters';
 import type { UiLanguage } from '../i18n/texts';
 
-export const LISTING_TYPE_VALUES = ['professional', 'place', 'experience', 'event', 'commerce'] as const;
+/** The wire values a link may name as the listing type, from the listing model's own table. */
+export const LISTING_TYPE_VALUES = Object.values(ListingType).map((t) => t.wire);
 
 const YES = new Set(['1', 'true', 'yes', 'si', 'sí']);
 const NO = new Set(['0', 'false', 'no']);

@@ -1,5 +1,5 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
-import { Box } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 /** The trimmed address, or null when there is none. */
@@ -39,13 +39,26 @@ export function CachedRemoteImage(props: CachedRemoteImageProps) {
   return <NetworkImage key={url} {...props} url={url} />;
 }
 
-function NetworkImage({ url, fit = 'cover', width, height, alignment = 'center', fallback, cacheWidth, cacheHeight, alt = '' }: CachedRemoteImageProps & { url: string }) {
+function NetworkImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  alignment = 'center',
+  fallback,
+  cacheWidth,
+  cacheHeight,
+  alt = '',
+}: CachedRemoteImageProps & { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const theme = useTheme();
   if (status === 'failed') {
     return (
       <>
         {fallback ?? (
-          <Box sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <BrokenImageOutlined color="disabled" aria-hidden />
           </Box>
         )}
@@ -53,13 +66,17 @@ function NetworkImage({ url, fit = 'cover', width, height, alignment = 'center',
     );
   }
   return (
-    <Box
-      sx={(theme) => ({
+    // A plain element: lists mount many of these while they scroll.
+    <div
+      style={{
         width,
         height,
         overflow: 'hidden',
-        backgroundColor: status === 'loading' ? (theme.palette.scheme?.surfaceContainerHighest ?? theme.palette.background.paper) : 'transparent',
-      })}
+        backgroundColor:
+          status === 'loading'
+            ? (theme.palette.scheme?.surfaceContainerHighest ?? theme.palette.background.paper)
+            : 'transparent',
+      }}
     >
       <img
         src={url}
@@ -80,6 +97,6 @@ function NetworkImage({ url, fit = 'cover', width, height, alignment = 'center',
           transition: 'opacity 120ms ease-in',
         }}
       />
-    </Box>
+    </div>
   );
 }

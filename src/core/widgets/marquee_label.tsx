@@ -1,6 +1,12 @@
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { flushSync } from 'react-dom';
 
 const SPEED_PX_PER_S = 26;
 const MIN_MS = 5000;
@@ -15,10 +21,60 @@ export function marqueeDurationMs(overflowPx: number): number {
 export const marqueeOverflow = (textWidth: number, availableWidth: number): number =>
   Math.ceil(textWidth) - availableWidth;
 
-const slide = keyframes`
-  from { transform: translateX(0); }
-  to { transform: translateX(calc(-1 * var(--marquee-overflow))); }
+// The box and text rules are the same for every label, so they live in one sheet that goes in
+// the first time a label draws: a list of labels adds no style rules as it scrolls.
+const BOX_CLASS = 'marquee-label';
+const TEXT_CLASS = 'marquee-label-text';
+const MARQUEE_CSS = `
+.${BOX_CLASS} { overflow: hidden; white-space: nowrap; width: 100%; }
+.${TEXT_CLASS} { display: inline-block; }
 `;
+
+let stylesInserted = false;
+function insertMarqueeStyles(): void {
+  if (stylesInserted || typeof document === 'undefined') return;
+  const sheet = document.createElement('style');
+  sheet.setAttribute('data-marquee-label', '');
+  sheet.textContent = MARQUEE_CSS;
+  document.head.appendChild(sheet);
+  stylesInserted = true;
+}
+
+type Measure = () => void;
+
+/**
+ * One observer for every label on screen: it reports sizes after the browser's own layout, so a
+ * list that mounts many labels at once lays out once instead of once per label. The labels that
+ * changed are redrawn together before the frame is painted.
+ */
+class _SharedSizeObserver {
+  private observer: ResizeObserver | null = null;
+  private readonly listeners = new Map<Element, Measure>();
+
+  watch(elements: readonly Element[], measure: Measure): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => undefined;
+    this.observer ??= new ResizeObserver((entries) => {
+      const due = new Set<Measure>();
+      for (const entry of entries) {
+        const listener = this.listeners.get(entry.target);
+        if (listener) due.add(listener);
+      }
+      if (due.size > 0) flushSync(() => due.forEach((m) => m()));
+    });
+    for (const el of elements) {
+      this.listeners.set(el, measure);
+      this.observer.observe(el);
+    }
+    return () => {
+      for (const el of elements) {
+        this.listeners.delete(el);
+        this.observer?.unobserve(el);
+      }
+    };
+  }
+}
+
+const sharedSizeObserver = new _SharedSizeObserver();
 
 export interface MarqueeLabelProps {
   readonly text: string;
@@ -31,35 +87,48 @@ export function MarqueeLabel({ text, style, textAlign = 'start' }: MarqueeLabelP
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [overflow, setOverflow] = useState(0);
+  useInsertionEffect(insertMarqueeStyles, []);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const span = textRef.current;
     if (!box || !span) return;
-    const measure = () => setOverflow(marqueeOverflow(span.getBoundingClientRect().width, box.clientWidth));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(span);
-    return () => observer.disconnect();
+    const measure = () =>
+      setOverflow(marqueeOverflow(span.getBoundingClientRect().width, box.clientWidth));
+    // Without an observer (tests, old engines) the label measures itself once, right away.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after layout and before paint, so the label never shows
+    // unmeasured; reading sizes then costs no extra layout.
+    return sharedSizeObserver.watch([box, span], measure);
   }, [text, style]);
+
+  // The slide runs as a script-made animation of a fixed distance, which the compositor plays on
+  // its own: a keyframe that reads a custom property would have the page restyle every label on
+  // every frame while a list scrolls.
+  useEffect(() => {
+    const span = textRef.current;
+    if (!span || overflow <= 0 || typeof span.animate !== 'function') return;
+    const slide = span.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-overflow}px)` }],
+      {
+        duration: marqueeDurationMs(overflow),
+        easing: 'ease-in-out',
+        iterations: Infinity,
+        direction: 'alternate',
+      },
+    );
+    return () => slide.cancel();
+  }, [overflow]);
 
   const moving = overflow > 0;
   return (
-    <Box ref={boxRef} sx={{ overflow: 'hidden', whiteSpace: 'nowrap', width: '100%', textAlign: moving ? 'start' : textAlign }}>
-      <Box
-        component="span"
-        ref={textRef}
-        data-overflow={overflow}
-        style={{ ...style, ['--marquee-overflow' as string]: `${Math.max(0, overflow)}px` }}
-        sx={{
-          display: 'inline-block',
-          animation: moving ? `${slide} ${marqueeDurationMs(overflow)}ms ease-in-out infinite alternate` : 'none',
-        }}
-      >
+    <div ref={boxRef} className={BOX_CLASS} style={{ textAlign: moving ? 'start' : textAlign }}>
+      <span ref={textRef} className={TEXT_CLASS} data-overflow={overflow} style={style}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { generateKeyPair, SignJWT } from 'jose';
 import { apiErrorOf } from '../../../core/api/api_error';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, testConfig, type TestStandIn } from '../../../testing/stand_in';
@@ -35,13 +35,7 @@ describe('AuthRepository', () => {
     const services = createTestServices();
     repo = services.get(authRepositoryProvider);
     // Signed-in calls take their token from the store, as in the app.
-    const res = await fetch(`${API}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(standIn.demo),
-    });
-    const data = (await res.json()) as { tokens: { access_token: string; refresh_token: string } };
-    await services.get(tokenStorageProvider).write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    await storeDemoSession(services, standIn.demo);
   });
 
   describe('login', () => {

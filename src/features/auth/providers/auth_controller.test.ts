@@ -7,9 +7,9 @@ import { messagingPlatformProvider } from '../../../core/notifications/push_noti
 import { override, type ServiceContainer } from '../../../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
-import type { TokenPair } from '../../../core/storage/token_storage';
 import { USER_CACHE_KEY } from '../../../core/storage/user_cache_storage';
 import type { AsyncValue } from '../../../core/utils/async_value';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, TEST_ORIGIN, testConfig, type TestStandIn } from '../../../testing/stand_in';
@@ -54,15 +54,8 @@ describe('AuthController', () => {
 
   /** A real session of the stand-in, as a previous run of the app left it. */
   async function storedSession(email = standIn.demo.email, password = standIn.demo.password) {
-    const res = await fetch(`${API}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    const body = (await res.json()) as { tokens: { access_token: string; refresh_token: string }; user: Record<string, unknown> };
-    const pair: TokenPair = { accessToken: body.tokens.access_token, refreshToken: body.tokens.refresh_token };
-    await services.get(tokenStorageProvider).write(pair);
-    return { pair, user: body.user };
+    const { tokens: pair, userJson: user } = await storeDemoSession(services, { email, password });
+    return { pair, user };
   }
 
   const cacheUser = (json: Record<string, unknown>) => prefs.values.set(USER_CACHE_KEY, JSON.stringify(json));

@@ -1,4 +1,5 @@
 import { apiErrorOf, safeUserMessage, ValidationError } from '../../../core/api/api_error';
+import { isSafeAppPath } from '../../../core/notifications/deep_link_mapper';
 
 // Field checks and error texts shared by the sign-in, registration and password-reset pages.
 // Each check returns the key of the message to show, or null when the value passes, so the
@@ -119,9 +120,9 @@ const NON_SPACE_BLANK = /[^\S ]/u;
 /**
  * The local path a "next" value may lead to, else "/". The router has decoded the value once;
  * it is decoded a second time because the redirect encodes the whole location into it. A value
- * that does not decode, is blank, leaves the app (a scheme, "//host", a backslash), or holds
- * control characters or unusual blanks falls back to "/". Plain spaces are kept in the query
- * ("/buscar?q=ica centro"), never in the path itself.
+ * that does not decode, is blank, or is not an app path (`isSafeAppPath`) falls back to "/"; so
+ * does any ":" (no scheme at all) and any C1 control or unusual blank. Plain spaces are kept in
+ * the query ("/buscar?q=ica centro"), never in the path itself.
  */
 export function safeNextPath(next: string): string {
   let decoded: string;
@@ -130,7 +131,7 @@ export function safeNextPath(next: string): string {
   } catch (_) {
     return '/';
   }
-  if (!decoded.startsWith('/') || decoded.includes('//') || decoded.includes(':') || decoded.includes('\\')) return '/';
+  if (!isSafeAppPath(decoded) || decoded.includes(':')) return '/';
   if (CONTROL.test(decoded) || NON_SPACE_BLANK.test(decoded)) return '/';
   const pathPart = decoded.split(/[?#]/, 1)[0]!;
   if (pathPart.includes(' ')) return '/';

@@ -2,23 +2,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { AppBar, Box, IconButton, InputAdornment, Toolbar, Tooltip, Typography } from '@mui/material';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-
-/**
- * Whether the page is still on screen. Set in an effect rather than at render, so the double
- * mount of development builds ends with it true again.
- */
-export function useShownRef(): RefObject<boolean> {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 /** Back when there is an entry to go back to, else the home page. */
 export function useBackOrHome(): () => void {

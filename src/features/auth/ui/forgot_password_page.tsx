@@ -10,7 +10,8 @@ import { useService } from '../../../core/services/services_context';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../providers/auth_controller';
 import { MIN_PASSWORD_LENGTH, passwordResetErrorText } from './auth_form_rules';
-import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment, useBackOrHome, useShownRef } from './auth_page_frame';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment, useBackOrHome } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;

@@ -21,7 +21,8 @@ import {
   safeNextPath,
   UNKNOWN_PLAYER_CODE,
 } from './auth_form_rules';
-import { AuthPageFrame, FormErrorLine, useBackOrHome, useShownRef } from './auth_page_frame';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { AuthPageFrame, FormErrorLine, useBackOrHome } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;

@@ -15,7 +15,8 @@ import {
   registerErrorText,
   registerPasswordProblem,
 } from './auth_form_rules';
-import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment, useShownRef } from './auth_page_frame';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;

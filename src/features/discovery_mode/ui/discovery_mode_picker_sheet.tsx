@@ -1,5 +1,6 @@
 import { Box, SwipeableDrawer } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
@@ -22,14 +23,8 @@ export interface SheetCaller {
 export function useSheetCaller(): SheetCaller {
   const services = useServices();
   const language = useUiLanguage();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ services, language, isShown: () => shown.current }), [services, language]);
+  const shown = useShownRef();
+  return useMemo(() => ({ services, language, isShown: () => shown.current }), [services, language, shown]);
 }
 
 // The snack bar host takes a timeout; this is the longest a browser timer can wait.

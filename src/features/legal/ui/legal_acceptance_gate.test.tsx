@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoAccountsFrom } from '../../../../server/src/settings';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, testConfig } from '../../../testing/stand_in';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import { asyncData } from '../../../core/utils/async_value';
 import { signedIn } from '../../auth/domain/auth_state';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
@@ -127,25 +127,10 @@ describe('LegalAcceptanceGate', () => {
     await screen.findByRole('heading', { name: 'Inicio' });
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    const response = await fetch(`${testConfig.apiBaseUrl}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: pendingAccount.email, password: pendingAccount.password }),
-    });
-    const body = (await response.json()) as { tokens: { access_token: string; refresh_token: string } };
-    const tokens = { accessToken: body.tokens.access_token, refreshToken: body.tokens.refresh_token };
-    await services.get(tokenStorageProvider).write(tokens);
+    const { tokens, user } = await storeDemoSession(services, pendingAccount);
     const controller = services.get(authControllerProvider);
     act(() => {
-      controller.store.setState(
-        asyncData(
-          signedIn(
-            { id: 'u-0004', email: pendingAccount.email, fullName: pendingAccount.fullName, roles: ['user'], emailVerified: true, playerNumber: 104, avatarUrl: null, locale: 'es-PE', discoveryMode: 'balanced', discoveryModeSource: 'default' },
-            tokens,
-          ),
-        ),
-        true,
-      );
+      controller.store.setState(asyncData(signedIn(user, tokens)), true);
     });
     expect(await dialog()).toBeInTheDocument();
   });

@@ -13,7 +13,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { useService } from '../../../core/services/services_context';
 import { openExternal } from '../../../core/widgets/open_external';
@@ -39,13 +40,7 @@ export default function LegalModal({ pending }: { pending: LegalPending }) {
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const titleId = useId();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShownRef();
 
   const submitAcceptance = async () => {
     if (!accepted || submitting) return;

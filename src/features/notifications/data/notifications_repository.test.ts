@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiErrorOf } from '../../../core/api/api_error';
-import { dioClientProvider } from '../../../core/api/api_providers';
 import type { ServiceContainer } from '../../../core/services/container';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { createTestServices } from '../../../testing/services';
 import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../../testing/stand_in';
@@ -15,13 +15,8 @@ import {
 const NOW = Date.UTC(2026, 2, 20, 15, 0);
 
 async function signIn(standIn: TestStandIn, services: ServiceContainer, account = 0) {
-  const { email, password } = standIn.state.settings.demoAccounts[account]!;
-  const { data } = await services.get(dioClientProvider).post('/auth/login', { email, password });
-  await services.get(tokenStorageProvider).write({
-    accessToken: data.tokens.access_token,
-    refreshToken: data.tokens.refresh_token,
-  });
-  return data.user.id as string;
+  const { user } = await storeDemoSession(services, standIn.state.settings.demoAccounts[account]!);
+  return user.id;
 }
 
 const failure = async (call: Promise<unknown>) => {

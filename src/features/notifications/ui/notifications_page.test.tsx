@@ -4,10 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NotificationRecord } from '../../../../server/src/seed/notifications';
-import { dioClientProvider } from '../../../core/api/api_providers';
 import { UiLanguageContext, type UiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { renderWithServices } from '../../../testing/render';
 import { createTestServices } from '../../../testing/services';
@@ -122,13 +121,7 @@ async function seededCleanupDone() {
 beforeEach(async () => {
   standIn = await startStandIn({ now: () => NOW });
   services = createTestServices();
-  const { email, password } = standIn.state.settings.demoAccounts[0]!;
-  const { data } = await services.get(dioClientProvider).post('/auth/login', { email, password });
-  await services.get(tokenStorageProvider).write({
-    accessToken: data.tokens.access_token,
-    refreshToken: data.tokens.refresh_token,
-  });
-  userId = data.user.id;
+  userId = (await storeDemoSession(services, standIn.state.settings.demoAccounts[0]!)).user.id;
   calls = [];
   mswServer.use(
     http.all(`${LIST}*`, ({ request }) => {

@@ -44,6 +44,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { isSafeAppPath } from '../../../core/notifications/deep_link_mapper';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import {
   APP_VERSION_CATEGORY,
   isUnread,
@@ -190,15 +191,8 @@ export function NotificationsPage() {
   const location = useLocation();
   const { value, list } = useNotificationsList();
   const _staleCleanupDone = useRef(false);
-  const shown = useRef(false);
+  const shown = useShownRef();
   const headerId = useId();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const page = value.status === 'success' ? value.data : undefined;
   const sections = useMemo(() => (page ? splitSections(page.items) : null), [page]);

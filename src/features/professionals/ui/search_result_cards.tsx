@@ -1,13 +1,24 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
-import { createElement, memo, type ReactNode } from 'react';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { premiumMetallicBorderColors, PremiumGradientBorder, tierBorderFor } from '../../../core/layout/premium_frame';
+import { Button, ButtonBase, GlobalStyles } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { createElement, memo, type CSSProperties, type ReactNode } from 'react';
+import {
+  premiumMetallicBorderColors,
+  PremiumGradientBorder,
+  tierBorderFor,
+} from '../../../core/layout/premium_frame';
 import { iconForListingType } from '../../../core/widgets/listing_pictograms';
 import { MarqueeLabel } from '../../../core/widgets/marquee_label';
 import type { Professional } from '../domain/professional';
-import { SearchCardMedia, SearchDistancePill, SearchIdPill, SearchLangChips, SearchRatingPill } from './search_card_media';
+import {
+  SEARCH_CARD_MEDIA_STYLES,
+  SearchCardMedia,
+  SearchDistancePill,
+  SearchIdPill,
+  SearchLangChips,
+  SearchRatingPill,
+} from './search_card_media';
 import {
   gridCardLabel,
   listingLocationLabel,
@@ -21,6 +32,117 @@ import {
 
 const NEUTRAL_BORDER = '#E4DACB';
 const RADIUS = 14;
+
+/**
+ * The cards' looks as plain class rules, drawn once for the whole list: a scrolling list mounts
+ * dozens of cards a second, and per-element style objects would be turned into CSS at every
+ * mount. Only what differs from card to card (borders, shadows) goes inline. Rules that style an
+ * MUI component name their class twice so they win over the component's own class.
+ */
+const cardStyles = (theme: Theme) => ({
+  ...SEARCH_CARD_MEDIA_STYLES,
+  '.sc-frame': { height: '100%' },
+  '.sc-frame > *': { height: '100%' },
+  '.sc-grid-card.sc-grid-card': {
+    display: 'flex',
+    flexDirection: 'column' as const,
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    width: '100%',
+    height: '100%',
+    textAlign: 'center' as const,
+    overflow: 'hidden',
+    borderRadius: `${RADIUS}px`,
+    backgroundColor: '#FFFFFF',
+  },
+  '.sc-list-tile.sc-list-tile': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: '12px',
+    width: '100%',
+    padding: '10px',
+    textAlign: 'start' as const,
+    borderRadius: `${RADIUS}px`,
+    backgroundColor: theme.palette.scheme.surface,
+    overflow: 'hidden',
+  },
+  '.sc-desktop-card': {
+    position: 'relative' as const,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    height: '100%',
+    overflow: 'hidden',
+    borderRadius: `${RADIUS}px`,
+    backgroundColor: theme.palette.scheme.surface,
+  },
+  '.sc-desktop-open': {
+    cursor: 'pointer',
+    display: 'flex',
+    flexDirection: 'column' as const,
+    flex: 1,
+    minHeight: 0,
+  },
+  '.sc-desktop-open:hover': { backgroundColor: theme.palette.action.hover },
+  '.sc-desktop-action': { padding: '6px 10px 10px' },
+  '.sc-desktop-button.sc-desktop-button': { borderRadius: '10px' },
+  '.sc-contents': { display: 'contents' },
+  '.sc-texts': {
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: '4px',
+    padding: '8px',
+    minWidth: 0,
+  },
+  '.sc-tile-texts': {
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: '5px',
+    minWidth: 0,
+    flex: 1,
+  },
+  '.sc-desktop-texts': {
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: '4px',
+    padding: '8px 10px 0',
+    minWidth: 0,
+  },
+  '.sc-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '4px',
+    justifyContent: 'flex-start',
+    minWidth: 0,
+  },
+  '.sc-services': { minWidth: 0, flex: 1, color: theme.palette.text.secondary, fontSize: 12 },
+  '.sc-centred > .sc-services': { flex: '0 1 auto' },
+  '.sc-line': {
+    ...theme.typography.body1,
+    margin: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+  },
+  '.sc-services-line': { fontSize: 12, color: theme.palette.text.secondary },
+  '.sc-type-line': { fontSize: 11.5, fontWeight: 600 },
+  '.sc-name-line': { fontWeight: 800, fontSize: 14, color: '#1F1B17', lineHeight: 1.3 },
+  '.sc-pills': {
+    display: 'flex',
+    flexWrap: 'wrap' as const,
+    alignItems: 'center',
+    gap: '4px',
+    rowGap: '4px',
+    justifyContent: 'flex-start',
+  },
+  // After the rows' and pills' own rules, which it overrides.
+  '.sc-centred': { justifyContent: 'center' },
+});
+
+/** The cards' class rules; the list draws this once, above its cells. */
+export function SearchCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+}
 
 export interface SearchCardProps {
   readonly listing: Professional;
@@ -39,7 +161,9 @@ interface _Tier {
 }
 
 function tierOf(listing: Professional): _Tier {
-  const tier = tierBorderFor(listing.identityVerified, listing.isPremium, { colorPref: listing.tierColorPref });
+  const tier = tierBorderFor(listing.identityVerified, listing.isPremium, {
+    colorPref: listing.tierColorPref,
+  });
   return { premium: listing.isPremium, border: tier ?? NEUTRAL_BORDER, tier };
 }
 
@@ -47,15 +171,19 @@ function tierOf(listing: Professional): _Tier {
 function Framed({ listing, children }: { listing: Professional; children: ReactNode }) {
   // Cells of a grid row share one height: the frame and the card inside it take all of it.
   return (
-    <Box sx={{ height: '100%', '& > *': { height: '100%' } }}>
+    <div className="sc-frame">
       {listing.isPremium ? (
-        <PremiumGradientBorder colors={premiumMetallicBorderColors(listing.tierColorPref)} radius={RADIUS} borderWidth={2}>
+        <PremiumGradientBorder
+          colors={premiumMetallicBorderColors(listing.tierColorPref)}
+          radius={RADIUS}
+          borderWidth={2}
+        >
           {children}
         </PremiumGradientBorder>
       ) : (
         children
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -72,60 +200,104 @@ function cardShadow(listing: Professional, tier: _Tier, grid: boolean): string {
 }
 
 /** The kind's (or health category's) icon; looked up, so drawn through createElement. */
-function ListingTypeIcon({ listing, sx }: { listing: Professional; sx: SxProps<Theme> }) {
-  return createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), { 'aria-hidden': true, sx });
+function ListingTypeIcon({ listing, style }: { listing: Professional; style: CSSProperties }) {
+  return createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
+    'aria-hidden': true,
+    style,
+  });
 }
 
-function ServicesRow({ listing, language, centred, marquee }: { listing: Professional; language: string; centred: boolean; marquee: boolean }) {
+const servicesIconStyle: CSSProperties = { fontSize: 14, color: '#C9A227', flexShrink: 0 };
+const typeIconStyle: CSSProperties = { fontSize: 13, flexShrink: 0 };
+
+function ServicesRow({
+  listing,
+  language,
+  centred,
+  marquee,
+}: {
+  listing: Professional;
+  language: string;
+  centred: boolean;
+  marquee: boolean;
+}) {
   const line = searchServicesLine(listing, language);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', justifyContent: centred ? 'center' : 'flex-start', minWidth: 0 }}>
-      <ListingTypeIcon listing={listing} sx={{ fontSize: 14, color: '#C9A227', flexShrink: 0 }} />
-      <Box sx={{ minWidth: 0, flex: centred ? '0 1 auto' : 1, color: 'text.secondary', fontSize: 12 }}>
+    <div className={centred ? 'sc-row sc-centred' : 'sc-row'}>
+      <ListingTypeIcon listing={listing} style={servicesIconStyle} />
+      <div className="sc-services">
         {marquee ? (
           <MarqueeLabel text={line} textAlign={centred ? 'center' : 'start'} />
         ) : (
-          <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {line}
-          </Typography>
+          <p className="sc-line sc-services-line">{line}</p>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-function TypeRow({ listing, texts, centred }: { listing: Professional; texts: SearchCardTexts; centred: boolean }) {
+function TypeRow({
+  listing,
+  texts,
+  centred,
+}: {
+  listing: Professional;
+  texts: SearchCardTexts;
+  centred: boolean;
+}) {
   const line = searchTypeLine(listing, texts);
   if (line === null) return null;
   const color = searchTypeColor(listing);
   const Icon = listing.listingType === 'event' ? EventOutlined : AccessTimeOutlined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', justifyContent: centred ? 'center' : 'flex-start', minWidth: 0, color }}>
-      <Icon aria-hidden sx={{ fontSize: 13, flexShrink: 0 }} />
-      <Typography noWrap sx={{ fontSize: 11.5, fontWeight: 600, color }}>
+    <div className={centred ? 'sc-row sc-centred' : 'sc-row'} style={{ color }}>
+      <Icon aria-hidden style={typeIconStyle} />
+      <p className="sc-line sc-type-line" style={{ color }}>
         {line}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 
-function Pills({ listing, texts, maxLanguages, centred }: { listing: Professional; texts: SearchCardTexts; maxLanguages: number; centred: boolean }) {
+function Pills({
+  listing,
+  texts,
+  maxLanguages,
+  centred,
+}: {
+  listing: Professional;
+  texts: SearchCardTexts;
+  maxLanguages: number;
+  centred: boolean;
+}) {
   const rating = publicRatingFor(listing);
   const location = listingLocationLabel(listing, texts);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px', rowGap: '4px', justifyContent: centred ? 'center' : 'flex-start' }}>
+    <div className={centred ? 'sc-pills sc-centred' : 'sc-pills'}>
       <SearchIdPill listing={listing} />
       {rating !== null && <SearchRatingPill rating={rating} />}
       {location !== null && <SearchDistancePill label={location} />}
       <SearchLangChips codes={listing.spokenLanguages} max={maxLanguages} />
-    </Box>
+    </div>
   );
 }
 
 const nameStyle = { fontWeight: 800, fontSize: 14, color: '#1F1B17', lineHeight: 1.3 } as const;
+const tileNameStyle = { ...nameStyle, fontSize: 15 } as const;
+
+/** What differs from card to card: the plain border (premium cards are framed) and the shadow. */
+const edgeStyle = (listing: Professional, tier: _Tier, grid: boolean): CSSProperties => ({
+  border: tier.premium ? 'none' : `1px solid ${tier.border}`,
+  boxShadow: cardShadow(listing, tier, grid),
+});
 
 /** The phone grid's cell: picture on top, centred texts, announced as one button. */
-export const ProfessionalGridCard = memo(function ProfessionalGridCard({ listing, texts, language, onOpen }: SearchCardProps) {
+export const ProfessionalGridCard = memo(function ProfessionalGridCard({
+  listing,
+  texts,
+  language,
+  onOpen,
+}: SearchCardProps) {
   const tier = tierOf(listing);
   return (
     <Framed listing={listing}>
@@ -134,37 +306,36 @@ export const ProfessionalGridCard = memo(function ProfessionalGridCard({ listing
         onClick={() => onOpen(listing)}
         aria-label={gridCardLabel(listing, texts, language)}
         data-testid="grid-card"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          width: '100%',
-          height: '100%',
-          textAlign: 'center',
-          overflow: 'hidden',
-          borderRadius: `${RADIUS}px`,
-          backgroundColor: '#FFFFFF',
-          border: tier.premium ? 'none' : `1px solid ${tier.border}`,
-          boxShadow: cardShadow(listing, tier, true),
-        }}
+        className="sc-grid-card"
+        style={edgeStyle(listing, tier, true)}
       >
-        <Box aria-hidden sx={{ display: 'contents' }}>
-          <SearchCardMedia listing={listing} publicRating={publicRatingFor(listing)} compact={false} texts={texts} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: '8px', minWidth: 0 }}>
+        <div aria-hidden className="sc-contents">
+          <SearchCardMedia
+            listing={listing}
+            publicRating={publicRatingFor(listing)}
+            compact={false}
+            texts={texts}
+          />
+          <div className="sc-texts">
             <MarqueeLabel text={searchDisplayName(listing)} textAlign="center" style={nameStyle} />
             <ServicesRow listing={listing} language={language} centred marquee />
             <TypeRow listing={listing} texts={texts} centred />
             <Pills listing={listing} texts={texts} maxLanguages={2} centred />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ButtonBase>
     </Framed>
   );
 });
 
 /** A row of list mode: a small picture at the start, the texts beside it. */
-export const ProfessionalListTile = memo(function ProfessionalListTile({ listing, texts, language, onOpen, fill = false }: SearchCardProps & { fill?: boolean }) {
+export const ProfessionalListTile = memo(function ProfessionalListTile({
+  listing,
+  texts,
+  language,
+  onOpen,
+  fill = false,
+}: SearchCardProps & { fill?: boolean }) {
   const tier = tierOf(listing);
   const name = searchDisplayName(listing);
   return (
@@ -174,75 +345,73 @@ export const ProfessionalListTile = memo(function ProfessionalListTile({ listing
         onClick={() => onOpen(listing)}
         aria-label={texts.openProfile(name)}
         data-testid="list-tile"
-        sx={(theme) => ({
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '12px',
-          width: '100%',
-          height: fill ? '100%' : 'auto',
-          p: '10px',
-          textAlign: 'start',
-          borderRadius: `${RADIUS}px`,
-          backgroundColor: theme.palette.scheme.surface,
-          border: tier.premium ? 'none' : `1px solid ${tier.border}`,
-          boxShadow: cardShadow(listing, tier, false),
-          overflow: 'hidden',
-        })}
+        className="sc-list-tile"
+        style={{ ...edgeStyle(listing, tier, false), height: fill ? '100%' : 'auto' }}
       >
-        <Box aria-hidden sx={{ display: 'contents' }}>
-          <SearchCardMedia listing={listing} publicRating={publicRatingFor(listing)} size={104} compact texts={texts} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0, flex: 1 }}>
-            <MarqueeLabel text={name} style={{ ...nameStyle, fontSize: 15 }} />
+        <div aria-hidden className="sc-contents">
+          <SearchCardMedia
+            listing={listing}
+            publicRating={publicRatingFor(listing)}
+            size={104}
+            compact
+            texts={texts}
+          />
+          <div className="sc-tile-texts">
+            <MarqueeLabel text={name} style={tileNameStyle} />
             <ServicesRow listing={listing} language={language} centred={false} marquee />
             <TypeRow listing={listing} texts={texts} centred={false} />
             <Pills listing={listing} texts={texts} maxLanguages={6} centred={false} />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ButtonBase>
     </Framed>
   );
 });
 
 /** The wide grid's cell: picture, texts and a "View profile" button. */
-export const ProfessionalDesktopCard = memo(function ProfessionalDesktopCard({ listing, texts, language, onOpen }: SearchCardProps) {
+export const ProfessionalDesktopCard = memo(function ProfessionalDesktopCard({
+  listing,
+  texts,
+  language,
+  onOpen,
+}: SearchCardProps) {
   const tier = tierOf(listing);
   return (
     <Framed listing={listing}>
-      <Box
+      <div
         data-testid="desktop-card"
-        sx={(theme) => ({
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${RADIUS}px`,
-          backgroundColor: theme.palette.scheme.surface,
-          border: tier.premium ? 'none' : `1px solid ${tier.border}`,
-          boxShadow: cardShadow(listing, tier, false),
-        })}
+        className="sc-desktop-card"
+        style={edgeStyle(listing, tier, false)}
       >
-        {/* The whole card opens the listing; the button below is the named, focusable way in. */}
-        <Box
-          onClick={() => onOpen(listing)}
-          sx={{ cursor: 'pointer', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, '&:hover': { backgroundColor: 'action.hover' } }}
-        >
-          <SearchCardMedia listing={listing} publicRating={publicRatingFor(listing)} compact={false} texts={texts} />
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', px: '10px', pt: '8px', minWidth: 0 }}>
-            <Typography noWrap sx={nameStyle}>
-              {searchDisplayName(listing)}
-            </Typography>
+        {/* The whole card opens the listing for a pointer; the button below is the named,
+            focusable way in for keyboards and screen readers. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+        <div onClick={() => onOpen(listing)} className="sc-desktop-open">
+          <SearchCardMedia
+            listing={listing}
+            publicRating={publicRatingFor(listing)}
+            compact={false}
+            texts={texts}
+          />
+          <div className="sc-desktop-texts">
+            <p className="sc-line sc-name-line">{searchDisplayName(listing)}</p>
             <ServicesRow listing={listing} language={language} centred={false} marquee={false} />
             <Pills listing={listing} texts={texts} maxLanguages={4} centred={false} />
-          </Box>
-        </Box>
-        <Box sx={{ px: '10px', pb: '10px', pt: '6px' }}>
-          <Button fullWidth variant="contained" disableElevation size="small" onClick={() => onOpen(listing)} sx={{ borderRadius: '10px' }}>
+          </div>
+        </div>
+        <div className="sc-desktop-action">
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            size="small"
+            onClick={() => onOpen(listing)}
+            className="sc-desktop-button"
+          >
             {texts.viewProfile}
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </Framed>
   );
 });

@@ -1,10 +1,15 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Professional } from '../domain/professional';
 import { phoneGridGeometry, wideGridGeometry } from './search_page_logic';
 import type { SearchCardTexts } from './search_card_texts';
-import { ProfessionalDesktopCard, ProfessionalGridCard, ProfessionalListTile } from './search_result_cards';
+import {
+  ProfessionalDesktopCard,
+  ProfessionalGridCard,
+  ProfessionalListTile,
+  SearchCardStyles,
+} from './search_result_cards';
 
 type Cell = Professional | 'more';
 
@@ -36,15 +41,34 @@ const WIDE_LIST_ROW = 128;
 
 function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
   if (wide && listMode) {
-    return { columns: 2, rowHeight: WIDE_LIST_ROW + 8, rowGap: 8, columnGap: 12, padding: '12px 24px 28px' };
+    return {
+      columns: 2,
+      rowHeight: WIDE_LIST_ROW + 8,
+      rowGap: 8,
+      columnGap: 12,
+      padding: '12px 24px 28px',
+    };
   }
   if (wide) {
     const g = wideGridGeometry(width);
-    return { columns: g.columns, rowHeight: g.cellHeight + 16, rowGap: 16, columnGap: 16, padding: '12px 24px 28px' };
+    return {
+      columns: g.columns,
+      rowHeight: g.cellHeight + 16,
+      rowGap: 16,
+      columnGap: 16,
+      padding: '12px 24px 28px',
+    };
   }
-  if (listMode) return { columns: 1, rowHeight: null, rowGap: 6, columnGap: 0, padding: '8px 64px 88px 8px' };
+  if (listMode)
+    return { columns: 1, rowHeight: null, rowGap: 6, columnGap: 0, padding: '8px 64px 88px 8px' };
   const g = phoneGridGeometry(width);
-  return { columns: g.columns, rowHeight: g.cellHeight + 8, rowGap: 8, columnGap: 8, padding: '8px 8px 88px' };
+  return {
+    columns: g.columns,
+    rowHeight: g.cellHeight + 8,
+    rowGap: 8,
+    columnGap: 8,
+    padding: '8px 8px 88px',
+  };
 }
 
 /** The element's width, followed as it changes; the window's until it has been laid out. */
@@ -67,7 +91,18 @@ function useWidth(el: HTMLElement | null): number {
  * screen (and a margin around them) exist however many pages are loaded.
  */
 export function SearchResults(props: SearchResultsProps) {
-  const { listings, moreCell, wide, listMode, scrollParent, texts, language, onOpen, moreLabel, onHeightChange } = props;
+  const {
+    listings,
+    moreCell,
+    wide,
+    listMode,
+    scrollParent,
+    texts,
+    language,
+    onOpen,
+    moreLabel,
+    onHeightChange,
+  } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const width = useWidth(host);
   const layout = layoutFor(width, wide, listMode);
@@ -77,7 +112,16 @@ export function SearchResults(props: SearchResultsProps) {
   const cellFor = (cell: Cell) => {
     if (cell === 'more') {
       return (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2, height: '100%', boxSizing: 'border-box' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 2,
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
           <CircularProgress size={28} aria-label={moreLabel} />
         </Box>
       );
@@ -87,8 +131,22 @@ export function SearchResults(props: SearchResultsProps) {
     return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
   };
 
+  const rowStyle: CSSProperties = {
+    display: 'grid',
+    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+    columnGap: `${layout.columnGap}px`,
+    height: layout.rowHeight ?? 'auto',
+    paddingBottom: `${layout.rowGap}px`,
+    boxSizing: 'border-box',
+  };
+  const cellStyle: CSSProperties = {
+    minWidth: 0,
+    height: layout.rowHeight !== null ? '100%' : 'auto',
+  };
+
   return (
     <Box ref={setHost} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
+      <SearchCardStyles />
       {scrollParent && (
         <Virtuoso
           customScrollParent={scrollParent}
@@ -98,28 +156,21 @@ export function SearchResults(props: SearchResultsProps) {
           {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
           computeItemKey={(row) => {
             const first = cells[row * layout.columns];
-            return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
+            return first === 'more' || first === undefined
+              ? `more-${row}`
+              : `${first.id}-${layout.columns}`;
           }}
           itemContent={(row) => {
             const rowCells = cells.slice(row * layout.columns, (row + 1) * layout.columns);
             return (
-              <Box
-                role="presentation"
-                sx={{
-                  display: 'grid',
-                  gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-                  columnGap: `${layout.columnGap}px`,
-                  height: layout.rowHeight ?? 'auto',
-                  pb: `${layout.rowGap}px`,
-                  boxSizing: 'border-box',
-                }}
-              >
+              // Plain elements with inline styles: rows mount all the time while the list scrolls.
+              <div role="presentation" style={rowStyle}>
                 {rowCells.map((cell, i) => (
-                  <Box key={cell === 'more' ? 'more' : cell.id} sx={{ minWidth: 0, height: layout.rowHeight !== null ? '100%' : 'auto' }} data-cell={i}>
+                  <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
                     {cellFor(cell)}
-                  </Box>
+                  </div>
                 ))}
-              </Box>
+              </div>
             );
           }}
         />

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { createTestServices } from '../../../testing/services';
 import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../../testing/stand_in';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import type { ServiceContainer } from '../../../core/services/container';
 import { enabledSwitchableCount, notificationPreferencesFromJson, type NotificationPreferences } from '../domain/notification_preferences';
 import { NOTIFICATION_PREFERENCES_KEY, NotificationPreferencesController, notificationPreferencesControllerProvider } from './notification_preferences_controller';
@@ -41,13 +41,7 @@ describe('NotificationPreferencesController', () => {
   beforeEach(async () => {
     standIn = await startStandIn();
     services = createTestServices();
-    const r = await fetch(`${TEST_ORIGIN}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(standIn.demo),
-    });
-    const { tokens } = (await r.json()) as { tokens: { access_token: string; refresh_token: string } };
-    await services.get(tokenStorageProvider).write({ accessToken: tokens.access_token, refreshToken: tokens.refresh_token });
+    await storeDemoSession(services, standIn.demo);
     bodies = [];
     mswServer.use(
       http.patch(URL, async ({ request }) => {

@@ -8,7 +8,8 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 
 /** A section heading of the account hub, upper-cased. */
 export function SectionTitle({ text, id }: { text: string; id?: string }) {
@@ -90,12 +91,8 @@ export function AccountTile({ icon, title, subtitle, trailing, action, onClick, 
  * wait before they show a message or navigate.
  */
 export function useStillShown(): () => boolean {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
+  const shown = useShownRef();
+  // One function for the component's life, like the ref it reads.
+  const [stillShown] = useState(() => () => shown.current);
+  return stillShown;
 }

@@ -5,7 +5,7 @@ import { MemoryPreferencesStore, preferencesStoreProvider } from '../../../core/
 import { override } from '../../../core/services/container';
 import { currentUserOf } from '../../auth/providers/auth_controller';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
-import { accountUserOf, avatarLetterOf } from './account_page';
+import { avatarLetterOf } from './account_page';
 import { demoUserOf, openAccount } from './account_test_support';
 
 const locationOf = (app: Awaited<ReturnType<typeof openAccount>>) => {
@@ -58,9 +58,9 @@ describe('AccountPage hub', () => {
   it('keeps the previous user while the sign-in state reloads and treats an error as signed out', () => {
     const user = { id: 'u', fullName: 'X' } as never;
     const tokens = { accessToken: 'a', refreshToken: 'r' };
-    expect(accountUserOf({ status: 'loading', previous: { kind: 'signedIn', user, tokens } })).toBe(user);
-    expect(accountUserOf({ status: 'loading' })).toBeNull();
-    expect(accountUserOf({ status: 'error', error: new Error('x') })).toBeNull();
+    expect(currentUserOf({ status: 'loading', previous: { kind: 'signedIn', user, tokens } })).toBe(user);
+    expect(currentUserOf({ status: 'loading' })).toBeNull();
+    expect(currentUserOf({ status: 'error', error: new Error('x') })).toBeNull();
   });
 });
 

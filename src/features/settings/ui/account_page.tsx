@@ -26,8 +26,7 @@ import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_re
 import type { CloseOverlay } from '../../../core/widgets/overlay_host';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import type { AsyncValue } from '../../../core/utils/async_value';
-import type { AuthState, CurrentUser } from '../../auth/domain/auth_state';
+import type { CurrentUser } from '../../auth/domain/auth_state';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { DiscoveryModeHomeCard } from '../../discovery_mode/ui/discovery_mode_home_card';
 import { updateFullName } from '../providers/signed_in_user_update';
@@ -125,17 +124,12 @@ const T: TextTable<Texts> = {
 };
 
 /**
- * The user on the hub: the signed-in one, or while the sign-in state reloads the one it held
- * before, so the hub stays on screen until the new value arrives.
+ * The Account tab's root: the account hub when signed in, an invitation to sign in otherwise.
+ * While the sign-in state reloads, `currentUserOf` keeps the user it held before, so the hub stays
+ * on screen until the new value arrives.
  */
-export function accountUserOf(auth: AsyncValue<AuthState>): CurrentUser | null {
-  if (auth.status === 'loading' && auth.previous?.kind === 'signedIn') return auth.previous.user;
-  return currentUserOf(auth);
-}
-
-/** The Account tab's root: the account hub when signed in, an invitation to sign in otherwise. */
 export function AccountPage() {
-  const user = accountUserOf(useAuthState());
+  const user = currentUserOf(useAuthState());
   return user ? <SignedInAccount user={user} /> : <SignedOutAccount />;
 }
 

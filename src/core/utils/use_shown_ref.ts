@@ -1,0 +1,17 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/**
+ * Whether the component is still on screen, for work that goes on after an await (a message, a
+ * navigation, a state change). Set in an effect rather than at render, so the double mount of
+ * development builds ends with it true again.
+ */
+export function useShownRef(): RefObject<boolean> {
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
