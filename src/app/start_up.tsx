@@ -1,5 +1,3 @@
-import 'dayjs/locale/es';
-import 'dayjs/locale/pt';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
@@ -15,8 +13,8 @@ export interface StartUpOptions {
 }
 
 /**
- * Start-up, each step awaited before the next: the push platform (never fatal), the locale data
- * of the date pickers, then the root inside the one container of the process.
+ * Start-up, each step awaited before the next: the push platform (never fatal), then the root
+ * inside the one container of the process.
  */
 export async function main({
   initializePush = async () => undefined,
@@ -29,8 +27,8 @@ export async function main({
     log(`Firebase push disabled: ${String(error)}`);
   }
 
-  // Spanish and Portuguese day names for the date pickers come in with the imports above; Intl
-  // carries the rest of every locale's formatting data.
+  // Every locale's date and number formatting comes with Intl, which the browser carries; no
+  // locale data has to be loaded before the first page.
 
   const config = loadAppConfig(import.meta.env, window.location.origin);
   const services = createAppServices(config);
