@@ -4,11 +4,14 @@ import { platformInfoProvider } from '../analytics/platform_info';
 import { dioClientProvider } from '../api/api_providers';
 import { webBaseUrl } from '../config/app_config';
 import { provider, type ServiceContainer } from '../services/container';
-import { CapacitorLocalNotifications, CapacitorMessagingPlatform } from './capacitor_push_platform';
 import { NotificationDeepLinkMapper } from './deep_link_mapper';
 import type { LocalNotificationsPlatform, MessagingPlatform } from './push_platform';
 import { PushNotificationService } from './push_service';
-import { WebLocalNotifications, WebMessagingPlatform } from './web_push_platform';
+import { LazyLocalNotifications, LazyMessagingPlatform } from './lazy_push_platform';
+
+// The platform code is loaded on first use: the first page does not need it.
+const nativePush = () => import('./capacitor_push_platform');
+const webPush = () => import('./web_push_platform');
 
 export const notificationDeepLinkMapperProvider = provider(
   'notificationDeepLinkMapperProvider',
@@ -18,12 +21,16 @@ export const notificationDeepLinkMapperProvider = provider(
 /** Android's push plugin in the packaged app; the stand-in's push channel in the browser. */
 export const messagingPlatformProvider = provider<MessagingPlatform>('messagingPlatform', (s) =>
   Capacitor.isNativePlatform()
-    ? new CapacitorMessagingPlatform()
-    : new WebMessagingPlatform(`${webBaseUrl(s.config)}/__doubles/push`),
+    ? new LazyMessagingPlatform(async () => new (await nativePush()).CapacitorMessagingPlatform())
+    : new LazyMessagingPlatform(
+        async () => new (await webPush()).WebMessagingPlatform(`${webBaseUrl(s.config)}/__doubles/push`),
+      ),
 );
 
 export const localNotificationsProvider = provider<LocalNotificationsPlatform>('localNotifications', () =>
-  Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : new WebLocalNotifications(),
+  Capacitor.isNativePlatform()
+    ? new LazyLocalNotifications(async () => new (await nativePush()).CapacitorLocalNotifications())
+    : new LazyLocalNotifications(async () => new (await webPush()).WebLocalNotifications()),
 );
 
 export const pushNotificationServiceProvider = provider('pushNotificationServiceProvider', (s) => {
@@ -52,9 +59,12 @@ export const notificationPermissionEnabledProvider = (services: ServiceContainer
  */
 export async function initializePushPlatform(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    await new CapacitorMessagingPlatform().initialize();
+    await new (await nativePush()).CapacitorMessagingPlatform().initialize();
     return;
   }
+  // The browser channel's own check, without loading its code before the first page.
   if (typeof fetch !== 'function') throw new Error('this browser cannot reach the push channel');
-  await new WebMessagingPlatform('').initialize();
+  if (typeof ReadableStream === 'undefined' || typeof TextDecoder === 'undefined') {
+    throw new Error('this browser cannot read the push channel');
+  }
 }
