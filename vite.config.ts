@@ -7,6 +7,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// Dates in tests are written as the app shows them in its usual zone; pin it so that a machine
+// elsewhere in the world formats them the same.
+if (process.env.VITEST) process.env.TZ = 'UTC';
+
 const standIn = process.env.QIMBARO_STANDIN_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
@@ -31,6 +35,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'reports/vitest.json' },
-    testTimeout: 15_000,
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -26,6 +26,8 @@ mkdirSync('reports', { recursive: true });
 let passed = 0;
 let failed = 0;
 const stepFailures = [];
+// Names of failed tests, repeated at the end so that a log's tail says what broke.
+const failedTests = [];
 const step = (label, ok) => {
   if (!ok) {
     stepFailures.push(label);
@@ -41,6 +43,15 @@ if (existsSync('reports/vitest.json')) {
   const r = JSON.parse(readFileSync('reports/vitest.json', 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
+  for (const file of r.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'failed') {
+        const where = String(file.name ?? '').replace(`${process.cwd()}/`, '');
+        const why = String(t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+        failedTests.push(`${where} › ${t.fullName ?? t.title}\n      ${why}`);
+      }
+    }
+  }
   if (!vitestOk && (r.numFailedTests ?? 0) === 0) step('vitest', false);
 } else step('vitest (no report)', false);
 
@@ -62,12 +73,26 @@ if (!chromium) {
     const s = r.stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
     failed += s.unexpected ?? 0;
+    const walk = (suite, trail) => {
+      for (const spec of suite.specs ?? []) {
+        for (const t of spec.tests ?? []) {
+          if (t.status === 'unexpected') {
+            const last = (t.results ?? []).at(-1);
+            const why = String(last?.error?.message ?? '').split('\n')[0].slice(0, 300);
+            failedTests.push(`[${t.projectName}] ${spec.file}:${spec.line} › ${[...trail, spec.title].join(' › ')}\n      ${why}`);
+          }
+        }
+      }
+      for (const child of suite.suites ?? []) walk(child, [...trail, child.title]);
+    };
+    for (const suite of r.suites ?? []) walk(suite, []);
     if (!e2eOk && (s.unexpected ?? 0) === 0) step('playwright', false);
   } else step('playwright (no report)', false);
 } else {
   step('end-to-end (skipped: build failed)', false);
 }
 
+if (failedTests.length) console.log(`\nFailed tests:\n${failedTests.map((t) => `  - ${t}`).join('\n')}`);
 if (stepFailures.length) console.log(`\nFailed steps: ${stepFailures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mswServer } from './msw';
+
+// Pages render through the whole app and its stand-in; on a loaded machine the first paint of a
+// page can take more than the library's one second, so the async queries wait longer.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -95,9 +95,11 @@ describe('the shared client against the stand-in', () => {
     build();
   });
 
+  // The exact boundary is checked on fixed clocks above; here the clock runs while signing in,
+  // so the lifetimes keep a few seconds off it.
   it.each([
-    [61, 0],
-    [59, 1],
+    [70, 0],
+    [50, 1],
   ])('a token with %i s left causes %i refreshes', async (ttl, refreshes) => {
     await signIn(ttl);
     const { data } = await client.get('/auth/me');

@@ -39,9 +39,12 @@ describe('ForgotPasswordPage', () => {
 
     // A pasted token with blanks around it, and a long password the registration would refuse.
     const newPassword = 'Ica-'.repeat(50);
-    await user.type(screen.getByLabelText('Token del email'), `  ${outboxToken(standIn)} `);
-    await user.type(screen.getByLabelText('Nueva contraseña'), newPassword);
-    await user.type(screen.getByLabelText('Repite la contraseña'), newPassword);
+    await user.click(screen.getByLabelText('Token del email'));
+    await user.paste(`  ${outboxToken(standIn)} `);
+    await user.click(screen.getByLabelText('Nueva contraseña'));
+    await user.paste(newPassword);
+    await user.click(screen.getByLabelText('Repite la contraseña'));
+    await user.paste(newPassword);
     await user.click(screen.getByRole('button', { name: 'Cambiar contraseña' }));
     expect(await screen.findByText('Contraseña actualizada. Inicia sesión.')).toBeInTheDocument();
     await waitFor(() => expect(app.router!.state.location.pathname).toBe('/login'));

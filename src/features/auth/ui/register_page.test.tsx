@@ -13,10 +13,19 @@ async function openRegister(standIn?: Awaited<ReturnType<typeof startStandIn>>) 
 
 async function fill(values: { name?: string; email?: string; password?: string; repeat?: string }) {
   const user = userEvent.setup();
-  if (values.name) await user.type(screen.getByLabelText('Nombre y apellido'), values.name);
-  if (values.email) await user.type(screen.getByLabelText('Email'), values.email);
-  if (values.password) await user.type(screen.getByLabelText('Contraseña'), values.password);
-  if (values.repeat) await user.type(screen.getByLabelText('Repite la contraseña'), values.repeat);
+  // Long values are pasted: typing them key by key only makes the test slow.
+  const enter = async (label: string, text?: string) => {
+    if (!text) return;
+    const field = screen.getByLabelText(label);
+    if (text.length > 24) {
+      await user.click(field);
+      await user.paste(text);
+    } else await user.type(field, text);
+  };
+  await enter('Nombre y apellido', values.name);
+  await enter('Email', values.email);
+  await enter('Contraseña', values.password);
+  await enter('Repite la contraseña', values.repeat);
   await user.click(screen.getByRole('button', { name: 'Crear cuenta' }));
 }
 

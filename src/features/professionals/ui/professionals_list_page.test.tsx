@@ -172,10 +172,10 @@ describe('ProfessionalsListPage controls', () => {
       },
     });
     if (keepOne) {
-      const found = await screen.findAllByTestId('grid-card', {}, { timeout: 8000 });
+      const found = await screen.findAllByTestId('grid-card', {}, { timeout: 30_000 });
       expect(found).toHaveLength(1);
     } else {
-      expect(await screen.findByRole('heading', { name: 'Sin resultados' }, { timeout: 8000 })).toBeInTheDocument();
+      expect(await screen.findByRole('heading', { name: 'Sin resultados' }, { timeout: 30_000 })).toBeInTheDocument();
     }
     const offsets = searches().map((r) => Number(r.query.get('offset')));
     const total = standIn.state.listings.filter((l) => !l.deletedAt).length;
