@@ -87,6 +87,36 @@ test('scrolling near the end loads the next pages, 20 at a time', async ({ page 
   await page.screenshot({ path: info.outputPath('search-scrolled.png') });
 });
 
+test('a fast fling shows card outlines, and the cards come back once the list stops', async ({ page }, info) => {
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  // Fling for a second at 6,000 px/s (past the loaded pages, which keep coming), noting whether
+  // outlines stood in for the cards on the way.
+  const sawOutlines = await scroller(page).evaluate(
+    (el) =>
+      new Promise<boolean>((done) => {
+        let seen = false;
+        const watch = new MutationObserver(() => {
+          if (el.querySelector('[data-testid="seek-row"]')) seen = true;
+        });
+        watch.observe(el, { childList: true, subtree: true });
+        const start = performance.now();
+        const step = (now: number) => {
+          el.scrollTop = ((now - start) / 1000) * 6000;
+          if (now - start < 1000) requestAnimationFrame(step);
+          else {
+            watch.disconnect();
+            done(seen);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(sawOutlines).toBe(true);
+  await expect(page.getByTestId('seek-row')).toHaveCount(0);
+  await expect(cells(page, info).first()).toBeVisible();
+});
+
 test('grid or list survives a reload', async ({ page }, info) => {
   await page.goto('/buscar');
   await expect(cells(page, info).first()).toBeVisible();

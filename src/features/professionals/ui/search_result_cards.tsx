@@ -135,6 +135,19 @@ const cardStyles = (theme: Theme) => ({
     rowGap: '4px',
     justifyContent: 'flex-start',
   },
+  // A card's outline while the list flies past: one element, no text.
+  '.sc-seek-card': {
+    height: '100%',
+    boxSizing: 'border-box' as const,
+    borderRadius: `${RADIUS}px`,
+    border: `1px solid ${NEUTRAL_BORDER}`,
+    backgroundColor: theme.palette.scheme.surface,
+  },
+  '.sc-seek-card.sc-seek-picture': {
+    backgroundImage: `linear-gradient(${NEUTRAL_BORDER}, ${NEUTRAL_BORDER})`,
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '100% 50%',
+  },
   // After the rows' and pills' own rules, which it overrides.
   '.sc-centred': { justifyContent: 'center' },
 });

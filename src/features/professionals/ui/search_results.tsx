@@ -13,6 +13,32 @@ import {
 
 type Cell = Professional | 'more';
 
+interface _SeekContext {
+  readonly columns: number;
+  readonly cellCount: number;
+  readonly rowStyle: CSSProperties;
+  readonly cellClass: string;
+  readonly fixedHeight: number | null;
+}
+
+/** A row of card outlines, shown in place of a row of cards while the list flies past. */
+function SeekRow({ index, height, context }: { index: number; height: number; context: _SeekContext }) {
+  const count = Math.max(0, Math.min(context.columns, context.cellCount - index * context.columns));
+  return (
+    <div
+      role="presentation"
+      data-testid="seek-row"
+      style={{ ...context.rowStyle, height: context.fixedHeight ?? height }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className={context.cellClass} />
+      ))}
+    </div>
+  );
+}
+
+const SEEK_COMPONENTS = { ScrollSeekPlaceholder: SeekRow };
+
 export interface SearchResultsProps {
   readonly listings: readonly Professional[];
   /** One more cell, a spinner, after the listings: the search has further pages. */
@@ -38,6 +64,16 @@ interface _Layout {
 }
 
 const WIDE_LIST_ROW = 128;
+
+/**
+ * A fast fling shows the cards' outlines instead of the cards until the list slows down: a full
+ * card is too heavy to build dozens of times a second on a slow phone. The list samples its
+ * scroll offset every 100 ms; the figures are pixels per sample.
+ */
+const SCROLL_SEEK = {
+  enter: (velocity: number) => Math.abs(velocity) > 200,
+  exit: (velocity: number) => Math.abs(velocity) < 30,
+};
 
 function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
   if (wide && listMode) {
@@ -144,6 +180,14 @@ export function SearchResults(props: SearchResultsProps) {
     height: layout.rowHeight !== null ? '100%' : 'auto',
   };
 
+  const seekContext: _SeekContext = {
+    columns: layout.columns,
+    cellCount: cells.length,
+    rowStyle,
+    cellClass: listMode ? 'sc-seek-card' : 'sc-seek-card sc-seek-picture',
+    fixedHeight: layout.rowHeight,
+  };
+
   return (
     <Box ref={setHost} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
       <SearchCardStyles />
@@ -153,6 +197,9 @@ export function SearchResults(props: SearchResultsProps) {
           totalCount={rowCount}
           increaseViewportBy={600}
           totalListHeightChanged={onHeightChange}
+          scrollSeekConfiguration={SCROLL_SEEK}
+          components={SEEK_COMPONENTS}
+          context={seekContext}
           {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
           computeItemKey={(row) => {
             const first = cells[row * layout.columns];
