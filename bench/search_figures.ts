@@ -1,7 +1,8 @@
-// The search page's figures: how long the first page of results takes to draw once the search
-// has answered, and how many frames scrolling 1,000 loaded results drops. Both are measured in
-// headless Chromium at 390x844 with the CPU slowed 4x, next to a bare virtualised list of plain
-// cards over the same answer, and printed as medians and ratios against it.
+// The start and search figures: how long a cold start takes to show the search page's first real
+// results (against the first paint of the bare frame), how long the first page of results takes
+// to draw once the search has answered, and how many frames scrolling 1,000 loaded results drops
+// (both against a bare virtualised list of plain cards over the same answer). All are measured in
+// headless Chromium at 390x844 with the CPU slowed 4x and printed as medians and ratios.
 import react from '@vitejs/plugin-react';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -15,7 +16,11 @@ const RUNS = Number(process.env.BENCH_RUNS ?? '5');
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 4_000;
 const SCROLL_PX_PER_S = 2_400;
-const REFERENCE_DIR = resolve('node_modules/.tmp/bench-reference-list');
+const REFERENCES = {
+  reference: resolve('node_modules/.tmp/bench-reference-list'),
+  frame: resolve('node_modules/.tmp/bench-reference-frame'),
+} as const;
+const SOURCES = { reference: 'bench/reference_list', frame: 'bench/reference_frame' } as const;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,25 +39,58 @@ function freePort(): Promise<number> {
   });
 }
 
-async function buildReference(): Promise<void> {
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    root: resolve('bench/reference_list'),
-    base: '/__bench/reference/',
-    plugins: [react()],
-    build: { outDir: REFERENCE_DIR, emptyOutDir: true },
-  });
+async function buildReferences(): Promise<void> {
+  for (const name of ['reference', 'frame'] as const) {
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      root: resolve(SOURCES[name]),
+      base: `/__bench/${name}/`,
+      plugins: [react()],
+      build: { outDir: REFERENCES[name], emptyOutDir: true },
+    });
+  }
 }
 
-/** Serves the reference page's files on the app's own origin, so it reaches the same API. */
-async function routeReference(page: Page): Promise<void> {
-  await page.route('**/__bench/reference/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__bench/reference/', '') || 'index.html';
-    const file = join(REFERENCE_DIR, path.split('?')[0]!);
-    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
-    await route.fulfill({ body: readFileSync(file), contentType: type });
-  });
+/** Serves the reference pages' files on the app's own origin, so they reach the same API. */
+async function routeReferences(page: Page): Promise<void> {
+  for (const name of ['reference', 'frame'] as const) {
+    await page.route(`**/__bench/${name}/**`, async (route) => {
+      const rest = new URL(route.request().url()).pathname.replace(`/__bench/${name}/`, '');
+      // The frame's router answers every path under it with its one page.
+      const asset = rest.startsWith('assets/') ? rest : 'index.html';
+      const file = join(REFERENCES[name], asset);
+      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
+      await route.fulfill({ body: readFileSync(file), contentType: type });
+    });
+  }
+}
+
+/** Milliseconds from the start of the navigation to the first result cell drawn. */
+async function coldStartToResults(page: Page, url: string, cellSelector: string): Promise<number> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __drawnAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      // The frame after the cell arrived is the one that shows it.
+      requestAnimationFrame(() => setTimeout(() => (w.__drawnAt = performance.now())));
+    }).observe(document, { childList: true, subtree: true });
+  }, cellSelector);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+}
+
+/** The bare frame's first contentful paint, in milliseconds from the start of the navigation. */
+async function frameFirstPaint(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const paint = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    null,
+    { timeout: 60_000 },
+  );
+  return (await paint.jsonValue()) as number;
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -125,7 +163,7 @@ export async function runSearchFigures(dist: string): Promise<void> {
     console.log(`Search figures skipped: ${INSTALL_HINT}`);
     return;
   }
-  await buildReference();
+  await buildReferences();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -152,13 +190,24 @@ export async function runSearchFigures(dist: string): Promise<void> {
         localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
       });
       const page = await context.newPage();
-      await routeReference(page);
+      await routeReferences(page);
       return { context, page };
     };
 
+    const coldStart = { app: [] as number[], frame: [] as number[] };
     const firstPage = { app: [] as number[], reference: [] as number[] };
     const frames = { app: [] as number[], reference: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
+      for (const which of ['app', 'frame'] as const) {
+        const { context, page } = await fresh();
+        await slowCpu(page);
+        coldStart[which].push(
+          which === 'app'
+            ? await coldStartToResults(page, `${base}/buscar`, '[data-testid="grid-card"]')
+            : await frameFirstPaint(page, `${base}/__bench/frame/buscar`),
+        );
+        await context.close();
+      }
       for (const which of ['app', 'reference'] as const) {
         const { context, page } = await fresh();
         await slowCpu(page);
@@ -187,6 +236,8 @@ export async function runSearchFigures(dist: string): Promise<void> {
       }
     }
 
+    const cs = { app: median(coldStart.app), frame: median(coldStart.frame) };
+    console.log(`Cold start to the first search results drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${cs.app.toFixed(0)} ms; bare frame's first paint ${cs.frame.toFixed(0)} ms; ratio ${(cs.app / Math.max(cs.frame, 1)).toFixed(2)} (budget 1.2)`);
     const fp = { app: median(firstPage.app), reference: median(firstPage.reference) };
     const fr = { app: median(frames.app), reference: median(frames.reference) };
     console.log(`Search answer to first page drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${fp.app.toFixed(0)} ms; bare list ${fp.reference.toFixed(0)} ms; ratio ${(fp.app / Math.max(fp.reference, 1)).toFixed(2)}`);
