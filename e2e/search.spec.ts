@@ -173,3 +173,21 @@ test('a failing search shows the error view, and retry recovers', async ({ page,
   await alert.getByRole('button', { name: 'Reintentar' }).click();
   await expect(cells(page, info).first()).toBeVisible();
 });
+
+test('without a connection the search says so at once, and retry recovers once it is back', async ({ page, context }, info) => {
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  await context.setOffline(true);
+  if (isPhone(info)) await page.getByRole('button', { name: 'Eventos' }).click();
+  else {
+    await page.getByRole('searchbox', { name: 'Buscar en Ica…' }).fill('pisco');
+    await page.keyboard.press('Enter');
+  }
+  // No retries while the device is offline: the failure shows without the back-off's wait.
+  const alert = page.getByRole('alert').filter({ hasText: 'Reintentar' });
+  await expect(alert).toContainText('Sin conexión al servidor');
+  await page.screenshot({ path: info.outputPath('search-offline.png') });
+  await context.setOffline(false);
+  await alert.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(cells(page, info).first()).toBeVisible();
+});

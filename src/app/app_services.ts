@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { apiErrorOf } from '../core/api/api_error';
 import type { AppConfig } from '../core/config/app_config';
 import { ServiceContainer, type Override } from '../core/services/container';
 
@@ -7,13 +8,32 @@ export interface AppServicesOptions {
   readonly queryClient?: QueryClient;
 }
 
+const MAX_RETRIES = 10;
+
+/**
+ * Whether a failed load is tried again: up to 10 times, but not when the call never reached the
+ * back end and the device says it is offline. Waiting for the connection would leave the page
+ * loading with no word of why; the page shows the failure and its retry instead.
+ */
+export function shouldRetryLoad(
+  failureCount: number,
+  error: unknown,
+  online: boolean = typeof navigator === 'undefined' || navigator.onLine !== false,
+): boolean {
+  if (failureCount >= MAX_RETRIES) return false;
+  return online || apiErrorOf(error)?.kind !== 'NetworkError';
+}
+
 /** The default policy for a failing load: up to 10 retries, the delay doubling from 200 ms to 6.4 s. */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: 10,
+        retry: (failureCount, error) => shouldRetryLoad(failureCount, error),
         retryDelay: (attempt) => Math.min(200 * 2 ** attempt, 6400),
+        // Loads are sent even when the device reports no connection, so that they fail with the
+        // connection error the pages show, rather than wait unseen for the connection.
+        networkMode: 'always',
       },
     },
   });
