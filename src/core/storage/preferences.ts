@@ -1,4 +1,8 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+// The browser's implementation, bundled with the start-up code: the language, the first-run flag
+// and the sign-in are read through it before the first page, and loading it on first use would
+// put one more round trip in front of them.
+import '@capacitor/preferences/dist/esm/web';
 import { provider } from '../services/container';
 
 /**
