@@ -66,10 +66,18 @@ async function routeReferences(page: Page): Promise<void> {
   }
 }
 
-/** Milliseconds from the start of the navigation to the first result cell drawn. */
-async function coldStartToResults(page: Page, url: string, cellSelector: string): Promise<number> {
+interface _ColdStart {
+  /** Milliseconds from the start of the navigation to the first result cell drawn. */
+  readonly drawnAt: number;
+  /** Main-thread tasks over 50 ms between the first paint and the results, longest first. */
+  readonly longTasks: number[];
+}
+
+async function coldStartToResults(page: Page, url: string, cellSelector: string): Promise<_ColdStart> {
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __drawnAt?: number };
+    const w = window as unknown as { __drawnAt?: number; __longTasks: PerformanceEntry[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
     new MutationObserver((_, observer) => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
@@ -79,7 +87,15 @@ async function coldStartToResults(page: Page, url: string, cellSelector: string)
   }, cellSelector);
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  return page.evaluate(() => {
+    const w = window as unknown as { __drawnAt: number; __longTasks: PerformanceEntry[] };
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const longTasks = w.__longTasks
+      .filter((t) => t.startTime >= firstPaint && t.startTime <= w.__drawnAt)
+      .map((t) => Math.round(t.duration))
+      .sort((a, b) => b - a);
+    return { drawnAt: w.__drawnAt, longTasks };
+  });
 }
 
 /** The bare frame's first contentful paint, in milliseconds from the start of the navigation. */
@@ -195,17 +211,18 @@ export async function runSearchFigures(dist: string): Promise<void> {
     };
 
     const coldStart = { app: [] as number[], frame: [] as number[] };
+    const longTasks: number[][] = [];
     const firstPage = { app: [] as number[], reference: [] as number[] };
     const frames = { app: [] as number[], reference: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
       for (const which of ['app', 'frame'] as const) {
         const { context, page } = await fresh();
         await slowCpu(page);
-        coldStart[which].push(
-          which === 'app'
-            ? await coldStartToResults(page, `${base}/buscar`, '[data-testid="grid-card"]')
-            : await frameFirstPaint(page, `${base}/__bench/frame/buscar`),
-        );
+        if (which === 'app') {
+          const cold = await coldStartToResults(page, `${base}/buscar`, '[data-testid="grid-card"]');
+          coldStart.app.push(cold.drawnAt);
+          longTasks.push(cold.longTasks);
+        } else coldStart.frame.push(await frameFirstPaint(page, `${base}/__bench/frame/buscar`));
         await context.close();
       }
       for (const which of ['app', 'reference'] as const) {
@@ -238,6 +255,9 @@ export async function runSearchFigures(dist: string): Promise<void> {
 
     const cs = { app: median(coldStart.app), frame: median(coldStart.frame) };
     console.log(`Cold start to the first search results drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${cs.app.toFixed(0)} ms; bare frame's first paint ${cs.frame.toFixed(0)} ms; ratio ${(cs.app / Math.max(cs.frame, 1)).toFixed(2)} (budget 1.2)`);
+    const taskCounts = longTasks.map((l) => l.length);
+    const longest = longTasks.map((l) => l[0] ?? 0);
+    console.log(`Long tasks between the first paint and the first results (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${median(taskCounts)}, the longest ${median(longest)} ms (budget: none over 50 ms)`);
     const fp = { app: median(firstPage.app), reference: median(firstPage.reference) };
     const fr = { app: median(frames.app), reference: median(frames.reference) };
     console.log(`Search answer to first page drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${fp.app.toFixed(0)} ms; bare list ${fp.reference.toFixed(0)} ms; ratio ${(fp.app / Math.max(fp.reference, 1)).toFixed(2)}`);
