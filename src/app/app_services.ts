@@ -10,6 +10,9 @@ export interface AppServicesOptions {
 
 const MAX_RETRIES = 10;
 
+/** What the device says of its connection; true where it cannot tell. */
+const deviceOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 /**
  * Whether a failed load is tried again: up to 10 times, but not when the call never reached the
  * back end and the device says it is offline. Waiting for the connection would leave the page
@@ -18,7 +21,7 @@ const MAX_RETRIES = 10;
 export function shouldRetryLoad(
   failureCount: number,
   error: unknown,
-  online: boolean = typeof navigator === 'undefined' || navigator.onLine !== false,
+  online: boolean = deviceOnline(),
 ): boolean {
   if (failureCount >= MAX_RETRIES) return false;
   return online || apiErrorOf(error)?.kind !== 'NetworkError';
@@ -34,6 +37,10 @@ export function createQueryClient(): QueryClient {
         // Loads are sent even when the device reports no connection, so that they fail with the
         // connection error the pages show, rather than wait unseen for the connection.
         networkMode: 'always',
+        // A page already showing data keeps it while offline: the refreshes that come by
+        // themselves (a page opened again, the window coming back) wait for the connection.
+        refetchOnMount: () => deviceOnline(),
+        refetchOnWindowFocus: () => deviceOnline(),
       },
     },
   });
