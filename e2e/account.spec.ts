@@ -1,17 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
 
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-async function storePreferences(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) {
-      // Only on the first load of the test: a language chosen in the app must survive a reload.
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, values);
-}
 
 /** Signs the demo user in through the login page and lands on the account hub. */
 async function openHub(page: Page) {
@@ -26,7 +17,7 @@ const main = (page: Page) => page.getByRole('main');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 test.beforeEach(async ({ page }) => {
-  await storePreferences(page, { app_locale: 'es', onboarding_completed_v1: 'true' });
+  await seedPreferences(page, RETURNING_USER);
 });
 
 test('a guest sees the invitation to sign in, with the downloads tile', async ({ page }) => {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 
@@ -61,7 +61,7 @@ test.describe('a device in Portuguese', () => {
 });
 
 test('a signed-in choice reaches the account; a failed sync shows on the card and recovers on retry', async ({ page, request }) => {
-  await storePreferences(page, { app_locale: 'es', onboarding_completed_v1: 'true' });
+  await storePreferences(page, RETURNING_USER);
   await page.goto('/login?next=%2F');
   await page.getByLabel('Email').fill(DEMO.email);
   await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);

@@ -20,3 +20,18 @@ export async function storePreferences(page: Page, values: Record<string, string
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, values);
 }
+
+/**
+ * Preferences as the test starts, set only where the app has stored none: what the app stores
+ * during the test (a language chosen in it, say) survives a reload.
+ */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) {
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }
+  }, values);
+}
+
+/** A returning Spanish-speaking user who has been through the first run. */
+export const RETURNING_USER = { app_locale: 'es', onboarding_completed_v1: 'true' } as const;

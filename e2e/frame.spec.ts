@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
-const returning = { app_locale: 'es', onboarding_completed_v1: 'true' };
 const nav = (page: Page) => page.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
 
 test('a first start with no stored language lands on the welcome page', async ({ page }) => {
@@ -16,7 +15,7 @@ test('a first start with no stored language lands on the welcome page', async ({
 });
 
 test('a returning user lands in the shell, in the chosen language and the layout of the screen', async ({ page }, info) => {
-  await storePreferences(page, { ...returning, app_locale: 'pt' });
+  await storePreferences(page, { ...RETURNING_USER, app_locale: 'pt' });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
   const tabs = nav(page).getByRole('button');
@@ -34,7 +33,7 @@ test('a returning user lands in the shell, in the chosen language and the layout
 });
 
 test('a tab comes back where it was left, and a second tap takes it to its first page', async ({ page }) => {
-  await storePreferences(page, returning);
+  await storePreferences(page, RETURNING_USER);
   await page.goto('/buscar?q=pisco');
   await expect(page.getByRole('heading', { name: 'Explorar' })).toBeVisible();
   await nav(page).getByRole('button', { name: 'Inicio' }).click();
@@ -46,7 +45,7 @@ test('a tab comes back where it was left, and a second tap takes it to its first
 });
 
 test('a protected location sends a guest to the login page with the location encoded', async ({ page }) => {
-  await storePreferences(page, returning);
+  await storePreferences(page, RETURNING_USER);
   await page.goto('/conversations/12?desde=push');
   await expect(page).toHaveURL(/\/login\?next=%2Fconversations%2F12%3Fdesde%3Dpush$/);
   // A guest's Account tab is the sign-in entry, and the account page itself stays open.
@@ -56,7 +55,7 @@ test('a protected location sends a guest to the login page with the location enc
 });
 
 test('an unknown location shows the error page inside the app', async ({ page }) => {
-  await storePreferences(page, returning);
+  await storePreferences(page, RETURNING_USER);
   await page.goto('/no-existe');
   await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible();
   await page.getByRole('link', { name: 'Ir al inicio' }).click();
@@ -64,7 +63,7 @@ test('an unknown location shows the error page inside the app', async ({ page })
 });
 
 test('the legal dialog blocks a user with pending versions until accepted', async ({ page, request }) => {
-  await storePreferences(page, returning);
+  await storePreferences(page, RETURNING_USER);
   await page.goto('/login');
   const email = page.getByLabel('Email');
 

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
-// A returning user: the language is chosen and the onboarding done, as the first run leaves them.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.app_locale', 'es');
-    localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
-  });
-});
+test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
 async function signInToInbox(page: Page) {
   await page.goto('/login?next=%2Fnotifications');

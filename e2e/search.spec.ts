@@ -1,16 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Preferences live in localStorage on the web, under the plugin's group prefix. */
-async function returningUser(page: Page) {
-  await page.addInitScript(() => {
-    // Only on the first load of the page: a reload must see what the app stored.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.app_locale', 'es');
-    localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
-  });
-}
+import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
 
 const isPhone = (info: TestInfo) => info.project.name === 'phone';
 /** Each layout's result cell. */
@@ -24,7 +13,7 @@ function searchRequest(page: Page, check: (q: URLSearchParams) => boolean) {
   });
 }
 
-test.beforeEach(async ({ page }) => returningUser(page));
+test.beforeEach(async ({ page }) => seedPreferences(page, RETURNING_USER));
 
 test('finds listings by text, measured from the Ica square without a location', async ({ page }, info) => {
   const first = searchRequest(page, (q) => q.get('near_lat') === '-14.0678' && q.get('near_lng') === '-75.7286' && !q.has('radius_km'));

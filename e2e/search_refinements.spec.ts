@@ -1,15 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** A returning Spanish-speaking user who has been through the first run. */
-async function returningUser(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.app_locale', 'es');
-    localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
-  });
-}
+import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
 
 interface Listing {
   city_slug: string;
@@ -69,7 +59,7 @@ async function openFilters(page: Page): Promise<Locator> {
   return sheet;
 }
 
-test.beforeEach(async ({ page }) => returningUser(page));
+test.beforeEach(async ({ page }) => seedPreferences(page, RETURNING_USER));
 
 test.describe('phone', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) >= 600, 'the sheets, the bar and the shortcuts belong to the phone layout');

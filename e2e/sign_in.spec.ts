@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
-const returning = { app_locale: 'es', onboarding_completed_v1: 'true' };
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 
 /** The newest mail of a kind to an address, from the stand-in's dev outbox. */
@@ -22,7 +21,7 @@ async function signIn(page: Page, email: string, password: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await storePreferences(page, returning);
+  await storePreferences(page, RETURNING_USER);
 });
 
 test('register, verify from the outbox, sign in and meet the player screen, which closes by itself', async ({ page, request }) => {

@@ -15,6 +15,11 @@ export function useBackOrHome(): () => void {
   };
 }
 
+/** An e-mail field's input: the e-mail keyboard, no capitals and no spelling fixes. */
+export const EMAIL_FIELD_SLOT_PROPS = {
+  htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false },
+} as const;
+
 export interface AuthPageFrameProps {
   readonly title: string;
   /** Shows a back button with this tooltip. */

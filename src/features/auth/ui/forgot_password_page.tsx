@@ -11,7 +11,7 @@ import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../providers/auth_controller';
 import { MIN_PASSWORD_LENGTH, passwordResetErrorText } from './auth_form_rules';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment, useBackOrHome } from './auth_page_frame';
+import { AuthPageFrame, EMAIL_FIELD_SLOT_PROPS, FormErrorLine, PasswordVisibilityAdornment, useBackOrHome } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;
@@ -201,7 +201,7 @@ export function ForgotPasswordPage() {
               value={email}
               onChange={(e) => setEmail(e.target.value)}
               autoComplete="email"
-              slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+              slotProps={EMAIL_FIELD_SLOT_PROPS}
             />
           </Stack>
           <FormErrorLine text={error} />

@@ -22,7 +22,7 @@ import {
   UNKNOWN_PLAYER_CODE,
 } from './auth_form_rules';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { AuthPageFrame, FormErrorLine, useBackOrHome } from './auth_page_frame';
+import { AuthPageFrame, EMAIL_FIELD_SLOT_PROPS, FormErrorLine, useBackOrHome } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;
@@ -256,7 +256,7 @@ export function LoginPage() {
           <TextField
             label={t.emailLabel}
             autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+            slotProps={EMAIL_FIELD_SLOT_PROPS}
             error={errors.email !== undefined}
             helperText={errors.email?.message}
             {...register('email', {

@@ -16,7 +16,7 @@ import {
   registerPasswordProblem,
 } from './auth_form_rules';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { AuthPageFrame, FormErrorLine, PasswordVisibilityAdornment } from './auth_page_frame';
+import { AuthPageFrame, EMAIL_FIELD_SLOT_PROPS, FormErrorLine, PasswordVisibilityAdornment } from './auth_page_frame';
 
 interface Texts {
   readonly title: string;
@@ -299,7 +299,7 @@ export function RegisterPage() {
           <TextField
             label={t.emailLabel}
             autoComplete="email"
-            slotProps={{ htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } }}
+            slotProps={EMAIL_FIELD_SLOT_PROPS}
             error={errors.email !== undefined}
             helperText={errors.email?.message}
             {...register('email', {
