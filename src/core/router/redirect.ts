@@ -96,9 +96,12 @@ export function appRedirect(state: RedirectState, { path, uri, signInHandOff = f
 
   const signedIn = signedInOf(state.auth);
   if (signedIn === true && path === '/login' && !signInHandOff) return '/';
-  if (signedIn === false && requiresAuth(path)) return `/login?next=${encodeURIComponent(uri)}`;
+  if (signedIn === false && requiresAuth(path)) return loginPathFor(uri);
   return null;
 }
+
+/** The sign-in page that leads back to `uri` (path, query and fragment) once signed in. */
+export const loginPathFor = (uri: string): string => `/login?next=${encodeURIComponent(uri)}`;
 
 /** At most this many redirects follow one another before the router gives up with its error page. */
 export const MAX_REDIRECTS = 5;

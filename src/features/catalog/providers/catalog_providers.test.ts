@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceContainer } from '../../../core/services/container';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn } from '../../../testing/stand_in';
-import { spyRequests } from '../../professionals/providers/listing_test_support';
+import { spyRequests } from '../../../testing/listing_test_support';
 import { categoriesCatalogProvider, categoriesListProvider, citiesCatalogProvider } from './catalog_providers';
 
 let services: ServiceContainer;

@@ -4,7 +4,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { SearchFilters } from '../domain/search_filters';
-import { DEMO, OWNER, signInAs, spyRequests } from '../providers/listing_test_support';
+import { DEMO, OWNER, signInAs, spyRequests } from '../../../testing/listing_test_support';
 import {
   createListingBody,
   professionalsRepositoryProvider,

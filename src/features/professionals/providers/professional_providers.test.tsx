@@ -10,7 +10,7 @@ import { createTestServices } from '../../../testing/services';
 import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import type { ListingRecord } from '../../../../server/src/seed/listings';
 import { SearchFilters } from '../domain/search_filters';
-import { DEMO, MODERATOR, OWNER, signInAs, signOut, spyRequests } from './listing_test_support';
+import { DEMO, MODERATOR, OWNER, signInAs, signOut, spyRequests } from '../../../testing/listing_test_support';
 import {
   MyProfessional,
   ProfessionalPhotos,

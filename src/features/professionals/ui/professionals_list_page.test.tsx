@@ -9,7 +9,7 @@ import { override } from '../../../core/services/container';
 import { MemoryPreferencesStore, preferencesProvider, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
-import { spyRequests } from '../providers/listing_test_support';
+import { spyRequests } from '../../../testing/listing_test_support';
 import { LAYOUT_LIST_MODE_KEY, ProfessionalsListPage, TAXI_ONLY_KEY } from './professionals_list_page';
 import { MOBILITY_CATEGORY_SLUGS } from './search_page_logic';
 

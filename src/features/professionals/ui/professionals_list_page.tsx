@@ -29,7 +29,7 @@ import { openLocationPicker } from '../../location_picker/ui/open_location_picke
 import { hasMore, type Professional } from '../domain/professional';
 import { SearchFilters, SearchSortBy } from '../domain/search_filters';
 import { ProfessionalSearch, useProfessionalSearch } from '../providers/professional_search_provider';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { searchCardTextsFor } from './search_card_texts';
 import {
   effectiveFiltersFor,

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { demoUserOf, openAccount } from './account_test_support';
+import { demoUserOf, openAccount } from '../../../testing/account_test_support';
 import { formatDeletionDate } from './account_deletion_section';
 
 describe('formatDeletionDate', () => {

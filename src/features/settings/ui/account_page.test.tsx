@@ -6,7 +6,7 @@ import { override } from '../../../core/services/container';
 import { currentUserOf } from '../../auth/providers/auth_controller';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
 import { avatarLetterOf } from './account_page';
-import { demoUserOf, openAccount } from './account_test_support';
+import { demoUserOf, openAccount } from '../../../testing/account_test_support';
 
 const locationOf = (app: Awaited<ReturnType<typeof openAccount>>) => {
   const l = app.router!.state.location;

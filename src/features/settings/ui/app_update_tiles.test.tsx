@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppReleaseRecord } from '../../../../server/src/routes/settings';
 import { appUpdateInfoFromJson } from '../../../core/app_update/app_update_models';
 import { testConfig, type TestStandIn } from '../../../testing/stand_in';
-import { openAccount } from './account_test_support';
+import { openAccount } from '../../../testing/account_test_support';
 import { downloadCenterUri } from './app_update_tiles';
 
 const release = (patch: Partial<AppReleaseRecord>) => (s: TestStandIn) => Object.assign(s.state.appRelease, patch);

@@ -8,7 +8,7 @@ import { discoveryModeState } from '../../discovery_mode/domain/discovery_mode';
 import { discoveryModeProvider } from '../../discovery_mode/providers/discovery_mode_controller';
 import { asyncData } from '../../../core/utils/async_value';
 import { firstNameOf, playerCodeOf, playerWelcomePath, rankLabelOf } from './activity_section';
-import { openAccount } from './account_test_support';
+import { openAccount } from '../../../testing/account_test_support';
 import { languageDisplayOf } from './preferences_section';
 import { listingStatisticsPath } from './service_profile_section';
 

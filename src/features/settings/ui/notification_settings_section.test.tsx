@@ -8,7 +8,7 @@ import { override } from '../../../core/services/container';
 import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { TEST_ORIGIN } from '../../../testing/stand_in';
-import { demoUserOf, openAccount } from './account_test_support';
+import { demoUserOf, openAccount } from '../../../testing/account_test_support';
 
 const URL = `${TEST_ORIGIN}/api/v1/me/notification-preferences`;
 

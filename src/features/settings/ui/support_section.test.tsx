@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../../testing/msw';
 import { TEST_ORIGIN } from '../../../testing/stand_in';
-import { openAccount } from './account_test_support';
+import { openAccount } from '../../../testing/account_test_support';
 import { FEEDBACK_TEXTS, feedbackFailureText, feedbackStatus } from './feedback_dialog';
 
 describe('feedback counter', () => {

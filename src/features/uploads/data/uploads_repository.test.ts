@@ -4,7 +4,7 @@ import { override, type ServiceContainer } from '../../../core/services/containe
 import { clockProvider, dioClientProvider } from '../../../core/api/api_providers';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
-import { OWNER, signInAs } from '../../professionals/providers/listing_test_support';
+import { OWNER, signInAs } from '../../../testing/listing_test_support';
 import { uploadOutFromJson } from '../domain/upload_out';
 import { EMPTY_FILE_MESSAGE, InvalidArgumentError, normalizeImageContentType, uploadsRepositoryProvider } from './uploads_repository';
 

@@ -1,7 +1,13 @@
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { toBlob } from 'html-to-image';
 import type { RefObject } from 'react';
+import {
+  browserSharePlatform,
+  isShareDismissal,
+  shareOrCopy,
+  type SharePlatform,
+} from '../../../core/widgets/share_or_copy';
+
+export { browserSharePlatform, type SharePlatform };
 
 /** Renders the share card to PNG bytes. */
 export class PlayerShareCardImageGenerator {
@@ -24,32 +30,6 @@ export class PlayerShareCardImageGenerator {
     }
   }
 }
-
-/** What the sharer uses of the platform; the browser's by default, a fake in tests. */
-export interface SharePlatform {
-  readonly native: boolean;
-  canShareFiles(files: File[]): boolean;
-  share(data: { files?: File[]; text: string; title: string }): Promise<void>;
-  canShareText(): boolean;
-  copyText(text: string): Promise<void>;
-  nativeShareText(data: { text: string; title: string }): Promise<void>;
-  now(): number;
-}
-
-export const browserSharePlatform: SharePlatform = {
-  native: Capacitor.isNativePlatform(),
-  canShareFiles: (files) => typeof navigator.canShare === 'function' && navigator.canShare({ files }),
-  share: (data) => navigator.share(data),
-  canShareText: () => typeof navigator.share === 'function',
-  copyText: (text) => navigator.clipboard.writeText(text),
-  nativeShareText: async ({ text, title }) => {
-    await Share.share({ text, title, dialogTitle: title });
-  },
-  now: () => Date.now(),
-};
-
-/** The user closed the share sheet: the sheet was shown, nothing failed. */
-const isDismissal = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
 
 /**
  * Shares the player card: the picture with the text where the platform can share files, else the
@@ -74,7 +54,7 @@ export class PlayerShareCardSharer {
           await this.platform.share({ files: [file], text, title: subject });
           return true;
         } catch (e) {
-          if (isDismissal(e)) return true;
+          if (isShareDismissal(e)) return true;
           // Any other refusal: try the text alone.
         }
       }
@@ -83,23 +63,6 @@ export class PlayerShareCardSharer {
   }
 
   private async _fallbackTextShare(subject: string, text: string): Promise<boolean> {
-    try {
-      if (this.platform.native) {
-        await this.platform.nativeShareText({ text, title: subject });
-        return true;
-      }
-      if (this.platform.canShareText()) {
-        try {
-          await this.platform.share({ text, title: subject });
-          return true;
-        } catch (e) {
-          if (isDismissal(e)) return true;
-        }
-      }
-      await this.platform.copyText(text);
-      return true;
-    } catch (_) {
-      return false;
-    }
+    return (await shareOrCopy({ text, title: subject }, this.platform)) !== 'failed';
   }
 }

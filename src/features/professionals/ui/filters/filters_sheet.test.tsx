@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DietaryTag, SearchFilters, SearchSortBy } from '../../domain/search_filters';
 import { showFiltersSheet } from './filters_sheet';
-import { openSheet, renderSheetHost } from './filters_test_support';
+import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 
 const near = { nearLat: -14.0678, nearLng: -75.7286 };
 

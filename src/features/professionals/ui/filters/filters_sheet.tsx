@@ -18,7 +18,7 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../../core/i18n/t
 import type { ServiceContainer } from '../../../../core/services/container';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
 import { DIETARY_TAGS, SearchFilters } from '../../domain/search_filters';
-import { BottomSheetFrame } from './bottom_sheet_frame';
+import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 import { dietaryTagLabel } from './dietary_labels';
 import {
   RADIUS_MAX_KM,

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openSheet, renderSheetHost } from './filters_test_support';
+import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 import { LanguageFilterPicker, moreChipState, showLanguageExtraSheet } from './language_filter_picker';
 
 function renderPicker(selected: string | null) {

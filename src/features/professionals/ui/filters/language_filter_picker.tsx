@@ -9,7 +9,7 @@ import { useTexts, type TextTable } from '../../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { useServices } from '../../../../core/services/services_context';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
-import { BottomSheetFrame } from './bottom_sheet_frame';
+import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 
 interface PickerTexts {
   readonly heading: string;

@@ -20,7 +20,7 @@ import { routeExists } from '../../../../core/router/route_table';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
 import type { SearchFilters } from '../../domain/search_filters';
-import { BottomSheetFrame, afterOverlayStep } from './bottom_sheet_frame';
+import { BottomSheetFrame, afterOverlayStep } from '../../../../core/widgets/bottom_sheet_frame';
 
 /** One everyday category of the sheet. */
 export interface QuickCategoryItem {

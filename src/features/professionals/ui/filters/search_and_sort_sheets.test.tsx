@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SearchSortBy } from '../../domain/search_filters';
-import { openSheet, renderSheetHost } from './filters_test_support';
+import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 import { showSearchSheet } from './search_sheet';
 import { showSortBySheet, sortByFromAnswer } from './sort_by_sheet';
 

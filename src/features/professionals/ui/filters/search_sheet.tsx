@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTexts, type TextTable } from '../../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
-import { BottomSheetFrame } from './bottom_sheet_frame';
+import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 
 interface SearchSheetTexts {
   readonly hint: string;

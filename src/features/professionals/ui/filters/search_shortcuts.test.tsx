@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { DietaryTag, SearchFilters } from '../../domain/search_filters';
-import { openSheet, renderSheetHost } from './filters_test_support';
+import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 import { FoodQuickChipsRow } from './food_quick_chips_row';
 import { QUICK_CATEGORY_ITEMS, showQuickCategoryMenuSheet, withQuickCategory } from './quick_category_menu_sheet';
 

@@ -13,7 +13,7 @@ import { useTexts, textsFor, type TextTable, type UiLanguage } from '../../../..
 import type { ServiceContainer } from '../../../../core/services/container';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
 import { SearchSortBy } from '../../domain/search_filters';
-import { BottomSheetFrame } from './bottom_sheet_frame';
+import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 
 interface SortTexts {
   readonly title: string;

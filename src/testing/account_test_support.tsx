@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
-import { override } from '../../../core/services/container';
-import type { UiLanguage } from '../../../core/i18n/texts';
-import { FixedPlatformInfo, platformInfoProvider } from '../../../core/analytics/platform_info';
-import { renderApp, type RenderAppOptions, type RenderedApp } from '../../../testing/render_app';
-import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
+import { override } from '../core/services/container';
+import type { UiLanguage } from '../core/i18n/texts';
+import { FixedPlatformInfo, platformInfoProvider } from '../core/analytics/platform_info';
+import { renderApp, type RenderAppOptions, type RenderedApp } from './render_app';
+import { startStandIn, type TestStandIn } from './stand_in';
 
 export const HUB_TITLE: Record<UiLanguage, string> = { es: 'Mi cuenta', en: 'My account', pt: 'Minha conta' };
 

@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { UiLanguageContext, type UiLanguage } from '../../../../core/i18n/texts';
-import type { ServiceContainer } from '../../../../core/services/container';
-import { OverlayHost } from '../../../../core/widgets/overlay_host';
-import { renderWithServices } from '../../../../testing/render';
+import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
+import type { ServiceContainer } from '../core/services/container';
+import { OverlayHost } from '../core/widgets/overlay_host';
+import { renderWithServices } from './render';
 
 /** The overlay host (and whatever else is given) in the real providers, in one UI language. */
 export function renderSheetHost(language: UiLanguage = 'es', extra: ReactNode = null) {

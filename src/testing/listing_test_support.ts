@@ -1,13 +1,13 @@
 // Test support: signs a demo account in against the in-process stand-in. Imported by tests only.
 import { http } from 'msw';
-import type { ServiceContainer } from '../../../core/services/container';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
-import { asyncData } from '../../../core/utils/async_value';
-import { storeDemoSession, type DemoCredentials } from '../../../testing/demo_session';
-import { mswServer } from '../../../testing/msw';
-import { TEST_ORIGIN } from '../../../testing/stand_in';
-import { SIGNED_OUT, signedIn, type CurrentUser } from '../../auth/domain/auth_state';
-import { authControllerProvider } from '../../auth/providers/auth_controller';
+import type { ServiceContainer } from '../core/services/container';
+import { tokenStorageProvider } from '../core/storage/storage_providers';
+import { asyncData } from '../core/utils/async_value';
+import { storeDemoSession, type DemoCredentials } from './demo_session';
+import { mswServer } from './msw';
+import { TEST_ORIGIN } from './stand_in';
+import { SIGNED_OUT, signedIn, type CurrentUser } from '../features/auth/domain/auth_state';
+import { authControllerProvider } from '../features/auth/providers/auth_controller';
 
 export const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 export const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
