@@ -126,7 +126,11 @@ function SearchField({
       placeholder={hint}
       inputRef={inputRef}
       onChange={(e) => onChange(e.target.value)}
-      sx={rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : undefined}
+      sx={{
+        ...(rounded ? { '& .MuiOutlinedInput-root': { borderRadius: '12px' } } : {}),
+        // The field has its own clear button; the browser's would be a second one.
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
       slotProps={{
         htmlInput: { 'aria-label': hint, type: 'search' },
         input: {

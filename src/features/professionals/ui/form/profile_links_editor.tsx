@@ -45,9 +45,10 @@ const KIND_ICONS: Readonly<Record<ProfileLinkKind, ReactElement>> = {
 
 function KindOption({ t, kind }: { t: ProfileLinkTexts; kind: ProfileLinkKind }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+    // A flex row as wide as its box, so a long label ends in an ellipsis before the arrow.
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0, maxWidth: '100%' }}>
       {KIND_ICONS[kind]}
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
         {_linkTypeLabel(t, kind)}
       </Box>
     </Box>

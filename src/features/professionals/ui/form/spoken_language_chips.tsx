@@ -195,6 +195,8 @@ function MoreLanguagesSheet({
           value={query}
           placeholder={t.searchHint}
           onChange={(e) => setQuery(e.target.value)}
+          // The field has its own clear button; the browser's would be a second one.
+          sx={{ '& input::-webkit-search-cancel-button': { display: 'none' } }}
           slotProps={{
             htmlInput: { 'aria-label': t.searchHint, type: 'search' },
             input: {
