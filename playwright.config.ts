@@ -1,11 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-// One port for the run: the test script picks a free one; workers inherit it from the environment.
-process.env.E2E_PORT ??= String(20_000 + (process.pid % 20_000));
-const port = Number(process.env.E2E_PORT);
-const baseURL = `http://127.0.0.1:${port}`;
-
 const chromium = findChromium();
 
 const launchOptions = {
@@ -16,15 +11,14 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  // The stand-in is one shared state; specs reset it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts its own stand-in (e2e/fixtures.ts), so tests run side by side.
+  workers: Number(process.env.E2E_WORKERS) || 4,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL,
     trace: 'off',
     screenshot: 'only-on-failure',
     locale: 'es-PE',
@@ -36,18 +30,4 @@ export default defineConfig({
     { name: 'tablet', use: { ...devices['Desktop Chrome'], viewport: { width: 800, height: 1280 }, hasTouch: true, launchOptions } },
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, launchOptions } },
   ],
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `${baseURL}/api/v1/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      QIMBARO_JWT_SECRET: 'e2e-signing-key',
-      QIMBARO_DIST_DIR: process.env.QIMBARO_DIST_DIR ?? 'dist',
-    },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

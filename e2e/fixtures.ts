@@ -1,7 +1,27 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { startStandIn, type StandIn } from './stand_in';
 
-/** Every spec starts from a fresh seed of the stand-in. */
-export const test = base.extend<{ freshSeed: void }>({
+/**
+ * Each worker has its own stand-in, so workers run side by side; `baseURL` points at it for the
+ * page, `request` and every context a test opens with `browser.newContext()`. Every spec starts
+ * from a fresh seed of it.
+ */
+export const test = base.extend<{ freshSeed: void }, { standIn: StandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await startStandIn();
+      try {
+        await use(standIn);
+      } finally {
+        await standIn.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
   freshSeed: [
     async ({ request }, use) => {
       const r = await request.post('/__dev/reset');

@@ -1,2 +1,3 @@
 export function findChromium(): string | null;
 export const INSTALL_HINT: string;
+export function ensureChromium(): string | null;

@@ -1,18 +1,20 @@
-// Runs every check in order and ends with one line "N passed, N failed" over both test runners.
+// Installs what is missing (Chromium, the npm packages), then runs every check in order and ends
+// with one line "N passed, N failed" over both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { ensureChromium, INSTALL_HINT } from './chromium.mjs';
+import { ensureNodeModules } from './deps.mjs';
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
+// Without a browser the run could not end well: say so before minutes of other checks.
+const chromium = ensureChromium();
+if (!chromium) {
+  console.error(INSTALL_HINT);
+  process.exit(1);
+}
+if (!ensureNodeModules()) {
+  console.error('Installing the npm packages failed (npm ci).');
+  process.exit(1);
+}
 
 const run = (label, cmd, args, env = {}) => {
   console.log(`\n=== ${label} ===`);
@@ -58,16 +60,8 @@ if (existsSync('reports/vitest.json')) {
 const buildOk = run('production build', 'npx', ['vite', 'build']);
 step('build', buildOk);
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(INSTALL_HINT);
-  step('end-to-end (no Chromium)', false);
-} else if (buildOk) {
-  const port = await freePort();
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
-    E2E_PORT: String(port),
-    CHROMIUM_PATH: chromium,
-  });
+if (buildOk) {
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   if (existsSync('reports/playwright.json')) {
     const r = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
     const s = r.stats ?? {};

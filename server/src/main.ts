@@ -4,7 +4,9 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { API_BASE, createStandIn } from './app';
+import { seededDemoAccounts } from './seed/users';
 import { settingsFrom } from './settings';
+import { startupMessage } from './startup';
 
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
@@ -14,7 +16,8 @@ const distDir = resolve(env.QIMBARO_DIST_DIR ?? 'dist');
 const isLoopback = (address: string | undefined) =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 
-const standIn = createStandIn(settingsFrom(env), {
+const settings = settingsFrom(env);
+const standIn = createStandIn(settings, {
   devAllowed: (c) => isLoopback(getConnInfo(c).remote.address),
 });
 const { app } = standIn;
@@ -40,8 +43,10 @@ standIn.state.onMail = (mail) => {
 };
 
 await standIn.ready;
-const server = serve({ fetch: app.fetch, hostname: host, port }, (info) => {
-  console.log(`Qimbaro stand-in listening on http://${host}:${info.port}`);
+const server = serve({ fetch: app.fetch, hostname: host, port }, () => {
+  console.log(
+    startupMessage(standIn.state.publicOrigin, seededDemoAccounts(settings.demoAccounts)),
+  );
 });
 
 const stop = () => {

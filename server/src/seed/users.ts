@@ -71,6 +71,12 @@ export const TWO_FACTOR_DEMO: DemoAccount = {
   roles: ['user', 'professional'],
 };
 
+/** Every account the seed creates, with its password: the configured ones, then the second-factor one. */
+export const seededDemoAccounts = (accounts: readonly DemoAccount[]): DemoAccount[] => [
+  ...accounts,
+  TWO_FACTOR_DEMO,
+];
+
 /** A mail the stand-in "sent"; nothing leaves the machine, the dev outbox shows it. */
 export interface OutboxMail {
   id: string;
