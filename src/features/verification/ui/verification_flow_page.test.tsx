@@ -10,7 +10,7 @@ import { renderApp, type RenderedApp } from '../../../testing/render_app';
 import { VERIFICATION_ACCOUNTS, tinyJpeg } from '../../../testing/verification_test_support';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import type { DemoCredentials } from '../../../testing/demo_session';
-import { _ready } from './photos_wizard';
+import { _ready, cameraJpeg } from './photos_wizard';
 import { T, _humanRetryBody } from './verification_texts';
 
 const en = T.en;
@@ -211,6 +211,19 @@ describe('_ready', () => {
     ['no front', { front: null }, false],
   ])('%s → %s', (_name, change, expected) => {
     expect(_ready({ ...complete, ...change })).toBe(expected);
+  });
+});
+
+describe('cameraJpeg', () => {
+  it.each([
+    ['a wide photo', 4000, 3000, 1600, 1200],
+    ['a tall photo, narrowed by its width only', 3000, 4000, 1600, 2133],
+    ['a photo already narrow enough', 1200, 1600, 1200, 1600],
+  ])('re-encodes %s at quality 85', async (_name, width, height, w, h) => {
+    const { codec, toJpeg } = fakeCamera();
+    codec.measure = async () => ({ width, height });
+    expect(await cameraJpeg(codec, new Blob([new Uint8Array([1])]))).toEqual(tinyJpeg(7));
+    expect(toJpeg).toHaveBeenCalledWith(expect.any(Blob), w, h, 0.85);
   });
 });
 
