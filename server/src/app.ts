@@ -16,6 +16,7 @@ import { benchDevRoutes } from './routes/bench_dev';
 import { legalDevRoutes, legalPagesRoutes, legalRoutes } from './routes/legal';
 import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
+import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
 import type { StandInSettings } from './settings';
@@ -74,6 +75,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
   api.route('/', settingsRoutes);
+  api.route('/', verificationRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
@@ -88,6 +90,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', collectorDevRoutes);
     guarded.route('/', legalDevRoutes);
     guarded.route('/', settingsDevRoutes);
+    guarded.route('/', verificationDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }

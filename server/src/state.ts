@@ -1,4 +1,5 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
 import { seedLegal, type LegalState } from './routes/legal';
 import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
 import type { CollectedEvent } from './doubles/collector';
@@ -61,6 +62,10 @@ export class State {
   feedback: FeedbackRecord[] = [];
   appRelease: AppReleaseRecord = seedAppRelease();
   appVersionRequests = 0;
+  /** Identity verifications, newest last; photos stay here and are never served. */
+  verifications: VerificationRecord[] = [];
+  /** Submitted verifications waiting for a moderator. */
+  verificationQueue: VerificationQueueItem[] = [];
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -99,6 +104,7 @@ export class State {
     this.feedback = [];
     this.appRelease = seedAppRelease();
     this.appVersionRequests = 0;
+    ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;

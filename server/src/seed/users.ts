@@ -1,5 +1,6 @@
 import { hashPassword } from '../passwords';
 import type { DemoAccount } from '../settings';
+import { VERIFICATION_DEMOS } from './verifications';
 
 export interface UserRecord {
   id: string;
@@ -57,6 +58,26 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
     createdAt: '2026-05-02T16:30:00Z',
     twoFactor: true,
   });
+  n++;
+  // Hand-made accounts after the generated ones, so the ids above stay as they are.
+  for (const a of VERIFICATION_DEMOS) {
+    users.push({
+      id: seedUserId(n),
+      email: a.email,
+      fullName: a.fullName,
+      passwordHash: await hashPassword(a.password),
+      roles: [...a.roles],
+      emailVerified: true,
+      playerNumber: 100 + n,
+      avatarUrl: null,
+      locale: 'es-PE',
+      discoveryMode: 'balanced',
+      discoveryModeSource: 'default',
+      createdAt: '2026-06-10T15:00:00Z',
+      twoFactor: false,
+    });
+    n++;
+  }
   return users;
 }
 

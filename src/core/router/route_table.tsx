@@ -49,7 +49,16 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },
-  { rootPath: '/account', pages: [{ path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) }] },
+  {
+    rootPath: '/account',
+    pages: [
+      { path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) },
+      {
+        path: '/account/verification',
+        page: () => import('../../features/verification/ui/verification_flow_page').then((m) => m.VerificationFlowPage),
+      },
+    ],
+  },
 ];
 
 export interface ShellRouteHandle {

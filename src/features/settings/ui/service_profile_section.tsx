@@ -5,7 +5,13 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
-import { Avatar, Box, Card, IconButton, Tooltip, useTheme } from '@mui/material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Verified from '@mui/icons-material/Verified';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { Avatar, Box, Card, IconButton, Tooltip, useTheme, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
@@ -16,6 +22,8 @@ import { pathOf, withQuery } from '../../../core/utils/paths';
 import type { Professional } from '../../professionals/domain/professional';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
 import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
+import type { VerificationStatusOut } from '../../verification/domain/verification_state';
+import { useMyVerification } from '../../verification/providers/verification_provider';
 import { AccountTile, GroupCard, GroupDivider, SectionTitle } from './account_layout';
 
 interface Texts {
@@ -31,6 +39,21 @@ interface Texts {
   readonly statsSubtitle: string;
   readonly publishTitle: string;
   readonly publishSubtitle: string;
+  readonly verificationError: string;
+  readonly verifyTitle: string;
+  readonly verifySubtitle: string;
+  readonly draftTitle: string;
+  readonly draftSubtitle: string;
+  readonly reviewTitle: string;
+  readonly reviewSubtitle: string;
+  readonly approvedTitle: string;
+  readonly approvedSubtitle: string;
+  readonly rejectedTitle: string;
+  /** By rejection code; any other code, or none, gets `rejectedOther`. */
+  readonly rejections: Readonly<Record<string, string>>;
+  readonly rejectedOther: string;
+  readonly expiredTitle: string;
+  readonly expiredSubtitle: string;
 }
 
 const T: TextTable<Texts> = {
@@ -47,6 +70,26 @@ const T: TextTable<Texts> = {
     statsSubtitle: 'Rendimiento',
     publishTitle: 'Publicar algo en Qimbaro',
     publishSubtitle: 'Perfil, lugar, experiencia, evento o comercio',
+    verificationError: 'No se pudo cargar tu verificación',
+    verifyTitle: 'Verifica tu identidad',
+    verifySubtitle: 'Suma el badge "✓" a tu perfil para generar más confianza.',
+    draftTitle: 'Continúa con tu verificación',
+    draftSubtitle: 'Empezaste el proceso pero falta enviar las fotos del DNI y la selfie. Toca para terminarlo.',
+    reviewTitle: 'En revisión',
+    reviewSubtitle: 'Un moderador está revisando tus fotos.',
+    approvedTitle: 'Identidad verificada',
+    approvedSubtitle: 'Tu badge ya aparece en tu perfil público.',
+    rejectedTitle: 'Volvamos a intentarlo',
+    rejections: {
+      unreadable: 'Tu intento anterior no se pudo leer. Vuelve a tomar las fotos con buena luz, sin reflejos y enfocando bien el DNI.',
+      mismatch_face: 'La cara de la selfie no coincide con la del DNI.',
+      expired_dni: 'El DNI parece estar vencido.',
+      suspected_fraud: 'Detectamos algo sospechoso en las fotos.',
+      wrong_challenge_code: 'La selfie no permitió confirmar bien tu identidad.',
+    },
+    rejectedOther: 'Vuelve a intentarlo.',
+    expiredTitle: 'Verificación expirada',
+    expiredSubtitle: 'Vuelve a empezar el proceso.',
   },
   en: {
     loading: 'Loading...',
@@ -61,6 +104,26 @@ const T: TextTable<Texts> = {
     statsSubtitle: 'Performance',
     publishTitle: 'Publish something on Qimbaro',
     publishSubtitle: 'Profile, place, experience, event or business',
+    verificationError: "Couldn't load your verification",
+    verifyTitle: 'Verify your identity',
+    verifySubtitle: 'Add the "✓" badge to your profile to build trust.',
+    draftTitle: 'Continue your verification',
+    draftSubtitle: "You started the process but haven't sent your ID photos and selfie yet. Tap to finish.",
+    reviewTitle: 'Under review',
+    reviewSubtitle: 'A moderator is reviewing your photos.',
+    approvedTitle: 'Identity verified',
+    approvedSubtitle: 'Your badge now shows on your public profile.',
+    rejectedTitle: "Let's try again",
+    rejections: {
+      unreadable: "Your previous attempt couldn't be read. Retake the photos with good light, no glare, and clear focus on the ID.",
+      mismatch_face: 'The selfie face does not match the one on the ID.',
+      expired_dni: 'The ID appears to be expired.',
+      suspected_fraud: 'We detected something suspicious in the photos.',
+      wrong_challenge_code: 'The selfie did not clearly confirm your identity.',
+    },
+    rejectedOther: 'Try again.',
+    expiredTitle: 'Verification expired',
+    expiredSubtitle: 'Start the process again.',
   },
   pt: {
     loading: 'Carregando...',
@@ -75,10 +138,31 @@ const T: TextTable<Texts> = {
     statsSubtitle: 'Desempenho',
     publishTitle: 'Publicar algo no Qimbaro',
     publishSubtitle: 'Perfil, lugar, experiência, evento ou comércio',
+    verificationError: 'Não foi possível carregar sua verificação',
+    verifyTitle: 'Verifique sua identidade',
+    verifySubtitle: 'Adicione o selo "✓" ao seu perfil para gerar mais confiança.',
+    draftTitle: 'Continue sua verificação',
+    draftSubtitle: 'Você começou o processo mas ainda falta enviar as fotos do DNI e a selfie. Toque para terminar.',
+    reviewTitle: 'Em revisão',
+    reviewSubtitle: 'Um moderador está revisando suas fotos.',
+    approvedTitle: 'Identidade verificada',
+    approvedSubtitle: 'Seu selo já aparece no seu perfil público.',
+    rejectedTitle: 'Vamos tentar de novo',
+    rejections: {
+      unreadable: 'Sua tentativa anterior não pôde ser lida. Tire as fotos novamente com boa luz, sem reflexos e foco no documento.',
+      mismatch_face: 'O rosto da selfie não bate com o do DNI.',
+      expired_dni: 'O DNI parece estar vencido.',
+      suspected_fraud: 'Detectamos algo suspeito nas fotos.',
+      wrong_challenge_code: 'A selfie não confirmou sua identidade com clareza.',
+    },
+    rejectedOther: 'Tente novamente.',
+    expiredTitle: 'Verificação expirada',
+    expiredSubtitle: 'Comece o processo novamente.',
   },
 };
 
 const CREATE_PATH = '/listings/create';
+const VERIFICATION_PATH = '/account/verification';
 const EDIT_OWN_PATH = '/account/professional';
 
 export const publicListingPath = (listing: Professional) => pathOf('professionals', listing.id);
@@ -111,8 +195,9 @@ function InsetCard({ children, highlighted }: { children: ReactNode; highlighted
 }
 
 /**
- * "Mi perfil de servicio": the own listing, its statistics and the way to publish. Entries that
- * lead to pages not in the app yet stay out; the heading goes with the last of them.
+ * "Mi perfil de servicio": the own listing, its statistics, the way to publish and the identity
+ * verification. Entries that lead to pages not in the app yet stay out; the heading goes with the
+ * last of them.
  */
 export function ServiceProfileSection({ title }: { title: string }) {
   const t = useTexts(T);
@@ -176,6 +261,9 @@ export function ServiceProfileSection({ title }: { title: string }) {
       />,
     );
   }
+  if (routeExists(VERIFICATION_PATH)) {
+    entries.push(<VerificationCard key="verification" texts={t} onOpen={() => void navigate(VERIFICATION_PATH)} />);
+  }
   if (entries.length === 0) return null;
 
   return (
@@ -193,6 +281,73 @@ export function ServiceProfileSection({ title }: { title: string }) {
       </GroupCard>
     </>
   );
+}
+
+/** The subtitle of a rejected verification, by its exact reason code. */
+export function _rejectedSubtitle(texts: Texts, reason: string | null): string {
+  return (reason !== null && Object.prototype.hasOwnProperty.call(texts.rejections, reason) ? texts.rejections[reason] : undefined) ?? texts.rejectedOther;
+}
+
+interface VerificationLook {
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+function verificationLook(v: VerificationStatusOut, texts: Texts, theme: Theme): VerificationLook {
+  switch (v.status) {
+    case 'pending':
+      return v.photosSubmitted
+        ? { icon: <HourglassTopOutlined />, color: '#C68B5C', title: texts.reviewTitle, subtitle: texts.reviewSubtitle }
+        : { icon: <PhotoCameraOutlined />, color: theme.palette.primary.main, title: texts.draftTitle, subtitle: texts.draftSubtitle };
+    case 'approved':
+      return { icon: <Verified />, color: '#7CA982', title: texts.approvedTitle, subtitle: texts.approvedSubtitle };
+    case 'rejected':
+      return { icon: <Refresh />, color: theme.palette.primary.main, title: texts.rejectedTitle, subtitle: _rejectedSubtitle(texts, v.rejectionReason) };
+    case 'expired':
+      return { icon: <AccessTime />, color: '#A39C95', title: texts.expiredTitle, subtitle: texts.expiredSubtitle };
+  }
+}
+
+/** Where the identity verification stands; every loaded state opens the verification page. */
+function VerificationCard({ texts, onOpen }: { texts: Texts; onOpen: () => void }) {
+  const theme = useTheme();
+  const query = useMyVerification();
+  let tile: ReactNode;
+  if (query.status === 'pending') {
+    tile = <AccountTile icon={<VerifiedUserOutlined />} title={texts.loading} />;
+  } else if (query.status === 'error') {
+    tile = (
+      <AccountTile
+        icon={<ErrorOutline color="error" />}
+        title={texts.verificationError}
+        subtitle={safeUserMessage(query.error, texts.errorFallback)}
+      />
+    );
+  } else if (query.data === null) {
+    tile = (
+      <AccountTile
+        icon={<VerifiedUserOutlined sx={{ color: '#5B9AA0' }} />}
+        title={texts.verifyTitle}
+        subtitle={texts.verifySubtitle}
+        trailing={<ArrowForward aria-hidden sx={{ color: 'text.secondary' }} />}
+        onClick={onOpen}
+      />
+    );
+  } else {
+    const look = verificationLook(query.data, texts, theme);
+    tile = (
+      <AccountTile
+        icon={<Box sx={{ display: 'flex', color: look.color }}>{look.icon}</Box>}
+        title={<Box sx={{ color: look.color, fontWeight: 600 }}>{look.title}</Box>}
+        subtitle={look.subtitle}
+        subtitleLines={3}
+        onClick={onOpen}
+      />
+    );
+  }
+  return <InsetCard>{tile}</InsetCard>;
 }
 
 function OwnListingCard({ listing, texts }: { listing: Professional; texts: Texts }) {
