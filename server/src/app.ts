@@ -10,6 +10,7 @@ import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
+import { reportsRoutes } from './routes/reports';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -74,6 +75,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
   api.route('/', settingsRoutes);
+  api.route('/', reportsRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();

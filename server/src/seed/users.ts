@@ -57,8 +57,32 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
     createdAt: '2026-05-02T16:30:00Z',
     twoFactor: true,
   });
+  n++;
+  users.push({
+    id: seedUserId(n),
+    email: ADMIN_DEMO.email,
+    fullName: ADMIN_DEMO.fullName,
+    passwordHash: await hashPassword(ADMIN_DEMO.password),
+    roles: [...ADMIN_DEMO.roles],
+    emailVerified: true,
+    playerNumber: 100 + n,
+    avatarUrl: null,
+    locale: 'es-PE',
+    discoveryMode: 'balanced',
+    discoveryModeSource: 'default',
+    createdAt: '2026-05-20T15:00:00Z',
+    twoFactor: false,
+  });
   return users;
 }
+
+/** The administrator: the admin role alone, without the moderator's. */
+export const ADMIN_DEMO: DemoAccount = {
+  email: 'admin@qimbaro.pe',
+  password: 'Ballestas2026',
+  fullName: 'Carmen Rosa Uchuya Lévano',
+  roles: ['user', 'admin'],
+};
 
 /**
  * A demo account protected by a second factor: its password sign-in answers with a
