@@ -245,10 +245,11 @@ export function V2PresenceDot({ listing }: { listing: Professional }) {
 }
 
 /** A small pill with an icon and a label. */
-export function V2Badge({ icon, label, background, foreground }: { icon: ReactNode; label: string; background: string; foreground: string }) {
+export function V2Badge({ icon, label, background, foreground, testId }: { icon: ReactNode; label: string; background: string; foreground: string; testId?: string }) {
   return (
     <Box
       component="span"
+      data-testid={testId}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -524,7 +525,7 @@ export function ProfessionalDetailHeader({ listing, isOwner, onAvatarTap }: Deta
         )}
         {hasBadges && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-            {listing.identityVerified && <V2Badge icon={<VerifiedOutlined aria-hidden />} label={VERIFIED} background="#7CA982" foreground="#FFFFFF" />}
+            {listing.identityVerified && <V2Badge icon={<VerifiedOutlined aria-hidden />} label={VERIFIED} background="#7CA982" foreground="#FFFFFF" testId="verified-badge" />}
             {listing.isPremium && (
               <V2Badge
                 icon={<WorkspacePremiumOutlined aria-hidden />}

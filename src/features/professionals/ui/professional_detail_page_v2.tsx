@@ -264,7 +264,7 @@ export function V2DetailError({ error }: { error: unknown }) {
           <BackButton />
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
         <Typography role="alert" align="center">
           {safeUserMessage(error, t.errorFallback)}
         </Typography>
@@ -317,7 +317,7 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <CollapsingBar listing={listing} collapsed={collapsed} isOwner={isOwner} staff={staff} barRef={barRef} />
-      <Box sx={{ maxWidth: 960, mx: 'auto' }}>
+      <Box component="main" sx={{ maxWidth: 960, mx: 'auto' }}>
         <ProfessionalDetailHeader listing={listing} isOwner={isOwner} onAvatarTap={() => void _openAvatarViewer(services, listing)} />
         <V2DetailActionRow listing={listing} />
         <DetailSections
