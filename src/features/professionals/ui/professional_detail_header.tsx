@@ -413,8 +413,10 @@ function AvatarViewer({ listing, onClose }: { listing: Professional; onClose: ()
         open
         fullScreen
         onClose={onClose}
-        aria-label={t.avatarOf + listing.nameFull}
-        slotProps={{ paper: { sx: { backgroundColor: 'transparent', boxShadow: 'none' } }, backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.85)' } } }}
+        slotProps={{
+          paper: { 'aria-label': t.avatarOf + listing.nameFull, sx: { backgroundColor: 'transparent', boxShadow: 'none' } } as object,
+          backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.85)' } },
+        }}
       >
         <Box data-shared-element={tag} sx={{ width: '100%', height: '100%' }}>
           <ZoomablePhoto src={photo} alt={t.avatarOf + listing.nameFull} onTap={onClose} />
@@ -423,7 +425,7 @@ function AvatarViewer({ listing, onClose }: { listing: Professional; onClose: ()
     );
   }
   return (
-    <Dialog open onClose={onClose} aria-label={t.avatarOf + listing.nameFull}>
+    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': t.avatarOf + listing.nameFull } as object }}>
       <ButtonBase
         data-shared-element={tag}
         aria-label={t.close}

@@ -154,6 +154,15 @@ describe('opening a listing', () => {
     expect(screen.queryByRole('button', { name: /reintent/i })).not.toBeInTheDocument();
   });
 
+  it('opens the drawn avatar large on a tap, and a tap closes it', async () => {
+    await openPage('/p/T7');
+    await userEvent.click(screen.getByRole('button', { name: 'Foto de María del Pilar Quispe Huamán' }));
+    const viewer = await screen.findByRole('dialog', { name: 'Foto de María del Pilar Quispe Huamán' });
+    expect(within(viewer).getByText('MD')).toBeInTheDocument();
+    await userEvent.click(within(viewer).getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('collapses the bar past 140 pixels and shows the name as its title', async () => {
     await openPage('/professionals/pro-9001');
     expect(screen.getByTestId('bar-background')).toHaveAttribute('data-height', '240');

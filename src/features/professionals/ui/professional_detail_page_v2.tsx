@@ -209,11 +209,14 @@ export function _shareContent(listing: Professional, link: string): { text: stri
 // ---------------------------------------------------------------------------------------------
 // The page
 
+/** The listing read by its public number or code, kept for the process (per signed-in user). */
+const _professionalByPublicIdProviderV2 = professionalByPublicIdProvider;
+
 /** Whichever source the path names; only that one loads. */
 function useListingFor(publicId: string) {
   const services = useServices();
   const byCode = _looksLikePublicIdV2(publicId);
-  const codeQuery = useQuery({ ...professionalByPublicIdProvider(services, publicId), enabled: byCode });
+  const codeQuery = useQuery({ ..._professionalByPublicIdProviderV2(services, publicId), enabled: byCode });
   const idQuery = useQuery({ ...professionalByIdProvider(services, publicId), enabled: !byCode });
   return byCode ? codeQuery : idQuery;
 }
