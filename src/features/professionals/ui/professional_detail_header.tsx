@@ -396,7 +396,7 @@ function ZoomablePhoto({ src, alt, onTap }: { src: string; alt: string; onTap: (
           alt={alt}
           draggable={false}
           onError={() => setFailed(true)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: pinching ? 'none' : 'transform 120ms' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: `scale(${scale})`, transition: pinching ? 'none' : 'transform 120ms' }}
         />
       )}
     </Box>
