@@ -10,6 +10,7 @@ import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
+import { reportsRoutes } from './routes/reports';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -76,6 +77,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', usersRoutes);
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
+  api.route('/', reportsRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();

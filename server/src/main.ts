@@ -22,6 +22,9 @@ const standIn = createStandIn(settings, {
 });
 const { app } = standIn;
 
+// A listing's public link ("<web base>/L12", "<web base>/1234") opens its page in the app.
+app.get('/:code{[0-9]+|[LTECltec][0-9]+}', (c) => c.redirect(`/p/${c.req.param('code')}`, 302));
+
 // The built app, with client routes falling back to index.html.
 if (existsSync(distDir)) {
   const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');

@@ -5,6 +5,7 @@ import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type Use
 import type { CollectedEvent } from './doubles/collector';
 import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './routes/analytics';
+import type { ReportRecord } from './routes/reports';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
@@ -47,6 +48,8 @@ export class State {
   uploads: UploadRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
+  /** Reports of listings and reviews, waiting for the moderators. */
+  reports: ReportRecord[] = [];
   /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
   accounts: AccountsState = emptyAccounts();
   /** What the analytics collector double received. */
@@ -95,6 +98,7 @@ export class State {
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
     this.claims = [];
+    this.reports = [];
     this.accounts = emptyAccounts();
     this.collected = [];
     this.listingEvents = [];

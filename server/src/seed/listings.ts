@@ -464,11 +464,139 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
   Object.assign(ownedPlace, { ownerId: OWNER_USER_ID, createdById: OWNER_USER_ID, claimStatus: 'claimed' } satisfies Partial<ListingRecord>);
   const removed = listings.find((l) => l.primaryCategorySlug === 'mecanica-motos')!;
   Object.assign(removed, { ownerId: OWNER_USER_ID, createdById: OWNER_USER_ID, claimStatus: 'claimed', deletedAt: '2025-11-20T14:00:00.000Z' } satisfies Partial<ListingRecord>);
+  // Hand-made listings the detail page is checked against: short codes, every tier, presence
+  // and credential level, suggested and public-health places. After the generated ones, drawing
+  // nothing from the random sequence, so every generated id stays as it was.
+  for (const spec of HAND_MADE) {
+    const district = districtNamed(spec.district);
+    const city = CITIES.find((c) => c.slug === district.citySlug)!;
+    const listing = handMadeListing(spec, district, city.slug);
+    if (spec.cover) listing.coverUploadId = await addUpload(listing, 'cover', coverSvg(spec.publicId, spec.cover));
+    if (spec.avatar) listing.avatarUploadId = await addUpload(listing, 'avatar', portraitSvg(spec.publicId));
+    listings.push(listing);
+  }
   for (const u of uploads) {
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
   }
   return { listings, uploads };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Hand-made listings
+
+interface HandMadeSpec {
+  id: string;
+  publicId: number;
+  publicCode: string | null;
+  nameFull: string;
+  listingType: ListingRecord['listingType'];
+  category: string;
+  secondary?: string[];
+  district: string;
+  description: string;
+  cover?: CoverScene;
+  avatar?: boolean;
+  isPremium?: boolean;
+  tierColorPref?: 'gold' | 'rose_gold';
+  identityVerified?: boolean;
+  isOnline?: boolean;
+  lastSeenMinutesAgo?: number | null;
+  credentialLevel?: string;
+  credentialLabel?: string | null;
+  suggested?: boolean;
+  ratingAvg?: number | null;
+  ratingCount?: number;
+  hours?: HoursKind;
+  experiencePricePen?: number;
+  experienceDurationMinutes?: number;
+}
+
+const HAND_MADE: readonly HandMadeSpec[] = [
+  { id: 'pro-9001', publicId: 12, publicCode: 'L12', nameFull: 'Hostal Mirador de Huacachina', listingType: 'place', category: 'hospedaje', district: 'Huacachina', description: 'Habitaciones con vista a la laguna y a las dunas, terraza y desayuno incluido. Organizamos tubulares al atardecer.', cover: 'dunes', isPremium: true, tierColorPref: 'rose_gold', identityVerified: true, ratingAvg: 4.7, ratingCount: 58, hours: 'allDay' },
+  { id: 'pro-9002', publicId: 7, publicCode: 'T7', nameFull: 'María del Pilar Quispe Huamán', listingType: 'professional', category: 'medicina-general', district: 'Cercado de Ica', description: 'Médica cirujana con maestría en salud pública. Consultas a domicilio y control de pacientes crónicos.', isPremium: true, tierColorPref: 'gold', isOnline: true, credentialLevel: 'master', credentialLabel: 'Salud pública', ratingAvg: 4.9, ratingCount: 41 },
+  { id: 'pro-9003', publicId: 5, publicCode: 'E5', nameFull: 'Sandboard al Atardecer en Huacachina', listingType: 'experience', category: 'tubulares-sandboard', district: 'Huacachina', description: 'Dos horas en tubular por las dunas con parada para sandboard y la puesta de sol. Incluye tabla y guía.', cover: 'dunes', ratingAvg: 4.5, ratingCount: 120, experiencePricePen: 70, experienceDurationMinutes: 120 },
+  { id: 'pro-9004', publicId: 20, publicCode: 'C0012', nameFull: 'Ferretería Los Andes', listingType: 'commerce', category: 'ferreteria', district: 'Chincha Alta', description: 'Cemento, fierro, pinturas y gasfitería. Delivery en Chincha Alta y Sunampe.', identityVerified: true, ratingAvg: 4.2, ratingCount: 17, hours: 'split' },
+  { id: 'pro-9005', publicId: 30, publicCode: null, nameFull: 'Walter Huamaní Tasayco', listingType: 'professional', category: 'electricista', district: 'Pisco', description: 'Instalaciones eléctricas, tableros y pozos a tierra en Pisco y San Andrés.', lastSeenMinutesAgo: 1440, credentialLevel: 'technical', credentialLabel: 'Electricidad industrial', ratingAvg: null, ratingCount: 0 },
+  { id: 'pro-9006', publicId: 31, publicCode: 'T31', nameFull: 'Kiara Mendoza Yupanqui', listingType: 'professional', category: 'clases-particulares', district: 'Nasca', description: 'Clases de matemática y comunicación para primaria. Estudiante de educación en la universidad.', lastSeenMinutesAgo: 1441, credentialLevel: 'student', credentialLabel: 'Educación primaria', ratingAvg: 4.0, ratingCount: 6 },
+  { id: 'pro-9007', publicId: 32, publicCode: 'T32', nameFull: 'Rosa Elvira Cahua Pecho', listingType: 'professional', category: 'cuidado-adulto-mayor', district: 'Chincha Alta', description: 'Técnica en enfermería certificada para el cuidado de adultos mayores por turnos.', credentialLevel: 'certified', credentialLabel: 'Cuidado geriátrico', avatar: true, ratingAvg: 4.6, ratingCount: 23 },
+  { id: 'pro-9008', publicId: 33, publicCode: 'T33', nameFull: 'Jhonatan Ramos Uchuya', listingType: 'professional', category: 'contador', district: 'Cercado de Ica', description: 'Declaraciones mensuales ante SUNAT y contabilidad para mypes.', credentialLevel: 'bachelor', credentialLabel: 'Contabilidad', ratingAvg: 3.8, ratingCount: 9 },
+  { id: 'pro-9009', publicId: 34, publicCode: 'T34', nameFull: 'Patricia Salazar Hernández', listingType: 'professional', category: 'abogado', district: 'Pisco', description: 'Abogada colegiada: derecho de familia, laboral y civil. Primera consulta gratuita.', credentialLevel: 'licensed', credentialLabel: 'Derecho', identityVerified: true, ratingAvg: 4.4, ratingCount: 31 },
+  { id: 'pro-9010', publicId: 35, publicCode: 'T35', nameFull: 'César Augusto Navarro Peña', listingType: 'professional', category: 'psicologia', district: 'Cercado de Ica', description: 'Psicoterapia para adultos, presencial o por videollamada.', credentialLevel: 'doctor', credentialLabel: 'Psicología clínica', ratingAvg: 4.8, ratingCount: 14 },
+  { id: 'pro-9011', publicId: 36, publicCode: 'T36', nameFull: 'Luz Marina Torres Quispe', listingType: 'professional', category: 'clases-idiomas', district: 'Nasca', description: 'Clases de inglés para viajeros y guías de turismo.', credentialLevel: 'diploma', credentialLabel: 'Inglés para turismo', ratingAvg: 4.1, ratingCount: 5 },
+  { id: 'pro-9012', publicId: 40, publicCode: 'L40', nameFull: 'Farmacia Señor de Luren', listingType: 'place', category: 'farmacia', district: 'Cercado de Ica', description: 'Farmacia frente al santuario: medicinas, toma de presión y atención de turno por las noches.', ratingAvg: 4.3, ratingCount: 12, hours: 'allDay' },
+  { id: 'pro-9013', publicId: 41, publicCode: 'L41', nameFull: 'Bodega El Huarango de Parcona', listingType: 'place', category: 'bodega', district: 'Parcona', description: 'Abarrotes, pan caliente por la mañana y recargas. Abierto todos los días.', cover: 'town', ratingAvg: 4.0, ratingCount: 8, hours: 'shop' },
+  { id: 'pro-9014', publicId: 42, publicCode: 'L42', nameFull: 'Picantería La Chinchana', listingType: 'place', category: 'restaurantes', district: 'El Carmen', description: 'Sopa seca con carapulcra y frejol colado los fines de semana. Sugerido por un vecino.', suggested: true, ratingAvg: null, ratingCount: 0, hours: 'lunch' },
+  { id: 'pro-9015', publicId: 43, publicCode: 'L43', nameFull: 'Centro de Salud San Joaquín', listingType: 'place', category: 'hospital-publico', secondary: ['servicio-publico-salud'], district: 'Cercado de Ica', description: 'Establecimiento del MINSA: medicina general, vacunación y atención con SIS.', cover: 'town', ratingAvg: 3.6, ratingCount: 44, hours: 'clinic' },
+];
+
+function handMadeListing(spec: HandMadeSpec, district: District, citySlug: string): ListingRecord {
+  const person = spec.listingType === 'professional';
+  const suggested = spec.suggested ?? false;
+  const phone = `956${String(100000 + spec.publicId * 37).padStart(6, '0')}`;
+  return {
+    id: spec.id,
+    publicId: spec.publicId,
+    slug: `${slugify(spec.nameFull)}-${spec.publicId}`,
+    nameFull: spec.nameFull,
+    listingType: spec.listingType,
+    primaryCategorySlug: spec.category,
+    secondaryCategorySlugs: spec.secondary ? [...spec.secondary] : [],
+    citySlug,
+    district: district.name,
+    address: `${district.streets[0]!} ${200 + spec.publicId}, ${district.name}`,
+    description: spec.description,
+    subjectFreeform: null,
+    descriptionExtraEs: null,
+    descriptionExtraEn: null,
+    descriptionExtraPt: null,
+    descriptionExtraFr: null,
+    catalogPublicId: null,
+    publicCodePrefix: spec.publicCode ? spec.publicCode[0]!.toUpperCase() : null,
+    publicCode: spec.publicCode,
+    isPremium: spec.isPremium ?? false,
+    isSponsored: false,
+    isFeatured: false,
+    tierColorPref: spec.tierColorPref ?? 'gold',
+    avatarUploadId: null,
+    coverUploadId: null,
+    ratingAvg: spec.ratingAvg ?? null,
+    ratingCount: spec.ratingCount ?? 0,
+    lat: district.lat,
+    lng: district.lng,
+    isOnline: spec.isOnline ?? false,
+    lastSeenMinutesAgo: spec.lastSeenMinutesAgo ?? null,
+    responseAvgMinutes: person ? 25 : null,
+    availableToday: true,
+    servesHomes: person,
+    servesBusinesses: false,
+    serviceAtClient: person,
+    serviceAtProvider: !person,
+    serviceRemote: false,
+    identityVerified: spec.identityVerified ?? false,
+    canBeContacted: !suggested,
+    claimStatus: suggested ? 'community_suggested' : 'claimed',
+    ownerId: suggested ? null : `owner-${spec.id}`,
+    createdById: suggested ? `u-community-${spec.publicId}` : null,
+    links: [],
+    spokenLanguages: ['es'],
+    phone: suggested ? null : phone,
+    whatsapp: suggested ? null : phone,
+    phoneIsPublic: !suggested,
+    whatsappIsPublic: !suggested,
+    chatEnabled: !suggested,
+    bookingUrl: spec.listingType === 'experience' ? `https://reservas.example.pe/${slugify(spec.nameFull)}` : null,
+    bookingUrlIsPublic: true,
+    credentialLevel: spec.credentialLevel ?? null,
+    credentialLabel: spec.credentialLabel ?? null,
+    eventRecurrence: null,
+    placeOpenHours: spec.hours ? HOURS[spec.hours]() : null,
+    experienceDurationMinutes: spec.experienceDurationMinutes ?? null,
+    experiencePricePen: spec.experiencePricePen ?? null,
+    dietaryTags: [],
+    createdAt: `2025-0${1 + (spec.publicId % 9)}-12T15:00:00.000Z`,
+    deletedAt: null,
+  };
 }
 
 export const DISTRICT_NAMES = DISTRICTS.map((d) => d.name);

@@ -59,6 +59,22 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
     twoFactor: true,
   });
   n++;
+  users.push({
+    id: seedUserId(n),
+    email: ADMIN_DEMO.email,
+    fullName: ADMIN_DEMO.fullName,
+    passwordHash: await hashPassword(ADMIN_DEMO.password),
+    roles: [...ADMIN_DEMO.roles],
+    emailVerified: true,
+    playerNumber: 100 + n,
+    avatarUrl: null,
+    locale: 'es-PE',
+    discoveryMode: 'balanced',
+    discoveryModeSource: 'default',
+    createdAt: '2026-05-20T15:00:00Z',
+    twoFactor: false,
+  });
+  n++;
   // Hand-made accounts after the generated ones, so the ids above stay as they are.
   for (const a of VERIFICATION_DEMOS) {
     users.push({
@@ -81,6 +97,14 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
   return users;
 }
 
+/** The administrator: the admin role alone, without the moderator's. */
+export const ADMIN_DEMO: DemoAccount = {
+  email: 'admin@qimbaro.pe',
+  password: 'Ballestas2026',
+  fullName: 'Carmen Rosa Uchuya Lévano',
+  roles: ['user', 'admin'],
+};
+
 /**
  * A demo account protected by a second factor: its password sign-in answers with a
  * "challenge_id" and no tokens. The app has no way to complete the challenge, which is the point.
@@ -96,6 +120,8 @@ export const TWO_FACTOR_DEMO: DemoAccount = {
 export const seededDemoAccounts = (accounts: readonly DemoAccount[]): DemoAccount[] => [
   ...accounts,
   TWO_FACTOR_DEMO,
+  ADMIN_DEMO,
+  ...VERIFICATION_DEMOS,
 ];
 
 /** A mail the stand-in "sent"; nothing leaves the machine, the dev outbox shows it. */

@@ -22,6 +22,9 @@ export interface ShellBranch {
 const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
+/** One listing, opened from any tab or from a public link. */
+const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
+
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
   { path: '/welcome', page: () => import('../../features/welcome/ui/welcome_page').then((m) => m.WelcomePage) },
@@ -32,14 +35,24 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/register', page: () => import('../../features/auth/ui/register_page').then((m) => m.RegisterPage) },
   { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
   { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
+  { path: '/p/:publicId', page: listingDetailPage },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
 export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, ShellBranch, ShellBranch] = [
-  { rootPath: '/', pages: [{ path: '/', page: interim('InterimHomePage') }] },
+  {
+    rootPath: '/',
+    pages: [
+      { path: '/', page: interim('InterimHomePage') },
+      { path: '/professionals/:id', page: listingDetailPage },
+    ],
+  },
   {
     rootPath: '/buscar',
-    pages: [{ path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) }],
+    pages: [
+      { path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
+      { path: '/buscar/professionals/:id', page: listingDetailPage },
+    ],
   },
   { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
   {

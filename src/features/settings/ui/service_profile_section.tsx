@@ -18,7 +18,8 @@ import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { routeExists } from '../../../core/router/route_table';
 import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
-import { pathOf, withQuery } from '../../../core/utils/paths';
+import { pathOf } from '../../../core/utils/paths';
+import { listingStatisticsPath } from '../../professionals/domain/listing_paths';
 import type { Professional } from '../../professionals/domain/professional';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
 import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
@@ -167,9 +168,7 @@ const EDIT_OWN_PATH = '/account/professional';
 
 export const publicListingPath = (listing: Professional) => pathOf('professionals', listing.id);
 
-/** The statistics page of a listing, named in the query (a space travels as "+"). */
-export const listingStatisticsPath = (listing: Professional) =>
-  withQuery(pathOf('account', 'listings', listing.id, 'analytics'), { name: listing.nameFull });
+export { listingStatisticsPath };
 
 /** Inset like the verification card beside it. */
 function InsetCard({ children, highlighted }: { children: ReactNode; highlighted?: boolean }) {
