@@ -10,6 +10,7 @@ import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
+import { reviewsRoutes } from './routes/reviews';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -67,6 +68,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', authRoutes);
   api.route('/', meRoutes);
   api.route('/', analyticsRoutes);
+  api.route('/', reviewsRoutes);
   api.route('/', professionalsRoutes);
   api.route('/', catalogRoutes);
   api.route('/', uploadsRoutes);

@@ -6,6 +6,7 @@ import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './routes/analytics';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
+import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
@@ -44,6 +45,8 @@ export class State {
   cities: CityRecord[] = [];
   listings: ListingRecord[] = [];
   uploads: UploadRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  reviewAppeals: ReviewAppealRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
@@ -89,6 +92,12 @@ export class State {
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    ({ reviews: this.reviews, appeals: this.reviewAppeals } = seedReviews());
+    // The one listing whose reviews are all on record stores the rating they make.
+    for (const l of this.listings) {
+      const own = this.reviews.filter((r) => r.professionalId === l.id);
+      if (own.length > 0) Object.assign(l, ratingOf(own));
+    }
     this.claims = [];
     this.accounts = emptyAccounts();
     this.collected = [];
