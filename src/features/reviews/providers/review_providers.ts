@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { provider, type ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
+import { professionalByIdProvider } from '../../professionals/providers/professional_providers';
 import { REVIEWS_PAGE_SIZE, reviewsRepositoryProvider } from '../data/reviews_repository';
 import type { MyReviewsPage, Review, ReviewListPage } from '../domain/review';
 
@@ -79,6 +80,16 @@ export class ProfessionalReviews {
     }
     return created;
   }
+}
+
+/**
+ * Deletes a review, then reloads the listing's reviews and the listing itself, whose rating and
+ * count changed with it. A failed delete reaches the caller and reloads nothing.
+ */
+export async function deleteReviewAndRefresh(services: ServiceContainer, review: { id: string; professionalId: string }): Promise<void> {
+  await services.get(reviewsRepositoryProvider).delete(review.id);
+  void services.queryClient.invalidateQueries({ queryKey: professionalReviewsProvider(services, review.professionalId).queryKey });
+  void services.queryClient.invalidateQueries({ queryKey: professionalByIdProvider(services, review.professionalId).queryKey });
 }
 
 export const professionalReviewsNotifier = (services: ServiceContainer, professionalId: string) =>
