@@ -22,6 +22,8 @@ export interface ShellBranch {
 const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
+const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
+
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
   { path: '/welcome', page: () => import('../../features/welcome/ui/welcome_page').then((m) => m.WelcomePage) },
@@ -36,10 +38,19 @@ export const topLevelPages: readonly PageEntry[] = [
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
 export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, ShellBranch, ShellBranch] = [
-  { rootPath: '/', pages: [{ path: '/', page: interim('InterimHomePage') }] },
+  {
+    rootPath: '/',
+    pages: [
+      { path: '/', page: interim('InterimHomePage') },
+      { path: '/professionals/:id/review', page: createReviewPage },
+    ],
+  },
   {
     rootPath: '/buscar',
-    pages: [{ path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) }],
+    pages: [
+      { path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
+      { path: '/buscar/professionals/:id/review', page: createReviewPage },
+    ],
   },
   { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
   {
