@@ -194,12 +194,18 @@ export function CreateReviewPage() {
     void lookUpOnOpen.current();
   }, []);
 
+  // A browser history entry holds its place in the app's own history; opened from outside the
+  // app (a link, a typed address) there is nothing of ours to go back to. Memory routers (tests)
+  // leave the entry empty and tell by the location's key instead.
+  const historyIndex = (window.history.state as { idx?: unknown } | null)?.idx;
+  const canGoBack = typeof historyIndex === 'number' ? historyIndex > 0 : location.key !== 'default';
+
   const close = () => {
-    if (location.key !== 'default') {
+    if (canGoBack) {
       navigate(-1);
       return;
     }
-    // Opened from outside the app: there is nothing to go back to, so go up to the listing.
+    // Nothing to go back to: go up to the listing, or home while the listing has no page.
     const parent = location.pathname.replace(/\/review\/?$/, '');
     navigate(routeExists(parent) ? parent : '/', { replace: true });
   };
@@ -275,7 +281,7 @@ export function CreateReviewPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {location.key !== 'default' && (
+          {canGoBack && (
             <Tooltip title={t.back}>
               <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => navigate(-1)}>
                 <ArrowBack />
