@@ -1,6 +1,6 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box } from '@mui/material';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { CachedRemoteImage } from '../../../../core/widgets/cached_remote_image';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
@@ -18,6 +18,7 @@ interface View {
  */
 export function ZoomablePhoto({ url, alt }: { url: string; alt: string }) {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
+  const [failed, setFailed] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
 
@@ -68,11 +69,28 @@ export function ZoomablePhoto({ url, alt }: { url: string; alt: string }) {
       onWheel={onWheel}
       sx={{ overflow: 'hidden', touchAction: 'none', bgcolor: 'common.black', display: 'flex', justifyContent: 'center' }}
     >
-      <Box
-        sx={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center', width: 'min(92vw, 1200px)', height: 'min(80vh, 900px)' }}
-      >
-        <CachedRemoteImage url={url} fit="contain" width="100%" height="100%" alt={alt} />
-      </Box>
+      {failed ? (
+        <Box sx={{ width: 240, height: 240, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BrokenImageOutlined color="disabled" fontSize="large" aria-hidden />
+        </Box>
+      ) : (
+        // The photo keeps its own proportions inside the screen; the dialog fits around it.
+        <img
+          src={url}
+          alt={alt}
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{
+            display: 'block',
+            maxWidth: 'min(92vw, 1200px)',
+            maxHeight: '80vh',
+            objectFit: 'contain',
+            transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+            transformOrigin: 'center',
+            userSelect: 'none',
+          }}
+        />
+      )}
     </Box>
   );
 }
