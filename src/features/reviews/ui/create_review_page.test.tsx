@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_REVIEW_ID, REVIEWED_LISTING_ID } from '../../../../server/src/seed/reviews';
+import type { Fault } from '../../../../server/src/state';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { DEMO } from '../../../testing/listing_test_support';
 import { mswServer } from '../../../testing/msw';
@@ -134,11 +135,12 @@ describe('a new review', () => {
     expect(writes[1]!.body).toEqual({ rating: 2, comment: 'Cambié de opinión, el servicio bajó' });
   });
 
-  it.each<[string, number, unknown, string]>([
-    ['the first field error of a refusal', 422, [{ loc: ['body', 'comment'], msg: 'Comentario no permitido' }], 'Comentario no permitido'],
-    ['the message of any other refusal', 500, 'boom', 'Error del servidor'],
-  ])('shows %s and keeps the form', async (_name, status, detail, line) => {
-    standIn.state.faults.push({ method: 'POST', path: `/professionals/${FRESH}/reviews`, status, detail, times: 1 });
+  it.each<[string, Partial<Fault>, string | RegExp]>([
+    ['the first field error of a refusal', { status: 422, detail: [{ loc: ['body', 'comment'], msg: 'Comentario no permitido' }] }, 'Comentario no permitido'],
+    ['the message of any other refusal', { status: 500, detail: 'boom' }, 'Error del servidor'],
+    ['an answer it cannot read as a review', { malformed: true }, /^Unexpected error: JsonDecodeError/],
+  ])('shows %s and keeps the form', async (_name, fault, line) => {
+    standIn.state.faults.push({ method: 'POST', path: `/professionals/${FRESH}/reviews`, times: 1, ...fault });
     const app = await open(FRESH);
     await formShown();
     fireEvent.click(star(3));
