@@ -11,6 +11,7 @@ import { meRoutes } from './routes/me';
 import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
 import { reportsRoutes } from './routes/reports';
+import { reviewsRoutes } from './routes/reviews';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -69,6 +70,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', authRoutes);
   api.route('/', meRoutes);
   api.route('/', analyticsRoutes);
+  api.route('/', reviewsRoutes);
   api.route('/', professionalsRoutes);
   api.route('/', catalogRoutes);
   api.route('/', uploadsRoutes);

@@ -8,6 +8,7 @@ import type { ListingEventRecord } from './routes/analytics';
 import type { ReportRecord } from './routes/reports';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
+import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
@@ -46,6 +47,8 @@ export class State {
   cities: CityRecord[] = [];
   listings: ListingRecord[] = [];
   uploads: UploadRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  reviewAppeals: ReviewAppealRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
@@ -97,6 +100,12 @@ export class State {
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    ({ reviews: this.reviews, appeals: this.reviewAppeals } = seedReviews());
+    // The one listing whose reviews are all on record stores the rating they make.
+    for (const l of this.listings) {
+      const own = this.reviews.filter((r) => r.professionalId === l.id);
+      if (own.length > 0) Object.assign(l, ratingOf(own));
+    }
     this.claims = [];
     this.reports = [];
     this.accounts = emptyAccounts();

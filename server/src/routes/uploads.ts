@@ -26,7 +26,7 @@ export const uploadToJson = (origin: string, u: UploadRecord) => ({
   size_bytes: u.sizeBytes,
   sha256: u.sha256,
   display_order: u.displayOrder,
-  public_url: uploadPublicUrl(origin, u),
+  public_url: u.withoutPublicUrl ? null : uploadPublicUrl(origin, u),
   target_type: u.targetType,
   target_id: u.targetId,
   created_at: u.createdAt,

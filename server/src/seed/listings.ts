@@ -89,6 +89,8 @@ export interface UploadRecord {
   sizeBytes: number;
   sha256: string;
   displayOrder: number;
+  /** Served without a public address, as the back end does for a picture still being processed. */
+  withoutPublicUrl?: boolean;
   /** The stand-in's own name under which the bytes are served. */
   fileName: string;
   bytes: Uint8Array;
@@ -475,6 +477,7 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     if (spec.avatar) listing.avatarUploadId = await addUpload(listing, 'avatar', portraitSvg(spec.publicId));
     listings.push(listing);
   }
+  await appendHandMadeListings(listings, uploads, addUpload);
   for (const u of uploads) {
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
@@ -597,6 +600,174 @@ function handMadeListing(spec: HandMadeSpec, district: District, citySlug: strin
     createdAt: `2025-0${1 + (spec.publicId % 9)}-12T15:00:00.000Z`,
     deletedAt: null,
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Hand-made listings, after the generated ones so their ids and the random sequence stay put
+
+type AddUpload = (listing: ListingRecord, kind: string, svg: string, order?: number) => Promise<string>;
+
+function handMade(id: string, publicId: number, fields: Partial<ListingRecord> & Pick<ListingRecord, 'nameFull' | 'listingType' | 'primaryCategorySlug' | 'citySlug'>): ListingRecord {
+  const district = districtNamed(fields.district ?? 'Cercado de Ica');
+  return {
+    id,
+    publicId,
+    slug: `${slugify(fields.nameFull)}-${publicId}`,
+    secondaryCategorySlugs: [],
+    district: district.name,
+    address: null,
+    description: null,
+    subjectFreeform: null,
+    descriptionExtraEs: null,
+    descriptionExtraEn: null,
+    descriptionExtraPt: null,
+    descriptionExtraFr: null,
+    catalogPublicId: null,
+    publicCodePrefix: CODE_PREFIX[fields.listingType]!,
+    publicCode: `${CODE_PREFIX[fields.listingType]!}${publicId}`,
+    isPremium: false,
+    isSponsored: false,
+    isFeatured: false,
+    tierColorPref: 'gold',
+    avatarUploadId: null,
+    coverUploadId: null,
+    ratingAvg: null,
+    ratingCount: 0,
+    lat: district.lat,
+    lng: district.lng,
+    isOnline: false,
+    lastSeenMinutesAgo: null,
+    responseAvgMinutes: null,
+    availableToday: true,
+    servesHomes: false,
+    servesBusinesses: false,
+    serviceAtClient: false,
+    serviceAtProvider: true,
+    serviceRemote: false,
+    identityVerified: false,
+    canBeContacted: true,
+    claimStatus: 'claimed',
+    ownerId: `owner-${id.slice(4)}`,
+    createdById: null,
+    links: [],
+    spokenLanguages: ['es'],
+    phone: null,
+    whatsapp: null,
+    phoneIsPublic: false,
+    whatsappIsPublic: false,
+    chatEnabled: true,
+    bookingUrl: null,
+    bookingUrlIsPublic: true,
+    credentialLevel: null,
+    credentialLabel: null,
+    eventRecurrence: null,
+    placeOpenHours: null,
+    experienceDurationMinutes: null,
+    experiencePricePen: null,
+    dietaryTags: [],
+    createdAt: '2025-03-01T15:00:00.000Z',
+    deletedAt: null,
+    ...fields,
+  };
+}
+
+const link = (listingId: string, n: number, linkType: string, url: string, label: string | null = null): LinkRecord => ({
+  id: `lnk-${listingId}-${n}`,
+  linkType,
+  url,
+  label,
+  displayOrder: n,
+});
+
+/**
+ * A bodega with 45 reviews (their records live with the reviews seed), a description in three
+ * languages, a gallery with one picture that has no public address yet and a link of every kind;
+ * an event whose description is emoji only; an experience at S/ 35.5 for 45 minutes described
+ * by dots; and a cevichería whose only extra text is Portuguese.
+ */
+async function appendHandMadeListings(listings: ListingRecord[], uploads: UploadRecord[], addUpload: AddUpload): Promise<void> {
+  const bodega = handMade('pro-0385', 1385, {
+    nameFull: 'Bodega Tres Generaciones',
+    listingType: 'place',
+    primaryCategorySlug: 'bodega-vinos-piscos',
+    secondaryCategorySlugs: ['turismo'],
+    citySlug: 'ica',
+    district: 'Salas Guadalupe',
+    address: 'Carretera a Guadalupe km 4, Salas Guadalupe',
+    description: 'Bodega artesanal familiar: recorrido por el lagar, falcas de cobre y degustación de piscos quebranta, italia y acholado.',
+    descriptionExtraEs: 'Los sábados de vendimia puedes pisar uva con nosotros. Reserva con un día de anticipación.',
+    descriptionExtraEn: 'Family-run craft winery: a walk through the grape press, copper stills and a tasting of quebranta, italia and acholado piscos.',
+    descriptionExtraPt: 'Vinícola artesanal familiar: visita ao lagar, alambiques de cobre e degustação de piscos quebranta, itália e acholado.',
+    placeOpenHours: HOURS.winery(),
+    spokenLanguages: ['es', 'en', 'qu'],
+    serviceAtProvider: true,
+    phone: '956321478',
+    whatsapp: '956321478',
+    phoneIsPublic: true,
+    whatsappIsPublic: true,
+    identityVerified: true,
+  });
+  bodega.links = [
+    link(bodega.id, 0, 'website', 'https://bodegatresgeneraciones.pe', 'Web'),
+    link(bodega.id, 1, 'instagram', 'https://instagram.com/bodegatresgeneraciones'),
+    link(bodega.id, 2, 'facebook', 'https://facebook.com/bodegatresgeneraciones'),
+    link(bodega.id, 3, 'tiktok', 'https://tiktok.com/@tresgeneraciones'),
+    link(bodega.id, 4, 'youtube', 'https://youtube.com/@tresgeneraciones'),
+    link(bodega.id, 5, 'linkedin', 'https://linkedin.com/company/tresgeneraciones'),
+    link(bodega.id, 6, 'whatsapp', 'https://wa.me/51956321478'),
+    link(bodega.id, 7, 'phone', 'tel:+51956321478'),
+    link(bodega.id, 8, 'tel', 'tel:+51956321478'),
+    link(bodega.id, 9, 'other', 'https://rutadelpisco.example.pe/tres-generaciones', 'Ruta del pisco'),
+  ];
+  bodega.coverUploadId = await addUpload(bodega, 'cover', coverSvg(385, 'vineyard'));
+  for (let g = 0; g < 4; g++) {
+    const id = await addUpload(bodega, 'gallery', coverSvg(386 + g, 'vineyard'), g);
+    if (g === 2) uploads.find((u) => u.id === id)!.withoutPublicUrl = true;
+  }
+
+  const festival = handMade('pro-0386', 1386, {
+    nameFull: 'Festival del Pallar y la Pecana',
+    listingType: 'event',
+    primaryCategorySlug: 'festivales-ferias',
+    citySlug: 'nasca',
+    district: 'Nasca',
+    description: '🎉🍇🎶',
+    eventRecurrence: 'Cada año en noviembre',
+    spokenLanguages: ['es'],
+    ratingAvg: 4.5,
+    ratingCount: 12,
+  });
+
+  const paseo = handMade('pro-0387', 1387, {
+    nameFull: 'Paseo en Burrito por los Viñedos',
+    listingType: 'experience',
+    primaryCategorySlug: 'tours-excursiones',
+    citySlug: 'chincha',
+    district: 'El Carmen',
+    description: '...',
+    experiencePricePen: 35.5,
+    experienceDurationMinutes: 45,
+    spokenLanguages: ['es', 'en'],
+    serviceAtClient: true,
+    serviceAtProvider: false,
+    bookingUrl: 'https://reservas.example.pe/paseo-en-burrito',
+  });
+
+  const cevicheria = handMade('pro-0388', 1388, {
+    nameFull: 'Cevichería La Caleta de San Andrés',
+    listingType: 'place',
+    primaryCategorySlug: 'cevicheria',
+    citySlug: 'pisco',
+    district: 'San Andrés',
+    description: 'Ceviche de lenguado, tiradito y jalea mixta con la pesca del día de San Andrés.',
+    descriptionExtraPt: 'Ceviche de linguado, tiradito e frituras com o peixe do dia de San Andrés.',
+    placeOpenHours: HOURS.lunch(),
+    spokenLanguages: ['es', 'pt'],
+    ratingAvg: 4.0,
+    ratingCount: 10,
+  });
+
+  listings.push(bodega, festival, paseo, cevicheria);
 }
 
 export const DISTRICT_NAMES = DISTRICTS.map((d) => d.name);

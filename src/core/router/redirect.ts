@@ -18,12 +18,16 @@ export const protectedPaths: ReadonlySet<string> = new Set([
   '/me/reviews-received',
 ]);
 
-/** Anchored at both ends, so "/buscar/professionals/7/review" is not the Home tab's review page. */
+/**
+ * Anchored at both ends, so "/professionals/7/review/extra" is not the review page. Each tab's
+ * copy of a page is listed on its own: the Search tab's review page needs its own line.
+ */
 export const protectedPatterns: readonly RegExp[] = [
   /^\/listings\/create(\/.*)?$/,
   /^\/account\/listings(\/.*)?$/,
   /^\/me\/service-requests(\/.*)?$/,
   /^\/professionals\/[^/]+\/review$/,
+  /^\/buscar\/professionals\/[^/]+\/review$/,
   /^\/professionals\/[^/]+\/claim$/,
   /^\/conversations(\/.*)?$/,
 ];

@@ -24,6 +24,7 @@ const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage
 
 /** One listing, opened from any tab or from a public link. */
 const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
+const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
 
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
@@ -45,6 +46,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
     pages: [
       { path: '/', page: interim('InterimHomePage') },
       { path: '/professionals/:id', page: listingDetailPage },
+      { path: '/professionals/:id/review', page: createReviewPage },
     ],
   },
   {
@@ -52,6 +54,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
     pages: [
       { path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
       { path: '/buscar/professionals/:id', page: listingDetailPage },
+      { path: '/buscar/professionals/:id/review', page: createReviewPage },
     ],
   },
   { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },

@@ -134,7 +134,7 @@ describe('opening a listing', () => {
   it('reads a code through "/p/" as it came and an id through "/professionals/"', async () => {
     const { seen } = await openPage('/p/t7');
     expect(screen.getByRole('heading', { level: 1, name: 'María del Pilar Quispe Huamán' })).toBeInTheDocument();
-    expect(seen.filter((r) => r.method === 'GET' && /^\/(p|professionals)\//.test(r.path)).map((r) => r.path)).toEqual(['/p/t7']);
+    expect(seen.filter((r) => r.method === 'GET' && /^\/(p|professionals)\/[^/]+$/.test(r.path)).map((r) => r.path)).toEqual(['/p/t7']);
   });
 
   it('sends "profile_view" once per opening, also when the listing is loaded again', async () => {

@@ -1,0 +1,61 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+
+const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+/** The seeded festival: rated 4.5 over 12 with no review of the demo visitor. */
+const FESTIVAL = 'pro-0386';
+
+async function signIn(page: Page) {
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+async function ratingCount(request: APIRequestContext): Promise<number> {
+  const r = await request.get(`/api/v1/professionals/${FESTIVAL}`);
+  return ((await r.json()) as { rating_count: number }).rating_count;
+}
+
+test.beforeEach(async ({ page }) => {
+  await storePreferences(page, RETURNING_USER);
+});
+
+test('a guest on the Search tab’s review address signs in and lands on the form', async ({ page }) => {
+  await page.goto(`/buscar/professionals/${FESTIVAL}/review`);
+  await expect(page).toHaveURL(new RegExp(`/login\\?next=%2Fbuscar%2Fprofessionals%2F${FESTIVAL}%2Freview$`));
+  await signIn(page);
+  await expect(page).toHaveURL(new RegExp(`/buscar/professionals/${FESTIVAL}/review$`));
+  await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();
+});
+
+test('publish a review, change it, then delete it', async ({ page, request }) => {
+  await page.goto(`/professionals/${FESTIVAL}/review`);
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();
+
+  await page.getByRole('button', { name: '5 estrellas' }).click();
+  await page.getByRole('textbox', { name: 'Comentario (opcional)' }).fill('Mucho ambiente y buena comida, volveremos el otro año.');
+  await page.getByRole('button', { name: 'Publicar reseña' }).click();
+  await expect(page.getByText('Reseña publicada. ¡Gracias!')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/review$/);
+  expect(await ratingCount(request)).toBe(13);
+
+  await page.goto(`/professionals/${FESTIVAL}/review`);
+  await expect(page.getByRole('heading', { name: 'Editar reseña' })).toBeVisible();
+  await expect(page.getByRole('note')).toHaveText('Ya dejaste una reseña aquí. Puedes actualizarla o eliminarla.');
+  await expect(page.getByRole('textbox', { name: 'Comentario (opcional)' })).toHaveValue('Mucho ambiente y buena comida, volveremos el otro año.');
+  await page.getByRole('button', { name: '3 estrellas' }).click();
+  await page.getByRole('button', { name: 'Actualizar reseña' }).click();
+  await expect(page.getByText('Reseña publicada. ¡Gracias!')).toBeVisible();
+
+  await page.goto(`/professionals/${FESTIVAL}/review`);
+  await expect(page.getByRole('button', { name: '3 estrellas' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Eliminar reseña' }).click();
+  const dialog = page.getByRole('dialog', { name: '¿Eliminar tu reseña?' });
+  await dialog.getByRole('button', { name: 'Eliminar reseña' }).click();
+  await expect(page.getByText('Reseña eliminada')).toBeVisible();
+  expect(await ratingCount(request)).toBe(12);
+
+  await page.goto(`/professionals/${FESTIVAL}/review`);
+  await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();
+});

@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn, type StandIn } from '../app';
+import { DEMO_REVIEW_ID, REVIEWED_LISTING_ID } from '../seed/reviews';
+import { settingsFrom } from '../settings';
+import { issueTokens } from '../tokens';
+
+const ORIGIN = 'http://standin.test';
+/** A seeded listing whose rating has no records behind it. */
+const SEEDED = 'pro-0001';
+let standIn: StandIn;
+let demo: string;
+let owner: string;
+
+beforeEach(async () => {
+  standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k' }));
+  await standIn.ready;
+  demo = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
+  owner = `Bearer ${(await issueTokens(standIn.state, 'u-0002')).access_token}`;
+});
+
+const call = (method: string, path: string, body?: unknown, auth: string | null = demo) =>
+  standIn.fetch(
+    new Request(`${ORIGIN}/api/v1${path}`, {
+      method,
+      headers: { ...(auth ? { Authorization: auth } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+
+const listing = (id: string) => standIn.state.listings.find((l) => l.id === id)!;
+
+describe('the stored rating moves one review at a time', () => {
+  it('adds, changes and removes a review over a seeded 4.0 of 10, then the last one', async () => {
+    Object.assign(listing(SEEDED), { ratingAvg: 4.0, ratingCount: 10 });
+    const steps: [string, () => Promise<Response>, number | null, number][] = [];
+    let reviewId = '';
+    steps.push(['a 5', async () => {
+      const r = await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 5 });
+      reviewId = (await r.clone().json()).id;
+      return r;
+    }, 4.09, 11]);
+    steps.push(['that review edited to 1', () => call('PATCH', `/reviews/${reviewId}`, { rating: 1, comment: '' }), 3.73, 11]);
+    steps.push(['that review deleted', () => call('DELETE', `/reviews/${reviewId}`), 4.0, 10]);
+    for (const [name, step, avg, count] of steps) {
+      expect((await step()).status, name).toBeLessThan(300);
+      expect(listing(SEEDED).ratingCount, name).toBe(count);
+      expect(listing(SEEDED).ratingAvg!, name).toBeCloseTo(avg!, 2);
+    }
+
+    Object.assign(listing(SEEDED), { ratingAvg: null, ratingCount: 0 });
+    const only = await (await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 3 })).json();
+    expect(listing(SEEDED)).toMatchObject({ ratingAvg: 3, ratingCount: 1 });
+    await call('DELETE', `/reviews/${only.id}`);
+    expect(listing(SEEDED)).toMatchObject({ ratingAvg: null, ratingCount: 0 });
+  });
+
+  it('seeds the reviewed listing with the rating of its records', async () => {
+    const page = await (await call('GET', `/professionals/${REVIEWED_LISTING_ID}/reviews?limit=100`)).json();
+    const mean = page.items.reduce((s: number, r: { rating: number }) => s + r.rating, 0) / page.items.length;
+    expect(page.total).toBe(45);
+    expect(listing(REVIEWED_LISTING_ID).ratingCount).toBe(45);
+    expect(listing(REVIEWED_LISTING_ID).ratingAvg).toBeCloseTo(mean, 6);
+  });
+});
+
+describe('writing reviews', () => {
+  it.each<[string, unknown, string]>([
+    ['a rating of 0', { rating: 0 }, 'rating'],
+    ['a rating of 6', { rating: 6 }, 'rating'],
+    ['a rating that is not whole', { rating: 4.5 }, 'rating'],
+    ['a comment of 9 characters', { rating: 4, comment: '  123456789  ' }, 'comment'],
+  ])('answers 422 naming the field for %s', async (_name, body, field) => {
+    const answer = await call('POST', `/professionals/${SEEDED}/reviews`, body);
+    expect(answer.status).toBe(422);
+    expect((await answer.json()).detail[0].loc).toEqual(['body', field]);
+  });
+
+  it('takes one review per user and listing, and only from a signed-in user', async () => {
+    expect((await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 4 }, null)).status).toBe(401);
+    expect((await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 4, comment: '1234567890' })).status).toBe(201);
+    const again = await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 2 });
+    expect(again.status).toBe(409);
+    expect((await again.json()).detail).toBe('Review already exists; use PATCH to edit');
+  });
+
+  it('lets only the author change or delete a review', async () => {
+    expect((await call('PATCH', `/reviews/${DEMO_REVIEW_ID}`, { rating: 2, comment: '' }, owner)).status).toBe(403);
+    expect((await call('DELETE', `/reviews/${DEMO_REVIEW_ID}`, undefined, owner)).status).toBe(403);
+    const changed = await call('PATCH', `/reviews/${DEMO_REVIEW_ID}`, { rating: 2, comment: '' });
+    expect(await changed.json()).toMatchObject({ rating: 2, comment: null, edits_count: 1 });
+  });
+
+  it('answers the own review of a listing, or a null review', async () => {
+    expect((await (await call('GET', `/professionals/${REVIEWED_LISTING_ID}/reviews/mine`)).json()).review.id).toBe(DEMO_REVIEW_ID);
+    expect(await (await call('GET', `/professionals/${SEEDED}/reviews/mine`)).json()).toEqual({ review: null });
+    await call('DELETE', `/reviews/${DEMO_REVIEW_ID}`);
+    expect(await (await call('GET', `/professionals/${REVIEWED_LISTING_ID}/reviews/mine`)).json()).toEqual({ review: null });
+  });
+});
+
+describe('replies and appeals', () => {
+  it('takes a reply of 10 to 500 characters from the owner only, replacing the previous one', async () => {
+    // The owner demo account's workshop is found by its category, so look its id up.
+    const workshop = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
+    const id = (await (await call('POST', `/professionals/${workshop.id}/reviews`, { rating: 2 })).json()).id;
+    expect((await call('POST', `/reviews/${id}/response`, { text: 'Gracias por venir' })).status).toBe(403);
+    expect((await call('POST', `/reviews/${id}/response`, { text: ' corto ' }, owner)).status).toBe(422);
+    expect((await call('POST', `/reviews/${id}/response`, { text: 'x'.repeat(501) }, owner)).status).toBe(422);
+    await call('POST', `/reviews/${id}/response`, { text: 'Primera respuesta del taller' }, owner);
+    await call('POST', `/reviews/${id}/response`, { text: 'Segunda respuesta del taller' }, owner);
+    const mine = await (await call('GET', `/professionals/${workshop.id}/reviews/mine`)).json();
+    expect(mine.review.response.text).toBe('Segunda respuesta del taller');
+  });
+
+  it('takes one pending appeal per review from the owner', async () => {
+    const workshop = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
+    const id = (await (await call('POST', `/professionals/${workshop.id}/reviews`, { rating: 1 })).json()).id;
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake_review' })).status).toBe(403);
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake_review' }, owner)).status).toBe(201);
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'offensive' }, owner)).status).toBe(409);
+    const mine = await (await call('GET', `/professionals/${workshop.id}/reviews/mine`)).json();
+    expect(mine.review.has_pending_appeal).toBe(true);
+  });
+});
+
+describe('GET /me/reviews', () => {
+  it('pages the user’s reviews with their status and flags', async () => {
+    await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 5 });
+    await call('DELETE', `/reviews/${DEMO_REVIEW_ID}`);
+    const first = await (await call('GET', '/me/reviews?page=1&page_size=1')).json();
+    expect(first).toMatchObject({ page: 1, page_size: 1, total: 2 });
+    expect(first.items[0]).toMatchObject({ professional_id: SEEDED, status: 'published', can_edit: true, can_delete: true });
+    const second = await (await call('GET', '/me/reviews?page=2&page_size=1')).json();
+    expect(second.items[0]).toMatchObject({ id: DEMO_REVIEW_ID, status: 'deleted_by_author', can_edit: false, can_delete: false });
+  });
+});
