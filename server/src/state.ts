@@ -7,6 +7,7 @@ import type { ListingEventRecord } from './routes/analytics';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
+import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
@@ -46,6 +47,11 @@ export class State {
   uploads: UploadRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
+  conversations: ConversationRecord[] = [];
+  messages: MessageRecord[] = [];
+  conversationReports: ConversationReportRecord[] = [];
+  /** Users one has blocked from "/me/blocks"; either side's block stops a chat. */
+  userBlocks: UserBlockRecord[] = [];
   /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
   accounts: AccountsState = emptyAccounts();
   /** What the analytics collector double received. */
@@ -90,6 +96,9 @@ export class State {
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
     this.claims = [];
+    ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
+    this.conversationReports = [];
+    this.userBlocks = [];
     this.accounts = emptyAccounts();
     this.collected = [];
     this.listingEvents = [];
