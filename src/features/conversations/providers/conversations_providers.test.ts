@@ -264,6 +264,25 @@ describe('conversation providers', () => {
     inbox.stop();
   });
 
+  it('loads the inbox again after a read mark, even while its first load was still on its way', async () => {
+    const first = gate();
+    let loads = 0;
+    serveInbox(async () => {
+      loads += 1;
+      if (loads > 1) return undefined as unknown as Response;
+      await first.opened;
+      return HttpResponse.json({ items: [conversationListItemToJson(row('c-0012', 2))], total: 1 });
+    });
+    const badge = watch<number>(totalUnreadCountProvider(services));
+    const chat = watch(conversationMessagesProvider(services, 'c-0012'));
+    await expect.poll(() => loads).toBe(2);
+    first.open();
+    // Only c-0017's answer is left unread once c-0012 has been read.
+    await expect.poll(() => badge.observer.getCurrentResult().data).toBe(1);
+    chat.stop();
+    badge.stop();
+  });
+
   it('shows a sent message first with the total plus one before the second read, and keeps it when that read fails', async () => {
     const page = { items: [message('m3', 'tres'), message('m2', 'dos'), message('m1', 'uno')].map(messageToJson), total: 3 };
     const secondRead = gate();

@@ -47,8 +47,11 @@ export class ConversationsList {
   }
 
   /** Marks the inbox stale, so whoever watches it (the badge, the inbox) loads it again. */
-  invalidate(): Promise<void> {
-    return this.queryClient.invalidateQueries({ queryKey: CONVERSATIONS_LIST_KEY, exact: true });
+  async invalidate(): Promise<void> {
+    // A first load still on its way may have been answered before the change; invalidating alone
+    // would join it instead of asking again, so it is dropped first.
+    await this.queryClient.cancelQueries({ queryKey: CONVERSATIONS_LIST_KEY, exact: true });
+    await this.queryClient.invalidateQueries({ queryKey: CONVERSATIONS_LIST_KEY, exact: true });
   }
 }
 
