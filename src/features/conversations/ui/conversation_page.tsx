@@ -282,11 +282,11 @@ function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) 
   const image = cachedRemoteImageProviderOrNull(user.avatarUrl);
   const publicId = user.isProfessional ? user.professionalPublicId : null;
   const row = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, width: '100%', textAlign: 'start' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%', textAlign: 'start' }}>
       <Avatar src={image ?? undefined} alt="" sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.secondaryContainer, color: theme.palette.scheme.onSecondaryContainer, fontSize: 16 })}>
         {image ? null : (Array.from(user.fullName)[0] ?? '?')}
       </Avatar>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
         <_TitleText>{user.fullName}</_TitleText>
         {publicId !== null && (
           <Typography variant="caption" component="p" noWrap sx={{ opacity: 0.85, lineHeight: 1.2 }}>
@@ -299,7 +299,7 @@ function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) 
   );
   if (publicId === null) return row;
   return (
-    <ButtonBase onClick={() => void navigate(pathOf('p', publicId))} sx={{ width: '100%', borderRadius: 2, justifyContent: 'flex-start', py: 0.5 }}>
+    <ButtonBase onClick={() => void navigate(pathOf('p', publicId))} sx={{ maxWidth: '100%', borderRadius: 2, justifyContent: 'flex-start', py: 0.5, pr: 0.5 }}>
       {row}
     </ButtonBase>
   );

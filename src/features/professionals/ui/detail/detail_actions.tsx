@@ -140,7 +140,7 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
     void _showClaimSheet({ services, language, stillShown: () => shown.current, push: (path) => void navigate(path) }, listing);
 
   const reviewFab = canReview ? (
-    <Fab variant="extended" color="secondary" data-tag={`fab-review-${listing.id}`} onClick={() => void navigate(reviewPath)} sx={{ fontWeight: 700, boxShadow: 4 }}>
+    <Fab variant="extended" color="secondary" data-tag={`fab-review-${listing.id}`} onClick={() => void navigate(reviewPath)} sx={{ fontWeight: 700, boxShadow: 4, textTransform: 'none' }}>
       <Star sx={{ mr: 1 }} />
       {t.review}
     </Fab>
@@ -149,7 +149,7 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
   let content;
   if (area === 'edit') {
     content = routeExists(LISTING_FORM_PATH) ? (
-      <Fab variant="extended" color="primary" data-tag={`fab-edit-${listing.id}`} onClick={() => void navigate(LISTING_FORM_PATH, { replace: true })}>
+      <Fab variant="extended" color="primary" data-tag={`fab-edit-${listing.id}`} onClick={() => void navigate(LISTING_FORM_PATH, { replace: true })} sx={{ textTransform: 'none' }}>
         <Edit sx={{ mr: 1 }} />
         {t.edit}
       </Fab>
@@ -160,13 +160,13 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
     content = (
       <>
         {area === 'message' && (
-          <Fab variant="extended" color="primary" data-tag={`fab-chat-${listing.id}`} onClick={() => void _openChat()} sx={{ fontWeight: 700, boxShadow: 4 }}>
+          <Fab variant="extended" color="primary" data-tag={`fab-chat-${listing.id}`} onClick={() => void _openChat()} sx={{ fontWeight: 700, boxShadow: 4, textTransform: 'none' }}>
             <ChatBubbleOutline sx={{ mr: 1 }} />
             {t.message}
           </Fab>
         )}
         {area === 'claim' && (
-          <Fab variant="extended" data-tag={`fab-claim-${listing.id}`} onClick={openClaimSheet}>
+          <Fab variant="extended" data-tag={`fab-claim-${listing.id}`} onClick={openClaimSheet} sx={{ textTransform: 'none' }}>
             <VerifiedUserOutlined sx={{ mr: 1 }} />
             {t.claim}
           </Fab>
