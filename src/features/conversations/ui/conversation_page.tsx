@@ -192,6 +192,8 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
           {shownItems.map((m) => {
             const own = m.senderId !== null && m.senderId === ownUserId;
             return (
+              // Own messages get their edit, delete and copy actions on a long press, and the
+              // newest assistant answer its invitation chips, in this row.
               <Box component="li" key={m.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
                 <_MessageBubble message={m} own={own} query={query} texts={t} />
               </Box>
@@ -237,9 +239,11 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
               {searchMode ? <Close /> : <SearchIcon />}
             </IconButton>
           </Tooltip>
+          {/* The assistant's help button and the chat's actions menu (block, report, clear) go here. */}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
+      {/* The assistant's language selector goes above the composer. */}
       <_Composer value={composer} onChange={setComposer} sending={sending} onSend={() => void _send()} texts={t} />
     </Box>
   );
