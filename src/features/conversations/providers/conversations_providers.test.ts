@@ -344,4 +344,10 @@ describe('conversation providers', () => {
     await services.queryClient.fetchQuery(conversationByIdProvider(services, 'c-0012'));
     expect(calls.filter((c) => c.path === '/conversations/c-0012')).toHaveLength(1);
   });
+
+  it('forgets the conversations read by id when another user signs in', async () => {
+    await services.queryClient.fetchQuery(conversationByIdProvider(services, 'c-0012'));
+    await signInAs(services, OWNER);
+    expect(services.queryClient.getQueryData(conversationByIdProvider(services, 'c-0012').queryKey)).toBeUndefined();
+  });
 });
