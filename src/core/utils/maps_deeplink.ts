@@ -30,7 +30,7 @@ const launchThroughOpenExternal = (url: string): Promise<boolean> => {
  * web build only tries web links. In the Android app the system hands "geo:" to a maps app.
  */
 export const platformLinkLauncher = (platform: string = Capacitor.getPlatform()): LinkLauncher => ({
-  canOpen: (url) => Promise.resolve(/^https?:/i.test(url) || (platform === 'android' && /^(geo|tel):/i.test(url))),
+  canOpen: (url) => Promise.resolve(/^https?:/i.test(url) || (platform === 'android' && /^geo:/i.test(url))),
   launch: launchThroughOpenExternal,
 });
 
