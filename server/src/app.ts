@@ -19,6 +19,7 @@ import { legalDevRoutes, legalPagesRoutes, legalRoutes } from './routes/legal';
 import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
+import { conversationsRoutes } from './routes/conversations';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
 import type { StandInSettings } from './settings';
@@ -77,6 +78,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', legalRoutes);
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
+  api.route('/', conversationsRoutes);
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
   api.route('/', reportsRoutes);

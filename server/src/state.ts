@@ -10,6 +10,7 @@ import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
+import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
@@ -53,6 +54,11 @@ export class State {
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
   reports: ReportRecord[] = [];
+  conversations: ConversationRecord[] = [];
+  messages: MessageRecord[] = [];
+  conversationReports: ConversationReportRecord[] = [];
+  /** Users one has blocked from "/me/blocks"; either side's block stops a chat. */
+  userBlocks: UserBlockRecord[] = [];
   /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
   accounts: AccountsState = emptyAccounts();
   /** What the analytics collector double received. */
@@ -108,6 +114,9 @@ export class State {
     }
     this.claims = [];
     this.reports = [];
+    ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
+    this.conversationReports = [];
+    this.userBlocks = [];
     this.accounts = emptyAccounts();
     this.collected = [];
     this.listingEvents = [];

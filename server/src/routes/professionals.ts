@@ -248,7 +248,7 @@ function createListing(c: Ctx, body: Record<string, unknown>, sourceType: 'owner
 }
 
 /** The user's own professional profile: their first live listing of their own, if any. */
-const ownListingOf = (state: State, userId: string) =>
+export const ownListingOf = (state: State, userId: string) =>
   state.listings
     .filter((l) => l.ownerId === userId && !l.deletedAt && l.claimStatus === 'claimed')
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.publicId - b.publicId)[0];
@@ -355,6 +355,8 @@ professionalsRoutes.patch('/professionals/:id', requireUser, async (c) => {
   return c.json(listingToJson(l, serializer(c)));
 });
 
+const CLAIM_PROOF_MAX = 500;
+
 professionalsRoutes.post('/professionals/:id/claim', requireUser, async (c) => {
   const state = c.get('state');
   const user = c.get('user');
@@ -364,8 +366,10 @@ professionalsRoutes.post('/professionals/:id/claim', requireUser, async (c) => {
   if (l.createdById === user.id) return fail(c, 403, 'No puedes reclamar un perfil que sugeriste');
   if (state.claims.some((x) => x.listingId === l.id && x.userId === user.id)) return fail(c, 409, 'Ya enviaste una solicitud para este perfil');
   const body = (await jsonBody(c)) ?? {};
+  // The proof is whatever the claimant wrote: a sentence, a phone, an address; only its length is checked.
+  if (body.proof_url !== undefined && body.proof_url !== null && typeof body.proof_url !== 'string') return invalidField(c, 'proof_url', 'Se espera un texto');
   const proof = filled(body.proof_url);
-  if (proof && !isHttpUrl(proof)) return invalidField(c, 'proof_url', 'Dirección web inválida');
+  if (proof && proof.length > CLAIM_PROOF_MAX) return invalidField(c, 'proof_url', `Máximo ${CLAIM_PROOF_MAX} caracteres`);
   const claim = { id: state.nextId('clm'), listingId: l.id, userId: user.id, proofUrl: proof, createdAt: new Date(state.now()).toISOString() };
   state.claims.push(claim);
   return c.json({ id: claim.id, status: 'pending' }, 202);

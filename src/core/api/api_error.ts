@@ -214,3 +214,9 @@ export function safeUserMessage(error: unknown, fallback: string): string {
   }
   return api.message;
 }
+
+/**
+ * The text form of a failure as pages print it: the carried `ApiError`'s ("Kind(status): message —
+ * detail") for the client's exception, else the error's own.
+ */
+export const errorTextForm = (error: unknown): string => String(apiErrorOf(error) ?? error);

@@ -1,12 +1,17 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { spyRequests } from '../../testing/listing_test_support';
 import { renderApp, setWindowWidth } from '../../testing/render_app';
 
 afterEach(() => setWindowWidth(1024));
 
 const nav = () => screen.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
-const labelsOf = (el: HTMLElement) => within(el).getAllByRole('button').map((b) => b.textContent);
+// The unread badge's count is not part of a tab's label.
+const labelsOf = (el: HTMLElement) =>
+  within(el)
+    .getAllByRole('button')
+    .map((b) => (b.querySelector('[data-testid="messages-badge"]') ? b.textContent?.replace(/^\d+\+?/, '') : b.textContent));
 
 describe('MainShell', () => {
   it.each([
@@ -64,5 +69,28 @@ describe('MainShell', () => {
     });
     expect(screen.getByTestId('tab-pane-2')).toBeInTheDocument();
     expect(screen.getByTestId('tab-pane-0')).not.toBeVisible();
+  });
+
+  it.each([
+    { width: 390, layout: 'bottom bar' },
+    { width: 1280, layout: 'rail' },
+  ])('shows a signed-in user\'s unread total on the Messages tab in the $layout, and nothing at 0', async ({ width }) => {
+    const { services } = await renderApp(undefined, { width, user: true });
+    await screen.findByRole('heading', { name: 'Inicio' });
+    const messagesTab = await within(nav()).findByRole('button', { name: /Mensajes/ });
+    await waitFor(() => expect(within(messagesTab).getByTestId('messages-badge')).toHaveTextContent('3'));
+    expect(messagesTab.querySelector('.MuiBadge-badge')).not.toHaveClass('MuiBadge-invisible');
+
+    services.queryClient.setQueryData(['conversations', 'list'], { items: [], total: 0 });
+    // MUI keeps the last count in a hidden badge while it fades out.
+    await waitFor(() => expect(messagesTab.querySelector('.MuiBadge-badge')).toHaveClass('MuiBadge-invisible'));
+  });
+
+  it('asks a guest\'s shell for no inbox', async () => {
+    const seen = spyRequests();
+    await renderApp(undefined, { width: 390, url: '/buscar' });
+    await screen.findByRole('heading', { name: 'Explorar' });
+    expect(seen.some((r) => r.path === '/conversations')).toBe(false);
+    expect(within(nav()).queryByTestId('messages-badge')).toBeNull();
   });
 });

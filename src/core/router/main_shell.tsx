@@ -19,7 +19,7 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
   useLocation,
@@ -52,6 +52,21 @@ const T: TextTable<ShellTexts> = {
   pt: { home: 'Início', search: 'Buscar', map: 'Mapa', messages: 'Mensagens', account: 'Conta', signIn: 'Entrar', navigation: 'Navegação principal' },
 };
 
+// The unread badge needs the conversations' query code, which the first page can do without.
+const MessagesBadgeIcon = lazy(() =>
+  import('../../features/conversations/ui/messages_badge').then((m) => ({ default: m.MessagesBadgeIcon })),
+);
+
+/** The Messages icon with its unread badge for signed-in users; guests never load the inbox. */
+function _messagesIcon(icon: ReactNode, signedIn: boolean): ReactNode {
+  if (!signedIn) return icon;
+  return (
+    <Suspense fallback={icon}>
+      <MessagesBadgeIcon>{icon}</MessagesBadgeIcon>
+    </Suspense>
+  );
+}
+
 /** One tab entry: the tour's key for the tab, its icons and its label. */
 interface _NavItem {
   readonly tourKey: TourTargetKey;
@@ -65,7 +80,12 @@ function navItems(t: ShellTexts, signedIn: boolean): readonly _NavItem[] {
     { tourKey: TourTargets.homeTab, icon: <HomeOutlined />, selectedIcon: <Home />, label: t.home },
     { tourKey: TourTargets.searchTab, icon: <SearchOutlined />, selectedIcon: <Search />, label: t.search },
     { tourKey: TourTargets.mapTab, icon: <MapOutlined />, selectedIcon: <MapIcon />, label: t.map },
-    { tourKey: TourTargets.messagesTab, icon: <ChatBubbleOutline />, selectedIcon: <ChatBubble />, label: t.messages },
+    {
+      tourKey: TourTargets.messagesTab,
+      icon: _messagesIcon(<ChatBubbleOutline />, signedIn),
+      selectedIcon: _messagesIcon(<ChatBubble />, signedIn),
+      label: t.messages,
+    },
     signedIn
       ? { tourKey: TourTargets.accountTab, icon: <AccountCircleOutlined />, selectedIcon: <AccountCircle />, label: t.account }
       : { tourKey: TourTargets.accountTab, icon: <LoginOutlined />, selectedIcon: <Login />, label: t.signIn },

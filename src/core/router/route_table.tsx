@@ -62,6 +62,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
     rootPath: '/conversations',
     pages: [
       { path: '/conversations', page: interim('InterimMessagesPage') },
+      { path: '/conversations/:id', page: () => import('../../features/conversations/ui/conversation_page').then((m) => m.ConversationPage) },
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiErrorOf } from '../../../core/api/api_error';
+import { apiErrorOf, type ValidationError } from '../../../core/api/api_error';
 import type { ServiceContainer } from '../../../core/services/container';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
@@ -111,6 +111,16 @@ describe('ProfessionalsRepository against the stand-in', () => {
     await repo.claimListing(suggested[1]!.id, '  https://fotos.pe/ruc.jpg ');
     expect(standIn.state.claims.map((x) => x.proofUrl)).toEqual([null, 'https://fotos.pe/ruc.jpg']);
     expect(seen.filter((s) => s.path.endsWith('/claim')).map((s) => s.path)).toEqual([`/professionals/${suggested[0]!.id}/claim`, `/professionals/${suggested[1]!.id}/claim`]);
+  });
+
+  it('takes a written sentence as proof, up to 500 characters', async () => {
+    await signInAs(services, OWNER);
+    const [first, second] = standIn.state.listings.filter((l) => l.claimStatus === 'community_suggested').slice(2, 4);
+    await repo.claimListing(first!.id, ' Soy Rosa Pachas, la dueña; llámenme al 956 123 456. ');
+    expect(standIn.state.claims.at(-1)!.proofUrl).toBe('Soy Rosa Pachas, la dueña; llámenme al 956 123 456.');
+    const tooLong = await repo.claimListing(second!.id, 'x'.repeat(501)).catch((e: unknown) => e);
+    expect(apiErrorOf(tooLong)?.kind).toBe('ValidationError');
+    expect((apiErrorOf(tooLong) as ValidationError).fieldErrors).toHaveProperty('proof_url');
   });
 
   it('creates a suggestion under "/me/listings", updates, removes and restores a listing', async () => {

@@ -231,7 +231,22 @@ export function ProfessionalDetailPageV2() {
     return (
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <V2DetailBody key={query.data.id} listing={query.data} />
-        <V2DetailActions listing={query.data} />
+        {/* The floating buttons sit over the bottom of the body, like a screen's floating action area. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 16,
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            zIndex: 2,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          <V2DetailActions listing={query.data} />
+        </Box>
       </Box>
     );
   }

@@ -39,13 +39,24 @@ describe('userPublicInfoProvider', () => {
     );
   });
 
-  it('reads the card of a professional from the stand-in', async () => {
+  it('reads the card of a professional, pointing at the listing the owner really runs', async () => {
+    const own = standIn.state.listings.find((l) => l.id === 'pro-0099')!;
+    expect(own.ownerId).toBe(owner);
     expect(await fetchCard(owner)).toMatchObject({
       id: owner,
       fullName: 'Jorge Cahua Ramos',
       isProfessional: true,
-      professionalPublicId: 1001,
+      professionalProfileId: own.id,
+      professionalPublicId: own.publicId,
     });
+  });
+
+  it('gives the owners of the seeded listings a card of their listing', async () => {
+    const listing = standIn.state.listings.find((l) => l.id === 'pro-0215')!;
+    const card = await fetchCard(listing.ownerId!);
+    expect(card).toMatchObject({ isProfessional: true, professionalProfileId: 'pro-0215', professionalPublicId: listing.publicId });
+    expect(card.fullName.split(' ')).toHaveLength(3);
+    expect(apiErrorOf(await fetchCard('owner-9999').catch((e: unknown) => e))?.kind).toBe('NotFoundError');
   });
 
   it('sends one request for the same id asked for twice, and keeps the card for later watchers', async () => {
