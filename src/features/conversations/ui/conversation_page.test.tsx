@@ -33,7 +33,7 @@ describe('ConversationPage', () => {
     expect(deleted).not.toHaveTextContent('Perdón');
 
     await user.click(profile);
-    expect(router!.state.location.pathname).toBe(`/p/${listing.publicId}`);
+    await waitFor(() => expect(router!.state.location.pathname).toBe(`/p/${listing.publicId}`));
   });
 
   it.each([

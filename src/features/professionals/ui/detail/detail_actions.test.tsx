@@ -16,10 +16,15 @@ import { V2DetailActionRow, V2DetailActions, V2LinkChip } from './detail_actions
 import { _brandStyleFor, _darkenForReadability } from './link_brand_style';
 
 // The review page and the listing form are other features' pages; tests decide whether they exist.
+// The pages the floating buttons wait for exist exactly when listed here; other paths ask the real table.
+const WAITED_FOR = ['/account/professional', '/professionals/pro-0099/review'];
 const existingRoutes = vi.hoisted(() => ({ paths: new Set<string>() }));
 vi.mock('../../../../core/router/route_table', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../../core/router/route_table')>();
-  return { ...original, routeExists: (path: string) => existingRoutes.paths.has(path) || original.routeExists(path) };
+  return {
+    ...original,
+    routeExists: (path: string) => (WAITED_FOR.includes(path) ? existingRoutes.paths.has(path) : original.routeExists(path)),
+  };
 });
 
 const listingOf = (extra: Record<string, unknown> = {}): Professional =>
