@@ -8,7 +8,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { AppConfig } from '../config/app_config';
-import { createMutex } from '../storage/secure_storage';
+import { createMutex } from '../utils/mutex';
 import type { TokenPair, TokenStorage } from '../storage/token_storage';
 import { isHttpException, mapDioError, type HttpException, type TransportFailure } from './api_error';
 

@@ -7,7 +7,7 @@ import { messagingPlatformProvider } from '../../../core/notifications/push_noti
 import { override, type ServiceContainer } from '../../../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
-import { USER_CACHE_KEY } from '../../../core/storage/user_cache_storage';
+import { USER_CACHE_KEY } from '../data/user_cache_storage';
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';

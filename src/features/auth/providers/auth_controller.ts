@@ -7,7 +7,7 @@ import { provider, type ServiceContainer } from '../../../core/services/containe
 import { useService } from '../../../core/services/services_context';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import type { TokenPair } from '../../../core/storage/token_storage';
-import { userCacheStorageProvider } from '../../../core/storage/user_cache_storage';
+import { userCacheStorageProvider } from '../data/user_cache_storage';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../../core/utils/async_value';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { SIGNED_OUT, signedIn, type AuthState, type CurrentUser, type SignedIn } from '../domain/auth_state';

@@ -17,12 +17,13 @@ import { geolocationServiceProvider, positionErrorText } from '../../../core/geo
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { routeExists } from '../../../core/router/route_table';
-import { searchFiltersFromUri } from '../../../core/router/search_filters_from_uri';
+import { searchFiltersFromUri } from '../domain/search_filters_from_uri';
 import { useServices } from '../../../core/services/services_context';
 import { defaultLocationProvider, useDefaultLocation, type DefaultLocation } from '../../../core/storage/default_location';
 import { preferencesProvider } from '../../../core/storage/preferences';
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { pathOf } from '../../../core/utils/paths';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { ShimmerCardList } from '../../../core/widgets/shimmer_lists';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { openLocationPicker } from '../../location_picker/ui/open_location_picker';
@@ -191,13 +192,7 @@ export function ProfessionalsListPage() {
   useLayoutEffect(() => {
     live.current = { filters, gpsFix, listMode, taxiOnly };
   });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   const _setFilters = useCallback(
     (next: SearchFilters) => {
@@ -237,7 +232,7 @@ export function ProfessionalsListPage() {
     };
     void _loadPrefs();
     void _tryLoadPassiveLocation();
-  }, [services]);
+  }, [services, shown]);
 
   const _useNearMeGps = async () => {
     try {

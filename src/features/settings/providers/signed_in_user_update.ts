@@ -1,6 +1,6 @@
 import type { ServiceContainer } from '../../../core/services/container';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
-import { userCacheStorageProvider } from '../../../core/storage/user_cache_storage';
+import { userCacheStorageProvider } from '../../auth/data/user_cache_storage';
 import { asyncData } from '../../../core/utils/async_value';
 import { authRepositoryProvider } from '../../auth/data/auth_repository';
 import { signedIn, type CurrentUser, type SignedIn } from '../../auth/domain/auth_state';

@@ -15,7 +15,7 @@ import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import type { Professional } from '../../professionals/domain/professional';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
-import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
+import { ListingInitialsFallback, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
 import { AccountTile, GroupCard, GroupDivider, SectionTitle } from './account_layout';
 
 interface Texts {
