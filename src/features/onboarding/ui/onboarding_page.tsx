@@ -7,10 +7,12 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { useReducedMotion } from '../../../core/layout/reduced_motion';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import type { DiscoveryMode } from '../../discovery_mode/domain/discovery_mode';
 import { discoveryModeProvider } from '../../discovery_mode/providers/discovery_mode_controller';
 import { DiscoveryModePicker } from '../../discovery_mode/ui/discovery_mode_picker';
@@ -140,21 +142,6 @@ const visuallyHidden = {
 
 const turn = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-const motionQuery = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCED_MOTION) : null;
-
-/** Follows the platform's reduced-motion setting as it changes. */
-function useReducedMotion(): boolean {
-  const subscribe = useCallback((onChange: () => void) => {
-    const query = motionQuery();
-    query?.addEventListener?.('change', onChange);
-    return () => query?.removeEventListener?.('change', onChange);
-  }, []);
-  const read = () => motionQuery()?.matches ?? false;
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 /** Three slides about the app, then the discovery-mode choice; finishing or skipping sets the flag. */
@@ -167,12 +154,10 @@ export function OnboardingPage() {
   const [modePicked, setModePicked] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
   const tween = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (tween.current !== null) cancelAnimationFrame(tween.current);
     };
   }, []);
