@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
-import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
+import { heldAnswer, TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
 import { override, type ServiceContainer } from '../services/container';
 import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
@@ -222,17 +222,20 @@ describe('the shared client against the stand-in', () => {
 
   it('never writes a refreshed pair back after a sign-out or another sign-in', async () => {
     await signIn(30);
-    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const first = heldAnswer();
+    standIn.state.refreshFaults.push({ mode: 'hold', hold: first.hold, times: 1 });
     const call = client.get('/auth/me').catch((e) => apiErrorOf(e));
-    await new Promise((r) => setTimeout(r, 30));
+    await first.reached;
     await tokens.clear();
+    first.release();
     await call;
     expect(await tokens.read()).toBeNull();
 
     await signIn(30);
-    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const refresh = heldAnswer();
+    standIn.state.refreshFaults.push({ mode: 'hold', hold: refresh.hold, times: 1 });
     const second = client.get('/auth/me');
-    await new Promise((r) => setTimeout(r, 30));
+    await refresh.reached;
     const owner = standIn.state.settings.demoAccounts[1]!;
     // Signed in elsewhere (the request queue of this client is held by the pending refresh).
     const answer = await standIn.fetch(
@@ -244,6 +247,7 @@ describe('the shared client against the stand-in', () => {
     );
     const data = await answer.json();
     await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    refresh.release();
     // The call goes on as the user now signed in, whose pair stays stored.
     expect((await second).data.email).toBe(owner.email);
     const stored = (await tokens.read())!;
