@@ -6,6 +6,7 @@ import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -126,19 +127,6 @@ const GOLD = '#E0B34E';
 const DARK_BROWN = '#3B2414';
 const MUTED_BROWN = '#7A5B45';
 const CHIP_BROWN = '#5B3A1A';
-
-/** Read by screen readers, not shown. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 const turn = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 

@@ -10,6 +10,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import { AppBar, Box, Divider, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -480,15 +481,6 @@ export function ProfessionalsListPage() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 interface PageFabProps {
   /** Tells the buttons apart; each one's own. */
