@@ -157,7 +157,7 @@ describe('the shared client against the stand-in', () => {
     ['500', { mode: 'status', status: 500 } as const],
     ['a time-out', { mode: 'delay', delayMs: 400 } as const],
   ])('keeps the tokens when the refresh fails with %s, and a later request tries again', async (_name, fault) => {
-    build([override(httpTimeoutsProvider, { connectMs: 150, sendMs: 150, receiveMs: 150 })]);
+    build([override(httpTimeoutsProvider, { totalMs: 150 })]);
     await signIn(30);
     const before = await tokens.read();
     standIn.state.refreshFaults.push({ ...fault });
@@ -196,8 +196,20 @@ describe('the shared client against the stand-in', () => {
     expect(standIn.state.refreshCount).toBe(0);
   });
 
+  it('leaves a call whose transport reports no upload progress to the deadline, however short the send limit', async () => {
+    build([override(httpTimeoutsProvider, { totalMs: 2_000, sendMs: 50 })]);
+    const answer = heldAnswer();
+    standIn.state.faults.push({ method: 'POST', path: '/__dev/echo', hold: answer.hold, times: 1 });
+    const call = client.post('/__dev/echo', { a: 1 });
+    await answer.reached;
+    // Past the send limit: the call must still be waiting for its answer.
+    await new Promise((r) => setTimeout(r, 100));
+    answer.release();
+    await expect(call).resolves.toMatchObject({ status: 200 });
+  });
+
   it('maps a receive time-out and a malformed body', async () => {
-    build([override(httpTimeoutsProvider, { connectMs: 100, sendMs: 100, receiveMs: 100 })]);
+    build([override(httpTimeoutsProvider, { totalMs: 100 })]);
     standIn.state.faults.push({ method: 'GET', path: '/health', delayMs: 300, times: 1 });
     expect((await failure(client.get('/health')))?.message).toBe('Tiempo de respuesta agotado');
     standIn.state.faults.push({ method: 'GET', path: '/health', malformed: true, times: 1 });
