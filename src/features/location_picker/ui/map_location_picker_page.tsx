@@ -36,7 +36,6 @@ import { FOCUS_ZOOM, START_ZOOM, useDevicePosition } from './use_device_position
 import { usePickerCamera } from './use_picker_camera';
 import { useReverseLookup } from './use_reverse_lookup';
 
-
 export interface MapLocationPickerPageProps {
   readonly initialPoint?: LatLng | null;
   readonly title?: string | null;
