@@ -126,15 +126,13 @@ export function ProfessionalsListPage() {
         language={language}
         onOpen={openProfile}
         moreLabel={t.loadingMore}
-        // A first page shorter than the screen gives no scroll to page on: the list's own
-        // height report, once it is laid out, runs the same check.
-        onHeightChange={results.loadMoreNearEnd}
+        onEndReached={results.loadMore}
       />
     );
   }
 
   const body = (
-    <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.loadMoreNearEnd} label={t.refreshing}>
+    <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.retryNearEnd} label={t.refreshing}>
       {!useSideNav && <FoodQuickChipsRow filters={filters} onChanged={setFilters} />}
       {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
       {resultsArea}

@@ -42,18 +42,26 @@ export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boo
   };
   const retry = () => void (autoLoadError !== null ? setAutoLoadError(null) : refresh());
 
-  // The search of the current criteria, for the scroll handler, which outlives a render.
+  // The search of the current criteria, for the list's callbacks, which outlive a render.
   const latest = useRef(searchOfCriteria);
   useLayoutEffect(() => {
     latest.current = searchOfCriteria;
   });
-  const loadMoreNearEnd = useCallback(() => {
+  const lastPageFailed = useRef(false);
+  /** The list's last row came on screen (also when a first page is shorter than the screen). */
+  const loadMore = useCallback(() => {
+    latest.current.loadMore().then(
+      () => void (lastPageFailed.current = false),
+      () => void (lastPageFailed.current = true),
+    );
+  }, []);
+  // The list tells of its end once per last row; after a failed page (no new row), the next
+  // scroll near the end asks again.
+  const retryNearEnd = useCallback(() => {
     const el = scroller;
-    // An element that has not been laid out has no end to be near.
-    if (!el || el.clientHeight === 0 || !isNearEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) return;
-    // A failed page stays unshown; the next scroll near the end asks again.
-    latest.current.loadMore().catch(() => undefined);
-  }, [scroller]);
+    if (!lastPageFailed.current || !el || el.clientHeight === 0) return;
+    if (isNearEnd(el.scrollTop, el.scrollHeight, el.clientHeight)) loadMore();
+  }, [scroller, loadMore]);
 
   return {
     pending: search.query.isPending || (seeking && autoLoadError === null),
@@ -64,6 +72,7 @@ export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boo
     total,
     refresh,
     retry,
-    loadMoreNearEnd,
+    loadMore,
+    retryNearEnd,
   };
 }
