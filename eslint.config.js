@@ -21,11 +21,65 @@ export default tseslint.config(
     },
   },
   {
+    // Hooks live in .ts files too (providers, page hooks).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
     files: ['src/**/*.tsx'],
-    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    plugins: { 'jsx-a11y': jsxA11y },
+    rules: jsxA11y.flatConfigs.recommended.rules,
+  },
+  // Import boundaries. The patterns read the import as written (relative paths), so each group
+  // of files names what lies outside its reach from where it stands.
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
     rules: {
-      ...reactHooks.configs.recommended.rules,
-      ...jsxA11y.flatConfigs.recommended.rules,
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(features|app)(/|$)',
+              message: 'core is below the features and the app: take what you need as arguments, or compose it in src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // "../../auth/data/x", "../../../features/auth/data/x"; a feature's own "../data/x" passes.
+              regex: '^(\\.\\./)+(features/)?[a-z_]+/data(/|$)',
+              message: "A feature uses another only through its domain/ types and its shared providers and components, never its data/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/(app|core|features|testing)(/|$)',
+              message: 'The stand-in does not import client code.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -59,6 +59,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     const path = new URL(c.req.url).pathname.slice(API_BASE.length) || '/';
     const fault = state.takeFault(c.req.method, path);
     if (!fault) return next();
+    if (fault.hold) await fault.hold();
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.malformed) {
       return c.body('<html>not json', 200, { 'Content-Type': 'application/json' });

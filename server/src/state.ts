@@ -1,17 +1,17 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
 import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
-import { seedLegal, type LegalState } from './routes/legal';
+import { seedLegal, type LegalState } from './seed/legal';
 import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
 import type { CollectedEvent } from './doubles/collector';
 import { PushChannels } from './doubles/push';
-import type { ListingEventRecord } from './routes/analytics';
+import type { ListingEventRecord } from './seed/analytics';
 import type { ReportRecord } from './routes/reports';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
-import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
+import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
 export interface Fault {
@@ -26,11 +26,18 @@ export interface Fault {
   malformed?: boolean;
   /** How many calls it answers; unlimited when absent. */
   times?: number;
+  /**
+   * In-process tests only: called when a call meets the fault; the answer waits until the
+   * returned promise settles, so a test decides when a late answer arrives.
+   */
+  hold?: () => Promise<unknown>;
 }
 
 export type RefreshFault =
   | { mode: 'status'; status: number; times?: number }
   | { mode: 'delay'; delayMs: number; times?: number }
+  /** In-process tests only: the refresh waits for the promise `hold` returns, as for `Fault`. */
+  | { mode: 'hold'; hold: () => Promise<unknown>; times?: number }
   | { mode: 'empty'; times?: number }
   | { mode: 'missing_token'; times?: number };
 
@@ -82,6 +89,8 @@ export class State {
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
   accessTokenTtlSeconds: number;
+  /** How far the dev clock control moved `now()` from the settings' clock; reset clears it. */
+  clockOffsetMs = 0;
   private seq = 0;
 
   constructor(readonly settings: StandInSettings) {
@@ -89,7 +98,7 @@ export class State {
   }
 
   now(): number {
-    return this.settings.now();
+    return this.settings.now() + this.clockOffsetMs;
   }
 
   /** A fresh id of the given prefix; deterministic within one seed. */
@@ -100,6 +109,7 @@ export class State {
 
   async reset(): Promise<void> {
     this.seq = 0;
+    this.clockOffsetMs = 0;
     this.users = await seedUsers(this.settings.demoAccounts);
     this.legal = seedLegal(this.users.map((u) => u.id));
     this.notifications = seedNotifications(this.users, this.now());

@@ -5,7 +5,7 @@ import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate'
 import { useChosenLocale } from '../core/i18n/locale_notifier';
 import { resolveDeviceUiLanguage } from '../core/i18n/system_locale';
 import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
-import { appRouterProvider, CenteredProgress } from '../core/router/app_router';
+import { appRouterProvider, CenteredProgress } from './router/app_router';
 import { provider } from '../core/services/container';
 import { useService } from '../core/services/services_context';
 import { analyticsServiceProvider, attachAnalyticsToRouter } from '../core/analytics/analytics_service';

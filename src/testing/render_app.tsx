@@ -5,7 +5,7 @@ import { AppProviders } from '../app/app_root';
 import { BrulcosApp } from '../app/brulcos_app';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
 import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
-import { appRouterProvider, routerFactoryProvider, type AppRouter } from '../core/router/app_router';
+import { appRouterProvider, routerFactoryProvider, type AppRouter } from '../app/router/app_router';
 import { override, type Override, type ServiceContainer } from '../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
 import { asyncData } from '../core/utils/async_value';

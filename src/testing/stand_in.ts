@@ -25,3 +25,32 @@ export async function startStandIn(overrides: Partial<StandInSettings> = {}): Pr
   const demo = settings.demoAccounts[0]!;
   return Object.assign(standIn, { demo: { email: demo.email, password: demo.password } });
 }
+
+/** An answer of the stand-in that waits until the test lets it go. */
+export interface HeldAnswer {
+  /** The fault to push: into `state.faults`, or, for the token refresh, `state.refreshFaults`. */
+  readonly hold: () => Promise<void>;
+  /** Settles when a call has reached the stand-in and waits. */
+  readonly reached: Promise<void>;
+  /** Lets the waiting answer go. */
+  release(): void;
+}
+
+/**
+ * A hold for a fault, so a test can act while a call is under way and then let its answer arrive,
+ * without waiting for a time: `state.faults.push({ method, path, times: 1, hold: held.hold })`.
+ */
+export function heldAnswer(): HeldAnswer {
+  let reach!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (reach = r));
+  const released = new Promise<void>((r) => (release = r));
+  return {
+    hold: () => {
+      reach();
+      return released;
+    },
+    reached,
+    release: () => release(),
+  };
+}

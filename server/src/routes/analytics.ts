@@ -1,18 +1,6 @@
 import { Hono } from 'hono';
 import { invalidField, jsonBody, optionalUser, type StandInEnv } from '../http';
 
-/** One listing event as the back end keeps it for the owners' statistics. */
-export interface ListingEventRecord {
-  listingId: string;
-  eventType: string;
-  surface: string;
-  locale: string | null;
-  queryBucket: string | null;
-  /** Null for a guest. */
-  userId: string | null;
-  receivedAt: string;
-}
-
 const EVENT_TYPES = [
   'profile_view',
   'website_click',

@@ -128,6 +128,7 @@ authRoutes.post('/auth/refresh', async (c) => {
   state.refreshCount += 1;
   const fault = state.takeRefreshFault();
   if (fault?.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault?.mode === 'hold') await fault.hold();
   if (fault?.mode === 'status') return fail(c, fault.status, 'Fallo forzado');
   if (fault?.mode === 'empty') return c.body(null, 200);
   const body = await jsonBody(c);

@@ -31,6 +31,22 @@ devRoutes.post('/refresh-faults', async (c) => {
   return c.json({ ok: true }, 201);
 });
 
+/** Moves the stand-in's clock by `offsetMs` from the real one (negative goes back); DELETE clears it. */
+devRoutes.post('/clock', async (c) => {
+  const body = await jsonBody(c);
+  const offsetMs = body?.offsetMs;
+  if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)) return fail(c, 422, 'offsetMs must be a number');
+  const state = c.get('state');
+  state.clockOffsetMs = offsetMs;
+  return c.json({ offsetMs, now: new Date(state.now()).toISOString() });
+});
+
+devRoutes.delete('/clock', (c) => {
+  const state = c.get('state');
+  state.clockOffsetMs = 0;
+  return c.json({ offsetMs: 0, now: new Date(state.now()).toISOString() });
+});
+
 devRoutes.get('/refresh-count', (c) => c.json({ count: c.get('state').refreshCount }));
 
 devRoutes.post('/settings', async (c) => {

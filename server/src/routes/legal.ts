@@ -1,36 +1,9 @@
 import { Hono } from 'hono';
 import { fail, jsonBody, requireUser, type StandInEnv } from '../http';
-
-export interface LegalAcceptance {
-  termsVersion: string;
-  privacyVersion: string;
-  acceptedAt: string;
-  source: string;
-}
-
-export interface LegalState {
-  currentTermsVersion: string;
-  currentPrivacyVersion: string;
-  /** By user id. */
-  acceptances: Map<string, LegalAcceptance>;
-}
+import type { LegalAcceptance } from '../seed/legal';
 
 export const TERMS_PATH = '/legal/terminos';
 export const PRIVACY_PATH = '/legal/privacidad';
-
-/** The documents in force, and who accepted what; the fourth demo account still has last year's. */
-export function seedLegal(userIds: readonly string[]): LegalState {
-  const acceptances = new Map<string, LegalAcceptance>();
-  userIds.forEach((id, i) => {
-    acceptances.set(
-      id,
-      i === 3
-        ? { termsVersion: '2025.08', privacyVersion: '2025.08', acceptedAt: '2025-09-02T16:20:00Z', source: 'app' }
-        : { termsVersion: '2026.03', privacyVersion: '2026.02', acceptedAt: '2026-03-20T15:05:00Z', source: 'app' },
-    );
-  });
-  return { currentTermsVersion: '2026.03', currentPrivacyVersion: '2026.02', acceptances };
-}
 
 export const legalRoutes = new Hono<StandInEnv>();
 

@@ -35,7 +35,7 @@ export class ListingAnalyticsService {
     if (options.queryBucket !== undefined) body.query_bucket = options.queryBucket;
     try {
       await this.client.post('/analytics/listing-event', body, {
-        timeouts: { sendMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS },
+        timeouts: { totalMs: TIMEOUT_MS },
       });
     } catch (_) {
       // Reporting only: a lost event is not worth troubling anyone.

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
-import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
+import { heldAnswer, TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
 import { override, type ServiceContainer } from '../services/container';
 import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
@@ -157,7 +157,7 @@ describe('the shared client against the stand-in', () => {
     ['500', { mode: 'status', status: 500 } as const],
     ['a time-out', { mode: 'delay', delayMs: 400 } as const],
   ])('keeps the tokens when the refresh fails with %s, and a later request tries again', async (_name, fault) => {
-    build([override(httpTimeoutsProvider, { connectMs: 150, sendMs: 150, receiveMs: 150 })]);
+    build([override(httpTimeoutsProvider, { totalMs: 150 })]);
     await signIn(30);
     const before = await tokens.read();
     standIn.state.refreshFaults.push({ ...fault });
@@ -196,8 +196,20 @@ describe('the shared client against the stand-in', () => {
     expect(standIn.state.refreshCount).toBe(0);
   });
 
+  it('leaves a call whose transport reports no upload progress to the deadline, however short the send limit', async () => {
+    build([override(httpTimeoutsProvider, { totalMs: 2_000, sendMs: 50 })]);
+    const answer = heldAnswer();
+    standIn.state.faults.push({ method: 'POST', path: '/__dev/echo', hold: answer.hold, times: 1 });
+    const call = client.post('/__dev/echo', { a: 1 });
+    await answer.reached;
+    // Past the send limit: the call must still be waiting for its answer.
+    await new Promise((r) => setTimeout(r, 100));
+    answer.release();
+    await expect(call).resolves.toMatchObject({ status: 200 });
+  });
+
   it('maps a receive time-out and a malformed body', async () => {
-    build([override(httpTimeoutsProvider, { connectMs: 100, sendMs: 100, receiveMs: 100 })]);
+    build([override(httpTimeoutsProvider, { totalMs: 100 })]);
     standIn.state.faults.push({ method: 'GET', path: '/health', delayMs: 300, times: 1 });
     expect((await failure(client.get('/health')))?.message).toBe('Tiempo de respuesta agotado');
     standIn.state.faults.push({ method: 'GET', path: '/health', malformed: true, times: 1 });
@@ -222,17 +234,20 @@ describe('the shared client against the stand-in', () => {
 
   it('never writes a refreshed pair back after a sign-out or another sign-in', async () => {
     await signIn(30);
-    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const first = heldAnswer();
+    standIn.state.refreshFaults.push({ mode: 'hold', hold: first.hold, times: 1 });
     const call = client.get('/auth/me').catch((e) => apiErrorOf(e));
-    await new Promise((r) => setTimeout(r, 30));
+    await first.reached;
     await tokens.clear();
+    first.release();
     await call;
     expect(await tokens.read()).toBeNull();
 
     await signIn(30);
-    standIn.state.refreshFaults.push({ mode: 'delay', delayMs: 100, times: 1 });
+    const refresh = heldAnswer();
+    standIn.state.refreshFaults.push({ mode: 'hold', hold: refresh.hold, times: 1 });
     const second = client.get('/auth/me');
-    await new Promise((r) => setTimeout(r, 30));
+    await refresh.reached;
     const owner = standIn.state.settings.demoAccounts[1]!;
     // Signed in elsewhere (the request queue of this client is held by the pending refresh).
     const answer = await standIn.fetch(
@@ -244,6 +259,7 @@ describe('the shared client against the stand-in', () => {
     );
     const data = await answer.json();
     await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    refresh.release();
     // The call goes on as the user now signed in, whose pair stays stored.
     expect((await second).data.email).toBe(owner.email);
     const stored = (await tokens.read())!;

@@ -8,17 +8,26 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { AppConfig } from '../config/app_config';
-import { createMutex } from '../storage/secure_storage';
+import { createMutex } from '../utils/mutex';
 import type { TokenPair, TokenStorage } from '../storage/token_storage';
 import { isHttpException, mapDioError, type HttpException, type TransportFailure } from './api_error';
 
+/**
+ * The time limits of a call, as far as a browser lets them be applied: it cannot time the
+ * connection apart from the answer, so there is no connect limit.
+ */
 export interface HttpTimeouts {
-  readonly connectMs: number;
-  readonly sendMs: number;
-  readonly receiveMs: number;
+  /** The deadline of the whole call, from its start to the end of the answer. */
+  readonly totalMs: number;
+  /**
+   * How long, from the start, the body may take to upload; only for calls with a body, and only
+   * once the transport has reported upload progress (browsers' XHR does; the fetch fallback and
+   * intercepted test calls do not). Absent: the deadline alone.
+   */
+  readonly sendMs?: number;
 }
 
-export const defaultTimeouts: HttpTimeouts = { connectMs: 10_000, sendMs: 15_000, receiveMs: 30_000 };
+export const defaultTimeouts: HttpTimeouts = { totalMs: 30_000 };
 
 /** Per-request settings of ours, carried on the axios config. */
 declare module 'axios' {
@@ -29,6 +38,8 @@ declare module 'axios' {
     _originalBody?: unknown;
     /** @internal set once the body has been fully sent. */
     _bodySent?: boolean;
+    /** @internal set by the first upload progress event; without one the send limit cannot tell. */
+    _uploadReported?: boolean;
   }
 }
 
@@ -121,31 +132,44 @@ function toHttpException(error: unknown): HttpException {
 
 /**
  * Enforces `timeout` with an abort signal of our own instead of the transport's, so the deadline
- * holds the same way on every adapter (XHR, fetch, and the interceptors tests run through).
+ * holds the same way on every adapter (XHR, fetch, and the interceptors tests run through). A send
+ * limit aborts the call when the body has not finished uploading by then.
  */
-function withDeadline(inner: AxiosAdapter): AxiosAdapter {
+function withDeadline(inner: AxiosAdapter, defaultSendMs: number | undefined): AxiosAdapter {
   return async (config) => {
     const ms = config.timeout;
-    if (!ms) return inner(config);
+    const sendMs = config.data != null ? (config.timeouts?.sendMs ?? defaultSendMs) : undefined;
+    if (!ms && !sendMs) return inner(config);
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const forward = () => controller.abort();
     if (outer?.aborted) controller.abort();
     else outer?.addEventListener?.('abort', forward);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
+    let timedOut: number | null = null;
+    const timer = ms
+      ? setTimeout(() => {
+          timedOut = ms;
+          controller.abort();
+        }, ms)
+      : undefined;
+    const sendTimer = sendMs
+      ? setTimeout(() => {
+          // A transport that reports no upload progress leaves the call to the deadline alone.
+          if (!config._uploadReported || config._bodySent) return;
+          timedOut = sendMs;
+          controller.abort();
+        }, sendMs)
+      : undefined;
     try {
       return await inner({ ...config, timeout: 0, signal: controller.signal });
     } catch (e) {
-      if (timedOut) {
-        throw new AxiosError(`timeout of ${ms}ms exceeded`, AxiosError.ECONNABORTED, config);
+      if (timedOut !== null) {
+        throw new AxiosError(`timeout of ${timedOut}ms exceeded`, AxiosError.ECONNABORTED, config);
       }
       throw e;
     } finally {
       clearTimeout(timer);
+      clearTimeout(sendTimer);
       outer?.removeEventListener?.('abort', forward);
     }
   };
@@ -154,8 +178,8 @@ function withDeadline(inner: AxiosAdapter): AxiosAdapter {
 function baseOptions(config: AppConfig, timeouts: HttpTimeouts) {
   return {
     baseURL: config.apiBaseUrl,
-    timeout: timeouts.receiveMs,
-    adapter: withDeadline(getAdapter(['xhr', 'fetch', 'http'])),
+    timeout: timeouts.totalMs,
+    adapter: withDeadline(getAdapter(['xhr', 'fetch', 'http']), timeouts.sendMs),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'json' as const,
     // Every answer below 500 is an answer; the error mapping turns 400+ into failures.
@@ -268,6 +292,7 @@ class _AuthInterceptor {
       data: body,
       headers,
       timeout: original.timeout,
+      timeouts: original.timeouts,
       signal: original.signal,
       onUploadProgress: original.onUploadProgress,
     });
@@ -284,9 +309,10 @@ function prepareBody(request: InternalAxiosRequestConfig): void {
     request.headers.setContentType(false);
   }
   const t = request.timeouts;
-  if (t) request.timeout = t.receiveMs ?? request.timeout;
+  if (t?.totalMs !== undefined) request.timeout = t.totalMs;
   const onProgress = request.onUploadProgress;
   request.onUploadProgress = (event) => {
+    request._uploadReported = true;
     if (event.total != null && event.loaded >= event.total) request._bodySent = true;
     onProgress?.(event);
   };

@@ -82,7 +82,7 @@ export class AppUpdateService {
     try {
       const { data } = await this.deps.client().get<unknown>(
         withQuery('/app-version/android', { channel: this.deps.environment }),
-        { timeouts: { sendMs: 4_000, receiveMs: 8_000 } },
+        { timeouts: { totalMs: 8_000 } },
       );
       if (data === null || data === undefined || data === '') return null;
       const info = appUpdateInfoFromJson(data, this.deps.environment);

@@ -1,27 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SIGNED_OUT, signedIn, type AuthState } from '../../features/auth/domain/auth_state';
 import type { UiLanguage } from '../i18n/texts';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../utils/async_value';
-import { appRedirect, isSignInHandOff, requiresAuth, SIGN_IN_HAND_OFF, type RedirectState } from './redirect';
+import { appRedirect, isSignInHandOff, requiresAuth, SIGN_IN_HAND_OFF, type RedirectState, type SignInState } from './redirect';
 
-const user = signedIn(
-  {
-    id: 'u-0001',
-    email: 'demo@qimbaro.pe',
-    fullName: 'Lucía Quispe Huamán',
-    roles: ['user'],
-    emailVerified: true,
-    playerNumber: 101,
-    avatarUrl: null,
-    locale: 'es-PE',
-    discoveryMode: 'balanced',
-    discoveryModeSource: 'default',
-  },
-  { accessToken: 'a', refreshToken: 'r' },
-);
+// The redirect reads only whether someone is signed in.
+const user: SignInState = { kind: 'signedIn' };
+const SIGNED_OUT: SignInState = { kind: 'signedOut' };
 
-const out = asyncData<AuthState>(SIGNED_OUT);
-const inn = asyncData<AuthState>(user);
+const out = asyncData<SignInState>(SIGNED_OUT);
+const inn = asyncData<SignInState>(user);
 const es = asyncData<UiLanguage | null>('es');
 const noLanguage = asyncData<UiLanguage | null>(null);
 const done = asyncData(true);
@@ -30,7 +17,7 @@ const notDone = asyncData(false);
 const state = (
   locale: AsyncValue<UiLanguage | null>,
   onboardingCompleted: AsyncValue<boolean>,
-  auth: AsyncValue<AuthState>,
+  auth: AsyncValue<SignInState>,
 ): RedirectState => ({ locale, onboardingCompleted, auth });
 
 const run = (s: RedirectState, uri: string, signInHandOff?: boolean) =>
@@ -73,11 +60,11 @@ describe('appRedirect', () => {
     ['onboarding loading', state(es, asyncLoading(), out), '/buscar', null],
     ['onboarding failed', state(es, asyncError(new Error('x')), inn), '/buscar', null],
     ['sign-in loading for the first time', state(es, done, asyncLoading()), '/notifications', null],
-    ['sign-in reloading, previously signed out', state(es, done, asyncLoading<AuthState>(SIGNED_OUT)), '/notifications', '/login?next=%2Fnotifications'],
-    ['sign-in reloading, previously signed in', state(es, done, asyncLoading<AuthState>(user)), '/login', '/'],
+    ['sign-in reloading, previously signed out', state(es, done, asyncLoading<SignInState>(SIGNED_OUT)), '/notifications', '/login?next=%2Fnotifications'],
+    ['sign-in reloading, previously signed in', state(es, done, asyncLoading<SignInState>(user)), '/login', '/'],
     // A failed sign-in holds no user: it is a guest, never one let through.
     ['sign-in failed without a value', state(es, done, asyncError(new Error('x'))), '/notifications', '/login?next=%2Fnotifications'],
-    ['sign-in failed after a sign-in', state(es, done, asyncError<AuthState>(new Error('x'), user)), '/conversations', '/login?next=%2Fconversations'],
+    ['sign-in failed after a sign-in', state(es, done, asyncError<SignInState>(new Error('x'), user)), '/conversations', '/login?next=%2Fconversations'],
     ['sign-in failed, login stays', state(es, done, asyncError(new Error('x'))), '/login', null],
   ])('%s', (_, s, uri, expected) => {
     expect(run(s, uri)).toBe(expected);

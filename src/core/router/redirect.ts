@@ -1,4 +1,3 @@
-import type { AuthState } from '../../features/auth/domain/auth_state';
 import type { UiLanguage } from '../i18n/texts';
 import type { AsyncValue } from '../utils/async_value';
 
@@ -36,11 +35,16 @@ export function requiresAuth(path: string): boolean {
   return protectedPaths.has(path) || protectedPatterns.some((p) => p.test(path));
 }
 
+/** What the redirect needs of the sign-in state; the sign-in controller's state is one. */
+export interface SignInState {
+  readonly kind: 'signedIn' | 'signedOut';
+}
+
 /** What the redirect reads: the current values of the three providers it depends on. */
 export interface RedirectState {
   readonly locale: AsyncValue<UiLanguage | null>;
   readonly onboardingCompleted: AsyncValue<boolean>;
-  readonly auth: AsyncValue<AuthState>;
+  readonly auth: AsyncValue<SignInState>;
 }
 
 export interface RedirectLocation {
@@ -67,7 +71,7 @@ export const isSignInHandOff = (historyState: unknown): boolean =>
  * deciding on its previous value. A failed sign-in carries no user: it counts as signed out, so
  * a failure can never leave a protected page open to a guest.
  */
-function signedInOf(auth: AsyncValue<AuthState>): boolean | null {
+function signedInOf(auth: AsyncValue<SignInState>): boolean | null {
   switch (auth.status) {
     case 'data':
       return auth.value.kind === 'signedIn';

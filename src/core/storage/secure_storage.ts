@@ -1,3 +1,5 @@
+import { createMutex } from '../utils/mutex';
+
 /**
  * Key-value storage for secrets (the token pair). Several keys can be changed in one atomic step,
  * so a pair is never left half written or half deleted.
@@ -10,16 +12,6 @@ export interface SecureStorage {
    * Runs `fn` while no other `exclusive` call of this store runs, for read-check-write sequences.
    */
   exclusive<T>(fn: () => Promise<T>): Promise<T>;
-}
-
-/** Serialises async work: each call starts when the previous one has settled. */
-export function createMutex() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return <T>(fn: () => Promise<T>): Promise<T> => {
-    const run = tail.then(fn, fn);
-    tail = run.catch(() => undefined);
-    return run;
-  };
 }
 
 /** In-memory store for tests and for platforms without IndexedDB. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * Whether the component is still on screen, for work that goes on after an await (a message, a
@@ -14,4 +14,15 @@ export function useShownRef(): RefObject<boolean> {
     };
   }, []);
   return shown;
+}
+
+/**
+ * Whether the page that started an action is still on screen; actions check it after every
+ * wait before they show a message or navigate.
+ */
+export function useStillShown(): () => boolean {
+  const shown = useShownRef();
+  // One function for the component's life, like the ref it reads.
+  const [stillShown] = useState(() => () => shown.current);
+  return stillShown;
 }

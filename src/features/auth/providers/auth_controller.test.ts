@@ -7,12 +7,12 @@ import { messagingPlatformProvider } from '../../../core/notifications/push_noti
 import { override, type ServiceContainer } from '../../../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
-import { USER_CACHE_KEY } from '../../../core/storage/user_cache_storage';
+import { USER_CACHE_KEY } from '../data/user_cache_storage';
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { storeDemoSession } from '../../../testing/demo_session';
 import { mswServer } from '../../../testing/msw';
 import { createTestServices } from '../../../testing/services';
-import { startStandIn, TEST_ORIGIN, testConfig, type TestStandIn } from '../../../testing/stand_in';
+import { heldAnswer, startStandIn, TEST_ORIGIN, testConfig, type TestStandIn } from '../../../testing/stand_in';
 import { TWO_FACTOR_DEMO } from '../../../../server/src/seed/users';
 import type { AuthState } from '../domain/auth_state';
 import { currentUserToJson } from '../domain/current_user';
@@ -84,11 +84,13 @@ describe('AuthController', () => {
       const { user } = await storedSession();
       cacheUser({ ...user, full_name: 'Nombre de ayer' });
       standIn.state.userByEmail(standIn.demo.email)!.fullName = 'Lucía Quispe de Rojas';
-      standIn.state.faults.push({ method: 'GET', path: '/auth/me', delayMs: 150, times: 1 });
+      const refresh = heldAnswer();
+      standIn.state.faults.push({ method: 'GET', path: '/auth/me', hold: refresh.hold, times: 1 });
 
       const c = controller();
       const first = await settled(c);
       expect(currentUserOf(first)?.fullName).toBe('Nombre de ayer');
+      refresh.release();
 
       await vi.waitFor(() => expect(currentUserOf(c.getState())?.fullName).toBe('Lucía Quispe de Rojas'));
       expect(cachedUser()?.full_name).toBe('Lucía Quispe de Rojas');
@@ -100,8 +102,10 @@ describe('AuthController', () => {
       cacheUser(user);
       offline('get', '/auth/me');
       const c = controller();
+      const refreshing = vi.spyOn(c as unknown as { _refreshUserSilently: () => Promise<void> }, '_refreshUserSilently');
       expect(currentUserOf(await settled(c))?.id).toBe(user.id);
-      await new Promise((r) => setTimeout(r, 50));
+      await vi.waitFor(() => expect(refreshing).toHaveBeenCalled());
+      await refreshing.mock.results[0]!.value;
       expect(kindOf(c.getState())).toBe('signedIn');
       expect(cachedUser()).toEqual(user);
     });
@@ -265,11 +269,16 @@ describe('AuthController', () => {
     it('a silent refresh that ends after a sign-out changes neither the value nor the cache', async () => {
       const { user } = await storedSession();
       cacheUser(user);
-      standIn.state.faults.push({ method: 'GET', path: '/auth/me', delayMs: 150, times: 1 });
+      const refresh = heldAnswer();
+      standIn.state.faults.push({ method: 'GET', path: '/auth/me', hold: refresh.hold, times: 1 });
       const c = controller();
+      // The background refresh, to know when it has finished with the late answer.
+      const refreshing = vi.spyOn(c as unknown as { _refreshUserSilently: () => Promise<void> }, '_refreshUserSilently');
       await settled(c);
+      await refresh.reached;
       await c.logout();
-      await new Promise((r) => setTimeout(r, 250));
+      refresh.release();
+      await refreshing.mock.results[0]!.value;
       expect(kindOf(c.getState())).toBe('signedOut');
       expect(cachedUser()).toBeNull();
     });
@@ -278,10 +287,12 @@ describe('AuthController', () => {
       const c = controller();
       await settled(c);
       await c.login(standIn.demo.email, standIn.demo.password);
-      standIn.state.faults.push({ method: 'PATCH', path: '/auth/me', delayMs: 150, times: 1 });
+      const answer = heldAnswer();
+      standIn.state.faults.push({ method: 'PATCH', path: '/auth/me', hold: answer.hold, times: 1 });
       const update = c.updateDiscoveryMode('visitor');
-      await new Promise((r) => setTimeout(r, 20));
+      await answer.reached;
       await c.logout();
+      answer.release();
       expect((await update).discoveryMode).toBe('visitor');
       expect(kindOf(c.getState())).toBe('signedOut');
       expect(cachedUser()).toBeNull();

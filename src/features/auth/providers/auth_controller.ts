@@ -7,10 +7,11 @@ import { provider, type ServiceContainer } from '../../../core/services/containe
 import { useService } from '../../../core/services/services_context';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import type { TokenPair } from '../../../core/storage/token_storage';
-import { userCacheStorageProvider } from '../../../core/storage/user_cache_storage';
+import { userCacheStorageProvider } from '../data/user_cache_storage';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../../core/utils/async_value';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { SIGNED_OUT, signedIn, type AuthState, type CurrentUser, type SignedIn } from '../domain/auth_state';
+import type { DataDeletionRequestStatus } from '../domain/data_deletion_request_status';
 import type { LoginResult } from '../domain/login_result';
 import { clearPerUserQueries } from './per_user_cache';
 
@@ -40,7 +41,8 @@ interface Built {
 /**
  * The one source of the signed-in state. It restores the sign-in at start (from the stored pair
  * and the cached user, at once, then refreshes the user in the background), and carries out every
- * change: password and Google sign-in, sign-out and the discovery-mode update.
+ * change: password and Google sign-in, sign-out, the account's name and discovery-mode updates,
+ * and the account-deletion request.
  *
  * The build starts when the provider is first read. Whenever the signed-in user changes, the
  * per-user query cache is cleared (see `clearPerUserQueries`).
@@ -269,6 +271,54 @@ export class AuthController {
       if (await this.stillSignedInWith(before.tokens)) this.set(asyncData(signedIn(user, before.tokens)));
     }
     return user;
+  }
+
+  /** Changes the full name on the server and shows the returned user while the same sign-in holds. */
+  async updateFullName(fullName: string): Promise<CurrentUser> {
+    const before = signedInOf(this.getState());
+    const user = await this.services.get(authRepositoryProvider).updateMe({ fullName });
+    if (before) await this.showServerUser(before, user).catch(() => false);
+    return user;
+  }
+
+  /** Reads the signed-in user again (after the server changed the account); failures are silent. */
+  async reloadUser(): Promise<void> {
+    const before = signedInOf(this.getState());
+    if (!before) return;
+    try {
+      const user = await this.services.get(authRepositoryProvider).me();
+      await this.showServerUser(before, user);
+    } catch (_) {
+      // The user on screen stays; the next start reads it again.
+    }
+  }
+
+  dataDeletionStatus(): Promise<DataDeletionRequestStatus> {
+    return this.services.get(authRepositoryProvider).dataDeletionStatus();
+  }
+
+  /** Pauses the account and schedules its deletion. */
+  requestDataDeletion(reason?: string): Promise<DataDeletionRequestStatus> {
+    return this.services.get(authRepositoryProvider).deleteMe(reason);
+  }
+
+  cancelDataDeletion(): Promise<DataDeletionRequestStatus> {
+    return this.services.get(authRepositoryProvider).cancelDataDeletion();
+  }
+
+  /**
+   * Shows a user the server returned after a change of the account: into the user cache and the
+   * sign-in state, at once, but only while the sign-in the change was made for still holds (a
+   * sign-out or another account meanwhile wins). The state keeps its value throughout, so no page
+   * flickers through a loading state.
+   */
+  private async showServerUser(before: SignedIn, user: CurrentUser): Promise<boolean> {
+    if (user.id !== before.user.id) return false;
+    if (!(await this.stillSignedInWith(before.tokens))) return false;
+    await this.services.get(userCacheStorageProvider).write(user);
+    if (!(await this.stillSignedInWith(before.tokens))) return false;
+    this.set(asyncData(signedIn(user, before.tokens)));
+    return true;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,9 +1,9 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 
 /**
- * Query meta of data that is the same for every user (categories, cities, a listing by id, public
- * user cards, the notification permission): `meta: { shared: true }`. Such queries survive a change
- * of the signed-in user; every other query counts as the user's own.
+ * Query meta of data that is the same for every user: `meta: { shared: true }`. Such queries
+ * survive a change of the signed-in user; every query without it counts as the user's own and is
+ * cleared. Today the notification permission and the update check carry it.
  */
 export const SHARED_QUERY_META = { shared: true } as const;
 

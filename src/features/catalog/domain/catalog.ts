@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../core/utils/json';
-import { ModelReader, textForm } from '../../professionals/domain/model_json';
+import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
 
 export interface Category {
   readonly id: string;

@@ -4,11 +4,15 @@ import { provider, type ServiceContainer } from '../../../core/services/containe
 import { useService, useServices } from '../../../core/services/services_context';
 import { conversationsRepositoryProvider, type ConversationsRepository } from '../data/conversations_repository';
 import {
+
   messageCopyWith,
   type Conversation,
   type ConversationListPage,
   type MessageListPage,
 } from '../domain/conversation';
+
+// Other features (the detail page, service requests) start chats and block users through this one.
+export { conversationsRepositoryProvider, type ConversationsRepository };
 
 // Every key here is per-user data: none is marked shared, so a change of signed-in user drops
 // them all, the conversations read by id included.

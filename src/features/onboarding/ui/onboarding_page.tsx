@@ -6,11 +6,14 @@ import TravelExploreOutlined from '@mui/icons-material/TravelExploreOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Stack, Typography } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { keyframes, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { useReducedMotion } from '../../../core/layout/reduced_motion';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import type { DiscoveryMode } from '../../discovery_mode/domain/discovery_mode';
 import { discoveryModeProvider } from '../../discovery_mode/providers/discovery_mode_controller';
 import { DiscoveryModePicker } from '../../discovery_mode/ui/discovery_mode_picker';
@@ -125,35 +128,7 @@ const DARK_BROWN = '#3B2414';
 const MUTED_BROWN = '#7A5B45';
 const CHIP_BROWN = '#5B3A1A';
 
-/** Read by screen readers, not shown. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
-
 const turn = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
-
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-const motionQuery = (): MediaQueryList | null =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(REDUCED_MOTION) : null;
-
-/** Follows the platform's reduced-motion setting as it changes. */
-function useReducedMotion(): boolean {
-  const subscribe = useCallback((onChange: () => void) => {
-    const query = motionQuery();
-    query?.addEventListener?.('change', onChange);
-    return () => query?.removeEventListener?.('change', onChange);
-  }, []);
-  const read = () => motionQuery()?.matches ?? false;
-  return useSyncExternalStore(subscribe, read, read);
-}
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -167,12 +142,10 @@ export function OnboardingPage() {
   const [modePicked, setModePicked] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
   const tween = useRef<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (tween.current !== null) cancelAnimationFrame(tween.current);
     };
   }, []);

@@ -13,7 +13,7 @@ import {
   searchResultPageFromJson,
   type Professional,
 } from './professional';
-import { minimalListingJson } from './listing_fixture';
+import { minimalListingJson } from '../../../testing/listing_fixture';
 
 const decode = (extra: Record<string, unknown> = {}) => professionalFromJson(minimalListingJson(extra));
 

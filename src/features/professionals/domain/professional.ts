@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../core/utils/json';
-import { ModelReader, textForm } from './model_json';
+import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
 
 /** A web or social link of a listing. */
 export interface ProfessionalLink {

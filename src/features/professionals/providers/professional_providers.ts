@@ -6,8 +6,8 @@ import { useServices } from '../../../core/services/services_context';
 import { JsonDecodeError, isJsonObject } from '../../../core/utils/json';
 import { pathOf } from '../../../core/utils/paths';
 import { authControllerProvider, currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
-import { uploadsRepositoryProvider, type UploadProgress } from '../../uploads/data/uploads_repository';
-import { uploadListPageFromJson } from '../../uploads/domain/upload_out';
+import { imageUploadsProvider } from '../../uploads/providers/image_uploads';
+import { uploadListPageFromJson, type UploadProgress } from '../../uploads/domain/upload_out';
 import { professionalsRepositoryProvider, type CreateListingInput } from '../data/professionals_repository';
 import { professionalFromJson, type Professional } from '../domain/professional';
 
@@ -186,7 +186,7 @@ export class ProfessionalPhotos {
 
   async addPhoto(input: AddPhotoInput): Promise<void> {
     await this.services
-      .get(uploadsRepositoryProvider)
+      .get(imageUploadsProvider)
       .uploadImage(input.bytes, input.contentType, input.fileName, 'gallery', input.onProgress, {
         targetType: 'professional_profile',
         targetId: input.listingId,

@@ -126,6 +126,7 @@ export function useProfessionalSearch(filters: SearchFilters): ProfessionalSearc
   const services = useServices();
   const valueKey = JSON.stringify(filters.cacheKey());
   // Equal criteria built anew on each render keep one notifier: the value key, not the object.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by value on purpose
   const search = useMemo(() => new ProfessionalSearch(services, filters), [services, valueKey]);
   const query = useQuery(professionalSearchProvider(services, search.filters));
   return { query, loadMore: search.loadMore, refresh: search.refresh, search };

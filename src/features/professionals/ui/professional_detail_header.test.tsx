@@ -14,7 +14,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../testing/render_app';
-import { minimalListingJson } from '../domain/listing_fixture';
+import { minimalListingJson } from '../../../testing/listing_fixture';
 import { professionalFromJson } from '../domain/professional';
 import {
   _credentialText,

@@ -33,7 +33,7 @@ import {
   localizedSecondaryCategoryNames,
   type Professional,
 } from '../domain/professional';
-import { listingInitials } from './widgets/listing_avatar';
+import { listingInitials } from '../../../core/widgets/listing_avatar';
 
 interface HeaderTexts {
   readonly publicHealth: string;

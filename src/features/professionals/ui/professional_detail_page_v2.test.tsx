@@ -7,7 +7,7 @@ import { renderApp } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
 import { listingStatisticsPath } from '../domain/listing_paths';
 import { professionalFromJson } from '../domain/professional';
-import { minimalListingJson } from '../domain/listing_fixture';
+import { minimalListingJson } from '../../../testing/listing_fixture';
 import { professionalByIdProvider } from '../providers/professional_providers';
 import {
   _expandedBarHeight,
@@ -17,7 +17,7 @@ import {
   _menuEntries,
   _shareContent,
 } from './professional_detail_page_v2';
-import { reportsRepositoryProvider } from '../../reports/data/reports_repository';
+import { reportsRepositoryProvider } from '../../reports/providers/reports_providers';
 
 // Pages of later features: the entries that lead there show once these routes exist.
 const laterRoutes = vi.hoisted(() => new Set<string>());

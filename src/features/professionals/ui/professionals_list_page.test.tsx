@@ -10,7 +10,8 @@ import { MemoryPreferencesStore, preferencesProvider, preferencesStoreProvider }
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { spyRequests } from '../../../testing/listing_test_support';
-import { LAYOUT_LIST_MODE_KEY, ProfessionalsListPage, TAXI_ONLY_KEY } from './professionals_list_page';
+import { ProfessionalsListPage } from './professionals_list_page';
+import { LAYOUT_LIST_MODE_KEY, TAXI_ONLY_KEY } from './use_search_view_toggles';
 import { MOBILITY_CATEGORY_SLUGS } from './search_page_logic';
 
 interface Setup {

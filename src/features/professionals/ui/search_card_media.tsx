@@ -12,7 +12,7 @@ import {
 } from '../../../core/widgets/listing_pictograms';
 import { displayCode, type Professional } from '../domain/professional';
 import { searchDisplayName, searchInitials, type SearchCardTexts } from './search_card_texts';
-import { hasListingAvatar, listingAvatarProvider } from './widgets/listing_avatar';
+import { hasListingAvatar, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
 
 const RED = '#D91023';
 const GOLD = '#C9A227';

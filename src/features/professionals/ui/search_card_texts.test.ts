@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { minimalListingJson } from '../domain/listing_fixture';
+import { minimalListingJson } from '../../../testing/listing_fixture';
 import { professionalFromJson } from '../domain/professional';
 import { idPillStyle, langChipsOf } from './search_card_media';
 import {

@@ -5,7 +5,7 @@ import {
   localizedSecondaryCategoryNames,
   type Professional,
 } from '../domain/professional';
-import { listingInitials } from './widgets/listing_avatar';
+import { listingInitials } from '../../../core/widgets/listing_avatar';
 
 export interface SearchCardTexts {
   readonly openProfile: (name: string) => string;

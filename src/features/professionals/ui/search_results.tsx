@@ -50,8 +50,8 @@ export interface SearchResultsProps {
   readonly language: string;
   readonly onOpen: (listing: Professional) => void;
   readonly moreLabel: string;
-  /** The list grew or shrank: the page checks whether it is near the end. */
-  readonly onHeightChange?: () => void;
+  /** The last row came on screen. */
+  readonly onEndReached?: () => void;
 }
 
 interface _Layout {
@@ -137,7 +137,7 @@ export function SearchResults(props: SearchResultsProps) {
     language,
     onOpen,
     moreLabel,
-    onHeightChange,
+    onEndReached,
   } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const width = useWidth(host);
@@ -196,7 +196,7 @@ export function SearchResults(props: SearchResultsProps) {
           customScrollParent={scrollParent}
           totalCount={rowCount}
           increaseViewportBy={600}
-          totalListHeightChanged={onHeightChange}
+          endReached={onEndReached}
           scrollSeekConfiguration={SCROLL_SEEK}
           components={SEEK_COMPONENTS}
           context={seekContext}

@@ -8,7 +8,7 @@ import {
   reqText,
   type JsonObject,
 } from '../../../core/utils/json';
-import { textForm } from '../../professionals/domain/model_json';
+import { textForm } from '../../../core/utils/json';
 
 /** Who wrote a review. */
 export interface ReviewAuthor {

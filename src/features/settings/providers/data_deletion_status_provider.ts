@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
-import { authRepositoryProvider } from '../../auth/data/auth_repository';
+import { authControllerProvider } from '../../auth/providers/auth_controller';
 
 export const DATA_DELETION_STATUS_KEY = ['dataDeletionRequestStatus'] as const;
 
@@ -9,7 +9,7 @@ export const DATA_DELETION_STATUS_KEY = ['dataDeletionRequestStatus'] as const;
 export const dataDeletionRequestStatusProvider = (services: ServiceContainer) =>
   queryOptions({
     queryKey: DATA_DELETION_STATUS_KEY,
-    queryFn: () => services.get(authRepositoryProvider).dataDeletionStatus(),
+    queryFn: () => services.get(authControllerProvider).dataDeletionStatus(),
     gcTime: 0,
     meta: { name: 'dataDeletionRequestStatusProvider' },
   });

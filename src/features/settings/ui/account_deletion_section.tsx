@@ -25,11 +25,11 @@ import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { authRepositoryProvider } from '../../auth/data/auth_repository';
 import { isScheduled, type DataDeletionRequestStatus } from '../../auth/domain/data_deletion_request_status';
+import { authControllerProvider } from '../../auth/providers/auth_controller';
 import { DATA_DELETION_STATUS_KEY, useDataDeletionRequestStatus } from '../providers/data_deletion_status_provider';
-import { reloadSignedInUser } from '../providers/signed_in_user_update';
-import { GroupCard, GroupDivider, SectionTitle, AccountTile, useStillShown } from './account_layout';
+import { GroupCard, GroupDivider, SectionTitle, AccountTile } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 
 interface Texts {
   readonly zone: string;
@@ -187,13 +187,13 @@ export function AccountDeletionSection() {
 
   const cancelDeletion = async () => {
     try {
-      await services.get(authRepositoryProvider).cancelDataDeletion();
+      await services.get(authControllerProvider).cancelDataDeletion();
     } catch (_) {
       if (stillShown()) snackBar.show(t.cancelFailed);
       return;
     }
     void refreshStatus();
-    void reloadSignedInUser(services);
+    void services.get(authControllerProvider).reloadUser();
     if (stillShown()) snackBar.show(t.cancelled);
   };
 
@@ -207,7 +207,7 @@ export function AccountDeletionSection() {
     const reason = answers.reason.trim();
     let result: DataDeletionRequestStatus;
     try {
-      result = await services.get(authRepositoryProvider).deleteMe(reason === '' ? undefined : reason);
+      result = await services.get(authControllerProvider).requestDataDeletion(reason === '' ? undefined : reason);
     } catch (_) {
       if (stillShown()) {
         snackBar.show(t.requestFailed, {

@@ -8,8 +8,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import { useShownRef } from '../../../core/utils/use_shown_ref';
+import type { ReactNode } from 'react';
 
 /** A section heading of the account hub, upper-cased. */
 export function SectionTitle({ text, id }: { text: string; id?: string }) {
@@ -86,13 +85,3 @@ export function AccountTile({ icon, title, subtitle, trailing, action, onClick, 
   );
 }
 
-/**
- * Whether the page that started an action is still on screen; actions check it after every
- * wait before they show a message or navigate.
- */
-export function useStillShown(): () => boolean {
-  const shown = useShownRef();
-  // One function for the component's life, like the ref it reads.
-  const [stillShown] = useState(() => () => shown.current);
-  return stillShown;
-}

@@ -27,11 +27,11 @@ import type { CloseOverlay } from '../../../core/widgets/overlay_host';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import type { CurrentUser } from '../../auth/domain/auth_state';
-import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
+import { authControllerProvider, currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { DiscoveryModeHomeCard } from '../../discovery_mode/ui/discovery_mode_home_card';
-import { updateFullName } from '../providers/signed_in_user_update';
 import { AccountDeletionSection } from './account_deletion_section';
-import { SectionTitle, useStillShown } from './account_layout';
+import { SectionTitle } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { ActivitySection } from './activity_section';
 import { AppDownloadTile, AppUpdateBanner, AppVersionFooter } from './app_update_tiles';
 import { NotificationSettingsSection } from './notification_settings_section';
@@ -187,7 +187,7 @@ function AccountHeader({ user }: { user: CurrentUser }) {
     ));
     if (result === null || result.length < 2 || result === user.fullName) return;
     try {
-      const updated = await updateFullName(services, result);
+      const updated = await services.get(authControllerProvider).updateFullName(result);
       if (stillShown()) snackBar.show(t.nameSaved + updated.fullName);
     } catch (_) {
       if (stillShown()) snackBar.show(t.nameFailed);

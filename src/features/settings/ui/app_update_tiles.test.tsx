@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppReleaseRecord } from '../../../../server/src/routes/settings';
+import type { AppReleaseRecord } from '../../../../server/src/seed/settings';
 import { appUpdateInfoFromJson } from '../../../core/app_update/app_update_models';
 import { testConfig, type TestStandIn } from '../../../testing/stand_in';
 import { openAccount } from '../../../testing/account_test_support';

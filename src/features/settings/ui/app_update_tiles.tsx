@@ -10,7 +10,8 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/text
 import { useServices } from '../../../core/services/services_context';
 import { openExternal, type ExternalLinkKind } from '../../../core/widgets/open_external';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { AccountTile, useStillShown } from './account_layout';
+import { AccountTile } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 
 interface Texts {
   readonly bannerTitle: string;

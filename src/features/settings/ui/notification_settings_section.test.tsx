@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from "msw";
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications, FakeMessagingPlatform } from '../../../core/notifications/fake_push_platform';
 import { localNotificationsProvider, messagingPlatformProvider } from '../../../core/notifications/push_notifications_provider';
 import { override } from '../../../core/services/container';
 import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
-import { TEST_ORIGIN } from '../../../testing/stand_in';
+import { heldAnswer, TEST_ORIGIN } from '../../../testing/stand_in';
+import { settingsRepositoryProvider } from '../data/settings_repository';
 import { demoUserOf, openAccount } from '../../../testing/account_test_support';
 
 const URL = `${TEST_ORIGIN}/api/v1/me/notification-preferences`;
@@ -54,9 +55,14 @@ describe('notification settings', () => {
   it('leaves a refused switch where it was, without a message', async () => {
     const app = await openAccount();
     await expandNotifications();
-    app.standIn.state.faults.push({ method: 'PATCH', path: '/me/notification-preferences', status: 500 });
+    const refusal = heldAnswer();
+    app.standIn.state.faults.push({ method: 'PATCH', path: '/me/notification-preferences', status: 500, hold: refusal.hold });
+    const updates = vi.spyOn(app.services.get(settingsRepositoryProvider), 'updatePreferences');
     await userEvent.click(switchNamed('Mensajes de chat'));
-    await new Promise((r) => setTimeout(r, 100));
+    await refusal.reached;
+    expect(switchNamed('Mensajes de chat')).toBeChecked();
+    refusal.release();
+    await act(() => expect(updates.mock.results[0]!.value).rejects.toThrow());
     expect(switchNamed('Mensajes de chat')).toBeChecked();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });

@@ -46,7 +46,8 @@ import {
   useNotificationPreferencesController,
   type NotificationPreferencesController,
 } from '../providers/notification_preferences_controller';
-import { AccountTile, GroupCard, GroupDivider, useStillShown } from './account_layout';
+import { AccountTile, GroupCard, GroupDivider } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 
 interface Texts {
   readonly title: string;

@@ -34,7 +34,8 @@ import {
 import { showDiscoveryModePickerSheet, useSheetCaller } from '../../discovery_mode/ui/discovery_mode_picker_sheet';
 import { DISCOVERY_MODE_ICONS, discoveryModeTitle, useDiscoveryModeTexts } from '../../discovery_mode/ui/discovery_mode_texts';
 import { openLocationPicker } from '../../location_picker/ui/open_location_picker';
-import { AccountTile, GroupCard, GroupDivider, useStillShown } from './account_layout';
+import { AccountTile, GroupCard, GroupDivider } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 
 interface Texts {
   readonly discoveryTitle: string;

@@ -22,7 +22,7 @@ import { pathOf } from '../../../core/utils/paths';
 import { listingStatisticsPath } from '../../professionals/domain/listing_paths';
 import type { Professional } from '../../professionals/domain/professional';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
-import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
+import { ListingInitialsFallback, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
 import type { VerificationStatusOut } from '../../verification/domain/verification_state';
 import { useMyVerification } from '../../verification/providers/verification_provider';
 import { AccountTile, GroupCard, GroupDivider, SectionTitle } from './account_layout';

@@ -11,7 +11,8 @@ import { useServices } from '../../../core/services/services_context';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
-import { AccountTile, GroupCard, GroupDivider, useStillShown } from './account_layout';
+import { AccountTile, GroupCard, GroupDivider } from './account_layout';
+import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { AppDownloadTile } from './app_update_tiles';
 import { FEEDBACK_TEXTS, FeedbackDialog, feedbackFailureText, sendFeedback } from './feedback_dialog';
 

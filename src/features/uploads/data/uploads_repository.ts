@@ -1,15 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { clockProvider, dioClientProvider } from '../../../core/api/api_providers';
 import { provider } from '../../../core/services/container';
-import { uploadOutFromJson, type UploadOut } from '../domain/upload_out';
-
-export type UploadProgress = (sent: number, total: number) => void;
-
-export interface UploadTarget {
-  /** What the image belongs to; the listing photos send "professional_profile". */
-  readonly targetType?: string | null;
-  readonly targetId?: string | null;
-}
+import { uploadOutFromJson, type UploadOut, type UploadProgress, type UploadTarget } from '../domain/upload_out';
 
 /** A caller's argument that cannot be used; nothing was sent. */
 export class InvalidArgumentError extends Error {

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../core/utils/json';
-import { ModelReader, textForm } from '../../professionals/domain/model_json';
+import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
 
 /** A stored upload as the back end describes it. */
 export interface UploadOut {
@@ -59,3 +58,11 @@ export const UploadListPageMapper = { fromMap: uploadListPageFromJson, toJson: u
 
 export const uploadOutToString = (u: UploadOut) => textForm('UploadOut', u);
 export const uploadListPageToString = (p: UploadListPage) => textForm('UploadListPage', p);
+
+export type UploadProgress = (sent: number, total: number) => void;
+
+export interface UploadTarget {
+  /** What the image belongs to; the listing photos send "professional_profile". */
+  readonly targetType?: string | null;
+  readonly targetId?: string | null;
+}

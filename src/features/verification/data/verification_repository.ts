@@ -31,7 +31,7 @@ export interface VerificationRepository {
  * Three photos of a few hundred KB each travel as base64 in one JSON body; on a slow line that
  * takes far longer than the shared client's usual deadline, so this one call gets two minutes.
  */
-export const PHOTOS_TIMEOUTS: Partial<HttpTimeouts> = { sendMs: 120_000, receiveMs: 120_000 };
+export const PHOTOS_TIMEOUTS: Partial<HttpTimeouts> = { totalMs: 120_000, sendMs: 120_000 };
 
 /** Standard base64 with padding, no line breaks and no data-URL prefix. */
 export function toBase64(bytes: Uint8Array): string {

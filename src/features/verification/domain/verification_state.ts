@@ -7,7 +7,7 @@ import {
   reqText,
   type JsonObject,
 } from '../../../core/utils/json';
-import { textForm } from '../../professionals/domain/model_json';
+import { textForm } from '../../../core/utils/json';
 
 /** Where an identity verification stands; the wire codes are the member names. */
 export type VerificationStatus = 'pending' | 'approved' | 'rejected' | 'expired';

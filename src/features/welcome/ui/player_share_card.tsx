@@ -5,7 +5,7 @@ import type { Ref } from 'react';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
 import type { Professional } from '../../professionals/domain/professional';
-import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
+import { ListingInitialsFallback, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
 
 interface Texts {
   readonly subtitleNoListing: string;

@@ -2,11 +2,13 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { useLocation, useNavigate, useSearchParams, type Location } from 'react-router';
 import { webBaseUrl } from '../../../core/config/app_config';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { useReducedMotion } from '../../../core/layout/reduced_motion';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { routeCode } from '../../professionals/domain/professional';
 import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
@@ -51,11 +53,6 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 /** One stretch [from, to] of the entry timeline as a CSS animation. */
 const onTimeline = (name: ReturnType<typeof keyframes>, from: number, to: number, easing: string) =>
   `${name} ${(to - from) * ENTRY_MS}ms ${easing} ${from * ENTRY_MS}ms both`;
-
-/** Animations disabled in the system settings. */
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Whether the history holds an entry of the app before this one. */
 function canGoBack(location: Location): boolean {
@@ -141,7 +138,7 @@ export function SquidWelcomeScreen() {
   const location = useLocation();
   const services = useServices();
   const signedIn = currentUserOf(useAuthState()) !== null;
-  const [reducedMotion] = useState(prefersReducedMotion);
+  const reducedMotion = useReducedMotion();
   const shapes = useSquidShapes(!reducedMotion);
 
   // Only the replay shows the card, and only a signed-in user has an own listing to show on it.
@@ -150,7 +147,7 @@ export function SquidWelcomeScreen() {
 
   const cardRef = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
-  const shown = useRef(false);
+  const shown = useShownRef();
   const closed = useRef(false);
 
   const _close = () => {
@@ -165,14 +162,10 @@ export function SquidWelcomeScreen() {
   });
 
   useEffect(() => {
-    shown.current = true;
     closed.current = false;
-    if (replay || reducedMotion) return () => void (shown.current = false);
+    if (replay || reducedMotion) return;
     const timer = setTimeout(() => closeRef.current(), AUTO_CLOSE_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [replay, reducedMotion]);
 
   const displayId = displayIdOf(id);

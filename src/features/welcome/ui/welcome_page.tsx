@@ -12,6 +12,8 @@ import { useLocaleNotifier } from '../../../core/i18n/locale_notifier';
 import { detectSystemLocaleCode } from '../../../core/i18n/system_locale';
 import { textsByLocaleCode, useTexts, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
 import { QimbaroMascot } from '../../../core/widgets/qimbaro_mascot';
+import { useReducedMotion } from '../../../core/layout/reduced_motion';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 
 interface WelcomeTexts {
   readonly tagline: string;
@@ -100,8 +102,6 @@ const twinkle = keyframes`
   100% { opacity: 0; transform: translate(-50%, -50%) scale(0.7); }
 `;
 
-const prefersReducedMotion = (): boolean =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The first screen of a fresh installation: the user picks the interface language. */
 export function WelcomePage() {
@@ -113,26 +113,26 @@ export function WelcomePage() {
   const [selected, setSelected] = useState<UiLanguage>(() => detectSystemLocaleCode());
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useShownRef();
+  const reducedMotion = useReducedMotion();
   const [greetingIndex, setGreetingIndex] = useState(0);
-  const [animating, setAnimating] = useState(false);
+  const [started, setStarted] = useState(false);
+  const animating = started && !reducedMotion;
   const choice = textsByLocaleCode(CHOICE, selected);
 
   useEffect(() => {
-    mounted.current = true;
-    let timer: ReturnType<typeof setInterval> | null = null;
     // Decoration that repeats starts after the first frame, and only when motion is welcome.
+    if (reducedMotion) return;
+    let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
-      if (prefersReducedMotion()) return;
-      setAnimating(true);
+      setStarted(true);
       timer = setInterval(() => setGreetingIndex((i) => (i + 1) % GREETINGS.length), GREETING_PERIOD_MS);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-  }, []);
+  }, [reducedMotion]);
 
   const onContinue = async (code?: UiLanguage) => {
     if (busyRef.current) return;

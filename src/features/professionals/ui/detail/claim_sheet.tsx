@@ -23,7 +23,7 @@ import { afterOverlayStep, BottomSheetFrame } from '../../../../core/widgets/bot
 import { openOverlay, type CloseOverlay } from '../../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../../core/widgets/snack_bar_host';
 import { authControllerProvider, currentUserOf } from '../../../auth/providers/auth_controller';
-import { reportsRepositoryProvider } from '../../../reports/data/reports_repository';
+import { reportsRepositoryProvider } from '../../../reports/providers/reports_providers';
 import type { ReportReason } from '../../../reports/domain/report';
 import { professionalsRepositoryProvider } from '../../data/professionals_repository';
 import type { Professional } from '../../domain/professional';

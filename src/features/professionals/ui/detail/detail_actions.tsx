@@ -26,7 +26,7 @@ import { useShownRef } from '../../../../core/utils/use_shown_ref';
 import { copyToClipboard } from '../../../../core/widgets/share_or_copy';
 import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
 import { authControllerProvider, currentUserOf } from '../../../auth/providers/auth_controller';
-import { conversationsRepositoryProvider } from '../../../conversations/data/conversations_repository';
+import { conversationsRepositoryProvider } from '../../../conversations/providers/conversations_providers';
 import { conversationsListProvider } from '../../../conversations/providers/conversations_providers';
 import { isPublicHealthService, type Professional, type ProfessionalLink } from '../../domain/professional';
 import { useMyListingIds } from '../../providers/professional_providers';

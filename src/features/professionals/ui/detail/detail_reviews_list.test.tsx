@@ -7,7 +7,7 @@ import { renderApp } from '../../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../../testing/stand_in';
 import * as reportSheet from '../../../reports/ui/report_sheet';
 import type { Review } from '../../../reviews/domain/review';
-import { minimalListingJson } from '../../domain/listing_fixture';
+import { minimalListingJson } from '../../../../testing/listing_fixture';
 import { professionalFromJson } from '../../domain/professional';
 import { professionalByIdProvider } from '../../providers/professional_providers';
 import { DetailReviewsList } from './detail_sections';

@@ -5,7 +5,7 @@ import type { UiLanguage } from '../../../../core/i18n/texts';
 import { spyRequests } from '../../../../testing/listing_test_support';
 import { renderApp } from '../../../../testing/render_app';
 import { startStandIn } from '../../../../testing/stand_in';
-import { minimalListingJson } from '../../domain/listing_fixture';
+import { minimalListingJson } from '../../../../testing/listing_fixture';
 import { professionalFromJson, type Professional, type ProfessionalLink } from '../../domain/professional';
 import { DetailSections, type ContentLanguage } from './detail_sections';
 

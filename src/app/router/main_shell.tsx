@@ -31,8 +31,8 @@ import {
   type NavigationType,
 } from 'react-router';
 import { currentUserOf, useAuthState } from '../../features/auth/providers/auth_controller';
-import { useTexts, type TextTable } from '../i18n/texts';
-import { useBreakpoint } from '../layout/breakpoints';
+import { useTexts, type TextTable } from '../../core/i18n/texts';
+import { useBreakpoint } from '../../core/layout/breakpoints';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
 import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from './tour_targets';
 

@@ -1,9 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithServices } from '../../../../testing/render';
-import { minimalListingJson } from '../../domain/listing_fixture';
-import { professionalFromJson } from '../../domain/professional';
-import { ListingInitialsFallback, listingAvatarProvider, listingInitials } from './listing_avatar';
+import { renderWithServices } from '../../testing/render';
+import { ListingInitialsFallback, listingAvatarProvider, listingInitials, type ListingAvatarSubject } from './listing_avatar';
 
 describe('listingInitials', () => {
   it.each([
@@ -22,13 +20,18 @@ describe('listingInitials', () => {
 
 describe('listingAvatarProvider', () => {
   const sprites = (slug: string) => (slug === 'bodega' ? 'assets/bodega.png' : null);
-  const listing = (extra: Record<string, unknown>) => professionalFromJson(minimalListingJson(extra));
+  const listing = (extra: Partial<ListingAvatarSubject>): ListingAvatarSubject => ({
+    listingType: 'professional',
+    avatarUrl: null,
+    primaryCategorySlug: 'mecanica-autos',
+    ...extra,
+  });
   it.each([
-    ['a place with a blank avatar and no sprite', { listing_type: 'place', avatar_url: '  ', primary_category_slug: 'museo' }, null],
-    ['a person with a blank avatar', { listing_type: 'professional', avatar_url: '  ', primary_category_slug: 'bodega' }, null],
-    ['a shop with a sprite', { listing_type: 'commerce', primary_category_slug: 'bodega' }, { kind: 'sprite', src: 'assets/bodega.png' }],
-    ['any kind with an avatar', { listing_type: 'event', avatar_url: ' https://x.pe/a.png ' }, { kind: 'remote', url: 'https://x.pe/a.png' }],
-    ['a person with an avatar', { avatar_url: 'https://x.pe/p.png' }, { kind: 'remote', url: 'https://x.pe/p.png' }],
+    ['a place with a blank avatar and no sprite', { listingType: 'place', avatarUrl: '  ', primaryCategorySlug: 'museo' }, null],
+    ['a person with a blank avatar', { listingType: 'professional', avatarUrl: '  ', primaryCategorySlug: 'bodega' }, null],
+    ['a shop with a sprite', { listingType: 'commerce', primaryCategorySlug: 'bodega' }, { kind: 'sprite', src: 'assets/bodega.png' }],
+    ['any kind with an avatar', { listingType: 'event', avatarUrl: ' https://x.pe/a.png ' }, { kind: 'remote', url: 'https://x.pe/a.png' }],
+    ['a person with an avatar', { avatarUrl: 'https://x.pe/p.png' }, { kind: 'remote', url: 'https://x.pe/p.png' }],
   ])('%s', (_name, extra, expected) => {
     expect(listingAvatarProvider(listing(extra), sprites)).toEqual(expected);
   });

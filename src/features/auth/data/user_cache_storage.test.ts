@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences, MemoryPreferencesStore } from './preferences';
+import { Preferences, MemoryPreferencesStore } from '../../../core/storage/preferences';
 import { USER_CACHE_KEY, UserCacheStorage } from './user_cache_storage';
 
 const full = {

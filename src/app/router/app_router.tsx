@@ -3,8 +3,8 @@ import { lazy, Suspense } from 'react';
 import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 import { authControllerProvider } from '../../features/auth/providers/auth_controller';
 import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
-import { localeNotifierProvider } from '../i18n/locale_notifier';
-import { provider } from '../services/container';
+import { localeNotifierProvider } from '../../core/i18n/locale_notifier';
+import { provider } from '../../core/services/container';
 import { MainShell } from './main_shell';
 import { RedirectGuard } from './redirect_guard';
 import { shellRouteObjects, topLevelRouteObjects } from './route_table';
@@ -28,7 +28,7 @@ export function CenteredProgress() {
 
 // Overlays are only ever opened from pages, which load after the first one; the host's code can
 // wait until then. Overlays opened before it arrives are kept in their store and shown at once.
-const OverlayHost = lazy(() => import('../widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
+const OverlayHost = lazy(() => import('../../core/widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
 
 /** Every location passes the guard; full-screen overlays sit above it, inside the router. */
 function RootLayout() {

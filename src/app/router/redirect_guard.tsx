@@ -2,9 +2,9 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { authControllerProvider } from '../../features/auth/providers/auth_controller';
 import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
-import { localeNotifierProvider } from '../i18n/locale_notifier';
-import { useService } from '../services/services_context';
-import { appRedirect, isSignInHandOff, MAX_REDIRECTS, type RedirectState } from './redirect';
+import { localeNotifierProvider } from '../../core/i18n/locale_notifier';
+import { useService } from '../../core/services/services_context';
+import { appRedirect, isSignInHandOff, MAX_REDIRECTS, type RedirectState } from '../../core/router/redirect';
 import { RouterErrorPage } from './router_error_page';
 
 interface Watchable<T> {

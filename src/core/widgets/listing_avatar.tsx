@@ -1,5 +1,4 @@
 import Typography from '@mui/material/Typography';
-import type { Professional } from '../../domain/professional';
 
 /** The picture that stands for a listing in small round avatars. */
 export type ListingAvatarImage =
@@ -9,17 +8,25 @@ export type ListingAvatarImage =
 /** Looks up the packaged pixel sprite of a category slug, or null when it has none. */
 export type CategorySpriteLookup = (categorySlug: string) => string | null;
 
-export const hasListingAvatar = (listing: Professional): boolean => (listing.avatarUrl?.trim() ?? '') !== '';
+/** What the avatar needs to know of a listing; the listing model has these fields. */
+export interface ListingAvatarSubject {
+  readonly avatarUrl: string | null;
+  /** The listing type's wire value; "professional" is a person. */
+  readonly listingType: string;
+  readonly primaryCategorySlug: string;
+}
+
+export const hasListingAvatar = (listing: ListingAvatarSubject): boolean => (listing.avatarUrl?.trim() ?? '') !== '';
 
 /** A person, as opposed to a place, experience, event or shop. */
-export const isHumanListing = (listing: Professional): boolean => listing.listingType === 'professional';
+export const isHumanListing = (listing: ListingAvatarSubject): boolean => listing.listingType === 'professional';
 
 /**
  * The avatar picture of a listing: its own photo; else nothing for a person (the caller draws
  * initials); else the pixel sprite of its category, when there is one.
  */
 export function listingAvatarProvider(
-  listing: Professional,
+  listing: ListingAvatarSubject,
   spriteFor: CategorySpriteLookup,
 ): ListingAvatarImage | null {
   if (hasListingAvatar(listing)) return { kind: 'remote', url: listing.avatarUrl!.trim() };

@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
+import type { RoutedPath } from '../../core/router/route_table';
 
 /**
  * One page of the table. The page reads its arguments from the location itself (path
  * parameters, query), so an entry is just its path and a lazy import: a page that lands adds
- * one line here, and `routeExists` starts answering true for it.
+ * one line here and its path to `routedPaths` in core, where `routeExists` reads it.
  */
 export interface PageEntry {
-  readonly path: string;
+  readonly path: RoutedPath;
   readonly page: () => Promise<ComponentType>;
 }
 
@@ -93,20 +94,6 @@ export const shellRouteObjects = (): RouteObject[] =>
   shellBranches.flatMap((branch, tab) =>
     branch.pages.map((entry) => ({ ...lazyRoute(entry), handle: { tab: tab as TabIndex } satisfies ShellRouteHandle })),
   );
-
-const allPatterns: RouteObject[] = [
-  ...topLevelPages.map((p) => ({ path: p.path })),
-  ...shellBranches.flatMap((b) => b.pages.map((p) => ({ path: p.path }))),
-];
-
-/**
- * Whether a location has a page yet. Entries that lead to pages of features still to come ask
- * this instead of assuming what has landed.
- */
-export function routeExists(location: string): boolean {
-  const path = location.split(/[?#]/)[0] || '/';
-  return matchRoutes(allPatterns, path) !== null;
-}
 
 /** The tab a location belongs to, or null when it is not a shell location. */
 export function tabOfPath(location: string): TabIndex | null {

@@ -1,7 +1,7 @@
-import type { CurrentUser } from '../../features/auth/domain/auth_state';
-import { currentUserFromJson, currentUserToJson } from '../../features/auth/domain/current_user';
-import { provider } from '../services/container';
-import { preferencesProvider, type Preferences } from './preferences';
+import type { CurrentUser } from '../domain/auth_state';
+import { currentUserFromJson, currentUserToJson } from '../domain/current_user';
+import { provider } from '../../../core/services/container';
+import { preferencesProvider, type Preferences } from '../../../core/storage/preferences';
 
 export const USER_CACHE_KEY = 'auth.user_cache_v1';
 

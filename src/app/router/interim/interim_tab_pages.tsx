@@ -2,9 +2,9 @@
 // in the route table and this file goes away with the last of them.
 import { Box, Button, Typography } from '@mui/material';
 import { Link as RouterLink } from 'react-router';
-import { useTexts, type TextTable } from '../../i18n/texts';
+import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { DiscoveryModeHomeCard } from '../../../features/discovery_mode/ui/discovery_mode_home_card';
-import { routeExists } from '../route_table';
+import { routeExists } from '../../../core/router/route_table';
 
 interface InterimTexts {
   readonly home: string;

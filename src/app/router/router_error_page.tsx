@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { isRouteErrorResponse, Link as RouterLink, useRouteError } from 'react-router';
-import { useTexts, type TextTable } from '../i18n/texts';
+import { useTexts, type TextTable } from '../../core/i18n/texts';
 
 interface ErrorTexts {
   readonly notFoundTitle: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SearchFilters, type SearchFiltersFields } from '../../features/professionals/domain/search_filters';
-import type { UiLanguage } from '../i18n/texts';
+import { SearchFilters, type SearchFiltersFields } from './search_filters';
+import type { UiLanguage } from '../../../core/i18n/texts';
 import { searchFiltersFromUri } from './search_filters_from_uri';
 
 describe('searchFiltersFromUri', () => {

@@ -1,6 +1,6 @@
-import { ListingType } from '../../features/professionals/domain/professional';
-import { DIETARY_TAGS, SearchFilters, type DietaryTag, type SearchFiltersFields } from '../../features/professionals/domain/search_filters';
-import type { UiLanguage } from '../i18n/texts';
+import { ListingType } from './professional';
+import { DIETARY_TAGS, SearchFilters, type DietaryTag, type SearchFiltersFields } from './search_filters';
+import type { UiLanguage } from '../../../core/i18n/texts';
 
 /** The wire values a link may name as the listing type, from the listing model's own table. */
 export const LISTING_TYPE_VALUES = Object.values(ListingType).map((t) => t.wire);

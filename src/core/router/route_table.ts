@@ -1,0 +1,46 @@
+import { matchRoutes } from 'react-router';
+
+/**
+ * Every path that has a page, without the pages themselves, so a feature can ask `routeExists`
+ * without importing the page table (which imports every feature's pages). The page table in
+ * `src/app/router/route_table.tsx` takes its paths from this list: a page entry whose path is
+ * missing here does not compile, and a test checks that every path here has its page.
+ */
+export const routedPaths = [
+  // Full-screen pages.
+  '/welcome',
+  '/onboarding',
+  '/verify-email',
+  '/squid-welcome',
+  '/login',
+  '/register',
+  '/forgot-password',
+  '/categories',
+  '/p/:publicId',
+  // The tabbed shell's pages.
+  '/',
+  '/professionals/:id',
+  '/professionals/:id/review',
+  '/buscar',
+  '/buscar/professionals/:id',
+  '/buscar/professionals/:id/review',
+  '/mapa',
+  '/conversations',
+  '/conversations/:id',
+  '/notifications',
+  '/account',
+  '/account/verification',
+] as const;
+
+export type RoutedPath = (typeof routedPaths)[number];
+
+const patterns = routedPaths.map((path) => ({ path }));
+
+/**
+ * Whether a location has a page yet. Entries that lead to pages of features still to come ask
+ * this instead of assuming what has landed.
+ */
+export function routeExists(location: string): boolean {
+  const path = location.split(/[?#]/)[0] || '/';
+  return matchRoutes(patterns, path) !== null;
+}
