@@ -16,6 +16,7 @@ import { benchDevRoutes } from './routes/bench_dev';
 import { legalDevRoutes, legalPagesRoutes, legalRoutes } from './routes/legal';
 import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
+import { serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
 import type { StandInSettings } from './settings';
@@ -73,6 +74,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', legalRoutes);
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
+  api.route('/', serviceRequestsRoutes);
   api.route('/', settingsRoutes);
 
   if (settings.devControls) {

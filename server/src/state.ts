@@ -7,6 +7,7 @@ import type { ListingEventRecord } from './routes/analytics';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
+import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
@@ -44,6 +45,7 @@ export class State {
   cities: CityRecord[] = [];
   listings: ListingRecord[] = [];
   uploads: UploadRecord[] = [];
+  serviceRequests: ServiceRequestRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Outbox, one-time tokens, refresh families, push devices and deletion requests. */
@@ -89,6 +91,7 @@ export class State {
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    this.serviceRequests = seedServiceRequests(this.now());
     this.claims = [];
     this.accounts = emptyAccounts();
     this.collected = [];
