@@ -1,5 +1,5 @@
 // A map for component tests: draws each marker as a button and lets the test move the camera.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LatLng } from '../geocoding/nominatim_place';
 import type { MapBounds, MapMarker, MapViewController, MapViewProps } from './map_view';
 
@@ -75,6 +75,10 @@ export class FakeMap implements MapViewController {
     this.props.current.onCameraIdle();
   }
 
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+  }
+
   tapMap(): void {
     this.props.current.onTap();
   }
@@ -89,20 +93,21 @@ export const fakeMaps: FakeMap[] = [];
 
 export function FakeMapView(props: MapViewProps) {
   const latest = useRef(props);
-  latest.current = props;
-  const map = useRef<FakeMap | null>(null);
-  map.current ??= new FakeMap(props.initialCenter, props.initialZoom, latest);
-  map.current.markers = props.markers;
+  const [map] = useState(() => new FakeMap(props.initialCenter, props.initialZoom, latest));
+  useEffect(() => {
+    latest.current = props;
+    map.setMarkers(props.markers);
+  });
 
   useEffect(() => {
-    const m = map.current!;
+    const m = map;
     fakeMaps.push(m);
     latest.current.onReady(m);
     return () => {
       m.disposed = true;
       latest.current.onDispose?.();
     };
-  }, []);
+  }, [map]);
 
   return (
     <div role="application" aria-label={props.label}>

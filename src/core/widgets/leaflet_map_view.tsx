@@ -100,7 +100,7 @@ interface Placed {
 }
 
 /** Keeps Leaflet's markers in step with the list, by id, touching only what changed. */
-function _MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
+function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
   const map = useMap();
   const placed = useRef(new Map<string, Placed>());
 
@@ -156,10 +156,12 @@ function _MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
   return null;
 }
 
-function _Bridge({ onReady, onCameraIdle, onTap, onDispose }: Pick<MapViewProps, 'onReady' | 'onCameraIdle' | 'onTap' | 'onDispose'>) {
+function MapBridge({ onReady, onCameraIdle, onTap, onDispose }: Pick<MapViewProps, 'onReady' | 'onCameraIdle' | 'onTap' | 'onDispose'>) {
   const map = useMap();
   const latest = useRef({ onCameraIdle, onTap, onDispose });
-  latest.current = { onCameraIdle, onTap, onDispose };
+  useEffect(() => {
+    latest.current = { onCameraIdle, onTap, onDispose };
+  });
   useMapEvents({
     moveend: () => latest.current.onCameraIdle(),
     click: () => latest.current.onTap(),
@@ -188,8 +190,8 @@ export function LeafletMapView({ initialCenter, initialZoom, markers, devicePosi
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer url={tileUrl} maxZoom={19} />
-        <_Bridge onReady={onReady} onCameraIdle={onCameraIdle} onTap={onTap} onDispose={onDispose} />
-        <_MarkerLayer markers={markers} />
+        <MapBridge onReady={onReady} onCameraIdle={onCameraIdle} onTap={onTap} onDispose={onDispose} />
+        <MarkerLayer markers={markers} />
         {devicePosition && (
           <CircleMarker
             center={[devicePosition.latitude, devicePosition.longitude]}

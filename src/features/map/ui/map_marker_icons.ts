@@ -48,7 +48,7 @@ function canvas2d(): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } 
 }
 
 function encoded(canvas: HTMLCanvasElement): MapMarkerIcon {
-  let data: string | null = null;
+  let data: string | null;
   try {
     data = canvas.toDataURL('image/png');
   } catch (_) {
