@@ -59,7 +59,7 @@ const ICA_OPEN: readonly Row[] = [
   [193, 'Repisa flotante para la sala', 'carpinteria', [-14.0492, -75.7257], [70, 120], 'Diana', 66],
   [201, 'Limpieza de muebles y alfombras', 'limpieza-hogar', [-14.0925, -75.7368], [100, 160], 'Teresa', 72],
   [215, 'Riego tecnificado en huerto', 'jardineria', [-14.1031, -75.7502], [500, 1200], 'Víctor', 80],
-  [1234, 'Ruido en la suspensión delantera', 'mecanica-autos', [-14.0583, -75.7335], [150, 300], 'Daniel', 90],
+  [1234, 'Ruido en la suspensión delantera', 'mecanica-autos', [-14.0583, -75.7335], [150, 300], 'Daniel', 4],
 ];
 
 // Requests elsewhere or no longer open: the open list must leave the latter out.

@@ -19,7 +19,7 @@ export interface ShellBranch {
   readonly pages: readonly PageEntry[];
 }
 
-const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
+const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
 /** Pages over the whole screen, in matching order. */
@@ -41,7 +41,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
     rootPath: '/buscar',
     pages: [{ path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) }],
   },
-  { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
+  { rootPath: '/mapa', pages: [{ path: '/mapa', page: () => import('../../features/map/ui/map_page').then((m) => m.MapPage) }] },
   {
     rootPath: '/conversations',
     pages: [

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { LatLng } from '../geocoding/nominatim_place';
 import { provider } from '../services/container';
 import { LeafletMapView } from './leaflet_map_view';
@@ -55,4 +55,6 @@ export interface MapViewProps {
  * The map drawn by pages. The app's is Leaflet over the configured tiles; component tests swap
  * in a fake they can move by hand.
  */
-export const mapViewComponentProvider = provider<ComponentType<MapViewProps>>('mapViewComponent', () => LeafletMapView);
+export type MapViewRenderer = (props: MapViewProps) => ReactElement;
+
+export const mapViewComponentProvider = provider<MapViewRenderer>('mapViewComponent', () => (props) => createElement(LeafletMapView, props));
