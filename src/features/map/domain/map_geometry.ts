@@ -37,7 +37,9 @@ export class GroupItem<T> {
     latitude: number,
     longitude: number,
   ) {
-    this.point = normalizeLatLng(latitude, longitude);
+    // In-range points stay exact; only others are clamped and wrapped.
+    const inRange = latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude < 180;
+    this.point = inRange ? { latitude, longitude } : normalizeLatLng(latitude, longitude);
   }
 
   get geohash(): string {
