@@ -1,7 +1,4 @@
-import { createElement, type ReactElement } from 'react';
 import type { LatLng } from '../geocoding/nominatim_place';
-import { provider } from '../services/container';
-import { LeafletMapView } from './leaflet_map_view';
 
 /** A visible area: its south-west and north-east corners. */
 export interface MapBounds {
@@ -50,11 +47,3 @@ export interface MapViewProps {
   /** The map went away; its controller must not be used any more. */
   readonly onDispose?: () => void;
 }
-
-/**
- * The map drawn by pages. The app's is Leaflet over the configured tiles; component tests swap
- * in a fake they can move by hand.
- */
-export type MapViewRenderer = (props: MapViewProps) => ReactElement;
-
-export const mapViewComponentProvider = provider<MapViewRenderer>('mapViewComponent', () => (props) => createElement(LeafletMapView, props));

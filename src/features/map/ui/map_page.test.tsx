@@ -6,7 +6,8 @@ import { geolocationServiceProvider } from '../../../core/geocoding/geolocation'
 import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
 import { override } from '../../../core/services/container';
 import { FakeMapView, fakeMaps, regionAround, type FakeMap } from '../../../core/widgets/fake_map_view';
-import { mapViewComponentProvider, type MapMarkerIcon } from '../../../core/widgets/map_view';
+import type { MapMarkerIcon } from '../../../core/widgets/map_view';
+import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
 import { spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';

@@ -8,7 +8,8 @@ import { ICA_REFERENCE_POINT, type LatLng } from '../../../core/geocoding/nomina
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { routeExists } from '../../../core/router/route_table';
 import { useService, useServices } from '../../../core/services/services_context';
-import { mapViewComponentProvider, type MapMarker } from '../../../core/widgets/map_view';
+import type { MapMarker } from '../../../core/widgets/map_view';
+import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { pathOf } from '../../../core/utils/paths';
