@@ -1,0 +1,45 @@
+// Draws the map's composed marker pictures (each category sprite in each tier's disc, ring and
+// badge) with the app's own canvas painter in Chromium, and writes them under public/assets.
+// Run after changing a sprite or the marker drawing: node scripts/compose_map_markers.mjs
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { createServer } from 'vite';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+
+const SPRITES = 'public/assets/branding/qimbaro/sprites';
+const OUT = 'public/assets/branding/qimbaro/marker_composed';
+const TIERS = ['premium', 'verified', 'free'];
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(INSTALL_HINT);
+
+const server = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+await server.listen();
+const { port } = server.httpServer.address();
+const browser = await chromium.launch({ executablePath });
+try {
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/index.html`);
+  await page.evaluate(() => document.fonts.ready);
+  mkdirSync(OUT, { recursive: true });
+  for (const file of readdirSync(SPRITES).filter((f) => f.endsWith('.png'))) {
+    for (const tier of TIERS) {
+      const dataUrl = await page.evaluate(
+        async ({ sprite, tier }) => {
+          const m = await import('/src/features/map/ui/map_marker_icons.ts');
+          const icon = await m.canvasMarkerIconPainter.drawSprite(sprite, tier);
+          return icon.kind === 'png' ? icon.dataUrl : null;
+        },
+        { sprite: `/assets/branding/qimbaro/sprites/${file}`, tier },
+      );
+      if (!dataUrl) throw new Error(`No picture for ${file} ${tier}`);
+      const name = `${file.slice(0, -'.png'.length)}_${tier}.png`;
+      writeFileSync(join(OUT, name), Buffer.from(dataUrl.split(',')[1], 'base64'));
+      console.log(`wrote ${join(OUT, name)}`);
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
