@@ -176,10 +176,10 @@ function MapBridge({ onReady, onCameraIdle, onTap, onDispose }: Pick<MapViewProp
 }
 
 /** Leaflet over the configured tiles, with zoom buttons and every gesture on. */
-export function LeafletMapView({ initialCenter, initialZoom, markers, devicePosition, label, onReady, onCameraIdle, onTap, onDispose }: MapViewProps) {
+export function LeafletMapView({ initialCenter, initialZoom, markers, devicePosition, controlsTopInset = 0, label, onReady, onCameraIdle, onTap, onDispose }: MapViewProps) {
   const tileUrl = useServices().config.tileUrl;
   return (
-    <Box role="application" aria-label={label} sx={{ position: 'absolute', inset: 0 }}>
+    <Box role="application" aria-label={label} sx={{ position: 'absolute', inset: 0, '& .leaflet-top': { top: controlsTopInset } }}>
       <MapContainer
         center={[initialCenter.latitude, initialCenter.longitude]}
         zoom={initialZoom}

@@ -38,6 +38,8 @@ export interface MapViewProps {
   readonly markers: readonly MapMarker[];
   /** The device's position dot, when known. */
   readonly devicePosition?: LatLng | null;
+  /** Space kept free above the map's own controls, for what the page lays over the map's top. */
+  readonly controlsTopInset?: number;
   /** Accessible name of the map region. */
   readonly label: string;
   readonly onReady: (controller: MapViewController) => void;

@@ -137,6 +137,8 @@ function MapPageBody({ search }: { search: string }) {
           initialZoom: INITIAL_ZOOM,
           markers,
           devicePosition,
+          // Below the status chip or the curated banner.
+          controlsTopInset: curated ? 64 : 56,
           label: t.title,
           onReady: (view) => page.onMapReady(view),
           onDispose: () => page.onMapDisposed(),
@@ -152,7 +154,8 @@ function MapPageBody({ search }: { search: string }) {
           <_MapTypeRail current={listingType} texts={t} onTypeFilterChanged={(type) => page.onTypeFilterChanged(type)} />
         </Box>
         <_MapCameraButtons
-          bottom={selectedListing ? 200 : 100}
+          // Above the carousel in a curated set.
+          bottom={curated ? 156 : selectedListing ? 200 : 100}
           texts={t}
           onCentre={() => page.centreOnIca()}
           onMyLocation={() => void page._animateToMyLocation(t)}
