@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from '@playwright/test';
 import { expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
 
@@ -36,6 +37,7 @@ test.describe('the map in browse mode', () => {
     await expect(mapRegion(page).locator('img[alt^="sr_"]').first()).toBeAttached();
     await expect(clinicGroup(page)).toBeVisible();
     await expect(rocio(page)).toHaveCount(0);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await expect(rocio(page)).toBeVisible();
