@@ -20,15 +20,16 @@ const { port } = server.httpServer.address();
 const browser = await chromium.launch({ executablePath });
 try {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/index.html`);
-  await page.evaluate(() => document.fonts.ready);
+  // Any page of the origin will do, as long as it does not start the app.
+  await page.goto(`http://127.0.0.1:${port}/assets/branding/qimbaro/ic_launcher_master.png`);
+  await page.evaluate(() => globalThis.document.fonts.ready);
   mkdirSync(OUT, { recursive: true });
   for (const file of readdirSync(SPRITES).filter((f) => f.endsWith('.png'))) {
     for (const tier of TIERS) {
       const dataUrl = await page.evaluate(
         async ({ sprite, tier }) => {
           const m = await import('/src/features/map/ui/map_marker_icons.ts');
-          const icon = await m.canvasMarkerIconPainter.drawSprite(sprite, tier);
+          const icon = await m.canvasMarkerIconPainter._buildSpriteMarkerLegacy(sprite, tier);
           return icon.kind === 'png' ? icon.dataUrl : null;
         },
         { sprite: `/assets/branding/qimbaro/sprites/${file}`, tier },

@@ -4,13 +4,13 @@ import type { MapBounds } from '../../../core/widgets/map_view';
 import {
   GroupItem,
   boundingBoxOf,
-  boundsChangedSignificantly,
+  _boundsChangedSignificantly,
   carouselDistanceLabel,
   clusterBucket,
   clusterMarkerId,
   groupItems,
   haversineMeters,
-  jitteredFallback,
+  _jitteredFallback,
   prefixLengthForZoom,
   spanTooLarge,
   widenedBounds,
@@ -83,7 +83,7 @@ describe('significant camera moves', () => {
     ['a span of 0.001° moved by 0.0015°', box(0, 0, 0.001, 0.001), box(0.0015, 0, 0.0025, 0.001), false],
     ['a span of 0.001° moved by 0.0025°', box(0, 0, 0.001, 0.001), box(0.0025, 0, 0.0035, 0.001), true],
   ])('%s → %s', (_name, before, after, expected) => {
-    expect(boundsChangedSignificantly(before, after)).toBe(expected);
+    expect(_boundsChangedSignificantly(before, after)).toBe(expected);
   });
 
   it.each([
@@ -119,11 +119,11 @@ describe('curated fit and distances', () => {
 
   it('puts a request without a place near Ica, at the same point every time', () => {
     for (const id of ['sr-0044', 'sr-0085', 'sr-0138', '']) {
-      const at = jitteredFallback(id, ICA_REFERENCE_POINT);
+      const at = _jitteredFallback(id, ICA_REFERENCE_POINT);
       expect(Math.abs(at.latitude - ICA_REFERENCE_POINT.latitude)).toBeLessThanOrEqual(0.0018 + 1e-12);
       expect(Math.abs(at.longitude - ICA_REFERENCE_POINT.longitude)).toBeLessThanOrEqual(0.0018 + 1e-12);
-      expect(jitteredFallback(id, ICA_REFERENCE_POINT)).toEqual(at);
+      expect(_jitteredFallback(id, ICA_REFERENCE_POINT)).toEqual(at);
     }
-    expect(jitteredFallback('sr-0044', ICA_REFERENCE_POINT)).not.toEqual(jitteredFallback('sr-0085', ICA_REFERENCE_POINT));
+    expect(_jitteredFallback('sr-0044', ICA_REFERENCE_POINT)).not.toEqual(_jitteredFallback('sr-0085', ICA_REFERENCE_POINT));
   });
 });

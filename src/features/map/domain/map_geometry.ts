@@ -140,7 +140,7 @@ export const spanTooLarge = (b: MapBounds): boolean =>
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** Whether the camera moved (or zoomed) by more than a fifth of the last searched span. */
-export function boundsChangedSignificantly(last: MapBounds | null, next: MapBounds): boolean {
+export function _boundsChangedSignificantly(last: MapBounds | null, next: MapBounds): boolean {
   if (last === null) return true;
   const latTolerance = clamp(Math.abs(latSpan(last)) * 0.2, 0.002, 90);
   const lngTolerance = clamp(Math.abs(lngSpan(last)) * 0.2, 0.002, 180);
@@ -202,7 +202,7 @@ export function textHash(text: string): number {
 const SPREAD_DEGREES = 0.0036;
 
 /** A stable point within 0.0018° of `centre` in each direction, picked by the id's hash. */
-export function jitteredFallback(id: string, centre: LatLng): LatLng {
+export function _jitteredFallback(id: string, centre: LatLng): LatLng {
   const h = textHash(id);
   return {
     latitude: centre.latitude + ((h & 0xffff) / 65535 - 0.5) * SPREAD_DEGREES,

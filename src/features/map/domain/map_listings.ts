@@ -30,17 +30,17 @@ export function mapRouteParamsOf(query: URLSearchParams): MapRouteParams {
   };
 }
 
-export const isCuratedMode = (listingIds: string | null): boolean => listingIds !== null && listingIds !== '';
+export const _isCuratedMode = (listingIds: string | null): boolean => listingIds !== null && listingIds !== '';
 
 /** The one tag whose wire value is exactly the text; none for anything else ("vegan,halal" too). */
-export function dietaryTagFromWire(text: string | null): DietaryTag | null {
+export function _dietaryTagFromWire(text: string | null): DietaryTag | null {
   return DIETARY_TAGS.find((t) => t === text) ?? null;
 }
 
 /** The first search: the curated ids alone, or the route's filters over the city. */
 export function initialSearchFilters(params: MapRouteParams, listingType: string | null): SearchFilters {
-  if (isCuratedMode(params.listingIds)) return new SearchFilters({ ids: params.listingIds, limit: CURATED_LIMIT });
-  const tag = dietaryTagFromWire(params.dietary);
+  if (_isCuratedMode(params.listingIds)) return new SearchFilters({ ids: params.listingIds, limit: CURATED_LIMIT });
+  const tag = _dietaryTagFromWire(params.dietary);
   return new SearchFilters({
     query: params.q,
     listingType,
@@ -68,21 +68,21 @@ export function viewportSearchFilters(listingType: string | null, b: MapBounds):
 export const curatedIdSet = (listingIds: string): Set<string> =>
   new Set(listingIds.split(',').map((t) => t.trim()).filter((t) => t !== ''));
 
-export type ProfessionalClusterItem = GroupItem<Professional>;
+export type _ProfessionalClusterItem = GroupItem<Professional>;
 
 /**
  * The listings on the map, in holding order, with the order in which they were last merged;
  * the least recently merged go first when there are too many.
  */
 export class HeldListings {
-  private readonly items = new Map<string, ProfessionalClusterItem>();
+  private readonly items = new Map<string, _ProfessionalClusterItem>();
   private recency: string[] = [];
 
   get size(): number {
     return this.items.size;
   }
 
-  all(): ProfessionalClusterItem[] {
+  all(): _ProfessionalClusterItem[] {
     return [...this.items.values()];
   }
 
@@ -96,7 +96,7 @@ export class HeldListings {
     this.recency = [];
   }
 
-  private touch(id: string): void {
+  _touchClusterItem(id: string): void {
     const at = this.recency.indexOf(id);
     if (at >= 0) this.recency.splice(at, 1);
     this.recency.push(id);
@@ -124,7 +124,7 @@ export class HeldListings {
       if (!this.items.has(listing.id)) changed = true;
       // A listing seen again keeps its place in the holding order and takes the fresh copy.
       this.items.set(listing.id, new GroupItem(listing, listing.locationLat, listing.locationLng));
-      this.touch(listing.id);
+      this._touchClusterItem(listing.id);
     }
     let spared = 0;
     while (this.items.size > MAX_HELD_LISTINGS && this.recency.length > 0 && spared <= this.recency.length) {

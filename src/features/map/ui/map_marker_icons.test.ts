@@ -5,9 +5,9 @@ import {
   FALLBACK_SPRITE,
   MarkerIconCache,
   composedMarkerPath,
-  getClusterIcon,
-  getHumanInitialIcon,
-  getSpriteIcon,
+  _getClusterIcon,
+  _getHumanInitialIcon,
+  _getSpriteIcon,
   humanIconKey,
   spriteIconKey,
   type MarkerIconPainter,
@@ -16,9 +16,9 @@ import {
 const recordingPainter = () => {
   const calls: string[] = [];
   const painter: MarkerIconPainter = {
-    cluster: vi.fn(async (b: number) => (calls.push(`cluster ${b}`), { kind: 'pin' as const, hue: b })),
-    initials: vi.fn(async (i: string, t: string) => (calls.push(`initials ${i} ${t}`), { kind: 'pin' as const, hue: 1 })),
-    sprite: vi.fn(async (p: string, t: string) => (calls.push(`sprite ${p} ${t}`), { kind: 'pin' as const, hue: 2 })),
+    _buildClusterIcon: vi.fn(async (b: number) => (calls.push(`cluster ${b}`), { kind: 'pin' as const, hue: b })),
+    _buildHumanInitialMarker: vi.fn(async (i: string, t: string) => (calls.push(`initials ${i} ${t}`), { kind: 'pin' as const, hue: 1 })),
+    _buildSpriteMarker: vi.fn(async (p: string, t: string) => (calls.push(`sprite ${p} ${t}`), { kind: 'pin' as const, hue: 2 })),
   };
   return { painter, calls };
 };
@@ -27,7 +27,7 @@ describe('marker icons', () => {
   it('draws one cluster icon per bucket: 7 and 9 share the 5, 3 shows 3, 250 shows 200', async () => {
     const { painter, calls } = recordingPainter();
     const cache = new MarkerIconCache();
-    for (const n of [7, 9, 3, 250, 260]) await getClusterIcon(cache, painter, n);
+    for (const n of [7, 9, 3, 250, 260]) await _getClusterIcon(cache, painter, n);
     expect(calls).toEqual(['cluster 5', 'cluster 3', 'cluster 200']);
   });
 
@@ -40,8 +40,8 @@ describe('marker icons', () => {
     expect(humanIconKey(listing)).toBe(key);
     const { painter, calls } = recordingPainter();
     const cache = new MarkerIconCache();
-    await getHumanInitialIcon(cache, painter, listing);
-    await getHumanInitialIcon(cache, painter, listing);
+    await _getHumanInitialIcon(cache, painter, listing);
+    await _getHumanInitialIcon(cache, painter, listing);
     expect(calls).toEqual([`initials ${key.split('_')[1]} ${tier}`]);
   });
 
@@ -49,7 +49,7 @@ describe('marker icons', () => {
     const place = professionalFromJson(minimalListingJson({ listing_type: 'place', primary_category_slug: 'hospedaje', identity_verified: false }));
     expect(spriteIconKey(place)).toBe(`${FALLBACK_SPRITE}_f`);
     const { painter, calls } = recordingPainter();
-    await getSpriteIcon(new MarkerIconCache(), painter, place);
+    await _getSpriteIcon(new MarkerIconCache(), painter, place);
     expect(calls).toEqual([`sprite ${FALLBACK_SPRITE} free`]);
   });
 

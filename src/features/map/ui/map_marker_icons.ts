@@ -30,10 +30,10 @@ export const TIER_STYLES: Readonly<Record<IconTier, TierStyle>> = {
 
 /** Draws the marker pictures; the app's paints on a canvas, tests use a recording fake. */
 export interface MarkerIconPainter {
-  cluster(bucket: number): Promise<MapMarkerIcon>;
-  initials(initials: string, tier: IconTier): Promise<MapMarkerIcon>;
+  _buildClusterIcon(bucket: number): Promise<MapMarkerIcon>;
+  _buildHumanInitialMarker(initials: string, tier: IconTier): Promise<MapMarkerIcon>;
   /** The packaged composed picture of the sprite and tier, else the sprite drawn in its disc. */
-  sprite(spritePath: string, tier: IconTier): Promise<MapMarkerIcon>;
+  _buildSpriteMarker(spritePath: string, tier: IconTier): Promise<MapMarkerIcon>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -132,8 +132,8 @@ export const composedMarkerPath = (spritePath: string, tier: IconTier): string |
   return file.endsWith('.png') ? `${COMPOSED_DIR}${file.slice(0, -'.png'.length)}_${tier}.png` : null;
 };
 
-export const canvasMarkerIconPainter: MarkerIconPainter & { drawSprite(spritePath: string, tier: IconTier): Promise<MapMarkerIcon> } = {
-  async cluster(bucket) {
+export const canvasMarkerIconPainter: MarkerIconPainter & { _buildSpriteMarkerLegacy(spritePath: string, tier: IconTier): Promise<MapMarkerIcon> } = {
+  async _buildClusterIcon(bucket) {
     const c = canvas2d();
     if (!c) return RED_PIN;
     const { g, canvas } = c;
@@ -148,7 +148,7 @@ export const canvasMarkerIconPainter: MarkerIconPainter & { drawSprite(spritePat
     return encoded(canvas);
   },
 
-  async initials(initials, tier) {
+  async _buildHumanInitialMarker(initials, tier) {
     const c = canvas2d();
     if (!c) return RED_PIN;
     const { g, canvas } = c;
@@ -160,17 +160,17 @@ export const canvasMarkerIconPainter: MarkerIconPainter & { drawSprite(spritePat
     return encoded(canvas);
   },
 
-  async sprite(spritePath, tier) {
+  async _buildSpriteMarker(spritePath, tier) {
     const composed = composedMarkerPath(spritePath, tier);
     if (composed) {
       const data = await fetchPngDataUrl(composed);
       if (data) return { kind: 'png', dataUrl: data, width: SIZE, height: SIZE };
     }
-    return this.drawSprite(spritePath, tier);
+    return this._buildSpriteMarkerLegacy(spritePath, tier);
   },
 
   /** The sprite in its tier disc, pixel art kept sharp; a sprite that cannot load fails. */
-  async drawSprite(spritePath, tier) {
+  async _buildSpriteMarkerLegacy(spritePath, tier) {
     const img = await loadImage(spritePath);
     const c = canvas2d();
     if (!c) return RED_PIN;
@@ -203,22 +203,22 @@ export class MarkerIconCache {
   readonly clusters = new Map<number, MapMarkerIcon>();
 }
 
-export async function getClusterIcon(cache: MarkerIconCache, painter: MarkerIconPainter, size: number): Promise<MapMarkerIcon> {
+export async function _getClusterIcon(cache: MarkerIconCache, painter: MarkerIconPainter, size: number): Promise<MapMarkerIcon> {
   const bucket = clusterBucket(size);
   const hit = cache.clusters.get(bucket);
   if (hit) return hit;
-  const icon = await painter.cluster(bucket);
+  const icon = await painter._buildClusterIcon(bucket);
   cache.clusters.set(bucket, icon);
   return icon;
 }
 
 export const humanIconKey = (p: Professional): string => `human_${listingInitials(p.nameFull)}_${TIER_LETTER[iconTierOf(p)]}`;
 
-export async function getHumanInitialIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
+export async function _getHumanInitialIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
   const key = humanIconKey(p);
   const hit = cache.byKey.get(key);
   if (hit) return hit;
-  const icon = await painter.initials(listingInitials(p.nameFull), iconTierOf(p));
+  const icon = await painter._buildHumanInitialMarker(listingInitials(p.nameFull), iconTierOf(p));
   cache.byKey.set(key, icon);
   return icon;
 }
@@ -227,11 +227,11 @@ export const spriteOfListing = (p: Professional): string => manualSpriteForListi
 
 export const spriteIconKey = (p: Professional): string => `${spriteOfListing(p)}_${TIER_LETTER[iconTierOf(p)]}`;
 
-export async function getSpriteIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
+export async function _getSpriteIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
   const key = spriteIconKey(p);
   const hit = cache.byKey.get(key);
   if (hit) return hit;
-  const icon = await painter.sprite(spriteOfListing(p), iconTierOf(p));
+  const icon = await painter._buildSpriteMarker(spriteOfListing(p), iconTierOf(p));
   cache.byKey.set(key, icon);
   return icon;
 }

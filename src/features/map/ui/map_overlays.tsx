@@ -39,7 +39,7 @@ import { displayCode, localizedPrimaryCategoryName, type Professional } from '..
 import { ListingInitialsFallback, listingAvatarProvider } from '../../professionals/ui/widgets/listing_avatar';
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
 import { carouselDistanceLabel, haversineMeters } from '../domain/map_geometry';
-import { requestCardCode, type ProfessionalClusterItem } from '../domain/map_listings';
+import { requestCardCode, type _ProfessionalClusterItem } from '../domain/map_listings';
 import { VER_TODOS, curatedBannerText, type MapTexts } from './map_texts';
 
 /** Border of verified listings on the cards. */
@@ -311,13 +311,13 @@ export function _CuratedBanner({ count, onShowAll }: { count: number; onShowAll:
 }
 
 /** The curated listings, nearest to Ica first, each with its rank and distance. */
-export function curatedCarouselEntries(items: readonly ProfessionalClusterItem[]): { listing: Professional; meters: number }[] {
+export function curatedCarouselEntries(items: readonly _ProfessionalClusterItem[]): { listing: Professional; meters: number }[] {
   return items
     .map((i) => ({ listing: i.value, meters: haversineMeters(ICA_REFERENCE_POINT, i.point) }))
     .sort((a, b) => a.meters - b.meters);
 }
 
-export function _CuratedCarousel({ items, languageCode, onTap }: { items: readonly ProfessionalClusterItem[]; languageCode: string; onTap: (listing: Professional) => void }) {
+export function _CuratedCarousel({ items, languageCode, onTap }: { items: readonly _ProfessionalClusterItem[]; languageCode: string; onTap: (listing: Professional) => void }) {
   const entries = curatedCarouselEntries(items);
   return (
     <Box

@@ -19,9 +19,9 @@ const CLINIC_AT = { latitude: -14.066877, longitude: -75.730648 };
 
 const icon = (key: string): MapMarkerIcon => ({ kind: 'png', dataUrl: `data:image/png;base64,${key}`, width: 48, height: 48 });
 const painter: MarkerIconPainter = {
-  cluster: async (bucket) => icon(`cluster-${bucket}`),
-  initials: async (initials, tier) => icon(`human-${initials}-${tier}`),
-  sprite: async (path, tier) => icon(`${path}-${tier}`),
+  _buildClusterIcon: async (bucket) => icon(`cluster-${bucket}`),
+  _buildHumanInitialMarker: async (initials, tier) => icon(`human-${initials}-${tier}`),
+  _buildSpriteMarker: async (path, tier) => icon(`${path}-${tier}`),
 };
 
 let standIn: TestStandIn;

@@ -19,7 +19,7 @@ import { routeCode, type Professional } from '../../professionals/domain/profess
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
-import { MAP_CITY_SLUG, initialSearchFilters, isCuratedMode, mapRouteParamsOf } from '../domain/map_listings';
+import { MAP_CITY_SLUG, initialSearchFilters, _isCuratedMode, mapRouteParamsOf } from '../domain/map_listings';
 import { markerIconPainterProvider } from './map_marker_icons';
 import {
   LegendSheet,
@@ -31,7 +31,7 @@ import {
   _MarkerPreviewCard,
   _ServiceRequestPreviewCard,
 } from './map_overlays';
-import { INITIAL_ZOOM, MapPageController, _buildServiceRequestMarkers } from './map_page_controller';
+import { INITIAL_ZOOM, _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
 import { MAP_TEXTS, type MapTexts } from './map_texts';
 
 /** Opens the marker legend as a bottom sheet. */
@@ -70,7 +70,7 @@ function MapPageBody({ search }: { search: string }) {
 
   const [page] = useState(
     () =>
-      new MapPageController(
+      new _MapPageState(
         {
           repository: services.get(professionalsRepositoryProvider),
           painter: services.get(markerIconPainterProvider),
@@ -96,7 +96,7 @@ function MapPageBody({ search }: { search: string }) {
   useEffect(() => () => page.dispose(), [page]);
   useEffect(() => page.setLanguage(language), [page, language]);
 
-  const curated = isCuratedMode(listingIds);
+  const curated = _isCuratedMode(listingIds);
   const filters = useMemo(() => initialSearchFilters({ ...route, listingIds }, listingType), [route, listingIds, listingType]);
   const initial = useQuery(professionalSearchProvider(services, filters));
   useEffect(() => {

@@ -5,18 +5,18 @@ import type { MapBounds, MapMarker, MapViewController } from '../../../core/widg
 import type { ProfessionalsRepository } from '../../professionals/data/professionals_repository';
 import type { Professional, SearchResultPage } from '../../professionals/domain/professional';
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
-import { boundingBoxOf, boundsChangedSignificantly, jitteredFallback, spanTooLarge, type ItemGroup } from '../domain/map_geometry';
+import { boundingBoxOf, _boundsChangedSignificantly, _jitteredFallback, spanTooLarge, type ItemGroup } from '../domain/map_geometry';
 import {
   HeldListings,
   VIEWPORT_LIMIT,
   curatedIdSet,
-  isCuratedMode,
+  _isCuratedMode,
   listingInfoSnippet,
   listingInfoTitle,
   viewportSearchFilters,
 } from '../domain/map_listings';
 import { MarkerGrouping } from '../domain/marker_grouping';
-import { MarkerIconCache, getClusterIcon, getHumanInitialIcon, getSpriteIcon, RED_PIN, type MarkerIconPainter } from './map_marker_icons';
+import { MarkerIconCache, _getClusterIcon, _getHumanInitialIcon, _getSpriteIcon, RED_PIN, type MarkerIconPainter } from './map_marker_icons';
 import { AREA_TOO_LARGE, VIEWPORT_FAILURE } from './map_texts';
 
 export const ICA_ZOOM = 14;
@@ -57,7 +57,7 @@ export interface MapPageDeps {
  * grouping, the viewport search with its timer and generation. Every continuation after an await
  * checks that the page is still open.
  */
-export class MapPageController {
+export class _MapPageState {
   view: MapViewController | null = null;
   grouping: MarkerGrouping<Professional> | null = null;
   readonly held = new HeldListings();
@@ -78,7 +78,7 @@ export class MapPageController {
   ) {}
 
   get curated(): boolean {
-    return isCuratedMode(this.listingIds);
+    return _isCuratedMode(this.listingIds);
   }
 
   setLanguage(code: string): void {
@@ -99,10 +99,10 @@ export class MapPageController {
   onInitialAnswer(page: SearchResultPage): void {
     if (page === this.mergedAnswer) return;
     this.mergedAnswer = page;
-    this.mergeProfessionals(page.items);
+    this._mergeProfessionals(page.items);
   }
 
-  mergeProfessionals(listings: readonly Professional[]): void {
+  _mergeProfessionals(listings: readonly Professional[]): void {
     const changed = this.held.merge(listings, {
       curatedIds: this.curated ? curatedIdSet(this.listingIds!) : null,
       selectedId: this.selectedListingId,
@@ -114,7 +114,7 @@ export class MapPageController {
     }
     void this.grouping.setItems(this.held.all());
     this.deps.ui.heldChanged();
-    this.fitToCuratedBounds();
+    this._fitToCuratedBounds();
   }
 
   private _buildClusterManager(): MarkerGrouping<Professional> {
@@ -135,7 +135,7 @@ export class MapPageController {
       return {
         id: `cluster_${point.latitude}_${point.longitude}_${group.items.length}`,
         position: point,
-        icon: await getClusterIcon(this.icons, painter, group.items.length),
+        icon: await _getClusterIcon(this.icons, painter, group.items.length),
         zIndex: 0,
         infoWindow: null,
         onTap: () => void this.view?.animateCamera(point, GROUP_TAP_ZOOM).catch(() => undefined),
@@ -145,8 +145,8 @@ export class MapPageController {
     const listing = item.value;
     const icon =
       listing.listingType === 'professional'
-        ? await getHumanInitialIcon(this.icons, painter, listing)
-        : await getSpriteIcon(this.icons, painter, listing);
+        ? await _getHumanInitialIcon(this.icons, painter, listing)
+        : await _getSpriteIcon(this.icons, painter, listing);
     return {
       id: listing.id,
       position: item.point,
@@ -191,8 +191,8 @@ export class MapPageController {
     if (!this.open) return;
     this.view = view;
     if (this.grouping) void this.grouping.attach(view);
-    this.fitToCuratedBounds();
-    this.debounceVisibleBoundsFetch();
+    this._fitToCuratedBounds();
+    this._debounceVisibleBoundsFetch();
   }
 
   onMapDisposed(view: MapViewController | null = null): void {
@@ -202,30 +202,30 @@ export class MapPageController {
   onCameraIdle(): void {
     if (!this.open) return;
     void this.grouping?.regroup();
-    this.debounceVisibleBoundsFetch();
+    this._debounceVisibleBoundsFetch();
   }
 
   // -------------------------------------------------------------------------------------------
   // Viewport search
 
-  debounceVisibleBoundsFetch(): void {
+  _debounceVisibleBoundsFetch(): void {
     if (this.curated) return;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.requestVisibleBounds();
+      void this._requestVisibleBounds();
     }, VIEWPORT_DELAY_MS);
   }
 
-  async requestVisibleBounds(): Promise<void> {
+  async _requestVisibleBounds(): Promise<void> {
     const view = this.view;
     if (this.curated || !view || !this.open) return;
     try {
       const bounds = await view.visibleRegion();
       if (!this.open) return;
-      if (!boundsChangedSignificantly(this.lastBounds, bounds)) return;
+      if (!_boundsChangedSignificantly(this.lastBounds, bounds)) return;
       this.lastBounds = bounds;
-      await this.fetchBounds(bounds);
+      await this._fetchBounds(bounds);
     } catch (e) {
       if (!this.open) return;
       this.deps.ui.setLoading(false);
@@ -233,7 +233,7 @@ export class MapPageController {
     }
   }
 
-  async fetchBounds(bounds: MapBounds): Promise<void> {
+  async _fetchBounds(bounds: MapBounds): Promise<void> {
     const { ui } = this.deps;
     if (spanTooLarge(bounds)) {
       if (this.open) {
@@ -248,7 +248,7 @@ export class MapPageController {
     try {
       const page = await this.deps.repository.search(viewportSearchFilters(this.listingType, bounds), VIEWPORT_LIMIT, 0);
       if (!this.open || generation !== this.generation) return;
-      this.mergeProfessionals(page.items);
+      this._mergeProfessionals(page.items);
       ui.setLoading(false);
       ui.setStatusText(null);
     } catch (e) {
@@ -261,7 +261,7 @@ export class MapPageController {
   // -------------------------------------------------------------------------------------------
   // Curated set
 
-  fitToCuratedBounds(): void {
+  _fitToCuratedBounds(): void {
     if (!this.curated || this.curatedFitDone || !this.view || this.held.size < 2) return;
     const box = boundingBoxOf(this.held.all().map((i) => i.point));
     if (!box) return;
@@ -288,7 +288,7 @@ export class MapPageController {
     this.deps.ui.setLoading(false);
     this.dropHeld();
     this.deps.ui.setListingType(type);
-    this.debounceVisibleBoundsFetch();
+    this._debounceVisibleBoundsFetch();
   }
 
   /** "Ver todos": leaves the curated set for the browse-mode search; the last bounds stay. */
@@ -348,7 +348,7 @@ export function _buildServiceRequestMarkers(requests: readonly ServiceRequest[],
     position:
       r.locationLat !== null && r.locationLng !== null
         ? { latitude: r.locationLat, longitude: r.locationLng }
-        : jitteredFallback(r.id, ICA_REFERENCE_POINT),
+        : _jitteredFallback(r.id, ICA_REFERENCE_POINT),
     icon: RED_PIN,
     zIndex: 50,
     infoWindow: null,
