@@ -22,6 +22,18 @@ try {
   const page = await browser.newPage();
   // Any page of the origin will do, as long as it does not start the app.
   await page.goto(`http://127.0.0.1:${port}/assets/branding/qimbaro/ic_launcher_master.png`);
+  // The preamble the React plugin's modules expect, which the app's own page would install.
+  await page.addScriptTag({
+    type: 'module',
+    content: [
+      "import RefreshRuntime from '/@react-refresh';",
+      'RefreshRuntime.injectIntoGlobalHook(window);',
+      'window.$RefreshReg$ = () => {};',
+      'window.$RefreshSig$ = () => (type) => type;',
+      'window.__vite_plugin_react_preamble_installed__ = true;',
+    ].join('\n'),
+  });
+  await page.waitForFunction(() => globalThis.__vite_plugin_react_preamble_installed__ === true);
   await page.evaluate(() => globalThis.document.fonts.ready);
   mkdirSync(OUT, { recursive: true });
   for (const file of readdirSync(SPRITES).filter((f) => f.endsWith('.png'))) {
