@@ -93,7 +93,10 @@ function MapPageBody({ search }: { search: string }) {
         route.listingIds,
       ),
   );
-  useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => {
+    page.activate();
+    return () => page.dispose();
+  }, [page]);
   useEffect(() => page.setLanguage(language), [page, language]);
 
   const curated = _isCuratedMode(listingIds);

@@ -85,6 +85,11 @@ export class _MapPageState {
     this.languageCode = code;
   }
 
+  /** The page is on screen (again: development builds mount it twice). */
+  activate(): void {
+    this.open = true;
+  }
+
   dispose(): void {
     this.open = false;
     if (this.timer !== null) clearTimeout(this.timer);
@@ -187,8 +192,8 @@ export class _MapPageState {
   // -------------------------------------------------------------------------------------------
   // Map view
 
+  /** Called by the map inside the page, so the page is there (it may be mid-way through mounting). */
   onMapReady(view: MapViewController): void {
-    if (!this.open) return;
     this.view = view;
     if (this.grouping) void this.grouping.attach(view);
     this._fitToCuratedBounds();
