@@ -32,3 +32,6 @@ for (const [name, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${na
 
 // The search page's timings, against a bare virtualised list measured in the same run.
 await (await import('./search_figures')).runSearchFigures(dist);
+
+// The map's grouping time per camera move.
+await (await import('./map_grouping_figures')).runMapGroupingFigures();

@@ -20,6 +20,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { conversationsRoutes } from './routes/conversations';
+import { serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
 import type { StandInSettings } from './settings';
@@ -80,6 +81,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
   api.route('/', conversationsRoutes);
+  api.route('/', serviceRequestsRoutes);
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
   api.route('/', reportsRoutes);

@@ -11,6 +11,7 @@ import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
+import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
@@ -57,6 +58,7 @@ export class State {
   uploads: UploadRecord[] = [];
   reviews: ReviewRecord[] = [];
   reviewAppeals: ReviewAppealRecord[] = [];
+  serviceRequests: ServiceRequestRecord[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
@@ -122,6 +124,7 @@ export class State {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
       if (own.length > 0) Object.assign(l, ratingOf(own));
     }
+    this.serviceRequests = seedServiceRequests(this.now());
     this.claims = [];
     this.reports = [];
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));

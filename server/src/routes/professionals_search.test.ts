@@ -147,7 +147,7 @@ describe('GET /professionals bad queries', () => {
   it.each([
     ['limit=abc', 'limit'],
     ['limit=0', 'limit'],
-    ['limit=101', 'limit'],
+    ['limit=241', 'limit'],
     ['offset=-1', 'offset'],
     ['near_lat=91&near_lng=0', 'near_lat'],
     ['near_lat=-14', 'near_lng'],
@@ -163,6 +163,15 @@ describe('GET /professionals bad queries', () => {
     const { status, body } = await search(query);
     expect(status).toBe(422);
     expect(body.detail.map((d: { loc: string[] }) => d.loc[1])).toContain(field);
+  });
+});
+
+describe('GET /professionals limit', () => {
+  it('answers up to 240 listings in one page, as the map asks for', async () => {
+    const { status, items, total } = await search('limit=240');
+    expect(status).toBe(200);
+    expect(items).toHaveLength(Math.min(240, total));
+    expect(total).toBeGreaterThan(240);
   });
 });
 

@@ -219,7 +219,7 @@ export function parseSearchQuery(params: URLSearchParams): { criteria: SearchCri
     onlineOnly: bool('online_only') === true,
     dietary,
     ids: idsRaw ? idsRaw.split(',').map((t) => t.trim()).filter((t) => t !== '') : null,
-    limit: int('limit', 1, 100, 20),
+    limit: int('limit', 1, 240, 20),
     offset: int('offset', 0, 1_000_000, 0),
   };
   return errors.length > 0 ? { errors } : { criteria };

@@ -478,6 +478,8 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     listings.push(listing);
   }
   await appendHandMadeListings(listings, uploads, addUpload);
+  // The map's groups, pairs and unplaced listings come after every other hand-made listing.
+  listings.push(...mapSeedListings(listings, categoryNames));
   for (const u of uploads) {
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
@@ -768,6 +770,80 @@ async function appendHandMadeListings(listings: ListingRecord[], uploads: Upload
   });
 
   listings.push(bodega, festival, paseo, cevicheria);
+}
+
+type MapSeed = readonly [
+  name: string,
+  type: ListingRecord['listingType'],
+  category: string,
+  point: readonly [number, number] | null,
+  extra?: Partial<ListingRecord>,
+];
+
+// Hand-made listings of Ica for the map, after the generated ones so their ids stay as they are:
+// stalls of one market block close enough to group until the map is zoomed right in, two pairs
+// that share one address, and people who work without a fixed place.
+const STALLS_AT: readonly [number, number] = [-14.064817, -75.726871];
+const CLINIC_AT: readonly [number, number] = [-14.066877, -75.730648];
+const OASIS_AT: readonly [number, number] = [-14.087477, -75.762577];
+const MAP_SEEDS: readonly MapSeed[] = [
+  ['Bodega Doña Chela', 'commerce', 'bodega', [STALLS_AT[0] + 0.00004, STALLS_AT[1] - 0.0001]],
+  ['Ferretería El Tornillo', 'commerce', 'ferreteria', [STALLS_AT[0] + 0.00005, STALLS_AT[1] + 0.00008], { identityVerified: true }],
+  ['Librería Abraham Valdelomar', 'commerce', 'libreria', [STALLS_AT[0] - 0.00003, STALLS_AT[1] + 0.00011]],
+  ['Puesto de Jugos La Tentación', 'commerce', 'mercado-tradicional', [STALLS_AT[0] - 0.00006, STALLS_AT[1] - 0.00005], { isPremium: true }],
+  ['Cevichería El Pescador Iqueño', 'commerce', 'cevicheria-local', [STALLS_AT[0] + 0.00001, STALLS_AT[1] + 0.00002]],
+  ['Botica Santa Rosa de Lima', 'place', 'botica', [STALLS_AT[0] - 0.00002, STALLS_AT[1] - 0.00012], { identityVerified: true }],
+  ['Abarrotes San Juan Bautista', 'commerce', 'bodega', [STALLS_AT[0] + 0.00006, STALLS_AT[1] - 0.00002]],
+  ['Cerrajería Tacama', 'professional', 'cerrajeria', [STALLS_AT[0] - 0.00005, STALLS_AT[1] + 0.00004]],
+  ['Rocío Huamán Quispe', 'professional', 'clases-idiomas', [CLINIC_AT[0], CLINIC_AT[1]], { identityVerified: true }],
+  ['Martín Ormeño Tataje', 'professional', 'contador', [CLINIC_AT[0], CLINIC_AT[1]], { isPremium: true, identityVerified: true }],
+  ['Hostal Duna Dorada', 'place', 'hospedaje', [OASIS_AT[0], OASIS_AT[1]], { district: 'Huacachina' }],
+  ['Tubulares Huacachina Aventura', 'experience', 'tubulares-sandboard', [OASIS_AT[0], OASIS_AT[1]], { isPremium: true, district: 'Huacachina' }],
+  ['Ana Lucía Cabrera Uribe', 'professional', 'traductor', null, { serviceRemote: true }],
+  ['Renzo Aquije Melgar', 'professional', 'abogado', null, { serviceRemote: true, identityVerified: true }],
+  ['Milagros Yataco Donayre', 'professional', 'clases-particulares', null],
+];
+
+function mapSeedListings(generated: readonly ListingRecord[], categories: ReadonlyMap<string, CategoryRecord>): ListingRecord[] {
+  let n = generated.length;
+  return MAP_SEEDS.map(([name, type, category, point, extra]) => {
+    n += 1;
+    const template = generated.find((l) => l.listingType === type && l.primaryCategorySlug === category) ??
+      generated.find((l) => l.listingType === type)!;
+    const publicId = 1000 + n;
+    const categorySlug = categories.has(category) ? category : template.primaryCategorySlug;
+    const listing: ListingRecord = {
+      ...structuredClone(template),
+      id: `pro-${String(n).padStart(4, '0')}`,
+      publicId,
+      slug: `${slugify(name)}-${publicId}`,
+      nameFull: name,
+      listingType: type,
+      primaryCategorySlug: categorySlug,
+      citySlug: 'ica',
+      district: 'Cercado de Ica',
+      address: point ? `Cercado de Ica ${100 + n}` : null,
+      publicCodePrefix: null,
+      publicCode: null,
+      isPremium: false,
+      isSponsored: false,
+      isFeatured: false,
+      identityVerified: false,
+      avatarUploadId: null,
+      coverUploadId: null,
+      lat: point ? round(point[0], 6) : null,
+      lng: point ? round(point[1], 6) : null,
+      ownerId: `owner-${String(n).padStart(4, '0')}`,
+      createdById: null,
+      claimStatus: 'claimed',
+      canBeContacted: true,
+      links: [],
+      deletedAt: null,
+      createdAt: new Date(Date.UTC(2025, 5, 1, 15, 0) + n * 60_000).toISOString(),
+      ...extra,
+    };
+    return listing;
+  });
 }
 
 export const DISTRICT_NAMES = DISTRICTS.map((d) => d.name);

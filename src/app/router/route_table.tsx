@@ -20,7 +20,7 @@ export interface ShellBranch {
   readonly pages: readonly PageEntry[];
 }
 
-const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
+const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
 /** One listing, opened from any tab or from a public link. */
@@ -58,7 +58,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/buscar/professionals/:id/review', page: createReviewPage },
     ],
   },
-  { rootPath: '/mapa', pages: [{ path: '/mapa', page: interim('InterimMapPage') }] },
+  { rootPath: '/mapa', pages: [{ path: '/mapa', page: () => import('../../features/map/ui/map_page').then((m) => m.MapPage) }] },
   {
     rootPath: '/conversations',
     pages: [

@@ -78,6 +78,5 @@ function InterimTabPage({ tab }: { tab: Tab }) {
 
 export const InterimHomePage = () => <InterimTabPage tab="home" />;
 export const InterimSearchPage = () => <InterimTabPage tab="search" />;
-export const InterimMapPage = () => <InterimTabPage tab="map" />;
 export const InterimMessagesPage = () => <InterimTabPage tab="messages" />;
 export const InterimAccountPage = () => <InterimTabPage tab="account" />;

@@ -209,3 +209,6 @@ export class ProfessionalPhotos {
 
 export const useProfessionalPhotos = (listingId: string) =>
   useQuery(professionalPhotosProvider(useServices(), listingId));
+
+// The listing search is shared with other features (the map's area searches).
+export { professionalsRepositoryProvider, searchPath, type ProfessionalsRepository } from '../data/professionals_repository';

@@ -1,0 +1,145 @@
+import type { CategoryRecord, CityRecord } from './catalog';
+
+/** A request a client posted; the stand-in keeps it in its state so later calls change it. */
+export interface ServiceRequestRecord {
+  id: string;
+  publicId: number;
+  title: string;
+  description: string | null;
+  categorySlug: string;
+  citySlug: string;
+  lat: number | null;
+  lng: number | null;
+  status: 'open' | 'fulfilled' | 'cancelled' | 'expired';
+  createdAt: string;
+  expiresAt: string;
+  neededAt: string | null;
+  budgetPenMin: number | null;
+  budgetPenMax: number | null;
+  clientId: string;
+  clientNameFirst: string;
+  clientAvatarUrl: string | null;
+  /** Listing ids of the professionals who answered, in the order they did. */
+  responderListingIds: string[];
+}
+
+type Row = readonly [
+  publicId: number,
+  title: string,
+  category: string,
+  point: readonly [number, number] | null,
+  budget: readonly [number | null, number | null],
+  client: string,
+  ageHours: number,
+];
+
+// Open requests of Ica: most with a point in a district of the city, a few posted without one.
+const ICA_OPEN: readonly Row[] = [
+  [7, 'Fuga de agua en el baño', 'gasfiteria', [-14.0641, -75.7262], [50, 120], 'Rosa', 3],
+  [12, 'Instalar tomacorrientes en la cocina', 'electricista', [-14.0702, -75.7349], [80, null], 'Luis', 5],
+  [18, 'Cambiar chapa de la puerta principal', 'cerrajeria', [-14.0598, -75.7231], [40, 90], 'Carmen', 7],
+  [23, 'Pintar fachada de casa de dos pisos', 'pintor', [-14.0813, -75.7402], [600, 900], 'Jorge', 9],
+  [31, 'Armar ropero de melamina', 'carpinteria', [-14.0527, -75.7185], [150, 250], 'Milagros', 12],
+  [44, 'Limpieza profunda después de mudanza', 'limpieza-hogar', null, [120, 180], 'Patricia', 14],
+  [52, 'Poda de árboles en el patio', 'jardineria', [-14.0889, -75.7553], [null, 200], 'Manuel', 16],
+  [58, 'Revisión de frenos de auto', 'mecanica-autos', [-14.0745, -75.7298], [100, 200], 'Ricardo', 18],
+  [63, 'Mototaxi no arranca', 'mecanica-motos', [-14.0472, -75.7306], [60, 150], 'Wilmer', 20],
+  [71, 'Desatorar lavadero', 'gasfiteria', [-14.0659, -75.7187], [40, 70], 'Elena', 22],
+  [85, 'Corto circuito en la sala', 'electricista', null, [60, 120], 'Pedro', 25],
+  [96, 'Duplicado de llaves y cambio de cilindro', 'cerrajeria', [-14.0618, -75.7371], [30, 60], 'Juana', 27],
+  [104, 'Pintar dormitorio y pasadizo', 'pintor', [-14.0771, -75.7214], [250, 400], 'Óscar', 30],
+  [117, 'Reparar puerta de madera hinchada', 'carpinteria', [-14.0554, -75.7442], [80, 150], 'Gladys', 33],
+  [129, 'Limpieza de oficina semanal', 'limpieza-hogar', [-14.0687, -75.7279], [200, 300], 'Fernando', 36],
+  [138, 'Diseño de jardín pequeño', 'jardineria', null, [300, 600], 'Silvia', 40],
+  [146, 'Cambio de aceite y filtro', 'mecanica-autos', [-14.0839, -75.7311], [90, 140], 'César', 44],
+  [159, 'Instalar terma eléctrica', 'gasfiteria', [-14.0613, -75.7129], [120, 200], 'Norma', 48],
+  [167, 'Tablero eléctrico nuevo para tienda', 'electricista', [-14.0731, -75.7418], [400, 700], 'Hugo', 52],
+  [178, 'Cerrajero urgente, me quedé afuera', 'cerrajeria', [-14.0667, -75.7298], [null, null], 'Lucía', 55],
+  [186, 'Retocar rejas y portón', 'pintor', null, [150, 250], 'Alberto', 60],
+  [193, 'Repisa flotante para la sala', 'carpinteria', [-14.0492, -75.7257], [70, 120], 'Diana', 66],
+  [201, 'Limpieza de muebles y alfombras', 'limpieza-hogar', [-14.0925, -75.7368], [100, 160], 'Teresa', 72],
+  [215, 'Riego tecnificado en huerto', 'jardineria', [-14.1031, -75.7502], [500, 1200], 'Víctor', 80],
+  [1234, 'Ruido en la suspensión delantera', 'mecanica-autos', [-14.0583, -75.7335], [150, 300], 'Daniel', 4],
+];
+
+// Requests elsewhere or no longer open: the open list must leave the latter out.
+const OTHERS: readonly Row[] = [
+  [230, 'Instalación de lavadero en Pisco', 'gasfiteria', [-13.7118, -76.2059], [80, 150], 'Marco', 10],
+  [241, 'Pintar local comercial', 'pintor', [-13.4127, -76.1349], [500, 800], 'Sonia', 15],
+  [252, 'Electricista para casa nueva', 'electricista', [-14.8293, -74.9411], [300, 500], 'Iván', 20],
+  [263, 'Mantenimiento de mototaxi', 'mecanica-motos', null, [80, 120], 'Raúl', 30],
+];
+const OTHER_CITIES = ['pisco', 'chincha', 'nasca', 'pisco'] as const;
+const CLOSED: readonly [Row, ServiceRequestRecord['status']][] = [
+  [[9, 'Cambiar caño de la cocina', 'gasfiteria', [-14.0652, -75.7301], [30, 60], 'Rosa', 200], 'fulfilled'],
+  [[27, 'Pintar reja del frontis', 'pintor', [-14.0719, -75.7244], [100, 150], 'Luis', 240], 'cancelled'],
+  [[39, 'Limpieza de tanque de agua', 'limpieza-hogar', [-14.0603, -75.7389], [80, 120], 'Carmen', 400], 'expired'],
+];
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+function recordOf(row: Row, citySlug: string, status: ServiceRequestRecord['status'], now: number, index: number): ServiceRequestRecord {
+  const [publicId, title, categorySlug, point, [min, max], client, ageHours] = row;
+  const created = now - ageHours * HOUR;
+  return {
+    id: `sr-${String(publicId).padStart(4, '0')}`,
+    publicId,
+    title,
+    description: `${title}. Zona de ${citySlug === 'ica' ? 'Ica' : citySlug}; coordinamos por chat.`,
+    categorySlug,
+    citySlug,
+    lat: point?.[0] ?? null,
+    lng: point?.[1] ?? null,
+    status,
+    createdAt: new Date(created).toISOString(),
+    expiresAt: new Date(created + 7 * DAY).toISOString(),
+    neededAt: index % 3 === 0 ? new Date(created + 2 * DAY).toISOString() : null,
+    budgetPenMin: min,
+    budgetPenMax: max,
+    clientId: `u-client-${String(index + 1).padStart(3, '0')}`,
+    clientNameFirst: client,
+    clientAvatarUrl: null,
+    responderListingIds: [],
+  };
+}
+
+/** The requests of a fresh seed, their times counted back from `now`. */
+export function seedServiceRequests(now: number): ServiceRequestRecord[] {
+  const out: ServiceRequestRecord[] = [];
+  ICA_OPEN.forEach((row) => out.push(recordOf(row, 'ica', 'open', now, out.length)));
+  OTHERS.forEach((row, i) => out.push(recordOf(row, OTHER_CITIES[i]!, 'open', now, out.length)));
+  CLOSED.forEach(([row, status]) => out.push(recordOf(row, 'ica', status, now, out.length)));
+  return out;
+}
+
+export function serviceRequestToJson(
+  r: ServiceRequestRecord,
+  categories: readonly CategoryRecord[],
+  cities: readonly CityRecord[],
+  viewerListingIds: readonly string[] = [],
+) {
+  return {
+    id: r.id,
+    public_id: r.publicId,
+    title: r.title,
+    description: r.description,
+    category_slug: r.categorySlug,
+    category_name: categories.find((c) => c.slug === r.categorySlug)?.nameEs ?? null,
+    city_slug: r.citySlug,
+    city_name: cities.find((c) => c.slug === r.citySlug)?.nameEs ?? null,
+    location_lat: r.lat,
+    location_lng: r.lng,
+    status: r.status,
+    created_at: r.createdAt,
+    expires_at: r.expiresAt,
+    needed_at: r.neededAt,
+    budget_pen_min: r.budgetPenMin,
+    budget_pen_max: r.budgetPenMax,
+    response_count: r.responderListingIds.length,
+    client_name_first: r.clientNameFirst,
+    client_avatar_url: r.clientAvatarUrl,
+    viewer_has_responded: r.responderListingIds.some((id) => viewerListingIds.includes(id)),
+    distance_km: null,
+  };
+}

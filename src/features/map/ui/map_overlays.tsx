@@ -1,0 +1,351 @@
+import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
+import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import DirectionsRunOutlined from '@mui/icons-material/DirectionsRunOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import MyLocationOutlined from '@mui/icons-material/MyLocationOutlined';
+import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
+import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import type { SvgIconComponent } from '@mui/icons-material';
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Paper,
+  Tooltip,
+  Typography,
+  alpha,
+  type Theme,
+} from '@mui/material';
+import { useId } from 'react';
+import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
+import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
+import { BottomSheetFrame } from '../../../core/widgets/bottom_sheet_frame';
+import { displayCode, localizedPrimaryCategoryName, type Professional } from '../../professionals/domain/professional';
+import { ListingInitialsFallback, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
+import type { ServiceRequest } from '../../service_requests/domain/service_request';
+import { carouselDistanceLabel, haversineMeters } from '../domain/map_geometry';
+import { requestCardCode, type _ProfessionalClusterItem } from '../domain/map_listings';
+import { VER_TODOS, curatedBannerText, type MapTexts } from './map_texts';
+
+/** Border of verified listings on the cards. */
+export const VERIFIED_BORDER = '#C9A227';
+const ONLINE_DOT = '#7CA982';
+const REQUEST_RED = '#D32F2F';
+
+const raised = (theme: Theme) => ({ backgroundColor: theme.palette.background.paper });
+
+// ---------------------------------------------------------------------------------------------
+// Type rail
+
+interface RailEntry {
+  readonly type: string | null;
+  readonly icon: SvgIconComponent;
+  readonly label: (t: MapTexts) => string;
+}
+
+const RAIL: readonly RailEntry[] = [
+  { type: null, icon: LayersOutlined, label: (t) => t.railAll },
+  { type: 'professional', icon: PersonOutlineOutlined, label: (t) => t.railProfessional },
+  { type: 'place', icon: PlaceOutlined, label: (t) => t.railPlace },
+  { type: 'experience', icon: DirectionsRunOutlined, label: (t) => t.railExperience },
+  { type: 'event', icon: EventOutlined, label: (t) => t.railEvent },
+  { type: 'commerce', icon: StorefrontOutlined, label: (t) => t.railCommerce },
+];
+
+export function _MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
+  return (
+    <Paper elevation={3} sx={{ position: 'absolute', top: 12, right: 12, zIndex: 1000, borderRadius: 6, p: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      {RAIL.map(({ type, icon: Icon, label }) => {
+        const active = type === current;
+        return (
+          <Tooltip key={type ?? 'all'} title={label(texts)} placement="left">
+            <IconButton
+              aria-label={label(texts)}
+              aria-pressed={active}
+              onClick={() => onTypeFilterChanged(type)}
+              sx={(theme) => ({
+                color: active ? theme.palette.primary.main : theme.palette.scheme.onSurfaceVariant,
+                backgroundColor: active ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
+              })}
+            >
+              <Icon />
+            </IconButton>
+          </Tooltip>
+        );
+      })}
+    </Paper>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Status chip
+
+export function _MapTinyStatus({ loading, statusText, showEmpty, texts }: { loading: boolean; statusText: string | null; showEmpty: boolean; texts: MapTexts }) {
+  if (!loading && statusText === null && !showEmpty) return null;
+  return (
+    <Paper
+      elevation={3}
+      role="status"
+      sx={{ position: 'absolute', top: 14, left: 14, right: statusText !== null || showEmpty ? 86 : 'auto', zIndex: 1000, borderRadius: 3, px: 1.5, py: 1, width: 'fit-content', maxWidth: 'calc(100% - 100px)' }}
+    >
+      {loading ? (
+        <CircularProgress size={18} aria-label={texts.title} />
+      ) : statusText !== null ? (
+        <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {statusText}
+        </Typography>
+      ) : (
+        <>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            {texts.emptyTitle}
+          </Typography>
+          <Typography variant="caption" color="text.secondary">
+            {texts.emptyHint}
+          </Typography>
+        </>
+      )}
+    </Paper>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Camera buttons
+
+export function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
+  const buttons: [string, SvgIconComponent, () => void][] = [
+    [texts.centre, LocationCityOutlined, onCentre],
+    [texts.myLocation, MyLocationOutlined, onMyLocation],
+    [texts.legend, HelpOutlineOutlined, onLegend],
+  ];
+  return (
+    <Box sx={{ position: 'absolute', right: 12, bottom, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {buttons.map(([label, Icon, onClick]) => (
+        <Tooltip key={label} title={label} placement="left">
+          <IconButton aria-label={label} onClick={onClick} size="small" sx={(theme) => ({ ...raised(theme), boxShadow: 3, '&:hover': raised(theme) })}>
+            <Icon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      ))}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Legend
+
+function _LegendRow({ colour, icon: Icon, label }: { colour: string; icon: SvgIconComponent; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 32, borderRadius: '50%', flexShrink: 0, backgroundColor: alpha(colour, 0.18), border: `1.5px solid ${colour}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Icon sx={{ fontSize: 18, color: colour }} />
+      </Box>
+      <Typography variant="body2">{label}</Typography>
+    </Box>
+  );
+}
+
+export function LegendSheet({ texts, onClose }: { texts: MapTexts; onClose: () => void }) {
+  const titleId = useId();
+  const row = (colour: string, icon: SvgIconComponent, label: string) => <_LegendRow key={label} colour={colour} icon={icon} label={label} />;
+  return (
+    <BottomSheetFrame onDismiss={onClose} labelledBy={titleId}>
+      <Box sx={{ px: 2.5, pb: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+          <HelpOutlineOutlined color="primary" />
+          <Typography id={titleId} variant="h6" component="h2">
+            {texts.legendTitle}
+          </Typography>
+        </Box>
+        {row('#D91023', PersonOutlineOutlined, texts.legendProfessionals)}
+        {row('#5B9AA0', PlaceOutlined, texts.legendPlaces)}
+        {row('#1F1B17', BeachAccessOutlined, texts.legendTours)}
+        {row('#C9A227', CelebrationOutlined, texts.legendEvents)}
+        {row('#5C3D1F', StorefrontOutlined, texts.legendCommerce)}
+        <Divider sx={{ my: 1 }} />
+        {row('#F44336', NotificationsActiveOutlined, texts.legendUrgent)}
+        {row('#4CAF50', LocationOnOutlined, texts.legendOwnProfile)}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+          <Button onClick={onClose}>{texts.close}</Button>
+        </Box>
+      </Box>
+    </BottomSheetFrame>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cards
+
+function _ListingAvatar({ listing, size }: { listing: Professional; size: number }) {
+  const picture = listingAvatarProvider(listing, manualSpriteForListing);
+  const src = picture ? (picture.kind === 'remote' ? picture.url : picture.src) : undefined;
+  return (
+    <Avatar
+      src={src}
+      alt=""
+      sx={(theme) => ({ width: size, height: size, bgcolor: alpha(theme.palette.primary.main, 0.12), flexShrink: 0, '& img': { imageRendering: picture?.kind === 'sprite' ? 'pixelated' : 'auto' } })}
+    >
+      {src ? null : <_InitialsInPrimary name={listing.nameFull} />}
+    </Avatar>
+  );
+}
+
+function _InitialsInPrimary({ name }: { name: string }) {
+  return (
+    <Box component="span" sx={(theme) => ({ color: theme.palette.primary.main, width: '100%', height: '100%' })}>
+      <ListingInitialsFallback name={name} color="inherit" fontSize={16} />
+    </Box>
+  );
+}
+
+const cardBorder = (verified: boolean) => (theme: Theme) =>
+  verified ? `2px solid ${VERIFIED_BORDER}` : `1.1px solid ${theme.palette.scheme.outline}`;
+
+export function _MarkerPreviewCard({ listing, languageCode, texts, onOpen, onClose }: { listing: Professional; languageCode: string; texts: MapTexts; onOpen: () => void; onClose: () => void }) {
+  return (
+    <Card elevation={6} sx={(theme) => ({ borderRadius: 3, border: cardBorder(listing.identityVerified)(theme), display: 'flex', alignItems: 'center' })}>
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, justifyContent: 'flex-start' }}>
+        <_ListingAvatar listing={listing} size={52} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+              {listing.nameFull}
+            </Typography>
+            {listing.isOnline && <Box role="img" aria-label={texts.online} sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: ONLINE_DOT, flexShrink: 0 }} />}
+            {listing.identityVerified && <VerifiedRounded sx={{ fontSize: 16, color: VERIFIED_BORDER, flexShrink: 0 }} />}
+          </Box>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {`${displayCode(listing)} · ${localizedPrimaryCategoryName(listing, languageCode)}`}
+          </Typography>
+          {listing.displayedRating !== null && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <StarRounded sx={{ fontSize: 16, color: '#FFB300' }} />
+              <Typography variant="body2" color="text.secondary" noWrap>
+                {`${listing.displayedRating.toFixed(1)} · ${listing.cityName ?? ''}`}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      </CardActionArea>
+      <Tooltip title={texts.close}>
+        <IconButton aria-label={texts.close} onClick={onClose} sx={{ mr: 1 }}>
+          <CloseOutlined />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}
+
+export function _ServiceRequestPreviewCard({ request, texts, onOpen, onClose }: { request: ServiceRequest; texts: MapTexts; onOpen: (() => void) | null; onClose: () => void }) {
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minWidth: 0, flex: 1 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0, backgroundColor: alpha(REQUEST_RED, 0.12), border: `1.5px solid ${REQUEST_RED}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <NotificationsActiveOutlined sx={{ color: REQUEST_RED }} />
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {request.title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {`${requestCardCode(request.publicId)} · ${request.citySlug}`}
+        </Typography>
+        {(request.locationLat === null || request.locationLng === null) && (
+          <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic' }}>
+            {texts.approximateLocation}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+  return (
+    <Card elevation={6} sx={{ borderRadius: 3, border: `1.5px solid ${alpha(REQUEST_RED, 0.45)}`, display: 'flex', alignItems: 'center' }}>
+      {onOpen ? (
+        <CardActionArea onClick={onOpen} sx={{ display: 'flex', minWidth: 0, justifyContent: 'flex-start' }}>
+          {content}
+        </CardActionArea>
+      ) : (
+        content
+      )}
+      <Tooltip title={texts.close}>
+        <IconButton aria-label={texts.close} onClick={onClose} sx={{ mr: 1 }}>
+          <CloseOutlined />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Curated set
+
+export function _CuratedBanner({ count, onShowAll }: { count: number; onShowAll: () => void }) {
+  return (
+    <Paper elevation={4} sx={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1001, borderRadius: 3, px: 1.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <SmartToyOutlined color="primary" />
+      <Typography noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+        {curatedBannerText(count)}
+      </Typography>
+      <Button onClick={onShowAll}>{VER_TODOS}</Button>
+    </Paper>
+  );
+}
+
+/** The curated listings, nearest to Ica first, each with its rank and distance. */
+export function curatedCarouselEntries(items: readonly _ProfessionalClusterItem[]): { listing: Professional; meters: number }[] {
+  return items
+    .map((i) => ({ listing: i.value, meters: haversineMeters(ICA_REFERENCE_POINT, i.point) }))
+    .sort((a, b) => a.meters - b.meters);
+}
+
+export function _CuratedCarousel({ items, languageCode, onTap }: { items: readonly _ProfessionalClusterItem[]; languageCode: string; onTap: (listing: Professional) => void }) {
+  const entries = curatedCarouselEntries(items);
+  return (
+    <Box
+      component="ul"
+      aria-label={curatedBannerText(items.length)}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 12, zIndex: 1000, height: 132, m: 0, px: 1.5, py: 0.5, listStyle: 'none', display: 'flex', gap: 1.25, overflowX: 'auto', boxSizing: 'border-box' }}
+    >
+      {entries.map(({ listing, meters }, index) => (
+        <Box component="li" key={listing.id} sx={{ flex: '0 0 220px', height: '100%' }}>
+          <Card elevation={4} sx={(theme) => ({ height: '100%', borderRadius: 3, border: listing.identityVerified ? `1.5px solid ${VERIFIED_BORDER}` : `1.5px solid ${theme.palette.scheme.outline}` })}>
+            <CardActionArea onClick={() => onTap(listing)} sx={{ height: '100%', p: 1.25, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1 }}>
+              <_ListingAvatar listing={listing} size={44} />
+              <Box sx={{ minWidth: 0, flex: 1 }}>
+                <Typography variant="body2" sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {`${index + 1}. ${listing.nameFull}`}
+                </Typography>
+                <Typography variant="caption" color="text.secondary" noWrap component="p">
+                  {localizedPrimaryCategoryName(listing, languageCode)}
+                </Typography>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, mt: 0.5 }}>
+                  <PlaceOutlined sx={{ fontSize: 14 }} color="action" />
+                  <Typography variant="caption">{carouselDistanceLabel(meters)}</Typography>
+                </Box>
+              </Box>
+            </CardActionArea>
+          </Card>
+        </Box>
+      ))}
+    </Box>
+  );
+}
