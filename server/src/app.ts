@@ -10,6 +10,7 @@ import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
 import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
+import { listingStatisticsRoutes } from './routes/listing_statistics';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -68,6 +69,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', meRoutes);
   api.route('/', analyticsRoutes);
   api.route('/', professionalsRoutes);
+  api.route('/', listingStatisticsRoutes);
   api.route('/', catalogRoutes);
   api.route('/', uploadsRoutes);
   api.route('/', legalRoutes);

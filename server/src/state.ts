@@ -5,7 +5,7 @@ import type { CollectedEvent } from './doubles/collector';
 import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './routes/analytics';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
-import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
+import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import type { StandInSettings } from './settings';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './routes/settings';
 
@@ -89,6 +89,7 @@ export class State {
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    dateOwnerRemovals(this.listings, this.now());
     this.claims = [];
     this.accounts = emptyAccounts();
     this.collected = [];
