@@ -49,7 +49,17 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },
-  { rootPath: '/account', pages: [{ path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) }] },
+  {
+    rootPath: '/account',
+    pages: [
+      { path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) },
+      { path: '/account/listings', page: () => import('../../features/professionals/ui/my_listings_page').then((m) => m.MyListingsPage) },
+      {
+        path: '/account/listings/:id/analytics',
+        page: () => import('../../features/professionals/ui/listing_analytics_page').then((m) => m.ListingAnalyticsPage),
+      },
+    ],
+  },
 ];
 
 export interface ShellRouteHandle {
