@@ -329,8 +329,14 @@ export function ListingAnalyticsPage() {
         onScroll={() => undefined}
         label={t.title}
       >
-        {/* Taller than the view by a pixel, so even a short answer can be pulled. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)', width: '100%' }}>
+        {/* Taller than the view by a pixel, so even a short answer can be pulled; focusable so the
+            keyboard can scroll a dashboard that has nothing else to focus. */}
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label={t.title}
+          sx={{ minHeight: 'calc(100% + 1px)', width: '100%', outline: 'none', '&:focus-visible': { boxShadow: (th) => `inset 0 0 0 2px ${th.palette.primary.main}` } }}
+        >
           <_DashboardBody result={query.data} name={name} period={period} texts={t} />
         </Box>
       </PullToRefresh>
@@ -382,7 +388,9 @@ export function ListingAnalyticsPage() {
           </ToggleButtonGroup>
         </Box>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
     </Box>
   );
 }

@@ -401,7 +401,9 @@ export function MyListingsPage() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
     </Box>
   );
 }
@@ -508,7 +510,7 @@ function ListingTile({
     <>
       <ListingPicture listing={listing} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontWeight: 600, color: deleted ? 'text.disabled' : 'text.primary' }}>
+        <Typography noWrap sx={{ fontWeight: 600, color: deleted ? 'text.secondary' : 'text.primary' }}>
           {listing.nameFull}
         </Typography>
         <Typography
