@@ -25,7 +25,6 @@ import {
   Toolbar,
   Tooltip,
   Typography,
-  alpha,
   type SvgIconProps,
   type Theme,
 } from '@mui/material';
@@ -372,11 +371,10 @@ export function ListingAnalyticsPage() {
               maxWidth: 560,
               mx: 'auto',
               display: 'flex',
-              bgcolor: alpha(theme.palette.common.white, 0.12),
-              '& .MuiToggleButton-root': { color: 'inherit', borderColor: alpha(theme.palette.common.white, 0.5), fontWeight: 600 },
+              '& .MuiToggleButton-root': { fontWeight: 600, textTransform: 'none', fontSize: 14, color: 'text.primary' },
               '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-                bgcolor: theme.palette.common.white,
-                color: theme.palette.primary.main,
+                bgcolor: theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected,
+                color: theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary,
               },
             })}
           >
@@ -414,7 +412,7 @@ function _DashboardBody({ result, name, period, texts: t }: { result: ListingAna
   }
   if (result.fullMetrics) {
     return (
-      <Stack spacing={2} sx={frame}>
+      <Stack spacing={2} sx={{ ...frame, maxWidth: 1100 }}>
         <_Dashboard metrics={result.fullMetrics} name={name} period={period} texts={t} />
       </Stack>
     );
@@ -436,12 +434,15 @@ function _Dashboard({ metrics, name, period, texts: t }: { metrics: FullMetrics;
         </Typography>
         <Typography color="text.secondary">{t.lastDays(period)}</Typography>
       </Box>
-      <_ViewsCard views={s.profileViews} period={period} texts={t} />
-      <_ClicksCard summary={s} texts={t} />
-      <_DiscoveryCard summary={s} texts={t} />
-      <_AudienceCard audience={metrics.audience} texts={t} />
-      {metrics.benchmark && <_BenchmarkCard benchmark={metrics.benchmark} texts={t} />}
-      {metrics.recommendations.length > 0 && <_RecommendationsCard recommendations={metrics.recommendations} texts={t} />}
+      {/* One column on phones; on wide screens two balanced columns, read down the first. */}
+      <Box sx={{ columnCount: { xs: 1, lg: 2 }, columnGap: 2, '& > *': { breakInside: 'avoid', mb: 2 } }}>
+        <_ViewsCard views={s.profileViews} period={period} texts={t} />
+        <_ClicksCard summary={s} texts={t} />
+        <_DiscoveryCard summary={s} texts={t} />
+        <_AudienceCard audience={metrics.audience} texts={t} />
+        {metrics.benchmark && <_BenchmarkCard benchmark={metrics.benchmark} texts={t} />}
+        {metrics.recommendations.length > 0 && <_RecommendationsCard recommendations={metrics.recommendations} texts={t} />}
+      </Box>
       <_PrivacyFooter texts={t} />
     </>
   );

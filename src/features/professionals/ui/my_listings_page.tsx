@@ -523,13 +523,20 @@ function ListingTile({
       </Box>
     </>
   );
-  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, flex: 1, minWidth: 0, textAlign: 'left' } as const;
+  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, flex: '1 1 0', minWidth: 0, textAlign: 'left' } as const;
 
   return (
     <Card
       variant="outlined"
       data-listing-id={listing.id}
-      sx={{ borderRadius: 3, display: 'flex', alignItems: 'center', bgcolor: deleted ? theme.palette.scheme?.surfaceContainerHighest : undefined }}
+      sx={{
+        borderRadius: 3,
+        display: 'flex',
+        alignItems: 'center',
+        // On a phone the restore button goes under the text, so both dates fit in two lines.
+        flexWrap: deleted ? { xs: 'wrap', sm: 'nowrap' } : 'nowrap',
+        bgcolor: deleted ? theme.palette.scheme?.surfaceContainerHighest : undefined,
+      }}
     >
       {canOpen ? (
         <Box component="button" type="button" onClick={() => onOpen(listing)} sx={{ ...rowSx, border: 0, bgcolor: 'transparent', font: 'inherit', color: 'inherit', cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
@@ -538,7 +545,16 @@ function ListingTile({
       ) : (
         <Box sx={rowSx}>{content}</Box>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', pr: 1, flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          pr: 1,
+          flexShrink: 0,
+          ...(deleted && { width: { xs: '100%', sm: 'auto' }, pb: { xs: 1.25, sm: 0 }, pr: { xs: 1.25, sm: 1 } }),
+        }}
+      >
         {!deleted ? (
           <>
             {canView && (
@@ -559,6 +575,7 @@ function ListingTile({
         ) : (
           <TonalButton
             size="small"
+            sx={{ textTransform: 'none', fontWeight: 600 }}
             disabled={!restorable || isBusy}
             startIcon={isBusy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <RestoreOutlined />}
             onClick={() => onRestore(listing)}
