@@ -39,7 +39,11 @@ export interface AudienceEntry {
   readonly count: number;
 }
 
-/** Both tables in the answer's key order (held as lists, so nothing can reorder them). */
+/**
+ * Both tables in the answer's key order, held as lists so nothing later reorders them. (The
+ * browser's JSON reader itself puts keys that look like array indices, "1" or "20", first; no
+ * language or distance key has that form.)
+ */
 export interface AnalyticsAudience {
   readonly byLocale: readonly AudienceEntry[];
   readonly byDistanceBucket: readonly AudienceEntry[];

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { UiLanguage } from '../../../core/i18n/texts';
+import { openAccount } from '../../../testing/account_test_support';
 import { OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { mswServer } from '../../../testing/msw';
 import { renderApp, type RenderedApp } from '../../../testing/render_app';
@@ -229,5 +230,14 @@ describe('the seeded statistics', () => {
       'Remoto',
       'Sin ubicación',
     ]);
+  });
+});
+
+describe('the way in', () => {
+  it('opens from the account page’s statistics tile with the listing’s name', async () => {
+    const app = await openAccount({ user: OWNER });
+    await userEvent.click(await screen.findByRole('button', { name: /Ver Rendimiento/ }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Jorge Cahua Ramos' })).toBeInTheDocument();
+    expect(app.router!.state.location.pathname).toBe(PAGE);
   });
 });

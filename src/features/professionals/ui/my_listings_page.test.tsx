@@ -72,7 +72,8 @@ describe('the seeded owner', () => {
   });
 
   it('deletes after confirming, then restores, refreshing what shows the listing', async () => {
-    const app = await openMyListings();
+    // The deletion answers late, so the busy tile can be seen.
+    const app = await openMyListings({ seed: (s) => s.state.faults.push({ method: 'DELETE', path: '/me/listings/pro-0971', delayMs: 300, times: 1 }) });
     const id = 'pro-0971';
     const cached = ['professional', id];
     app.services.queryClient.setQueryData(cached, { id });
@@ -80,6 +81,8 @@ describe('the seeded owner', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Eliminar' });
     expect(within(dialog).getByText('El perfil dejará de ser visible. Tienes 30 días para recuperarlo. ¿Continuar?')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Eliminar perfil' }));
+    expect(await within(tileOf('Lavadero Cahua Express')).findByRole('progressbar', { name: 'Eliminar' })).toBeInTheDocument();
+    expect(within(tileOf('Lavadero Cahua Express')).getByRole('button', { name: 'Eliminar' })).toBeDisabled();
     expect(await screen.findByText('Perfil eliminado. Lo puedes recuperar dentro de 30 días.')).toBeInTheDocument();
     expect(app.services.queryClient.getQueryState(cached)?.isInvalidated).toBe(true);
     expect(app.standIn.state.listings.find((l) => l.id === id)!.deletedAt).not.toBeNull();
