@@ -437,8 +437,9 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     }
   }
 
-  // The owner demo account: its own workshop (the "/me/professional" listing), a place it runs
-  // and a removed listing it can restore.
+  // The owner demo account: its own workshop (the "/me/professional" listing), a second
+  // professional listing it runs (a tyre shop) and a removal dated past the restore window at
+  // each reset (`dateOwnerRemovals`).
   const workshop = listings.find((l) => l.primaryCategorySlug === 'mecanica-autos')!;
   Object.assign(workshop, {
     nameFull: 'Jorge Cahua Ramos',
