@@ -12,6 +12,7 @@ import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
 import { reportsRoutes } from './routes/reports';
 import { reviewsRoutes } from './routes/reviews';
+import { listingStatisticsRoutes } from './routes/listing_statistics';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -75,6 +76,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', analyticsRoutes);
   api.route('/', reviewsRoutes);
   api.route('/', professionalsRoutes);
+  api.route('/', listingStatisticsRoutes);
   api.route('/', catalogRoutes);
   api.route('/', uploadsRoutes);
   api.route('/', legalRoutes);

@@ -7,7 +7,7 @@ import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './seed/analytics';
 import type { ReportRecord } from './routes/reports';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
-import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
+import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
@@ -125,6 +125,7 @@ export class State {
       if (own.length > 0) Object.assign(l, ratingOf(own));
     }
     this.serviceRequests = seedServiceRequests(this.now());
+    dateOwnerRemovals(this.listings, this.now());
     this.claims = [];
     this.reports = [];
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));

@@ -395,7 +395,7 @@ professionalsRoutes.get('/me/listings', requireUser, (c) => {
   return c.json(mine.map((l) => listingToJson(l, ctx)));
 });
 
-function myListing(c: Ctx, id: string): ListingRecord | Response {
+export function myListing(c: Ctx, id: string): ListingRecord | Response {
   const l = c.get('state').listings.find((x) => x.id === id);
   if (!l) return fail(c, 404, 'Perfil no encontrado');
   const userId = c.get('user').id;
@@ -413,9 +413,15 @@ professionalsRoutes.delete('/me/listings/:id', requireUser, (c) => {
   return c.body(null, 204);
 });
 
+/** How long a removed listing can be brought back, counted from its removal. */
+export const RESTORE_WINDOW_MS = 30 * 86_400_000;
+
 professionalsRoutes.post('/me/listings/:id/restore', requireUser, (c) => {
   const l = myListing(c, c.req.param('id'));
   if (l instanceof Response) return l;
+  if (l.deletedAt && c.get('state').now() >= Date.parse(l.deletedAt) + RESTORE_WINDOW_MS) {
+    return fail(c, 409, 'El plazo de 30 días para recuperar este perfil ya venció');
+  }
   l.deletedAt = null;
   return c.json(listingToJson(l, serializer(c)));
 });

@@ -439,8 +439,9 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     }
   }
 
-  // The owner demo account: its own workshop (the "/me/professional" listing), a place it runs
-  // and a removed listing it can restore.
+  // The owner demo account: its own workshop (the "/me/professional" listing), a second
+  // professional listing it runs (a tyre shop) and a removal dated past the restore window at
+  // each reset (`dateOwnerRemovals`).
   const workshop = listings.find((l) => l.primaryCategorySlug === 'mecanica-autos')!;
   Object.assign(workshop, {
     nameFull: 'Jorge Cahua Ramos',
@@ -480,6 +481,7 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
   await appendHandMadeListings(listings, uploads, addUpload);
   // The map's groups, pairs and unplaced listings come after every other hand-made listing.
   listings.push(...mapSeedListings(listings, categoryNames));
+  listings.push(...ownerShowcaseListings(listings));
   for (const u of uploads) {
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
@@ -844,6 +846,103 @@ function mapSeedListings(generated: readonly ListingRecord[], categories: Readon
     };
     return listing;
   });
+}
+
+/** The owner's showcase: one listing of each other type, one of a type the app does not know, a free one. */
+export const OWNER_SHOWCASE_IDS = {
+  place: 'pro-0971',
+  experience: 'pro-0972',
+  event: 'pro-0973',
+  commerce: 'pro-0974',
+  shop: 'pro-0975',
+  recentlyRemoved: 'pro-0976',
+} as const;
+
+/** The owner's removed listing whose restore window has run out. */
+export const OWNER_EXPIRED_REMOVAL_ID = 'pro-0105';
+
+/**
+ * Hand-made listings of the owner demo account, added after the generated ones so their ids and
+ * the random sequence stay as they were. Each starts from a generated listing of the same
+ * category for the fields nobody looks at, without its pictures and links.
+ */
+function ownerShowcaseListings(generated: readonly ListingRecord[]): ListingRecord[] {
+  const like = (category: string, overrides: Partial<ListingRecord> & Pick<ListingRecord, 'id' | 'publicId' | 'nameFull' | 'listingType'>): ListingRecord => {
+    const base = structuredClone(
+      generated.find((l) => l.primaryCategorySlug === category) ?? generated.find((l) => l.listingType === overrides.listingType)!,
+    );
+    const listing: ListingRecord = {
+      ...base,
+      primaryCategorySlug: category,
+      secondaryCategorySlugs: [],
+      slug: `${slugify(overrides.nameFull)}-${overrides.publicId}`,
+      ownerId: OWNER_USER_ID,
+      createdById: OWNER_USER_ID,
+      claimStatus: 'claimed',
+      canBeContacted: true,
+      citySlug: 'ica',
+      avatarUploadId: null,
+      coverUploadId: null,
+      links: [],
+      isPremium: true,
+      isSponsored: false,
+      isFeatured: false,
+      catalogPublicId: null,
+      publicCodePrefix: null,
+      publicCode: null,
+      createdAt: '2025-06-14T15:00:00.000Z',
+      deletedAt: null,
+      ...overrides,
+    };
+    if (listing.publicCodePrefix) listing.publicCode = `${listing.publicCodePrefix}${listing.publicId}`;
+    return listing;
+  };
+  return [
+    like('lavado-autos', {
+      id: OWNER_SHOWCASE_IDS.place, publicId: 1971, nameFull: 'Lavadero Cahua Express', listingType: 'place', publicCodePrefix: 'L',
+      district: 'Cercado de Ica', address: 'Av. Matías Manzanilla 651, Cercado de Ica', lat: -14.0714, lng: -75.7318,
+      description: 'Lavado de salón, encerado y limpieza de motor junto al taller. Mientras esperas, café pasado.',
+    }),
+    like('tubulares-sandboard', {
+      id: OWNER_SHOWCASE_IDS.experience, publicId: 1972, nameFull: 'Tubulares Cahua al Atardecer', listingType: 'experience', publicCodePrefix: 'E',
+      isPremium: false, createdAt: '2026-12-20T15:00:00.000Z',
+    }),
+    like('festivales-ferias', {
+      id: OWNER_SHOWCASE_IDS.event, publicId: 1973, nameFull: 'Encuentro de Autos Clásicos de Ica', listingType: 'event', publicCodePrefix: 'E',
+      eventRecurrence: 'Cada año en setiembre', createdAt: '2026-12-22T15:00:00.000Z',
+      description: 'Exhibición de autos clásicos restaurados en la Plaza de Armas, con concurso y música en vivo.',
+    }),
+    like('ferreteria', {
+      id: OWNER_SHOWCASE_IDS.commerce, publicId: 1974, nameFull: 'Repuestos y Lubricantes Cahua', listingType: 'commerce', publicCodePrefix: 'C',
+      description: 'Repuestos para autos y motos, aceites, filtros y baterías. Envíos en el Cercado de Ica.',
+    }),
+    like('artesania', {
+      id: OWNER_SHOWCASE_IDS.shop, publicId: 1975, nameFull: 'Accesorios Cahua Online', listingType: 'shop',
+      description: 'Tienda de accesorios para auto: fundas, alfombras y ambientadores con envío a todo Ica.',
+    }),
+    like('bodega', {
+      id: OWNER_SHOWCASE_IDS.recentlyRemoved, publicId: 1976, nameFull: 'Bodega Cahua de Subtanjalla', listingType: 'commerce', publicCodePrefix: 'C',
+      district: 'Subtanjalla', isPremium: false,
+      // Dated at each reset from the stand-in's clock (`dateOwnerRemovals`).
+      deletedAt: '2026-01-01T00:00:00.000Z',
+    }),
+  ];
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Puts the owner's removals at fixed distances from "now": one still inside the 30-day restore
+ * window, one just past it. The seed itself is generated once per process, so this runs on the
+ * copy at every reset.
+ */
+export function dateOwnerRemovals(listings: ListingRecord[], nowMs: number): void {
+  const at = (id: string, daysAgo: number) => {
+    const l = listings.find((x) => x.id === id);
+    if (l) l.deletedAt = new Date(nowMs - daysAgo * DAY_MS).toISOString();
+  };
+  at(OWNER_SHOWCASE_IDS.recentlyRemoved, 29);
+  at(OWNER_EXPIRED_REMOVAL_ID, 31);
 }
 
 export const DISTRICT_NAMES = DISTRICTS.map((d) => d.name);

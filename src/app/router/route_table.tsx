@@ -75,6 +75,11 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
         path: '/account/verification',
         page: () => import('../../features/verification/ui/verification_flow_page').then((m) => m.VerificationFlowPage),
       },
+      { path: '/account/listings', page: () => import('../../features/professionals/ui/my_listings_page').then((m) => m.MyListingsPage) },
+      {
+        path: '/account/listings/:id/analytics',
+        page: () => import('../../features/professionals/ui/listing_analytics_page').then((m) => m.ListingAnalyticsPage),
+      },
     ],
   },
 ];

@@ -107,6 +107,7 @@ describe('requiresAuth', () => {
     ['/listings/create', true],
     ['/listings/create/place/ownership', true],
     ['/account/listings/9/edit', true],
+    ['/account/listings/pro-0099/analytics', true],
     ['/me/service-requests/3', true],
     ['/professionals/7/claim', true],
     ['/conversations', true],
@@ -123,6 +124,7 @@ describe('requiresAuth', () => {
     ['/notifications/', false],
     ['/listings/created', false],
     ['/conversationsx', false],
+    ['/account/listingsx', false],
     ['/service-requests', false],
   ])('%s → %s', (path, expected) => {
     expect(requiresAuth(path)).toBe(expected);

@@ -30,6 +30,8 @@ export const routedPaths = [
   '/notifications',
   '/account',
   '/account/verification',
+  '/account/listings',
+  '/account/listings/:id/analytics',
 ] as const;
 
 export type RoutedPath = (typeof routedPaths)[number];

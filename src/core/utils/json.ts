@@ -50,6 +50,14 @@ export function optText<F extends string | null>(o: JsonObject, key: string, fal
   if (typeof v !== 'string') throw new JsonDecodeError(key, 'text', v);
   return v;
 }
+/** A list whose absence reads as empty; anything else but a list fails, naming the field. */
+export function optList<T>(o: JsonObject, key: string, item: (v: unknown, field: string) => T): T[] {
+  const v = o[key];
+  if (absent(v)) return [];
+  if (!Array.isArray(v)) throw new JsonDecodeError(key, 'list', v);
+  return v.map((x, i) => item(x, `${key}[${i}]`));
+}
+
 export function optInt<F extends number | null>(o: JsonObject, key: string, fallback: F): number | F {
   const v = o[key];
   if (absent(v)) return fallback;

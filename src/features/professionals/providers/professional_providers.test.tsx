@@ -170,7 +170,8 @@ describe('the own listing and listing ids', () => {
     expect(mine?.viewerIsOwner).toBe(true);
     const ids = await services.queryClient.fetchQuery(myListingIdsProvider(services));
     expect(ids.has(mine!.id)).toBe(true);
-    expect(ids.size).toBe(3);
+    // The workshop, the tyre shop, six showcase listings of every kind and the expired removal.
+    expect(ids.size).toBe(9);
   });
 
   it.each([
