@@ -22,6 +22,8 @@ export interface ShellBranch {
 const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
+const listingForm = () => import('../../features/professionals/ui/my_professional_form_page').then((m) => m.MyProfessionalFormPage);
+
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
   { path: '/welcome', page: () => import('../../features/welcome/ui/welcome_page').then((m) => m.WelcomePage) },
@@ -49,7 +51,14 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },
-  { rootPath: '/account', pages: [{ path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) }] },
+  {
+    rootPath: '/account',
+    pages: [
+      { path: '/account', page: () => import('../../features/settings/ui/account_page').then((m) => m.AccountPage) },
+      { path: '/account/professional', page: listingForm },
+      { path: '/account/listings/:id/edit', page: listingForm },
+    ],
+  },
 ];
 
 export interface ShellRouteHandle {
