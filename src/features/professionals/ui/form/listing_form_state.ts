@@ -102,7 +102,8 @@ export function _parseLatLng(latText: string, lngText: string): LatLng | null {
   const lat = parseDecimal(latText);
   const lng = parseDecimal(lngText);
   if (lat === null || lng === null) return null;
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // In range already: left as typed, since the wrapping sum would blur the last digits.
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, lat)), longitude: wrapped };
 }
 

@@ -209,6 +209,9 @@ export function _reorderedIds(ids: readonly string[], from: number, to: number):
   return out;
 }
 
+/** The drop position, counted before the removal, of a thumbnail that ended up at `landed`. */
+export const dropPosition = (from: number, landed: number): number => (landed > from ? landed + 1 : landed);
+
 interface SheetEntry<T> {
   readonly value: T;
   readonly label: string;
@@ -515,8 +518,8 @@ function GalleryPreviewSection({ listingId }: { listingId: string }) {
     const from = ids.indexOf(String(active.id));
     const landed = ids.indexOf(String(over.id));
     if (from < 0 || landed < 0) return;
-    // The sortable list reports where the item ends up; the drop position counts before removal.
-    void onReorder(from, landed > from ? landed + 1 : landed);
+    // The sortable list reports where the item ends up, not where it was dropped.
+    void onReorder(from, dropPosition(from, landed));
   };
 
   return (
