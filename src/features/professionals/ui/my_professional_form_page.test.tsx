@@ -147,6 +147,17 @@ describe('create mode', () => {
 });
 
 describe('page states', () => {
+  it("the account page's own-listing card opens the form, and Back returns there", async () => {
+    const { router } = await renderApp(undefined, { url: '/account', standIn, user: OWNER });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Editar' }, { timeout: 5000 }));
+    expect(await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(router!.state.location.pathname).toBe('/account/professional');
+    await user.click(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(router!.state.location.pathname).toBe('/account'));
+  });
+
+
   it('a failed own-listing load shows the error with Retry, never the create form', async () => {
     standIn.state.faults.push({ method: 'GET', path: '/me/professional', status: 500, detail: 'caído', times: 1 });
     await renderApp(undefined, { url: '/account/professional', standIn, user: OWNER });
