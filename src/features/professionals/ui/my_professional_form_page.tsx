@@ -391,11 +391,17 @@ const detailPath = (id: string) => pathOf('professionals', id);
 const statisticsPath = (listing: Professional) =>
   withQuery(pathOf('account', 'listings', listing.id, 'analytics'), { name: listing.nameFull });
 
-/** Leaves the page: back to where it was opened from, or to the account page on a fresh load. */
+/** Whether the history holds an entry of the app before this one (the browser's keeps an index). */
+function canGoBack(locationKey: string): boolean {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx > 0 : locationKey !== 'default';
+}
+
+/** Leaves the page: back to where it was opened from, or to the account page when it was the first. */
 function useClosePage(): () => void {
   const navigate = useNavigate();
   const location = useLocation();
-  return () => void (location.key !== 'default' ? navigate(-1) : navigate('/account', { replace: true }));
+  return () => void (canGoBack(location.key) ? navigate(-1) : navigate('/account', { replace: true }));
 }
 
 /**
