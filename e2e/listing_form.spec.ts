@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
 
@@ -68,6 +69,7 @@ test('the owner changes the pictures and the gallery, and every change is stored
   await signIn(page, OWNER, '/account/professional');
   await expect(page.getByRole('button', { name: 'Guardar cambios' })).toBeVisible();
   await expect(thumbnails(page)).toHaveCount(3);
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   const token = await apiToken(request, OWNER);
   const before = await apiGet(request, token, `/professionals/${WORKSHOP}`);
 
@@ -158,6 +160,7 @@ test('a user without a listing creates the own profile', async ({ page }) => {
   await signIn(page, DEMO, '/account/professional');
   await expect(page.getByRole('button', { name: 'Crear mi perfil' })).toBeVisible();
   await expect(page.getByText('Avatar')).toHaveCount(0);
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   await page.getByLabel('Nombre y apellido').fill('Lucía Quispe');
   await page.getByRole('textbox', { name: 'Categoría principal' }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Gasfitería/ }).click();

@@ -34,6 +34,7 @@ import {
   Toolbar,
   Tooltip,
   Typography,
+  alpha,
 } from '@mui/material';
 import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -437,7 +438,9 @@ function PageFrame({ children, actions }: { children: ReactNode; actions?: React
           {actions}
         </Toolbar>
       </AppBar>
-      {children}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -791,7 +794,13 @@ function ListingForm({ listing, categories, cities, onUpdated }: FormProps) {
             <PlaceOpenHoursCard hours={values.openHours} onChanged={(hours) => setValues((v) => ({ ...v, openHours: hours, openHoursChanged: true }))} />
           )}
 
-          <Paper component="section" aria-labelledby="listing-pin-title" elevation={0} sx={(theme) => ({ p: 2, borderRadius: 3, backgroundColor: theme.palette.scheme.surfaceContainerHighest })}>
+          <Paper
+            component="section"
+            aria-labelledby="listing-pin-title"
+            elevation={0}
+            // A light tint, so the green of the saved-pin line keeps its contrast.
+            sx={(theme) => ({ p: 2, borderRadius: 3, backgroundColor: alpha(theme.palette.primary.main, 0.04) })}
+          >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
               <PlaceOutlined color="primary" />
               <Typography id="listing-pin-title" variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>

@@ -524,7 +524,7 @@ function GalleryPreviewSection({ listingId }: { listingId: string }) {
 
   return (
     <Box sx={{ px: 2, pb: 1.5 }}>
-      <Typography id={captionId} variant="caption" component="h3" color="text.secondary" sx={{ display: 'block', mb: 0.5 }}>
+      <Typography id={captionId} variant="caption" component="p" color="text.secondary" sx={{ display: 'block', mb: 0.5 }}>
         {t.galleryTitle}
       </Typography>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
