@@ -256,7 +256,10 @@ export const ownListingOf = (state: State, userId: string) =>
 professionalsRoutes.post('/professionals', requireUser, async (c) => {
   const body = await jsonBody(c);
   if (!body) return invalidField(c, 'name_full', 'Se espera un objeto JSON');
-  if (ownListingOf(c.get('state'), c.get('user').id)) return fail(c, 409, 'Ya tienes un perfil profesional');
+  // The code leads the detail so clients can tell this conflict from others by its text.
+  if (ownListingOf(c.get('state'), c.get('user').id)) {
+    return fail(c, 409, 'user_already_has_professional_profile: Ya tienes un perfil profesional');
+  }
   const created = createListing(c, body, 'owner');
   if (created instanceof Response) return created;
   return c.json(listingToJson(created, serializer(c)), 201);

@@ -463,6 +463,22 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     createdById: OWNER_USER_ID,
     createdAt: '2024-02-03T15:00:00.000Z',
   } satisfies Partial<ListingRecord>);
+  // Its pictures and links come after every generated upload, so the seeded ids stay put.
+  workshop.spokenLanguages = ['es', 'qu', 'xx'];
+  workshop.avatarUploadId = await addUpload(workshop, 'avatar', portraitSvg(workshop.publicId));
+  workshop.coverUploadId = await addUpload(workshop, 'cover', coverSvg(workshop.publicId, 'town'));
+  for (let g = 0; g < 3; g++) await addUpload(workshop, 'gallery', coverSvg(workshop.publicId + g + 1, 'town'), g);
+  workshop.links = [
+    ['website', 'http://tallercahua.pe', 'Web'],
+    ['instagram', 'https://instagram.com/tallercahua', null],
+    ['facebook', 'https://facebook.com/tallercahua', null],
+    ['linkedin', 'https://linkedin.com/in/jorge-cahua', null],
+    ['youtube', 'https://youtube.com/@tallercahua', null],
+    ['tiktok', 'https://tiktok.com/@tallercahua', null],
+    ['whatsapp', 'https://wa.me/51956321478', null],
+    ['other', 'https://maps.example.pe/taller-cahua', 'Cómo llegar'],
+    ['podcast', 'https://radio.example.pe/taller-cahua', null],
+  ].map(([linkType, url, label], i) => ({ id: `lnk-${workshop.id}-${i + 1}`, linkType: linkType!, url: url!, label, displayOrder: i }));
   const ownedPlace = listings.find((l) => l.primaryCategorySlug === 'lavado-autos') ?? listings.find((l) => l.primaryCategorySlug === 'llanteria')!;
   Object.assign(ownedPlace, { ownerId: OWNER_USER_ID, createdById: OWNER_USER_ID, claimStatus: 'claimed' } satisfies Partial<ListingRecord>);
   const removed = listings.find((l) => l.primaryCategorySlug === 'mecanica-motos')!;

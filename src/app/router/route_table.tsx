@@ -26,6 +26,7 @@ const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessage
 /** One listing, opened from any tab or from a public link. */
 const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
 const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
+const listingForm = () => import('../../features/professionals/ui/my_professional_form_page').then((m) => m.MyProfessionalFormPage);
 
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
@@ -80,6 +81,8 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
         path: '/account/listings/:id/analytics',
         page: () => import('../../features/professionals/ui/listing_analytics_page').then((m) => m.ListingAnalyticsPage),
       },
+      { path: '/account/professional', page: listingForm },
+      { path: '/account/listings/:id/edit', page: listingForm },
     ],
   },
 ];

@@ -32,6 +32,8 @@ export const routedPaths = [
   '/account/verification',
   '/account/listings',
   '/account/listings/:id/analytics',
+  '/account/listings/:id/edit',
+  '/account/professional',
 ] as const;
 
 export type RoutedPath = (typeof routedPaths)[number];

@@ -95,12 +95,16 @@ export type MyProfessionalCreateInput = Omit<
 export class MyProfessional {
   constructor(private readonly services: ServiceContainer) {}
 
-  /** Creates the own listing (POST "/professionals") and holds it without fetching it again. */
+  /**
+   * Creates the own listing (POST "/professionals") and holds it without fetching it again; the
+   * list of the user's listings is fetched anew.
+   */
   async create(input: MyProfessionalCreateInput): Promise<Professional> {
     const created = await this.services
       .get(professionalsRepositoryProvider)
       .createMine({ ...input, listingType: null, sourceType: null });
     this.services.queryClient.setQueryData(myProfessionalProvider(this.services).queryKey, created);
+    void this.services.queryClient.invalidateQueries({ queryKey: myListingIdsProvider(this.services).queryKey });
     return created;
   }
 }

@@ -5,3 +5,6 @@ import { uploadsRepositoryProvider, type UploadsRepository } from '../data/uploa
 export type ImageUploads = Pick<UploadsRepository, 'uploadImage'>;
 
 export const imageUploadsProvider = provider<ImageUploads>('imageUploadsProvider', (s) => s.get(uploadsRepositoryProvider));
+
+// Callers word an upload's own refusals (an empty file) by this error.
+export { EMPTY_FILE_MESSAGE, InvalidArgumentError } from '../data/uploads_repository';

@@ -273,7 +273,7 @@ export function SecondaryCategoriesPicker({ categories, mainSlug, selectedSlugs,
 
   return (
     <Box role="group" aria-labelledby={headingId}>
-      <Typography id={headingId} variant="subtitle1" sx={{ fontWeight: 600 }}>
+      <Typography id={headingId} variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
         {SECONDARY_HEADING}
       </Typography>
       <Typography variant="body2" sx={(theme) => ({ color: theme.palette.scheme.onSurfaceVariant, mb: 1 })}>
