@@ -14,3 +14,28 @@ export function onAndroid(): void {
 afterEach(() => {
   vi.mocked(Capacitor.getPlatform).mockRestore?.();
 });
+
+type BarStyle = 'DARK' | 'LIGHT' | 'DEFAULT';
+
+/**
+ * The status-bar plugin of the Android app: it keeps what the bar shows and logs each change, so
+ * a test can tell what a page set and what it put back.
+ */
+export class FakeStatusBarPlugin {
+  shown: { overlays: boolean; color: string; style: BarStyle } = { overlays: false, color: '#B00D1C', style: 'DEFAULT' };
+  readonly changes: string[] = [];
+
+  getInfo = vi.fn(async () => ({ visible: true, ...this.shown }));
+  setOverlaysWebView = vi.fn(async ({ overlay }: { overlay: boolean }) => {
+    this.shown = { ...this.shown, overlays: overlay };
+    this.changes.push(`overlay ${overlay}`);
+  });
+  setBackgroundColor = vi.fn(async ({ color }: { color: string }) => {
+    this.shown = { ...this.shown, color };
+    this.changes.push(`color ${color}`);
+  });
+  setStyle = vi.fn(async ({ style }: { style: BarStyle }) => {
+    this.shown = { ...this.shown, style };
+    this.changes.push(`style ${style}`);
+  });
+}

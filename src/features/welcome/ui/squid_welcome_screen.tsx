@@ -7,6 +7,7 @@ import { useLocation, useNavigate, useSearchParams, type Location } from 'react-
 import { webBaseUrl } from '../../../core/config/app_config';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { TRANSPARENT_WITH_LIGHT_ICONS, useStatusBarStyle } from '../../../core/theme/status_bar';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { routeCode } from '../../professionals/domain/professional';
 import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
@@ -143,6 +144,7 @@ export function SquidWelcomeScreen() {
   const signedIn = currentUserOf(useAuthState()) !== null;
   const [reducedMotion] = useState(prefersReducedMotion);
   const shapes = useSquidShapes(!reducedMotion);
+  useStatusBarStyle(TRANSPARENT_WITH_LIGHT_ICONS);
 
   // Only the replay shows the card, and only a signed-in user has an own listing to show on it.
   const own = useQuery({ ...myProfessionalProvider(services), enabled: replay && signedIn });
