@@ -39,3 +39,30 @@ export class FakeStatusBarPlugin {
     this.changes.push(`style ${style}`);
   });
 }
+
+/** The file plugin over the app's cache folder, kept in memory: path → base64 contents. */
+export class FakeFilesystem {
+  readonly cache = new Map<string, string>();
+
+  writeFile = vi.fn(async ({ path, data, directory }: { path: string; data: string; directory: string }) => {
+    if (directory !== 'CACHE') throw new Error(`unexpected directory ${directory}`);
+    this.cache.set(path, data);
+    return { uri: `file:///data/user/0/pe.qimbaro.app/cache/${path}` };
+  });
+  deleteFile = vi.fn(async ({ path }: { path: string }) => {
+    if (!this.cache.delete(path)) throw new Error('File does not exist');
+  });
+  rmdir = vi.fn(async ({ path }: { path: string }) => {
+    for (const name of [...this.cache.keys()]) if (name.startsWith(`${path}/`)) this.cache.delete(name);
+  });
+}
+
+/** The share plugin: records each sheet it opens; a test can make it refuse or be closed. */
+export class FakeSharePlugin {
+  readonly sheets: { files?: string[]; text?: string; title?: string; dialogTitle?: string }[] = [];
+
+  share = vi.fn(async (options: { files?: string[]; text?: string; title?: string; dialogTitle?: string }) => {
+    this.sheets.push(options);
+    return { activityType: 'com.whatsapp' };
+  });
+}
