@@ -1,9 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onAndroid, type FakeFilesystem, type FakeSharePlugin } from '../../testing/android_platform';
-import { SHARED_FILE_LIFETIME_MS, shareFileThroughCache } from './native_file_share';
-import { removeLeftoverSharedFiles } from './share_or_copy';
+import type { FakeFilesystem, FakeSharePlugin } from '../../testing/android_platform';
+import { removeSharedFiles, SHARED_FILE_LIFETIME_MS, shareFileThroughCache } from './native_file_share';
 
 vi.mock('@capacitor/filesystem', async (importOriginal) => {
   const { FakeFilesystem } = await import('../../testing/android_platform');
@@ -66,13 +65,10 @@ describe('sharing a file in the Android app', () => {
     expect(fs.deleteFile).toHaveBeenCalledTimes(1);
   });
 
-  it('the next start removes what a share cut short left behind, and only in the app', async () => {
+  it('the next start removes what a share cut short left behind, and nothing else of the cache', async () => {
     fs.cache.set(PATH, 'iVBORw0KGgo=');
     fs.cache.set('other.json', '{}');
-    await removeLeftoverSharedFiles();
-    expect(fs.cache.has(PATH)).toBe(true);
-    onAndroid();
-    await removeLeftoverSharedFiles();
+    await removeSharedFiles();
     expect([...fs.cache.keys()]).toEqual(['other.json']);
   });
 });

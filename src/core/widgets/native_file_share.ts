@@ -48,7 +48,10 @@ export async function shareFileThroughCache(file: File, { text, title }: { text:
   }
 }
 
-/** Removes every shared file still in the cache; for the start of the app, when no share runs. */
+/**
+ * Removes every shared file still in the cache: those of shares whose clean-up was cut short by
+ * the app being closed. For the start of the app, when no share runs.
+ */
 export async function removeSharedFiles(): Promise<void> {
   await Filesystem.rmdir({ path: SHARED_FILES_DIR, directory: Directory.Cache, recursive: true });
 }

@@ -103,19 +103,6 @@ export async function shareFileOrText(
   return shareOrCopy(data, platform);
 }
 
-/**
- * Removes what shares of an earlier run left in the Android app's cache: a share whose clean-up
- * was cut short by the app being closed. Never throws.
- */
-export async function removeLeftoverSharedFiles(): Promise<void> {
-  if (Capacitor.getPlatform() !== 'android') return;
-  try {
-    await (await nativeShare()).removeSharedFiles();
-  } catch (_) {
-    // The next start tries again.
-  }
-}
-
 /** Copies a text to the clipboard; false when the platform refused. */
 export async function copyToClipboard(text: string, platform: SharePlatform = browserSharePlatform): Promise<boolean> {
   try {
