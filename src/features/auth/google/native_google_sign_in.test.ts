@@ -26,7 +26,7 @@ describe('NativeGoogleSignInClient', () => {
     const p = plugin(online('id.token.value'));
     const account = await new NativeGoogleSignInClient(OPTIONS, p).signIn();
     expect(p.initialize).toHaveBeenCalledWith({ google: { webClientId: 'server-client.apps.local', mode: 'online' } });
-    // The standard scopes are the plugin's own; naming them would need a changed main activity.
+    // The standard scopes are the plugin's own: the request stays the plugin's standard one.
     expect(p.login).toHaveBeenCalledWith({ provider: 'google', options: {} });
     expect([account?.email, account?.displayName]).toEqual(['rosa.huaman@gmail.com', 'Rosa Huamán']);
     expect(await account!.authentication()).toEqual({ idToken: 'id.token.value' });

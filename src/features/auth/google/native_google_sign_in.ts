@@ -7,7 +7,10 @@ export interface GoogleSignInPlugin {
   login(options: { provider: 'google'; options: GoogleLoginOptions }): Promise<{ result: GoogleLoginResponse }>;
 }
 
-/** Scopes the plugin always asks for; asking for any other needs a changed main activity. */
+/**
+ * Scopes the plugin always asks for on its own. Others are named in the request, and their grant
+ * comes back through the main activity.
+ */
 const PLUGIN_SCOPES: ReadonlySet<string> = new Set(['email', 'profile', 'openid']);
 
 /**
