@@ -1,7 +1,13 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import { Capacitor } from '@capacitor/core';
 import { main } from './app/start_up';
 import { initializePushPlatform } from './core/notifications/push_notifications_provider';
 
-void main({ initializePush: initializePushPlatform });
+void main({ initializePush: initializePushPlatform }).then(async () => {
+  // Once the app shows, the Android app drops the files of shares that closing the app cut short.
+  if (Capacitor.getPlatform() !== 'android') return;
+  const { removeSharedFiles } = await import('./core/widgets/native_file_share');
+  await removeSharedFiles().catch(() => undefined);
+});

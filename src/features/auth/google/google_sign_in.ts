@@ -29,35 +29,20 @@ export interface GoogleSignInClient {
 /** Makes a fresh client for every attempt, so nothing of a previous attempt carries over. */
 export type GoogleSignInFactory = (options: GoogleSignInOptions) => GoogleSignInClient;
 
-/** Raised where this build has no way to sign in with Google. */
-export class GoogleSignInUnavailableError extends Error {
-  constructor(platform: string) {
-    super(`Google sign-in is not available on ${platform} in this build: no native sign-in plugin is installed`);
-    this.name = 'GoogleSignInUnavailableError';
-  }
-}
-
 /**
- * The native client for the packaged app. The sign-in plugin is not part of this build yet, so
- * every attempt fails plainly instead of pretending; the page shows its generic failure text.
+ * Picks the platform's client: the native account sheet in the Android app, the browser's account
+ * chooser elsewhere. Either loads its code only when someone signs in with Google.
  */
-export class NativeGoogleSignInClient implements GoogleSignInClient {
-  constructor(
-    private readonly platform: string,
-    readonly options: GoogleSignInOptions,
-  ) {}
-
-  signIn(): Promise<GoogleSignInAccount | null> {
-    return Promise.reject(new GoogleSignInUnavailableError(this.platform));
-  }
-}
-
-/** Picks the platform's client: the browser's account chooser, or the native placeholder. */
 function platformFactory(services: ServiceContainer): GoogleSignInFactory {
-  const platform = Capacitor.getPlatform();
-  if (Capacitor.isNativePlatform()) return (options) => new NativeGoogleSignInClient(platform, options);
+  if (Capacitor.getPlatform() === 'android') {
+    return (options) => ({
+      signIn: async () => {
+        const { NativeGoogleSignInClient } = await import('./native_google_sign_in');
+        return new NativeGoogleSignInClient(options).signIn();
+      },
+    });
+  }
   return (options) => ({
-    // The chooser and its texts load only when someone signs in with Google.
     signIn: async () => {
       const { WebGoogleSignInClient } = await import('./web_google_sign_in');
       return new WebGoogleSignInClient(services, options).signIn();

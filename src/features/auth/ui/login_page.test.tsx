@@ -1,11 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
 import { issueGoogleIdToken } from '../../../../server/src/doubles/google';
 import { TWO_FACTOR_DEMO } from '../../../../server/src/seed/users';
 import { override } from '../../../core/services/container';
 import { renderApp, type RenderedApp } from '../../../testing/render_app';
-import { startStandIn, testConfig, type TestStandIn } from '../../../testing/stand_in';
+import { startStandIn, TEST_ORIGIN, testConfig, type TestStandIn } from '../../../testing/stand_in';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import {
   googleSignInFactoryProvider,
@@ -13,7 +14,13 @@ import {
   type GoogleSignInFactory,
   type GoogleSignInOptions,
 } from '../google/google_sign_in';
-import { authControllerProvider } from '../providers/auth_controller';
+import { authControllerProvider, currentUserOf } from '../providers/auth_controller';
+import { onAndroid } from '../../../testing/android_platform';
+import { mswServer } from '../../../testing/msw';
+
+// The Android app's sign-in plugin, faked: its account sheet answers as each test says.
+const socialLogin = vi.hoisted(() => ({ initialize: vi.fn(), login: vi.fn() }));
+vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: socialLogin }));
 
 const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
 
@@ -195,3 +202,55 @@ describe('LoginPage, Google sign-in', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Muitas tentativas. Espere alguns minutos e tente novamente.');
   });
 });
+
+describe('LoginPage, Google sign-in in the Android app', () => {
+  const RENZO = { email: 'renzo.tasayco.ica@gmail.com', name: 'Renzo Tasayco Hernández' };
+
+  it("sends the account sheet's ID token to the back end and signs in", async () => {
+    onAndroid();
+    const standIn = await startStandIn();
+    const idToken = await issueGoogleIdToken(standIn.state, RENZO);
+    socialLogin.login.mockResolvedValueOnce({
+      provider: 'google',
+      result: { responseType: 'online', idToken, accessToken: null, profile: { ...RENZO, id: '1', familyName: null, givenName: null, imageUrl: null } },
+    });
+    const sent: unknown[] = [];
+    mswServer.use(
+      http.post(`${TEST_ORIGIN}/api/v1/auth/google/native`, async ({ request }) => void sent.push(await request.clone().json())),
+    );
+    const app = await openLogin('/login', { standIn });
+    await userEvent.click(screen.getByRole('button', { name: 'Continuar con Google' }));
+    await waitFor(() => expect(app.router!.state.location.pathname).toBe('/squid-welcome'));
+    expect(socialLogin.initialize).toHaveBeenLastCalledWith({ google: { webClientId: testConfig.googleServerClientId, mode: 'online' } });
+    expect(sent).toEqual([{ id_token: idToken }]);
+    expect(currentUserOf(app.services.get(authControllerProvider).getState())?.email).toBe(RENZO.email);
+  });
+
+  it('a closed account sheet shows nothing and sends nothing', async () => {
+    onAndroid();
+    socialLogin.login.mockRejectedValueOnce(new Error('Google Sign-In failed: activity is cancelled by the user.'));
+    const requests = spyGoogleExchange();
+    const app = await openLogin('/login');
+    const button = screen.getByRole('button', { name: 'Continuar con Google' });
+    await userEvent.click(button);
+    await waitFor(() => expect(socialLogin.login).toHaveBeenCalled());
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(requests).toEqual([]);
+    expect(app.router!.state.location.pathname).toBe('/login');
+  });
+
+  it("the plugin's failure shows the page's generic failure text", async () => {
+    onAndroid();
+    socialLogin.login.mockRejectedValueOnce(new Error('Google Sign-In failed: No credentials available'));
+    await openLogin('/login');
+    await userEvent.click(screen.getByRole('button', { name: 'Continuar con Google' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Algo salió mal. Reintenta.');
+  });
+});
+
+function spyGoogleExchange(): string[] {
+  const seen: string[] = [];
+  mswServer.use(http.post(`${TEST_ORIGIN}/api/v1/auth/google/native`, () => void seen.push('exchange')));
+  return seen;
+}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from "msw";
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications, FakeMessagingPlatform } from '../../../core/notifications/fake_push_platform';
 import { localNotificationsProvider, messagingPlatformProvider } from '../../../core/notifications/push_notifications_provider';
 import { override } from '../../../core/services/container';
@@ -10,6 +10,15 @@ import { renderApp } from '../../../testing/render_app';
 import { heldAnswer, TEST_ORIGIN } from '../../../testing/stand_in';
 import { settingsRepositoryProvider } from '../data/settings_repository';
 import { demoUserOf, openAccount } from '../../../testing/account_test_support';
+import { onAndroid } from '../../../testing/android_platform';
+
+// The Android app's settings plugin: each test says how the system's settings page behaves.
+const nativeSettings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
+vi.mock('capacitor-native-settings', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  NativeSettings: nativeSettings,
+}));
+afterEach(() => nativeSettings.openAndroid.mockReset());
 
 const URL = `${TEST_ORIGIN}/api/v1/me/notification-preferences`;
 
@@ -135,5 +144,33 @@ describe('notification permission row', () => {
     });
     expect(await screen.findByText('Permiso de notificaciones activado')).toBeInTheDocument();
   });
-});
 
+  it("in the Android app a refusal opens the app's notification settings and reads the permission on return", async () => {
+    onAndroid();
+    const { messaging, local, overrides } = withPermission('notDetermined', false);
+    messaging.requestPermission = async () => (messaging.permission = 'denied');
+    let back!: () => void;
+    nativeSettings.openAndroid.mockImplementationOnce(() => new Promise((resolve) => (back = () => resolve({ status: true }))));
+    await openAccount({ overrides });
+    await expandNotifications();
+    await userEvent.click(await screen.findByRole('button', { name: 'Activar en ajustes' }));
+    await waitFor(() => expect(nativeSettings.openAndroid).toHaveBeenCalledWith({ option: 'app_notification' }));
+    // Granted on the settings page; the row reads it once the user is back, with no dialog.
+    local.enabled = true;
+    act(() => back());
+    expect(await screen.findByText('Permiso de notificaciones activado')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('in the Android app without a settings page to open, the row explains where to find it', async () => {
+    onAndroid();
+    nativeSettings.openAndroid.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    const { overrides } = withPermission('authorized', true);
+    await openAccount({ overrides });
+    await expandNotifications();
+    await userEvent.click(await screen.findByRole('button', { name: 'Activar en ajustes' }));
+    const help = await screen.findByRole('dialog', { name: 'Permiso de notificaciones' });
+    expect(help).toHaveTextContent('Abre Ajustes › Aplicaciones › Qimbaro › Notificaciones');
+    expect(nativeSettings.openAndroid.mock.calls).toEqual([[{ option: 'app_notification' }], [{ option: 'application_details' }]]);
+  });
+});

@@ -30,6 +30,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId } from 'react';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { notificationSettingsOpenerProvider } from '../../../core/notifications/notification_settings_opener';
 import {
   notificationPermissionEnabledProvider,
   pushNotificationServiceProvider,
@@ -222,11 +223,13 @@ export function NotificationSettingsSection() {
 }
 
 /**
- * Explains where the permission is changed and resolves once the user has read it. The browser
- * build has no settings page of its own to open, so it tells how the browser grants it.
+ * Opens the app's notification settings in Android and resolves once the user is back. Where no
+ * settings page can be opened (the browser, or an Android without one) a short explanation tells
+ * where the permission is changed, and resolves once the user has read it.
  */
 async function openNotificationSettings(services: ServiceContainer, texts: Texts): Promise<void> {
-  const text = Capacitor.isNativePlatform() ? texts.settingsAndroid : texts.settingsBrowser;
+  if (await services.get(notificationSettingsOpenerProvider).open()) return;
+  const text = Capacitor.getPlatform() === 'android' ? texts.settingsAndroid : texts.settingsBrowser;
   await openOverlay<true>(services, (close) => <SettingsHelpDialog texts={texts} text={text} onClose={close} />);
 }
 

@@ -20,6 +20,7 @@ function platform(overrides: Partial<SharePlatform> = {}): SharePlatform & { sha
     share: async (data) => void shared.push(data),
     copyText: async (text) => void copied.push(text),
     nativeShareText: async (data) => void shared.push({ native: data }),
+    nativeShareFile: async (file, data) => void shared.push({ nativeFile: [file.name, file.type], ...data }),
     now: () => 1767225600000,
     ...overrides,
     shared,
@@ -44,12 +45,29 @@ describe('PlayerShareCardSharer', () => {
     ['no picture', generator(null), {}, [{ text: 'Text', title: 'Subject' }], []],
     ['files not shareable', generator(png), { canShareFiles: () => false }, [{ text: 'Text', title: 'Subject' }], []],
     ['no share sheet at all', generator(null), { canShareText: () => false }, [], ['Text']],
-    ['the native app', generator(png), { native: true }, [{ native: { text: 'Text', title: 'Subject' } }], []],
+    ['the Android app without a picture', generator(null), { native: true }, [{ native: { text: 'Text', title: 'Subject' } }], []],
+    [
+      'the Android app failing to write the picture',
+      generator(png),
+      { native: true, nativeShareFile: () => Promise.reject(new Error('disk full')) },
+      [{ native: { text: 'Text', title: 'Subject' } }],
+      [],
+    ],
   ])('%s: falls back to the text', async (_, g, overrides: Partial<SharePlatform>, shared, copied) => {
     const p = platform(overrides);
     expect(await new PlayerShareCardSharer(g, p).share(card, '007', 'Subject', 'Text')).toBe(true);
     expect(p.shared).toEqual(shared);
     expect(p.copied).toEqual(copied);
+  });
+
+  it('the Android app shares the picture as a file; a closed sheet there opens no other', async () => {
+    const p = platform({ native: true });
+    expect(await new PlayerShareCardSharer(generator(png), p).share(card, '007', 'Subject', 'Text')).toBe(true);
+    expect(p.shared).toEqual([{ nativeFile: ['qimbaro-player-007-1767225600000.png', 'image/png'], text: 'Text', title: 'Subject' }]);
+
+    const closed = platform({ native: true, nativeShareFile: vi.fn(() => Promise.reject(new Error('Share canceled'))) });
+    expect(await new PlayerShareCardSharer(generator(png), closed).share(card, '007', 'S', 'T')).toBe(true);
+    expect(closed.shared).toEqual([]);
   });
 
   it('a refused picture share tries the text; a dismissed sheet does not open another', async () => {

@@ -2,7 +2,7 @@ import { toBlob } from 'html-to-image';
 import type { RefObject } from 'react';
 import {
   browserSharePlatform,
-  isShareDismissal,
+  shareFileOrText,
   shareOrCopy,
   type SharePlatform,
 } from '../../../core/widgets/share_or_copy';
@@ -32,8 +32,9 @@ export class PlayerShareCardImageGenerator {
 }
 
 /**
- * Shares the player card: the picture with the text where the platform can share files, else the
- * text alone through the share sheet, else a copy of the text. Never fails and shows no message.
+ * Shares the player card: the picture with the text where the platform can share files (in the
+ * Android app through a temporary file), else the text alone through the share sheet, else a copy
+ * of the text. Never fails and shows no message.
  */
 export class PlayerShareCardSharer {
   constructor(
@@ -43,26 +44,14 @@ export class PlayerShareCardSharer {
 
   /** Whether a share sheet (or the copy) happened. */
   async share(card: RefObject<HTMLElement | null>, tag: string, subject: string, text: string): Promise<boolean> {
-    // The packaged app has no file plugin for a temporary picture; it shares the text natively.
-    if (this.platform.native) return this._fallbackTextShare(subject, text);
+    const data = { text, title: subject };
     const png = await this.generator.capture(card);
-    if (png) {
-      // The picture lives only in memory, handed to the share sheet; there is no file to clean up.
-      const file = new File([png], `qimbaro-player-${tag}-${this.platform.now()}.png`, { type: 'image/png' });
-      if (this.platform.canShareFiles([file])) {
-        try {
-          await this.platform.share({ files: [file], text, title: subject });
-          return true;
-        } catch (e) {
-          if (isShareDismissal(e)) return true;
-          // Any other refusal: try the text alone.
-        }
-      }
-    }
-    return this._fallbackTextShare(subject, text);
+    if (!png) return this._fallbackTextShare(data);
+    const file = new File([png], `qimbaro-player-${tag}-${this.platform.now()}.png`, { type: 'image/png' });
+    return (await shareFileOrText(file, data, this.platform)) !== 'failed';
   }
 
-  private async _fallbackTextShare(subject: string, text: string): Promise<boolean> {
-    return (await shareOrCopy({ text, title: subject }, this.platform)) !== 'failed';
+  private async _fallbackTextShare(data: { text: string; title: string }): Promise<boolean> {
+    return (await shareOrCopy(data, this.platform)) !== 'failed';
   }
 }

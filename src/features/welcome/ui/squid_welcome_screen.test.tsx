@@ -1,3 +1,5 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -6,7 +8,19 @@ import { AppProviders } from '../../../app/app_root';
 import { renderApp } from '../../../testing/render_app';
 import { createTestServices } from '../../../testing/services';
 import { testConfig } from '../../../testing/stand_in';
+import { onAndroid, type FakeFilesystem, type FakeSharePlugin } from '../../../testing/android_platform';
+import { PlayerShareCardImageGenerator } from './player_share_card_sharer';
 import { AUTO_CLOSE_MS, SquidWelcomeScreen } from './squid_welcome_screen';
+
+// The Android app's file and share plugins; the browser tests below never reach them.
+vi.mock('@capacitor/filesystem', async (importOriginal) => {
+  const { FakeFilesystem } = await import('../../../testing/android_platform');
+  return { ...(await importOriginal<object>()), Filesystem: new FakeFilesystem() };
+});
+vi.mock('@capacitor/share', async () => {
+  const { FakeSharePlugin } = await import('../../../testing/android_platform');
+  return { Share: new FakeSharePlugin() };
+});
 
 function openScreen(query: string, { history = true } = {}) {
   const router = createMemoryRouter(
@@ -114,5 +128,30 @@ describe('SquidWelcomeScreen replay and share', () => {
     expect(share.mock.calls[0]![0].text).toBe(`Soy el Jugador #102 en Qimbaro. http://standin.test/${code}`);
     // The share button takes its own tap: the screen stays.
     expect(app.router!.state.location.pathname).toBe('/squid-welcome');
+  });
+});
+
+describe('SquidWelcomeScreen share in the Android app', () => {
+  const fs = Filesystem as unknown as FakeFilesystem;
+  const sheet = Share as unknown as FakeSharePlugin;
+
+  it('writes the card as a PNG to the cache, shares its address and removes it a minute later', async () => {
+    onAndroid();
+    const png = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
+    vi.spyOn(PlayerShareCardImageGenerator.prototype, 'capture').mockResolvedValue(png);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await renderApp(undefined, { url: '/squid-welcome?id=%23007&name=Rosa&replay=true', language: 'en' });
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(await screen.findByRole('button', { name: 'Share my ID' }));
+    await waitFor(() => expect(sheet.sheets).toHaveLength(1));
+    const [path] = [...fs.cache.keys()];
+    expect(path).toMatch(/^shared\/qimbaro-player-007-\d+\.png$/);
+    expect(sheet.sheets[0]).toEqual({
+      files: [`file:///data/user/0/pe.qimbaro.app/cache/${path}`],
+      text: `I'm Player #007 on Qimbaro. ${testConfig.apiBaseUrl.replace('/api/v1', '')}/007`,
+      title: 'My Player ID — Qimbaro',
+      dialogTitle: 'My Player ID — Qimbaro',
+    });
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(fs.cache.size).toBe(0);
   });
 });

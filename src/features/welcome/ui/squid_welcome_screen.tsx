@@ -9,6 +9,7 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/text
 import { useServices } from '../../../core/services/services_context';
 import { useReducedMotion } from '../../../core/layout/reduced_motion';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { TRANSPARENT_WITH_LIGHT_ICONS, useStatusBarStyle } from '../../../core/theme/status_bar';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { routeCode } from '../../professionals/domain/professional';
 import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
@@ -140,6 +141,7 @@ export function SquidWelcomeScreen() {
   const signedIn = currentUserOf(useAuthState()) !== null;
   const reducedMotion = useReducedMotion();
   const shapes = useSquidShapes(!reducedMotion);
+  useStatusBarStyle(TRANSPARENT_WITH_LIGHT_ICONS);
 
   // Only the replay shows the card, and only a signed-in user has an own listing to show on it.
   const own = useQuery({ ...myProfessionalProvider(services), enabled: replay && signedIn });

@@ -11,6 +11,7 @@ import { useNavigate } from 'react-router';
 import { useLocaleNotifier } from '../../../core/i18n/locale_notifier';
 import { detectSystemLocaleCode } from '../../../core/i18n/system_locale';
 import { textsByLocaleCode, useTexts, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
+import { TRANSPARENT_WITH_LIGHT_ICONS, useStatusBarStyle } from '../../../core/theme/status_bar';
 import { QimbaroMascot } from '../../../core/widgets/qimbaro_mascot';
 import { useReducedMotion } from '../../../core/layout/reduced_motion';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
@@ -119,6 +120,8 @@ export function WelcomePage() {
   const [started, setStarted] = useState(false);
   const animating = started && !reducedMotion;
   const choice = textsByLocaleCode(CHOICE, selected);
+  // The gradient runs up behind the status bar, whose icons stay white over it.
+  useStatusBarStyle(TRANSPARENT_WITH_LIGHT_ICONS);
 
   useEffect(() => {
     // Decoration that repeats starts after the first frame, and only when motion is welcome.

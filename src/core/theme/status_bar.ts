@@ -1,0 +1,93 @@
+import { Capacitor } from '@capacitor/core';
+import { useEffect } from 'react';
+import { provider } from '../services/container';
+import { useService } from '../services/services_context';
+
+/** How the system status bar looks over a page. */
+export interface StatusBarStyle {
+  /** The page is drawn beneath the bar, which then shows the page through its colour. */
+  readonly overlaysPage: boolean;
+  /** "#RRGGBB", or "#AARRGGBB" with the opacity first; null leaves the colour as it is. */
+  readonly color: string | null;
+  /** Light icons for a dark page, dark icons for a light one, or as the system's theme says. */
+  readonly icons: 'light' | 'dark' | 'system';
+}
+
+/** The full-screen pages that paint their own dark or coloured backdrop up to the top edge. */
+export const TRANSPARENT_WITH_LIGHT_ICONS: StatusBarStyle = { overlaysPage: true, color: '#00000000', icons: 'light' };
+
+/** The bar itself: what it shows now, and a change of it. */
+export interface StatusBarDevice {
+  read(): Promise<StatusBarStyle>;
+  show(style: StatusBarStyle): Promise<void>;
+}
+
+/** Puts back the style that a page's style replaced. */
+export type RestoreStatusBar = () => Promise<void>;
+
+/**
+ * Styles the bar for the pages that ask. Changes run one after the other in the order they were
+ * asked for, so a page that closes while the next one opens (or one that mounts twice in
+ * development) puts back and takes over the bar in the right order. Without a device (the
+ * browser) nothing happens.
+ */
+export class StatusBarStyler {
+  private device: Promise<StatusBarDevice> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly load: (() => Promise<StatusBarDevice>) | null) {}
+
+  /** Shows a style from now on; the answer puts back the one it replaced. */
+  apply(style: StatusBarStyle): RestoreStatusBar {
+    if (!this.load) return async () => undefined;
+    const before = this.inTurn(async (bar) => {
+      const shown = await bar.read();
+      await bar.show(style);
+      return shown;
+    });
+    return () => this.inTurn(async (bar) => bar.show(await before)).catch(() => undefined);
+  }
+
+  /** Resolves once every change asked for so far has run. */
+  async idle(): Promise<void> {
+    await this.queue;
+  }
+
+  private inTurn<T>(step: (bar: StatusBarDevice) => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => this.loaded().then(step));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** The plugin's code loads on the first change: pages that never style the bar do not pay for it. */
+  private loaded(): Promise<StatusBarDevice> {
+    this.device ??= this.load!().catch((error: unknown) => {
+      this.device = null;
+      throw error;
+    });
+    return this.device;
+  }
+}
+
+export const statusBarProvider = provider<StatusBarStyler>(
+  'statusBarProvider',
+  () =>
+    new StatusBarStyler(
+      Capacitor.getPlatform() === 'android'
+        ? async () => new (await import('./capacitor_status_bar')).CapacitorStatusBar()
+        : null,
+    ),
+);
+
+/**
+ * Gives the status bar a style while the calling page is shown and puts back the app's own when
+ * it goes. A bar that cannot be styled leaves the page as it is.
+ */
+export function useStatusBarStyle(style: StatusBarStyle): void {
+  const styler = useService(statusBarProvider);
+  useEffect(() => {
+    // A failed change is left alone: the page shows as it is.
+    const restore = styler.apply(style);
+    return () => void restore();
+  }, [styler, style]);
+}
