@@ -19,6 +19,8 @@ import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
+import { directoryDevRoutes, directoryRoutes } from './routes/directory';
+import { tourismGuideDevRoutes, tourismGuideMediaRoutes, tourismGuideRoutes } from './routes/tourism_guide';
 import { State } from './state';
 import type { StandInSettings } from './settings';
 
@@ -78,6 +80,8 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
   api.route('/', reportsRoutes);
+  api.route('/', tourismGuideRoutes);
+  api.route('/', directoryRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
@@ -93,6 +97,8 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', legalDevRoutes);
     guarded.route('/', settingsDevRoutes);
     guarded.route('/', verificationDevRoutes);
+    guarded.route('/', tourismGuideDevRoutes);
+    guarded.route('/', directoryDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }
@@ -100,6 +106,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   app.route(API_BASE, api);
   app.route('/', legalPagesRoutes);
   app.route('/', downloadsPageRoutes);
+  app.route('/', tourismGuideMediaRoutes);
   app.route('/__doubles/geocoder', geocoderDouble);
   app.route('/__doubles/tiles', tilesDouble);
   app.route('/__doubles/collector', collectorDouble);
