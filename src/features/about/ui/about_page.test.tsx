@@ -62,3 +62,12 @@ describe('backendHostOf', () => {
     expect(backendHostOf(address)).toBe(shown);
   });
 });
+
+describe('the way in', () => {
+  it('the account page shows the about tile, which opens the about page', async () => {
+    const user = userEvent.setup();
+    await renderApp(undefined, { url: '/account', user: true });
+    await user.click(await screen.findByRole('button', { name: /Acerca de Qimbaro/ }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Acerca de Qimbaro' })).toBeInTheDocument();
+  });
+});
