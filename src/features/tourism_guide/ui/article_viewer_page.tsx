@@ -11,6 +11,7 @@ import {
   Chip,
   CircularProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -21,11 +22,20 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { webBaseUrl } from '../../../core/config/app_config';
-import { textsByLocaleCode, useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import {
+  textsByLocaleCode,
+  useTexts,
+  useUiLanguage,
+  type TextTable,
+} from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
-import { browserOpener, openExternal, type ExternalOpener } from '../../../core/widgets/open_external';
+import {
+  browserOpener,
+  openExternal,
+  type ExternalOpener,
+} from '../../../core/widgets/open_external';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
 import type {
   TourismGuideExternalLink,
@@ -89,7 +99,8 @@ export function _assetUrl(path: string, webBase: string): string {
   return webBase.replace(/\/$/, '') + path;
 }
 
-export const _imageCaption = (image: TourismGuideImage): string => image.caption?.trim() || 'Qimbaro';
+export const _imageCaption = (image: TourismGuideImage): string =>
+  image.caption?.trim() || 'Qimbaro';
 
 /**
  * Opens a useful source in the browser. Only web addresses: the shared opener's web kind also
@@ -153,11 +164,21 @@ export function TouristGuideArticlePage() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {article.isPending ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             <CircularProgress aria-label={t.articleTitle} />
           </Box>
         ) : article.isError ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+          <Box
+            sx={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              px: 3,
+            }}
+          >
             <Typography role="alert" sx={{ textAlign: 'center' }}>
               {t.error}
             </Typography>
@@ -198,9 +219,15 @@ function ArticleBody({ article, locale }: { article: TouristGuideArticle; locale
         </Box>
       ) : null}
       <_MarkdownLite body={article.bodyMd} />
-      {article.relatedCategories.length > 0 && <RelatedCategories title={labels.related} slugs={article.relatedCategories} />}
-      {article.externalLinks.length > 0 && <_UsefulLinks title={labels.sources} links={article.externalLinks} />}
-      {article.listings.length > 0 && <QimbaroListings title={labels.listings} listings={article.listings} />}
+      {article.relatedCategories.length > 0 && (
+        <RelatedCategories title={labels.related} slugs={article.relatedCategories} />
+      )}
+      {article.externalLinks.length > 0 && (
+        <_UsefulLinks title={labels.sources} links={article.externalLinks} />
+      )}
+      {article.listings.length > 0 && (
+        <QimbaroListings title={labels.listings} listings={article.listings} />
+      )}
     </Box>
   );
 }
@@ -231,7 +258,15 @@ const AUTO_ADVANCE_MS = 6000;
 const AUTO_ADVANCE_ANIMATION_MS = 520;
 
 /** The article's pictures, one page each; two or more get arrows, dots and a 6 s auto-advance. */
-export function GuideImageGallery({ images, webBase, labels }: { images: readonly TourismGuideImage[]; webBase: string; labels: PanelTexts }) {
+export function GuideImageGallery({
+  images,
+  webBase,
+  labels,
+}: {
+  images: readonly TourismGuideImage[];
+  webBase: string;
+  labels: PanelTexts;
+}) {
   // The count is fixed when the gallery is first shown.
   const [count] = useState(images.length);
   const [index, setIndex] = useState(0);
@@ -287,6 +322,10 @@ export function GuideImageGallery({ images, webBase, labels }: { images: readonl
         <Box
           ref={pager}
           onScroll={onScroll}
+          // Focusable so the pictures can be scrolled from the keyboard too.
+          tabIndex={0}
+          role="region"
+          aria-label={labels.galleryHint}
           sx={{
             display: 'flex',
             height: 238,
@@ -301,7 +340,13 @@ export function GuideImageGallery({ images, webBase, labels }: { images: readonl
               key={i}
               role="group"
               aria-label={labels.picture(i + 1, count)}
-              sx={{ flex: `0 0 ${many ? '92%' : '100%'}`, pr: many ? '10px' : 0, boxSizing: 'border-box', scrollSnapAlign: 'start', height: '100%' }}
+              sx={{
+                flex: `0 0 ${many ? '92%' : '100%'}`,
+                pr: many ? '10px' : 0,
+                boxSizing: 'border-box',
+                scrollSnapAlign: 'start',
+                height: '100%',
+              }}
             >
               <_GuideImageCard image={image} webBase={webBase} />
             </Box>
@@ -328,7 +373,8 @@ export function GuideImageGallery({ images, webBase, labels }: { images: readonl
                   width: i === index ? 18 : 6,
                   height: 6,
                   borderRadius: 3,
-                  bgcolor: i === index ? theme.palette.primary.main : theme.palette.scheme.outlineVariant,
+                  bgcolor:
+                    i === index ? theme.palette.primary.main : theme.palette.scheme.outlineVariant,
                   transition: 'width 180ms',
                 })}
               />
@@ -382,7 +428,14 @@ function _GuideImageCard({ image, webBase }: { image: TourismGuideImage; webBase
       >
         <Typography
           variant="body2"
-          sx={{ color: '#fff', fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            color: '#fff',
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {caption}
         </Typography>
@@ -391,7 +444,15 @@ function _GuideImageCard({ image, webBase }: { image: TourismGuideImage; webBase
   );
 }
 
-function _GalleryArrowButton({ side, label, onClick }: { side: 'left' | 'right'; label: string; onClick: () => void }) {
+function _GalleryArrowButton({
+  side,
+  label,
+  onClick,
+}: {
+  side: 'left' | 'right';
+  label: string;
+  onClick: () => void;
+}) {
   const Icon = side === 'left' ? ChevronLeft : ChevronRight;
   return (
     <ButtonBase
@@ -422,7 +483,12 @@ export function _MarkdownLite({ body }: { body: string }) {
         if (line.trim() === '') return <Box key={i} sx={{ height: 10 }} />;
         if (line.startsWith('## ')) {
           return (
-            <Typography key={i} variant="h6" component="h2" sx={{ fontWeight: 900, mt: 1.75, mb: 0.75 }}>
+            <Typography
+              key={i}
+              variant="h6"
+              component="h2"
+              sx={{ fontWeight: 900, mt: 1.75, mb: 0.75 }}
+            >
               {line.slice(3)}
             </Typography>
           );
@@ -449,7 +515,12 @@ function _GuidePanel({ title, children }: { title: string; children: ReactNode }
     <Box
       component="section"
       aria-label={title}
-      sx={(theme) => ({ mt: 1.75, p: 1.75, borderRadius: 2, bgcolor: theme.palette.scheme.surfaceContainerHighest })}
+      sx={(theme) => ({
+        mt: 1.75,
+        p: 1.75,
+        borderRadius: 2,
+        bgcolor: theme.palette.scheme.surfaceContainerHighest,
+      })}
     >
       <Typography component="h2" sx={{ fontWeight: 700, mb: 1.25 }}>
         {title}
@@ -477,46 +548,81 @@ function RelatedCategories({ title, slugs }: { title: string; slugs: readonly st
   );
 }
 
-function _UsefulLinks({ title, links }: { title: string; links: readonly TourismGuideExternalLink[] }) {
+function _UsefulLinks({
+  title,
+  links,
+}: {
+  title: string;
+  links: readonly TourismGuideExternalLink[];
+}) {
   return (
     <_GuidePanel title={title}>
       <List disablePadding dense>
         {links.map((link, i) => (
-          <ListItemButton key={i} onClick={() => _openUrl(link.url)} sx={{ px: 0.5, borderRadius: 1 }}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              <OpenInNew fontSize="small" aria-hidden />
-            </ListItemIcon>
-            <ListItemText primary={link.title} secondary={[link.language, link.note].filter(Boolean).join(' · ')} />
-          </ListItemButton>
+          <ListItem key={i} disablePadding>
+            <ListItemButton onClick={() => _openUrl(link.url)} sx={{ px: 0.5, borderRadius: 1 }}>
+              <ListItemIcon sx={{ minWidth: 36 }}>
+                <OpenInNew fontSize="small" aria-hidden />
+              </ListItemIcon>
+              <ListItemText
+                primary={link.title}
+                secondary={[link.language, link.note].filter(Boolean).join(' · ')}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </_GuidePanel>
   );
 }
 
-function QimbaroListings({ title, listings }: { title: string; listings: readonly TourismGuideListing[] }) {
+function QimbaroListings({
+  title,
+  listings,
+}: {
+  title: string;
+  listings: readonly TourismGuideListing[];
+}) {
   const navigate = useNavigate();
   return (
     <_GuidePanel title={title}>
       <List disablePadding>
         {listings.map((listing, i) => {
-          const rating = listing.ratingAvg !== null ? `${listing.ratingAvg.toFixed(1)} (${listing.ratingCount})` : null;
+          const rating =
+            listing.ratingAvg !== null
+              ? `${listing.ratingAvg.toFixed(1)} (${listing.ratingCount})`
+              : null;
           return (
-            <ListItemButton
+            <ListItem
               key={`${listing.id}-${i}`}
-              onClick={() => void navigate(pathOf('p', _listingRouteCode(listing)))}
-              sx={(theme) => ({ mb: 1, borderRadius: 2, bgcolor: theme.palette.background.paper, '&:last-of-type': { mb: 0 } })}
+              disablePadding
+              sx={{ mb: 1, '&:last-of-type': { mb: 0 } }}
             >
-              <Avatar sx={{ width: 40, height: 40, mr: 1.5, fontSize: 12, fontWeight: 700, bgcolor: 'primary.main' }} aria-hidden>
-                {_listingBadge(listing)}
-              </Avatar>
-              <ListItemText
-                primary={listing.name}
-                secondary={[listing.categoryName, rating].filter(Boolean).join(' · ')}
-                slotProps={{ primary: { noWrap: true, sx: { fontWeight: 600 } } }}
-              />
-              <ChevronRight aria-hidden color="action" />
-            </ListItemButton>
+              <ListItemButton
+                onClick={() => void navigate(pathOf('p', _listingRouteCode(listing)))}
+                sx={(theme) => ({ borderRadius: 2, bgcolor: theme.palette.background.paper })}
+              >
+                <Avatar
+                  sx={{
+                    width: 40,
+                    height: 40,
+                    mr: 1.5,
+                    fontSize: 12,
+                    fontWeight: 700,
+                    bgcolor: 'primary.main',
+                  }}
+                  aria-hidden
+                >
+                  {_listingBadge(listing)}
+                </Avatar>
+                <ListItemText
+                  primary={listing.name}
+                  secondary={[listing.categoryName, rating].filter(Boolean).join(' · ')}
+                  slotProps={{ primary: { noWrap: true, sx: { fontWeight: 600 } } }}
+                />
+                <ChevronRight aria-hidden color="action" />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
