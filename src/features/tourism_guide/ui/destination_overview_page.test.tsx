@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
+import { tourismGuideRepositoryProvider } from '../data/tourism_guide_repository';
 import { _preview } from './destination_overview_page';
 
 describe('DestinationOverviewPage', () => {
@@ -47,6 +48,23 @@ describe('DestinationOverviewPage', () => {
     await user.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('button', { name: /Cómo llegar a Ica/ })).toBeInTheDocument();
     expect(seen.filter((r) => r.path.endsWith('/articles'))).toHaveLength(2);
+  });
+});
+
+describe('pulling the overview down', () => {
+  it('reloads the list, which the stored copy answers within the hour', async () => {
+    const standIn = await startStandIn();
+    const seen = spyRequests();
+    const { services } = await renderApp(undefined, { url: '/tourist-guide/destinations/ica', standIn });
+    await screen.findByRole('button', { name: /Cómo llegar a Ica/ });
+    const reads = vi.spyOn(services.get(tourismGuideRepositoryProvider), 'listArticles');
+    const scroller = screen.getByTestId('search-scroller');
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(scroller);
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('ica', 'es'));
+    expect(await screen.findByRole('button', { name: /Cómo llegar a Ica/ })).toBeInTheDocument();
+    expect(seen.filter((r) => r.path.endsWith('/articles'))).toHaveLength(1);
   });
 });
 
