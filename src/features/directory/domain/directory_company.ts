@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optReal, optText, type JsonObject } from '../../../core/utils/json';
+import { asObject, JsonDecodeError, optBool, optInt, optReal, optText, type JsonObject } from '../../../core/utils/json';
 
 /** One registered business of the public directory, identified by its RUC. */
 export interface DirectoryCompany {
@@ -62,7 +62,7 @@ export interface DirectoryCompanyListPage {
 export function directoryCompanyListPageFromJson(json: unknown): DirectoryCompanyListPage {
   const o = asObject(json);
   const items = o.items;
-  if (items !== undefined && items !== null && !Array.isArray(items)) asObject(items, 'items');
+  if (items !== undefined && items !== null && !Array.isArray(items)) throw new JsonDecodeError('items', 'list', items);
   return {
     items: Array.isArray(items) ? items.map((item, i) => directoryCompanyFromJson(asObject(item, `items[${i}]`))) : [],
     total: optInt(o, 'total', 0),
