@@ -23,6 +23,8 @@ import { verificationDevRoutes, verificationRoutes } from './routes/verification
 import { conversationsRoutes } from './routes/conversations';
 import { serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
+import { directoryDevRoutes, directoryRoutes } from './routes/directory';
+import { tourismGuideDevRoutes, tourismGuideMediaRoutes, tourismGuideRoutes } from './routes/tourism_guide';
 import { State } from './state';
 import type { StandInSettings } from './settings';
 
@@ -87,6 +89,8 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
   api.route('/', reportsRoutes);
+  api.route('/', tourismGuideRoutes);
+  api.route('/', directoryRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
@@ -102,6 +106,8 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', legalDevRoutes);
     guarded.route('/', settingsDevRoutes);
     guarded.route('/', verificationDevRoutes);
+    guarded.route('/', tourismGuideDevRoutes);
+    guarded.route('/', directoryDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }
@@ -109,6 +115,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   app.route(API_BASE, api);
   app.route('/', legalPagesRoutes);
   app.route('/', downloadsPageRoutes);
+  app.route('/', tourismGuideMediaRoutes);
   app.route('/__doubles/geocoder', geocoderDouble);
   app.route('/__doubles/tiles', tilesDouble);
   app.route('/__doubles/collector', collectorDouble);

@@ -13,6 +13,8 @@ import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
+import { seedDirectoryCompanies, type DirectoryCompanyRecord } from './seed/directory';
+import { seedGuideArticles, type GuideArticleRecord } from './seed/tourism_guide';
 
 /** A forced answer for one method and path, used by tests to reach error branches. */
 export interface Fault {
@@ -87,6 +89,10 @@ export class State {
   verifications: VerificationRecord[] = [];
   /** Submitted verifications waiting for a moderator. */
   verificationQueue: VerificationQueueItem[] = [];
+  /** The tourism guide's articles; the switch makes list answers a JSON null. */
+  guide: { articles: GuideArticleRecord[]; answerNull: boolean } = { articles: [], answerNull: false };
+  /** The company directory; the switch leaves "total" out of list answers. */
+  directory: { companies: DirectoryCompanyRecord[]; omitTotal: boolean } = { companies: [], omitTotal: false };
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -141,6 +147,8 @@ export class State {
     this.appRelease = seedAppRelease();
     this.appVersionRequests = 0;
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
+    this.guide = { articles: seedGuideArticles(), answerNull: false };
+    this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;

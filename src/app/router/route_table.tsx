@@ -39,6 +39,21 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
   { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
   { path: '/p/:publicId', page: listingDetailPage },
+  { path: '/bienvenida', page: () => import('../../features/welcome/ui/web_landing_page').then((m) => m.WebLandingPage) },
+  { path: '/about', page: () => import('../../features/about/ui/about_page').then((m) => m.AboutPage) },
+  { path: '/directory', page: () => import('../../features/directory/ui/directory_list_page').then((m) => m.DirectoryListPage) },
+  {
+    path: '/directory/companies/:ruc',
+    page: () => import('../../features/directory/ui/directory_detail_page').then((m) => m.DirectoryDetailPage),
+  },
+  {
+    path: '/tourist-guide/destinations/:destination',
+    page: () => import('../../features/tourism_guide/ui/destination_overview_page').then((m) => m.DestinationOverviewPage),
+  },
+  {
+    path: '/tourist-guide/destinations/:destination/articles/:section',
+    page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
+  },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

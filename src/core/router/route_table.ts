@@ -17,6 +17,12 @@ export const routedPaths = [
   '/forgot-password',
   '/categories',
   '/p/:publicId',
+  '/bienvenida',
+  '/about',
+  '/directory',
+  '/directory/companies/:ruc',
+  '/tourist-guide/destinations/:destination',
+  '/tourist-guide/destinations/:destination/articles/:section',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',

@@ -1,0 +1,65 @@
+import { Hono } from 'hono';
+import { fail, jsonBody, requireUser, type StandInEnv } from '../http';
+import type { DirectoryCompanyRecord } from '../seed/directory';
+
+export const directoryRoutes = new Hono<StandInEnv>();
+
+const DEFAULT_LIMIT = 50;
+const MAX_LIMIT = 100;
+
+function intParam(raw: string | undefined, fallback: number): number | null {
+  if (raw === undefined || raw === '') return fallback;
+  return /^\d+$/.test(raw) ? Number(raw) : null;
+}
+
+/** Names in plain alphabetical order, the unnamed ones last. */
+const byName = (a: DirectoryCompanyRecord, b: DirectoryCompanyRecord) => {
+  const [x, y] = [a.nombre.trim(), b.nombre.trim()];
+  if (!x || !y) return x ? -1 : y ? 1 : 0;
+  return x.localeCompare(y, 'es', { sensitivity: 'base' }) || a.ruc.localeCompare(b.ruc);
+};
+
+directoryRoutes.get('/directory/companies', (c) => {
+  const state = c.get('state');
+  const limit = intParam(c.req.query('limit'), DEFAULT_LIMIT);
+  const offset = intParam(c.req.query('offset'), 0);
+  if (limit === null || limit < 1 || limit > MAX_LIMIT) return fail(c, 422, 'limit must be from 1 to 100');
+  if (offset === null) return fail(c, 422, 'offset must be a whole number');
+  const q = (c.req.query('q') ?? '').trim().toLocaleLowerCase('es');
+  const district = c.req.query('distrito_codigo') ?? '';
+  const matching = state.directory.companies
+    .filter((co) => !co.hidden_by_admin)
+    .filter((co) => !district || co.distrito_codigo === district)
+    .filter((co) => !q || co.nombre.toLocaleLowerCase('es').includes(q) || co.ruc.includes(q))
+    .sort(byName);
+  const items = matching.slice(offset, offset + limit);
+  return c.json(state.directory.omitTotal ? { items } : { items, total: matching.length });
+});
+
+directoryRoutes.get('/directory/companies/:ruc', (c) => {
+  const company = c.get('state').directory.companies.find((co) => co.ruc === c.req.param('ruc') && !co.hidden_by_admin);
+  if (!company) return fail(c, 404, 'Empresa no encontrada');
+  return c.json(company);
+});
+
+directoryRoutes.post('/directory/companies/:ruc/claim', requireUser, (c) => {
+  const state = c.get('state');
+  const company = state.directory.companies.find((co) => co.ruc === c.req.param('ruc') && !co.hidden_by_admin);
+  if (!company) return fail(c, 404, 'Empresa no encontrada');
+  if (company.claimed_by_user_id) return fail(c, 409, 'Esta empresa ya fue reclamada');
+  const now = new Date(state.now()).toISOString();
+  company.claimed_by_user_id = c.get('user').id;
+  company.claimed_at = now;
+  company.updated_at = now;
+  return c.json(company);
+});
+
+/** Dev control: {"omit_total": true} leaves "total" out of the list answers. */
+export const directoryDevRoutes = new Hono<StandInEnv>();
+
+directoryDevRoutes.post('/directory', async (c) => {
+  const body = await jsonBody(c);
+  const directory = c.get('state').directory;
+  if (typeof body?.omit_total === 'boolean') directory.omitTotal = body.omit_total;
+  return c.json({ omit_total: directory.omitTotal });
+});
