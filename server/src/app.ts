@@ -12,6 +12,7 @@ import { catalogRoutes } from './routes/catalog';
 import { professionalsRoutes } from './routes/professionals';
 import { reportsRoutes } from './routes/reports';
 import { reviewsRoutes } from './routes/reviews';
+import { achievementsRoutes } from './routes/achievements';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -80,6 +81,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
   api.route('/', reportsRoutes);
+  api.route('/', achievementsRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();
