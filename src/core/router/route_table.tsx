@@ -25,6 +25,8 @@ const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMapPage
 /** One listing, opened from any tab or from a public link. */
 const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
 const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
+/** The owner's received reviews: over the whole screen at "/me/…", inside the Account tab at "/account/…". */
+const reviewsReceivedPage = () => import('../../features/reviews/ui/reviews_received_page').then((m) => m.ReviewsReceivedPage);
 
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
@@ -36,7 +38,10 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/register', page: () => import('../../features/auth/ui/register_page').then((m) => m.RegisterPage) },
   { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
   { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
+  { path: '/me/reviews-received', page: reviewsReceivedPage },
   { path: '/p/:publicId', page: listingDetailPage },
+  // Before the shell, so it covers the whole screen although "/account" is a tab.
+  { path: '/account/achievements', page: () => import('../../features/achievements/ui/achievements_page').then((m) => m.AchievementsPage) },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
@@ -73,6 +78,8 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
         path: '/account/verification',
         page: () => import('../../features/verification/ui/verification_flow_page').then((m) => m.VerificationFlowPage),
       },
+      { path: '/account/my-reviews', page: () => import('../../features/reviews/ui/my_reviews_page').then((m) => m.MyReviewsPage) },
+      { path: '/account/reviews-received', page: reviewsReceivedPage },
     ],
   },
 ];
