@@ -59,7 +59,7 @@ describe('the badge tiles', () => {
     else expect(progress).toHaveAttribute('aria-valuenow', String(bar));
     // Locked pictures are drawn grey at half opacity.
     expect(within(card).getByTestId('badge-image').style.filter || getComputedStyle(within(card).getByTestId('badge-image')).filter).toBe(
-      extra.unlocked ? 'none' : 'grayscale(1) opacity(0.5)',
+      extra?.unlocked ? 'none' : 'grayscale(1) opacity(0.5)',
     );
   });
 
