@@ -291,7 +291,8 @@ export function AchievementsPage() {
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+        {/* Two columns as on a phone; wider screens keep the tiles at about a phone's size. */}
+        <Box sx={{ width: '100%', maxWidth: 560, mx: 'auto' }}>
           <_Header response={value.data} />
           <Box
             role="list"
