@@ -13,6 +13,7 @@ import { professionalsRoutes } from './routes/professionals';
 import { reportsRoutes } from './routes/reports';
 import { reviewsRoutes } from './routes/reviews';
 import { listingStatisticsRoutes } from './routes/listing_statistics';
+import { achievementsRoutes } from './routes/achievements';
 import { uploadsRoutes } from './routes/uploads';
 import { devRoutes } from './routes/dev';
 import { benchDevRoutes } from './routes/bench_dev';
@@ -91,6 +92,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', reportsRoutes);
   api.route('/', tourismGuideRoutes);
   api.route('/', directoryRoutes);
+  api.route('/', achievementsRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();

@@ -8,7 +8,8 @@ import type { ListingEventRecord } from './seed/analytics';
 import type { ReportRecord } from './routes/reports';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
-import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
+import { FULLY_REVIEWED_LISTING_IDS, ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
+import { seedAchievementRecords, type AchievementRecords } from './seed/achievements';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
@@ -61,6 +62,8 @@ export class State {
   reviews: ReviewRecord[] = [];
   reviewAppeals: ReviewAppealRecord[] = [];
   serviceRequests: ServiceRequestRecord[] = [];
+  /** Granted badges and activity counters behind "/me/achievements". */
+  achievements: AchievementRecords = { grants: [], counters: new Map() };
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
@@ -125,13 +128,17 @@ export class State {
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
     ({ reviews: this.reviews, appeals: this.reviewAppeals } = seedReviews());
-    // The one listing whose reviews are all on record stores the rating they make.
+    const handMade = seedHandMadeReviews(this.now());
+    this.reviews.push(...handMade.reviews);
+    this.reviewAppeals.push(...handMade.appeals);
+    // The listings whose reviews are all on record store the rating they make.
     for (const l of this.listings) {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
-      if (own.length > 0) Object.assign(l, ratingOf(own));
+      if (own.length > 0 && FULLY_REVIEWED_LISTING_IDS.has(l.id)) Object.assign(l, ratingOf(own));
     }
     this.serviceRequests = seedServiceRequests(this.now());
     dateOwnerRemovals(this.listings, this.now());
+    this.achievements = seedAchievementRecords(this.now());
     this.claims = [];
     this.reports = [];
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));

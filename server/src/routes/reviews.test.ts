@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
-import { DEMO_REVIEW_ID, REVIEWED_LISTING_ID } from '../seed/reviews';
+import { DEMO_REVIEW_ID, OWNER_WORKSHOP_ID, REVIEWED_LISTING_ID, WORKSHOP_APPEALED_REVIEW_ID } from '../seed/reviews';
 import { settingsFrom } from '../settings';
 import { issueTokens } from '../tokens';
 
@@ -129,9 +129,53 @@ describe('GET /me/reviews', () => {
     await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 5 });
     await call('DELETE', `/reviews/${DEMO_REVIEW_ID}`);
     const first = await (await call('GET', '/me/reviews?page=1&page_size=1')).json();
-    expect(first).toMatchObject({ page: 1, page_size: 1, total: 2 });
+    expect(first).toMatchObject({ page: 1, page_size: 1, total: 26 });
     expect(first.items[0]).toMatchObject({ professional_id: SEEDED, status: 'published', can_edit: true, can_delete: true });
-    const second = await (await call('GET', '/me/reviews?page=2&page_size=1')).json();
-    expect(second.items[0]).toMatchObject({ id: DEMO_REVIEW_ID, status: 'deleted_by_author', can_edit: false, can_delete: false });
+    const all = (await (await call('GET', '/me/reviews?page=1&page_size=100')).json()).items;
+    expect(all.find((r: { id: string }) => r.id === DEMO_REVIEW_ID)).toMatchObject({ status: 'deleted_by_author', can_edit: false, can_delete: false });
+  });
+
+  it('seeds the demo user 25 reviews in the three statuses, editable while the clock is inside the window', async () => {
+    const clock = { now: Date.UTC(2026, 11, 26, 12, 0) };
+    standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => clock.now }));
+    await standIn.ready;
+    demo = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
+    const page = async () => (await (await call('GET', '/me/reviews?page=1&page_size=100')).json()) as { total: number; items: { status: string; can_edit: boolean; can_delete: boolean; edit_deadline: string }[] };
+    const seeded = await page();
+    expect(seeded.total).toBe(25);
+    const count = (status: string) => seeded.items.filter((r) => r.status === status).length;
+    expect([count('published'), count('deleted_by_author'), count('hidden_by_admin')]).toEqual([19, 4, 2]);
+    expect(seeded.items.filter((r) => r.can_edit)).toHaveLength(3);
+    expect(seeded.items.filter((r) => r.can_delete)).toHaveLength(19);
+    // Ten days on, the newest review's window has closed as well: editing ends on the clock.
+    clock.now += 10 * 86_400_000;
+    demo = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
+    const later = await page();
+    expect(later.items.filter((r) => r.can_edit)).toHaveLength(2);
+    expect(later.items.every((r) => !r.can_edit || Date.parse(r.edit_deadline) > clock.now)).toBe(true);
+  });
+
+  it('keeps a review the moderators hid hidden when its author writes it again', async () => {
+    const hidden = standIn.state.reviews.find((r) => r.authorId === 'u-0001' && r.status === 'hidden_by_admin')!;
+    expect((await call('DELETE', `/reviews/${hidden.id}`)).status).toBe(404);
+    const before = { ...listing(hidden.professionalId) };
+    expect((await call('POST', `/professionals/${hidden.professionalId}/reviews`, { rating: 5 })).status).toBe(201);
+    const again = standIn.state.reviews.filter((r) => r.professionalId === hidden.professionalId && r.authorId === 'u-0001');
+    expect(again.map((r) => r.status)).toEqual(['hidden_by_admin', 'hidden_by_admin']);
+    expect(listing(hidden.professionalId).ratingCount).toBe(before.ratingCount);
+    const page = await (await call('GET', `/professionals/${hidden.professionalId}/reviews`)).json();
+    expect(page.items.some((r: { author: { id: string } }) => r.author.id === 'u-0001')).toBe(false);
+  });
+});
+
+describe('the owner’s workshop', () => {
+  it('has 21 received reviews on record, one appealed, and the rating they make', async () => {
+    const page = await (await call('GET', `/professionals/${OWNER_WORKSHOP_ID}/reviews?limit=100`, undefined, owner)).json();
+    expect(listing(OWNER_WORKSHOP_ID).ownerId).toBe('u-0002');
+    expect(page.total).toBe(21);
+    expect(page.items.filter((r: { has_pending_appeal: boolean }) => r.has_pending_appeal).map((r: { id: string }) => r.id)).toEqual([WORKSHOP_APPEALED_REVIEW_ID]);
+    const mean = page.items.reduce((s: number, r: { rating: number }) => s + r.rating, 0) / 21;
+    expect(listing(OWNER_WORKSHOP_ID)).toMatchObject({ ratingCount: 21 });
+    expect(listing(OWNER_WORKSHOP_ID).ratingAvg).toBeCloseTo(mean, 6);
   });
 });

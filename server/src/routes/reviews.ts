@@ -149,6 +149,8 @@ reviewsRoutes.post('/professionals/:id/reviews', requireUser, async (c) => {
     return fail(c, 409, 'Review already exists; use PATCH to edit');
   }
   const now = new Date(state.now()).toISOString();
+  // Deleting a review the moderators hid and writing it again must not bring it back.
+  const hidden = state.reviews.some((r) => r.professionalId === listing.id && r.authorId === user.id && r.status === 'hidden_by_admin');
   const review: ReviewRecord = {
     id: state.nextId('rev'),
     professionalId: listing.id,
@@ -158,13 +160,13 @@ reviewsRoutes.post('/professionals/:id/reviews', requireUser, async (c) => {
     rating: checked.rating,
     comment: checked.comment,
     editsCount: 0,
-    status: 'published',
+    status: hidden ? 'hidden_by_admin' : 'published',
     createdAt: now,
     updatedAt: now,
     response: null,
   };
   state.reviews.push(review);
-  ratingSteps.add(listing, review.rating);
+  if (!hidden) ratingSteps.add(listing, review.rating);
   return c.json(reviewToJson(state, review), 201);
 });
 

@@ -122,3 +122,136 @@ export function ratingOf(reviews: readonly ReviewRecord[]): { ratingAvg: number 
   if (published.length === 0) return { ratingAvg: null, ratingCount: 0 };
   return { ratingAvg: published.reduce((s, r) => s + r.rating, 0) / published.length, ratingCount: published.length };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Hand-made reviews, appended after the generated ones (they draw nothing from a random sequence)
+
+/** The owner demo account's workshop; its received reviews below are its whole history. */
+export const OWNER_WORKSHOP_ID = 'pro-0099';
+/** The workshop review its owner appealed; the moderators have not decided yet. */
+export const WORKSHOP_APPEALED_REVIEW_ID = 'rev-taller-0004';
+
+/** Listings whose stored rating is made of the records here, not of a seeded figure. */
+export const FULLY_REVIEWED_LISTING_IDS: ReadonlySet<string> = new Set([REVIEWED_LISTING_ID, OWNER_WORKSHOP_ID]);
+
+const DAY_MS = 86_400_000;
+const isoAt = (ms: number) => new Date(ms).toISOString();
+
+const WORKSHOP_REVIEWS: readonly [string, number, string | null][] = [
+  ['Renzo Anicama Tataje', 5, 'Me afinaron el auto el mismo día y me explicaron cada repuesto. Muy honestos.'],
+  ['Gladys Huarcaya Peña', 5, 'Cambiaron las pastillas de freno a buen precio. Recomendado en el Cercado.'],
+  ['Miguel Ángel Cabrera', 5, 'Buen trabajo con la suspensión, aunque tuve que esperar hasta la tarde.'],
+  ['Kevin Rojas Saravia', 1, 'Me cobraron un escaneo que nunca hicieron. No vuelvo.'],
+  ['Carmen Yataco Espino', 5, 'El escáner encontró la falla que otros talleres no vieron. Gracias, Jorge.'],
+  ['Luis Donayre Pachas', 5, null],
+  ['Patricia Guillén Uchuya', 4, 'Trabajo limpio y a tiempo. El local es pequeño pero ordenado.'],
+  ['Walter Mendoza Cahua', 5, 'Llevé la camioneta antes de viajar a Nasca y quedó perfecta.'],
+  ['Rosa Magallanes Loyola', 4, 'Cumplieron, aunque el presupuesto subió un poco al final.'],
+  ['Julio Aparcana Rojas', 5, 'Atención rápida un domingo por la mañana. Salvaron mi viaje a Pisco.'],
+  ['Milagros Peña Anchante', 5, 'Muy recomendables para el mantenimiento de autos a gas.'],
+  ['Óscar Tataje Huamán', 4, null],
+  ['Silvia Cartagena Yataco', 5, 'Me enviaron fotos del repuesto viejo por WhatsApp antes de cambiarlo.'],
+  ['Ernesto Saravia Loyola', 5, 'Precio justo por la afinada y revisión de frenos.'],
+  ['Diana Huamaní Pecho', 4, 'Buena mano con los motores diésel. Recomiendo sacar cita.'],
+  ['Alberto Uchuya Ramos', 5, 'Diagnóstico preciso y sin inventar fallas. Eso se agradece.'],
+  ['Fiorella Pachas Espino', 5, 'Repararon el aire acondicionado justo para el verano iqueño.'],
+  ['Javier Loyola Cabrera', 4, 'Todo bien; la próxima vez pediría que me avisen cuando esté listo.'],
+  ['Norma Anicama Huarcaya', 5, 'Desde hace años llevo mi auto aquí y nunca me han fallado.'],
+  ['Raúl Espino Donayre', 5, 'Excelente trato y garantía por escrito.'],
+  ['Yolanda Cahua Mendoza', 4, 'Cambio de aceite rápido y me revisaron las llantas sin costo.'],
+];
+
+const WORKSHOP_REPLY = 'Gracias por confiar en Taller Cahua. Lo esperamos en su próximo mantenimiento.';
+
+/**
+ * The demo visitor's reviews besides the one of the reviewed bodega, newest first, dated back
+ * from the state's clock so the first few are still inside the edit window: a few deleted by
+ * the author and two hidden by the moderators (one of them with the owner's reply).
+ */
+const DEMO_REVIEWS: readonly [string, number, string | null, ReviewRecord['status']][] = [
+  ['pro-0342', 5, 'Siempre tienen pan caliente a las seis y el trato es de barrio.', 'published'],
+  ['pro-0216', 4, 'El pollo a la brasa llegó caliente y bien servido. Las papas, algo frías.', 'published'],
+  ['pro-0183', 5, 'Maribel nos llevó a Huacachina y a las bodegas; sabe muchísimo de historia.', 'published'],
+  ['pro-0063', 3, 'Resolvió la falla eléctrica, aunque llegó una hora tarde.', 'deleted_by_author'],
+  ['pro-0245', 4, 'Hostal limpio y tranquilo, cerca de la plaza de Chincha.', 'published'],
+  ['pro-0364', 5, 'Las tejas de pecana son las mejores que probé en Ica.', 'published'],
+  ['pro-0291', 5, null, 'published'],
+  ['pro-0057', 2, 'Cobró más de lo acordado por el cambio de grifería.', 'hidden_by_admin'],
+  ['pro-0252', 4, 'Buen desayuno y vista al valle. El wifi fallaba por la noche.', 'published'],
+  ['pro-0129', 5, 'Clases de inglés muy dinámicas; mi hijo avanzó bastante.', 'published'],
+  ['pro-0146', 4, 'Cambiaron la pantalla del celular en una hora.', 'deleted_by_author'],
+  ['pro-0326', 5, 'Gran noche de jazz entre barricas. Volveremos el próximo mes.', 'published'],
+  ['pro-0158', 5, 'El catering del cumpleaños fue un éxito, todo muy rico.', 'published'],
+  ['pro-0279', 4, 'Resultados al día siguiente y atención amable.', 'published'],
+  ['pro-0042', 1, 'Nunca llegó a recoger la carga y no contestó el teléfono.', 'hidden_by_admin'],
+  ['pro-0317', 5, 'Aprendí los pasos básicos en dos clases. Muy divertido.', 'published'],
+  ['pro-0133', 4, null, 'deleted_by_author'],
+  ['pro-0197', 5, 'El ají de gallina y el picante de pallares, de lo mejor en Nasca.', 'published'],
+  ['pro-0304', 4, 'Lindo recorrido en bici, lleven bloqueador y bastante agua.', 'published'],
+  ['pro-0162', 5, 'Dejaron a mi perrito precioso y muy tranquilo.', 'published'],
+  ['pro-0078', 3, 'Buen acabado en la pintura, pero tardó más de lo previsto.', 'deleted_by_author'],
+  ['pro-0358', 4, 'Buenos precios en abarrotes y atienden desde temprano.', 'published'],
+  ['pro-0117', 5, 'Corte clásico impecable y buena conversa.', 'published'],
+  ['pro-0268', 5, 'Desde el mirador se ven las líneas muy bien temprano por la mañana.', 'published'],
+];
+
+/** The demo visitor (u-0001) and the seeded reviewers of the owner's workshop. */
+export function seedHandMadeReviews(now: number): { reviews: ReviewRecord[]; appeals: ReviewAppealRecord[] } {
+  const reviews: ReviewRecord[] = [];
+  const newest = Date.UTC(2026, 5, 18, 16, 0);
+  WORKSHOP_REVIEWS.forEach(([authorName, rating, comment], index) => {
+    const n = index + 1;
+    const createdAt = isoAt(newest - index * 9 * DAY_MS - (n % 4) * 3_600_000);
+    const replied = n % 3 === 1;
+    reviews.push({
+      id: `rev-taller-${String(n).padStart(4, '0')}`,
+      professionalId: OWNER_WORKSHOP_ID,
+      authorId: `u-cliente-taller-${String(n).padStart(2, '0')}`,
+      authorName,
+      authorAvatarUrl: null,
+      rating,
+      comment,
+      editsCount: 0,
+      status: 'published',
+      createdAt,
+      updatedAt: createdAt,
+      response: replied
+        ? { id: `rsp-taller-${String(n).padStart(4, '0')}`, text: WORKSHOP_REPLY, createdAt: isoAt(Date.parse(createdAt) + DAY_MS), updatedAt: isoAt(Date.parse(createdAt) + DAY_MS) }
+        : null,
+    });
+  });
+  DEMO_REVIEWS.forEach(([professionalId, rating, comment, status], index) => {
+    const n = index + 1;
+    const createdAt = isoAt(now - n * 9 * DAY_MS - 3 * 3_600_000);
+    const updatedAt = status === 'published' ? createdAt : isoAt(Date.parse(createdAt) + 2 * DAY_MS);
+    reviews.push({
+      id: `rev-demo-${String(n).padStart(4, '0')}`,
+      professionalId,
+      authorId: 'u-0001',
+      authorName: 'Lucía Quispe Huamán',
+      authorAvatarUrl: null,
+      rating,
+      comment,
+      editsCount: 0,
+      status,
+      createdAt,
+      updatedAt,
+      response:
+        professionalId === 'pro-0057'
+          ? { id: 'rsp-demo-0008', text: 'Lamentamos su experiencia; el precio incluía materiales.', createdAt: updatedAt, updatedAt }
+          : null,
+    });
+  });
+  const appeals: ReviewAppealRecord[] = [
+    {
+      id: 'apl-taller-0001',
+      reviewId: WORKSHOP_APPEALED_REVIEW_ID,
+      ownerId: 'u-0002',
+      reasonCode: 'never_contacted',
+      reasonDetail: 'No hay ninguna orden de trabajo a ese nombre.',
+      status: 'pending',
+      createdAt: '2026-06-05T14:00:00.000Z',
+    },
+  ];
+  return { reviews, appeals };
+}

@@ -27,6 +27,8 @@ const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessage
 const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
 const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
 const listingForm = () => import('../../features/professionals/ui/my_professional_form_page').then((m) => m.MyProfessionalFormPage);
+/** The owner's received reviews: over the whole screen at "/me/…", inside the Account tab at "/account/…". */
+const reviewsReceivedPage = () => import('../../features/reviews/ui/reviews_received_page').then((m) => m.ReviewsReceivedPage);
 
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
@@ -38,6 +40,7 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/register', page: () => import('../../features/auth/ui/register_page').then((m) => m.RegisterPage) },
   { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
   { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
+  { path: '/me/reviews-received', page: reviewsReceivedPage },
   { path: '/p/:publicId', page: listingDetailPage },
   { path: '/bienvenida', page: () => import('../../features/welcome/ui/web_landing_page').then((m) => m.WebLandingPage) },
   { path: '/about', page: () => import('../../features/about/ui/about_page').then((m) => m.AboutPage) },
@@ -54,6 +57,8 @@ export const topLevelPages: readonly PageEntry[] = [
     path: '/tourist-guide/destinations/:destination/articles/:section',
     page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
   },
+  // Before the shell, so it covers the whole screen although "/account" is a tab.
+  { path: '/account/achievements', page: () => import('../../features/achievements/ui/achievements_page').then((m) => m.AchievementsPage) },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
@@ -98,6 +103,8 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       },
       { path: '/account/professional', page: listingForm },
       { path: '/account/listings/:id/edit', page: listingForm },
+      { path: '/account/my-reviews', page: () => import('../../features/reviews/ui/my_reviews_page').then((m) => m.MyReviewsPage) },
+      { path: '/account/reviews-received', page: reviewsReceivedPage },
     ],
   },
 ];

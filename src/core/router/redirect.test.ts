@@ -105,6 +105,7 @@ describe('requiresAuth', () => {
     ['/me/devices', true],
     ['/notifications', true],
     ['/account/achievements', true],
+    ['/account/my-reviews', true],
     ['/account/reviews-received', true],
     ['/me/reviews-received', true],
     ['/listings/create', true],

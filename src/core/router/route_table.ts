@@ -17,6 +17,8 @@ export const routedPaths = [
   '/forgot-password',
   '/categories',
   '/p/:publicId',
+  '/me/reviews-received',
+  '/account/achievements',
   '/bienvenida',
   '/about',
   '/directory',
@@ -40,6 +42,8 @@ export const routedPaths = [
   '/account/listings/:id/analytics',
   '/account/listings/:id/edit',
   '/account/professional',
+  '/account/my-reviews',
+  '/account/reviews-received',
 ] as const;
 
 export type RoutedPath = (typeof routedPaths)[number];

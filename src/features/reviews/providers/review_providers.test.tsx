@@ -99,13 +99,7 @@ describe('professionalReviewsProvider', () => {
 
 describe('myReviewsProvider', () => {
   it('asks for page 2 after a first page of 20 with a total of 25, keeping the page size', async () => {
-    const extra: ReviewRecord[] = Array.from({ length: 24 }, (_, i) => ({
-      ...structuredClone(standIn.state.reviews[0]!),
-      id: `rev-m${i}`,
-      authorId: 'u-0001',
-      professionalId: `pro-${String(i + 1).padStart(4, '0')}`,
-    }));
-    standIn.state.reviews.push(...extra);
+    // The demo user's seed holds 25 reviews.
     const seen = spyRequests();
     const { result } = renderHook(() => useMyReviews(), { wrapper });
     await waitFor(() => expect(result.current.value.data?.items).toHaveLength(20));

@@ -20,17 +20,26 @@ const T: TextTable<{ title: string; text: string; cancel: string }> = {
   },
 };
 
-/** Asks before a review is deleted; closing it any way but the confirm button answers no. */
+/**
+ * Asks before a review is deleted; closing it any way but the confirm button answers no. The
+ * listing's page uses its own wording; the list of one's reviews passes another and a tonal
+ * confirm button in the error colours.
+ */
 export function DeleteReviewDialog({
   open,
   confirmLabel,
   onAnswer,
+  texts,
+  tonalConfirm = false,
 }: {
   open: boolean;
   confirmLabel: string;
   onAnswer: (yes: boolean) => void;
+  texts?: { title: string; text: string; cancel: string };
+  tonalConfirm?: boolean;
 }) {
-  const t = useTexts(T);
+  const own = useTexts(T);
+  const t = texts ?? own;
   const titleId = useId();
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby={titleId}>
@@ -40,7 +49,20 @@ export function DeleteReviewDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>{t.cancel}</Button>
-        <Button variant="contained" onClick={() => onAnswer(true)}>
+        <Button
+          variant="contained"
+          disableElevation={tonalConfirm}
+          onClick={() => onAnswer(true)}
+          sx={
+            tonalConfirm
+              ? (theme) => ({
+                  bgcolor: theme.palette.scheme?.errorContainer,
+                  color: theme.palette.scheme?.onErrorContainer,
+                  '&:hover': { bgcolor: theme.palette.scheme?.errorContainer },
+                })
+              : undefined
+          }
+        >
           {confirmLabel}
         </Button>
       </DialogActions>

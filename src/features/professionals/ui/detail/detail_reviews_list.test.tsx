@@ -6,6 +6,7 @@ import { DEMO, spyRequests } from '../../../../testing/listing_test_support';
 import { renderApp } from '../../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../../testing/stand_in';
 import * as reportSheet from '../../../reports/ui/report_sheet';
+import * as ownerSheets from '../../../reviews/ui/review_owner_sheets';
 import type { Review } from '../../../reviews/domain/review';
 import { minimalListingJson } from '../../../../testing/listing_fixture';
 import { professionalFromJson } from '../../domain/professional';
@@ -61,7 +62,7 @@ describe('who gets which menu entries', () => {
     ['another signed-in user', 'u-2', false, ['report']],
     ['the author', 'u-1', false, ['edit', 'delete']],
     ['the owner, who is also the author', 'u-1', true, ['edit', 'delete']],
-    ['the owner, on someone else’s review', 'u-2', true, []],
+    ['the owner, on someone else’s review', 'u-2', true, ['reply', 'appeal']],
   ])('%s', (_name, viewer, owner, entries) => {
     expect(reviewMenuEntries(review, viewer, owner)).toEqual(entries);
   });
@@ -119,11 +120,30 @@ describe('the review menu', () => {
     sheet.mockRestore();
   });
 
-  it('has no menu for the owner on other people’s reviews until the owner’s entries exist', async () => {
+  it('offers the owner the reply and the appeal, which open the owner’s sheets and reload the list when done', async () => {
+    const reply = vi.spyOn(ownerSheets, 'showWriteReplySheet').mockImplementation(async (_services, { onDone }) => onDone());
+    const appeal = vi.spyOn(ownerSheets, 'showReviewReportSheet').mockResolvedValue(undefined);
     put({});
+    const seen = spyRequests();
     await show(OTHER_LISTING, { isOwner: true });
-    const card = await tile('Rosa Uchuya');
-    expect(within(card).queryByRole('button', { name: 'Review options' })).toBeNull();
+    const items = await menuOf(await tile('Rosa Uchuya'));
+    expect([...items].map((i) => i.textContent)).toEqual(['Reply to review', 'Report review']);
+    fireEvent.click(items[0]!);
+    expect(reply).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ review: expect.objectContaining({ id: 'rev-x' }) }));
+    await waitFor(() => expect(seen.filter((r) => r.method === 'GET' && r.path === `/professionals/${OTHER_LISTING}/reviews`)).toHaveLength(2));
+    fireEvent.click((await menuOf(await tile('Rosa Uchuya')))[1]!);
+    expect(appeal).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ review: expect.objectContaining({ id: 'rev-x' }) }));
+    reply.mockRestore();
+    appeal.mockRestore();
+  });
+
+  it('turns the owner’s appeal entry off on a review already appealed', async () => {
+    put({ id: 'rev-appealed' });
+    standIn.state.reviewAppeals.push({ id: 'apl-x', reviewId: 'rev-appealed', ownerId: 'u-0002', reasonCode: 'fake', reasonDetail: null, status: 'pending', createdAt: '2026-01-06T10:00:00.000Z' });
+    await show(OTHER_LISTING, { isOwner: true });
+    const items = await menuOf(await tile('Rosa Uchuya'));
+    expect([...items].map((i) => i.textContent)).toEqual(['Reply to review', 'You already reported this review. It is under review.']);
+    expect(items[1]).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('lets the author delete after confirming, then reloads the list and the listing', async () => {

@@ -6,7 +6,7 @@ import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Toolti
 import { amber } from '@mui/material/colors';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { apiErrorOf, safeUserMessage } from '../../../../core/api/api_error';
+import { safeUserMessage } from '../../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../../core/i18n/texts';
 import { useServices } from '../../../../core/services/services_context';
 import { pathOf } from '../../../../core/utils/paths';
@@ -16,8 +16,10 @@ import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../../auth/providers/auth_controller';
 import { showReportSheet } from '../../../reports/ui/report_sheet';
 import type { Review } from '../../../reviews/domain/review';
-import { deleteReviewAndRefresh, useProfessionalReviews } from '../../../reviews/providers/review_providers';
+import { deleteReviewAndRefresh, professionalReviewsProvider, useProfessionalReviews } from '../../../reviews/providers/review_providers';
 import { DeleteReviewDialog } from '../../../reviews/ui/delete_review_dialog';
+import { errorText } from '../../../reviews/ui/review_error_text';
+import { showReviewReportSheet, showWriteReplySheet } from '../../../reviews/ui/review_owner_sheets';
 import { formatReviewDate } from '../../../reviews/ui/review_date';
 import { ReviewResponseBlock } from '../../../reviews/ui/review_response_block';
 import type { Professional } from '../../domain/professional';
@@ -30,6 +32,7 @@ interface ListTexts {
   pendingAppeal: string;
   edit: string;
   delete: string;
+  reply: string;
   report: string;
   reportTarget: string;
   confirmDelete: string;
@@ -47,6 +50,7 @@ export const REVIEWS_LIST_TEXTS: TextTable<ListTexts> = {
     pendingAppeal: 'Ya reportaste esta reseña. Está en revisión.',
     edit: 'Editar mi reseña',
     delete: 'Eliminar mi reseña',
+    reply: 'Responder reseña',
     report: 'Reportar reseña',
     reportTarget: 'esta reseña',
     confirmDelete: 'Eliminar mi reseña',
@@ -61,6 +65,7 @@ export const REVIEWS_LIST_TEXTS: TextTable<ListTexts> = {
     pendingAppeal: 'You already reported this review. It is under review.',
     edit: 'Edit my review',
     delete: 'Delete my review',
+    reply: 'Reply to review',
     report: 'Report review',
     reportTarget: 'this review',
     confirmDelete: 'Delete my review',
@@ -75,6 +80,7 @@ export const REVIEWS_LIST_TEXTS: TextTable<ListTexts> = {
     pendingAppeal: 'Você já denunciou esta avaliação. Está em revisão.',
     edit: 'Editar minha avaliação',
     delete: 'Excluir minha avaliação',
+    reply: 'Responder avaliação',
     report: 'Denunciar avaliação',
     reportTarget: 'esta avaliação',
     confirmDelete: 'Excluir minha avaliação',
@@ -84,18 +90,16 @@ export const REVIEWS_LIST_TEXTS: TextTable<ListTexts> = {
   },
 };
 
-/** The failure's own text, also for one the HTTP client carries in its exception. */
-export const errorText = (e: unknown): string => apiErrorOf(e)?.toString() ?? String(e);
 
-export type ReviewMenuEntry = 'edit' | 'delete' | 'report';
+export type ReviewMenuEntry = 'edit' | 'delete' | 'reply' | 'appeal' | 'report';
 
 /**
- * The author edits and deletes, whoever else reports. The owner's entries (reply, appeal) come
- * with the owner's review pages; until then the owner gets none on other people's reviews.
+ * The author edits and deletes (also on the own listing), the listing's owner replies and
+ * appeals, whoever else reports.
  */
 export function reviewMenuEntries(review: Review, viewerId: string | null, isOwner: boolean): ReviewMenuEntry[] {
   if (viewerId !== null && viewerId === review.author.id) return ['edit', 'delete'];
-  if (isOwner) return [];
+  if (isOwner) return ['reply', 'appeal'];
   return ['report'];
 }
 
@@ -144,9 +148,24 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
       case 'report':
         void showReportSheet(services, { targetId: review.id, targetLabel: t.reportTarget, targetType: 'review' });
         break;
+      case 'reply':
+        void showWriteReplySheet(services, { review, onDone: reloadReviews });
+        break;
+      case 'appeal':
+        void showReviewReportSheet(services, { review, onDone: reloadReviews });
+        break;
     }
   };
-  const label: Record<ReviewMenuEntry, string> = { edit: t.edit, delete: t.delete, report: t.report };
+  // After a reply or an appeal the list shows the new reply, or the pending mark.
+  const reloadReviews = () =>
+    void services.queryClient.invalidateQueries({ queryKey: professionalReviewsProvider(services, review.professionalId).queryKey });
+  const label: Record<ReviewMenuEntry, string> = {
+    edit: t.edit,
+    delete: t.delete,
+    reply: t.reply,
+    appeal: review.hasPendingAppeal ? t.pendingAppeal : t.report,
+    report: t.report,
+  };
 
   return (
     <>
@@ -155,7 +174,7 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((entry) => (
-          <MenuItem key={entry} onClick={() => choose(entry)}>
+          <MenuItem key={entry} disabled={entry === 'appeal' && review.hasPendingAppeal} onClick={() => choose(entry)}>
             {label[entry]}
           </MenuItem>
         ))}
