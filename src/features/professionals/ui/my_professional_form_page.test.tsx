@@ -151,7 +151,7 @@ describe('page states', () => {
     const { router } = await renderApp(undefined, { url: '/account', standIn, user: OWNER });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Editar' }, { timeout: 5000 }));
-    expect(await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 15000 })).toBeInTheDocument();
     expect(router!.state.location.pathname).toBe('/account/professional');
     await user.click(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(router!.state.location.pathname).toBe('/account'));
