@@ -124,7 +124,7 @@ export class State {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
       if (own.length > 0) Object.assign(l, ratingOf(own));
     }
-    this.serviceRequests = seedServiceRequests(this.now());
+    this.serviceRequests = seedServiceRequests(this.now(), this.listings);
     this.claims = [];
     this.reports = [];
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
