@@ -38,6 +38,14 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/forgot-password', page: () => import('../../features/auth/ui/forgot_password_page').then((m) => m.ForgotPasswordPage) },
   { path: '/categories', page: () => import('../../features/catalog/ui/categories_browse_page').then((m) => m.CategoriesBrowsePage) },
   { path: '/p/:publicId', page: listingDetailPage },
+  {
+    path: '/request-service',
+    page: () => import('../../features/service_requests/ui/request_service_placeholder_page').then((m) => m.RequestServicePlaceholderPage),
+  },
+  {
+    path: '/service-requests',
+    page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
+  },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

@@ -17,6 +17,8 @@ export const routedPaths = [
   '/forgot-password',
   '/categories',
   '/p/:publicId',
+  '/request-service',
+  '/service-requests',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',
