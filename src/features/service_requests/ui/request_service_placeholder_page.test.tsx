@@ -124,7 +124,7 @@ describe('posting a request', () => {
     await screen.findByRole('dialog', { name: /^¡Publicado!/ });
     expect(posts[0]).toMatchObject({ budget_pen_min: 50, budget_pen_max: 50 });
     expect(posts[0]).not.toHaveProperty('description');
-    expect(trackEvent.mock.calls[0]![1].metadata.has_budget).toBe(true);
+    expect(trackEvent.mock.calls[0]![1]?.metadata?.has_budget).toBe(true);
   });
 
   it("shows a guest's refusal and keeps the form as it was", async () => {
