@@ -10,7 +10,7 @@ import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN } from '../../../testing/stand_in';
 
-async function openList(geo = Object.assign(new FakeGeolocation(), { permission: 'denied' as const })) {
+async function openList(geo: FakeGeolocation = Object.assign(new FakeGeolocation(), { permission: 'denied' as const })) {
   const standIn = await startStandIn();
   const seen = spyRequests();
   const app = await renderApp(undefined, { url: '/service-requests', standIn, overrides: [override(geolocationServiceProvider, geo)] });
