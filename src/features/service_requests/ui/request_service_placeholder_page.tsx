@@ -114,7 +114,11 @@ export function RequestServicePlaceholderPage() {
     if (submittingNow.current) return;
     const min = parseBudget(budgetMin);
     const max = parseBudget(budgetMax);
-    const found: Problems = { title: !titleIsValid(title), budgetMin: min.invalid, budgetMax: max.invalid };
+    const found: Problems = {
+      title: !titleIsValid(title),
+      budgetMin: min.invalid,
+      budgetMax: max.invalid,
+    };
     setProblems(found);
     if (found.title || found.budgetMin || found.budgetMax) return;
     if (categorySlug === null) {
@@ -192,7 +196,8 @@ export function RequestServicePlaceholderPage() {
 
   const pickOnMap = async () => {
     const picked = await openLocationPicker(services, { initialPoint: point, title: t.mapButton });
-    if (picked && stillShown()) setPoint({ latitude: picked.latitude, longitude: picked.longitude });
+    if (picked && stillShown())
+      setPoint({ latitude: picked.latitude, longitude: picked.longitude });
   };
 
   const leave = (path: string) => {
@@ -203,11 +208,24 @@ export function RequestServicePlaceholderPage() {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           {location.key !== 'default' && (
-            <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => void navigate(-1)} sx={{ mr: 1 }}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={t.back}
+              onClick={() => void navigate(-1)}
+              sx={{ mr: 1 }}
+            >
               <ArrowBack />
             </IconButton>
           )}
@@ -215,201 +233,240 @@ export function RequestServicePlaceholderPage() {
             {t.pageTitle}
           </Typography>
           <Tooltip title={t.viewList}>
-            <IconButton color="inherit" aria-label={t.viewList} onClick={() => void navigate('/service-requests')}>
+            <IconButton
+              color="inherit"
+              aria-label={t.viewList}
+              onClick={() => void navigate('/service-requests')}
+            >
               <ListIcon />
             </IconButton>
           </Tooltip>
         </Toolbar>
       </AppBar>
 
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void publish();
-        }}
-        sx={{ p: 2, width: '100%', maxWidth: 640, mx: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column' }}>
         <Box
-          role="note"
-          sx={(theme) => ({
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void publish();
+          }}
+          sx={{
+            p: 2,
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+            boxSizing: 'border-box',
             display: 'flex',
-            gap: 1.5,
-            alignItems: 'center',
-            p: 1.5,
-            borderRadius: 2,
-            bgcolor: theme.palette.scheme.secondaryContainer,
-            color: theme.palette.scheme.onSecondaryContainer,
-          })}
+            flexDirection: 'column',
+            gap: 2,
+          }}
         >
-          <LightbulbOutlined aria-hidden />
-          <Typography variant="body2">{t.banner}</Typography>
-        </Box>
+          <Box
+            role="note"
+            sx={(theme) => ({
+              display: 'flex',
+              gap: 1.5,
+              alignItems: 'center',
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: theme.palette.scheme.secondaryContainer,
+              color: theme.palette.scheme.onSecondaryContainer,
+            })}
+          >
+            <LightbulbOutlined aria-hidden />
+            <Typography variant="body2">{t.banner}</Typography>
+          </Box>
 
-        <_CategoryPickerTile
-          t={t}
-          loading={catalog.isPending}
-          value={chosen ? localizedName(chosen, language) : null}
-          slug={categorySlug}
-          enabled={!catalog.isPending && categories.length > 0}
-          onTap={() => void pickCategory()}
-        />
+          <_CategoryPickerTile
+            t={t}
+            loading={catalog.isPending}
+            value={chosen ? localizedName(chosen, language) : null}
+            slug={categorySlug}
+            enabled={!catalog.isPending && categories.length > 0}
+            onTap={() => void pickCategory()}
+          />
 
-        <TextField
-          label={t.titleLabel}
-          placeholder={t.titleHint}
-          value={title}
-          onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
-          error={problems.title}
-          helperText={<_Helper error={problems.title ? t.titleTooShort : null} count={`${title.length}/${TITLE_MAX_LENGTH}`} />}
-          slotProps={{ htmlInput: { maxLength: TITLE_MAX_LENGTH }, formHelperText: { component: 'div' } as object }}
-          fullWidth
-        />
-        <TextField
-          label={t.detailsLabel}
-          placeholder={t.detailsHint}
-          value={details}
-          onChange={(e) => setDetails(e.target.value.slice(0, DETAILS_MAX_LENGTH))}
-          multiline
-          minRows={2}
-          maxRows={4}
-          helperText={<_Helper error={null} count={`${details.length}/${DETAILS_MAX_LENGTH}`} />}
-          slotProps={{ htmlInput: { maxLength: DETAILS_MAX_LENGTH }, formHelperText: { component: 'div' } as object }}
-          fullWidth
-        />
-
-        <_Section heading={t.urgencyHeading}>
-          {(id) => (
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              color="primary"
-              aria-labelledby={id}
-              value={urgency}
-              // A tap on the selected segment answers null: one segment always stays selected.
-              onChange={(_e, v: RequestUrgency | null) => v && setUrgency(v)}
-            >
-              {REQUEST_URGENCIES.map((u) => {
-                const Icon = URGENCY_ICONS[u];
-                return (
-                  <ToggleButton key={u} value={u} sx={{ gap: 0.75, textTransform: 'none' }}>
-                    <Icon fontSize="small" aria-hidden />
-                    {t.urgency[u]}
-                  </ToggleButton>
-                );
-              })}
-            </ToggleButtonGroup>
-          )}
-        </_Section>
-
-        <_Section heading={t.cityHeading}>
-          {(id) => (
-            <TextField
-              select
-              fullWidth
-              value={citySlug}
-              onChange={(e) => setCitySlug(e.target.value)}
-              slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': id } } as object }}
-            >
-              {REQUEST_CITIES.map(([slug, label]) => (
-                <MenuItem key={slug} value={slug}>
-                  {label}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </_Section>
-
-        <_Section heading={t.budgetHeading}>
-          {() => (
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
-              {(
-                [
-                  [t.budgetMin, budgetMin, setBudgetMin, problems.budgetMin],
-                  [t.budgetMax, budgetMax, setBudgetMax, problems.budgetMax],
-                ] as const
-              ).map(([label, value, set, invalid]) => (
-                <TextField
-                  key={label}
-                  label={label}
-                  value={value}
-                  onChange={(e) => set(e.target.value)}
-                  error={invalid}
-                  helperText={invalid ? t.budgetInvalid : undefined}
-                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                  sx={{ flex: 1 }}
-                />
-              ))}
-            </Box>
-          )}
-        </_Section>
-
-        <_Section heading={t.locationHeading}>
-          {() => (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              <Typography variant="body2" color="text.secondary">
-                {t.locationExplanation}
-              </Typography>
-              <TextField
-                label={t.addressLabel}
-                placeholder={t.addressHint}
-                value={address}
-                onChange={(e) => setAddress(e.target.value.slice(0, ADDRESS_MAX_LENGTH))}
-                slotProps={{
-                  htmlInput: { maxLength: ADDRESS_MAX_LENGTH },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PlaceOutlined />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-                fullWidth
+          <TextField
+            label={t.titleLabel}
+            placeholder={t.titleHint}
+            value={title}
+            onChange={(e) => setTitle(e.target.value.slice(0, TITLE_MAX_LENGTH))}
+            error={problems.title}
+            helperText={
+              <_Helper
+                error={problems.title ? t.titleTooShort : null}
+                count={`${title.length}/${TITLE_MAX_LENGTH}`}
               />
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                <Button
-                  variant="outlined"
-                  sx={{ flex: 1 }}
-                  disabled={locating}
-                  startIcon={locating ? <CircularProgress size={18} color="inherit" aria-hidden /> : <MyLocation />}
-                  onClick={() => void readGps()}
-                >
-                  {t.gpsButton}
-                </Button>
-                <Button variant="outlined" sx={{ flex: 1 }} startIcon={<MapOutlined />} onClick={() => void pickOnMap()}>
-                  {t.mapButton}
-                </Button>
-              </Box>
-              {point && (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                  <Place color="primary" aria-hidden />
-                  <Typography variant="body2" sx={{ flex: 1 }}>
-                    {`${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`}
-                  </Typography>
-                  <Tooltip title={t.removePoint}>
-                    <IconButton aria-label={t.removePoint} onClick={() => setPoint(null)}>
-                      <Close />
-                    </IconButton>
-                  </Tooltip>
-                </Box>
-              )}
-            </Box>
-          )}
-        </_Section>
+            }
+            slotProps={{
+              htmlInput: { maxLength: TITLE_MAX_LENGTH },
+              formHelperText: { component: 'div' } as object,
+            }}
+            fullWidth
+          />
+          <TextField
+            label={t.detailsLabel}
+            placeholder={t.detailsHint}
+            value={details}
+            onChange={(e) => setDetails(e.target.value.slice(0, DETAILS_MAX_LENGTH))}
+            multiline
+            minRows={2}
+            maxRows={4}
+            helperText={<_Helper error={null} count={`${details.length}/${DETAILS_MAX_LENGTH}`} />}
+            slotProps={{
+              htmlInput: { maxLength: DETAILS_MAX_LENGTH },
+              formHelperText: { component: 'div' } as object,
+            }}
+            fullWidth
+          />
 
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={submitting}
-          startIcon={submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <Send />}
-          sx={{ minHeight: 48, mt: 1, mb: 'calc(16px + env(safe-area-inset-bottom))' }}
-        >
-          {t.publish}
-        </Button>
+          <_Section heading={t.urgencyHeading}>
+            {(id) => (
+              <ToggleButtonGroup
+                exclusive
+                fullWidth
+                color="primary"
+                aria-labelledby={id}
+                value={urgency}
+                // A tap on the selected segment answers null: one segment always stays selected.
+                onChange={(_e, v: RequestUrgency | null) => v && setUrgency(v)}
+              >
+                {REQUEST_URGENCIES.map((u) => {
+                  const Icon = URGENCY_ICONS[u];
+                  return (
+                    <ToggleButton key={u} value={u} sx={{ gap: 0.75, textTransform: 'none' }}>
+                      <Icon fontSize="small" aria-hidden />
+                      {t.urgency[u]}
+                    </ToggleButton>
+                  );
+                })}
+              </ToggleButtonGroup>
+            )}
+          </_Section>
+
+          <_Section heading={t.cityHeading}>
+            {(id) => (
+              <TextField
+                select
+                fullWidth
+                value={citySlug}
+                onChange={(e) => setCitySlug(e.target.value)}
+                slotProps={{ select: { SelectDisplayProps: { 'aria-labelledby': id } } as object }}
+              >
+                {REQUEST_CITIES.map(([slug, label]) => (
+                  <MenuItem key={slug} value={slug}>
+                    {label}
+                  </MenuItem>
+                ))}
+              </TextField>
+            )}
+          </_Section>
+
+          <_Section heading={t.budgetHeading}>
+            {() => (
+              <Box sx={{ display: 'flex', gap: 1.5 }}>
+                {(
+                  [
+                    [t.budgetMin, budgetMin, setBudgetMin, problems.budgetMin],
+                    [t.budgetMax, budgetMax, setBudgetMax, problems.budgetMax],
+                  ] as const
+                ).map(([label, value, set, invalid]) => (
+                  <TextField
+                    key={label}
+                    label={label}
+                    value={value}
+                    onChange={(e) => set(e.target.value)}
+                    error={invalid}
+                    helperText={invalid ? t.budgetInvalid : undefined}
+                    slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                    sx={{ flex: 1 }}
+                  />
+                ))}
+              </Box>
+            )}
+          </_Section>
+
+          <_Section heading={t.locationHeading}>
+            {() => (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <Typography variant="body2" color="text.secondary">
+                  {t.locationExplanation}
+                </Typography>
+                <TextField
+                  label={t.addressLabel}
+                  placeholder={t.addressHint}
+                  value={address}
+                  onChange={(e) => setAddress(e.target.value.slice(0, ADDRESS_MAX_LENGTH))}
+                  slotProps={{
+                    htmlInput: { maxLength: ADDRESS_MAX_LENGTH },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <PlaceOutlined />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                  fullWidth
+                />
+                <Box sx={{ display: 'flex', gap: 1.5 }}>
+                  <Button
+                    variant="outlined"
+                    sx={{ flex: 1 }}
+                    disabled={locating}
+                    startIcon={
+                      locating ? (
+                        <CircularProgress size={18} color="inherit" aria-hidden />
+                      ) : (
+                        <MyLocation />
+                      )
+                    }
+                    onClick={() => void readGps()}
+                  >
+                    {t.gpsButton}
+                  </Button>
+                  <Button
+                    variant="outlined"
+                    sx={{ flex: 1 }}
+                    startIcon={<MapOutlined />}
+                    onClick={() => void pickOnMap()}
+                  >
+                    {t.mapButton}
+                  </Button>
+                </Box>
+                {point && (
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Place color="primary" aria-hidden />
+                    <Typography variant="body2" sx={{ flex: 1 }}>
+                      {`${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`}
+                    </Typography>
+                    <Tooltip title={t.removePoint}>
+                      <IconButton aria-label={t.removePoint} onClick={() => setPoint(null)}>
+                        <Close />
+                      </IconButton>
+                    </Tooltip>
+                  </Box>
+                )}
+              </Box>
+            )}
+          </_Section>
+
+          <Button
+            type="submit"
+            variant="contained"
+            size="large"
+            fullWidth
+            disabled={submitting}
+            startIcon={
+              submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <Send />
+            }
+            sx={{ minHeight: 48, mt: 1, mb: 'calc(16px + env(safe-area-inset-bottom))' }}
+          >
+            {t.publish}
+          </Button>
+        </Box>
       </Box>
 
       <Dialog
@@ -449,7 +506,13 @@ function _Helper({ error, count }: { error: string | null; count: string }) {
   );
 }
 
-const _Section = function Section({ heading, children }: { heading: string; children: (headingId: string) => ReactNode }) {
+const _Section = function Section({
+  heading,
+  children,
+}: {
+  heading: string;
+  children: (headingId: string) => ReactNode;
+}) {
   const id = useId();
   return (
     <Box component="section" aria-labelledby={id}>
@@ -477,7 +540,11 @@ function _CategoryPickerTile({
   onTap: () => void;
 }) {
   const Icon = requestCategoryIcon(slug);
-  const shownValue = loading ? t.pickerLoading : slug === null ? t.pickerPlaceholder : (value ?? '');
+  const shownValue = loading
+    ? t.pickerLoading
+    : slug === null
+      ? t.pickerPlaceholder
+      : (value ?? '');
   return (
     <Box>
       <ButtonBase
@@ -500,13 +567,21 @@ function _CategoryPickerTile({
           <Typography variant="caption" color="text.secondary" component="div">
             {t.pickerLabel}
           </Typography>
-          <Typography variant="body1" noWrap sx={{ fontWeight: value !== null && !loading ? 700 : 400 }}>
+          <Typography
+            variant="body1"
+            noWrap
+            sx={{ fontWeight: value !== null && !loading ? 700 : 400 }}
+          >
             {shownValue}
           </Typography>
         </Box>
         <KeyboardArrowDown aria-hidden />
       </ButtonBase>
-      <Typography variant="caption" color="text.secondary" sx={{ display: 'block', mt: 0.5, mx: 1.5 }}>
+      <Typography
+        variant="caption"
+        color="text.secondary"
+        sx={{ display: 'block', mt: 0.5, mx: 1.5 }}
+      >
         {t.pickerHelp}
       </Typography>
     </Box>

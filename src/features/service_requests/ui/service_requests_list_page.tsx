@@ -46,7 +46,10 @@ import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { REQUEST_CITIES } from '../domain/request_form';
 import { serviceRequestDisplayCode, type ServiceRequest } from '../domain/service_request';
-import { invalidateOpenRequests, serviceRequestsOpenProvider } from '../providers/service_requests_providers';
+import {
+  invalidateOpenRequests,
+  serviceRequestsOpenProvider,
+} from '../providers/service_requests_providers';
 import { REQUEST_CATEGORIES } from './request_category_icons';
 import {
   AGO_TEXTS,
@@ -81,7 +84,10 @@ function useDevicePositionOnce(): Coords | null {
         let permission = await geo.checkPermission();
         if (permission === 'prompt') permission = await geo.requestPermission();
         if (permission !== 'granted') return;
-        const p = await geo.getCurrentPosition({ highAccuracy: false, timeoutMs: POSITION_TIMEOUT_MS });
+        const p = await geo.getCurrentPosition({
+          highAccuracy: false,
+          timeoutMs: POSITION_TIMEOUT_MS,
+        });
         if (stillShown()) setPosition({ latitude: p.latitude, longitude: p.longitude });
       } catch (_) {
         // Distances then come from the default location or from the answer only.
@@ -108,8 +114,16 @@ export function ServiceRequestsListPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const stillShown = useStillShown();
 
-  const open = useQuery(serviceRequestsOpenProvider(services, { categorySlug: filters.categorySlug, citySlug: filters.citySlug }));
-  const reference = _referenceCoords(devicePosition, defaultLocation.status === 'data' ? defaultLocation.value : null);
+  const open = useQuery(
+    serviceRequestsOpenProvider(services, {
+      categorySlug: filters.categorySlug,
+      citySlug: filters.citySlug,
+    }),
+  );
+  const reference = _referenceCoords(
+    devicePosition,
+    defaultLocation.status === 'data' ? defaultLocation.value : null,
+  );
   const shown = open.data ? _applyFiltersAndSort(open.data.items, filters, reference) : [];
 
   const adopt = (next: _Filters) => {
@@ -132,15 +146,32 @@ export function ServiceRequestsListPage() {
   };
 
   const chips: { key: string; label: string; clear: () => void }[] = [];
-  if (filters.citySlug !== null) chips.push({ key: 'city', label: cityLabel(filters.citySlug), clear: () => setFilters((f) => f.copyWith({ citySlug: null })) });
+  if (filters.citySlug !== null)
+    chips.push({
+      key: 'city',
+      label: cityLabel(filters.citySlug),
+      clear: () => setFilters((f) => f.copyWith({ citySlug: null })),
+    });
   if (filters.categorySlug !== null) {
-    chips.push({ key: 'category', label: categoryLabel(filters.categorySlug), clear: () => setFilters((f) => f.copyWith({ categorySlug: null })) });
+    chips.push({
+      key: 'category',
+      label: categoryLabel(filters.categorySlug),
+      clear: () => setFilters((f) => f.copyWith({ categorySlug: null })),
+    });
   }
   if (filters.budgetMin !== null || filters.budgetMax !== null) {
-    chips.push({ key: 'budget', label: budgetChipLabel(filters), clear: () => setFilters((f) => f.copyWith({ budgetMin: null, budgetMax: null })) });
+    chips.push({
+      key: 'budget',
+      label: budgetChipLabel(filters),
+      clear: () => setFilters((f) => f.copyWith({ budgetMin: null, budgetMax: null })),
+    });
   }
   if (filters.maxDistanceKm !== null) {
-    chips.push({ key: 'distance', label: distanceChipLabel(filters.maxDistanceKm), clear: () => setFilters((f) => f.copyWith({ maxDistanceKm: null })) });
+    chips.push({
+      key: 'distance',
+      label: distanceChipLabel(filters.maxDistanceKm),
+      clear: () => setFilters((f) => f.copyWith({ maxDistanceKm: null })),
+    });
   }
 
   let body: ReactNode;
@@ -152,7 +183,18 @@ export function ServiceRequestsListPage() {
     );
   } else if (open.isError) {
     body = (
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 6, px: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          py: 6,
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
         <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
           {`${t.loadError}\n${safeUserMessage(open.error, t.errorFallback)}`}
@@ -166,12 +208,20 @@ export function ServiceRequestsListPage() {
     body = <_EmptyState filtered={filters.hasAny} t={t} onClear={() => adopt(_Filters.defaults)} />;
   } else {
     body = (
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
         {shown.map((r) => {
           const path = pathOf('service-requests', r.id);
           return (
             <li key={r.id}>
-              <_RequestCard request={r} t={t} ago={ago} onOpen={routeExists(path) ? () => void navigate(path) : null} />
+              <_RequestCard
+                request={r}
+                t={t}
+                ago={ago}
+                onOpen={routeExists(path) ? () => void navigate(path) : null}
+              />
             </li>
           );
         })}
@@ -180,7 +230,14 @@ export function ServiceRequestsListPage() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton
@@ -202,7 +259,12 @@ export function ServiceRequestsListPage() {
           </Tooltip>
           <Tooltip title={t.filters}>
             <IconButton color="inherit" aria-label={t.filters} onClick={() => void openFilters()}>
-              <Badge variant="dot" color="error" invisible={!filters.hasSheetFilter} data-testid="filters-badge">
+              <Badge
+                variant="dot"
+                color="error"
+                invisible={!filters.hasSheetFilter}
+                data-testid="filters-badge"
+              >
                 <Tune />
               </Badge>
             </IconButton>
@@ -215,7 +277,10 @@ export function ServiceRequestsListPage() {
         </Toolbar>
       </AppBar>
 
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <PullToRefresh
           onRefresh={() => {
             // The gesture ends at once; what is shown stays until the new answer arrives.
@@ -226,7 +291,17 @@ export function ServiceRequestsListPage() {
           onScroll={() => undefined}
           label={t.refresh}
         >
-          <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box', px: 2, pt: 2, pb: 20 }}>
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 720,
+              mx: 'auto',
+              boxSizing: 'border-box',
+              px: 2,
+              pt: 2,
+              pb: 20,
+            }}
+          >
             {_buildSearchPanel(t, searchText, setQuery)}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5, minWidth: 0 }}>
               <Chip
@@ -236,7 +311,17 @@ export function ServiceRequestsListPage() {
                 variant="outlined"
                 sx={{ flex: 'none' }}
               />
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'row-reverse', gap: 1, overflowX: 'auto', py: 0.5 }}>
+              <Box
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  flexDirection: 'row-reverse',
+                  gap: 1,
+                  overflowX: 'auto',
+                  py: 0.5,
+                }}
+              >
                 {chips.map((c) => (
                   <_ActiveChip key={c.key} label={c.label} onDelete={c.clear} />
                 ))}
@@ -245,15 +330,25 @@ export function ServiceRequestsListPage() {
             {body}
           </Box>
         </PullToRefresh>
-      </Box>
 
-      <Box sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1.5 }}>
-        {/* FloatingQimBotFab("service_requests") goes here, 12 px above the publish button; it
+        <Box
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 1.5,
+          }}
+        >
+          {/* FloatingQimBotFab("service_requests") goes here, 12 px above the publish button; it
             comes with the assistant's button and is placed when that lands. */}
-        <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')}>
-          <Add sx={{ mr: 1 }} />
-          {t.publish}
-        </Fab>
+          <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')}>
+            <Add sx={{ mr: 1 }} />
+            {t.publish}
+          </Fab>
+        </Box>
       </Box>
     </Box>
   );
@@ -262,7 +357,15 @@ export function ServiceRequestsListPage() {
 /** The heading, explanation and field of the on-device search. */
 function _buildSearchPanel(t: ListTexts, text: string, onChange: (text: string) => void) {
   return (
-    <Box component="section" aria-label={t.searchTitle} sx={(theme) => ({ p: 2, borderRadius: 3, bgcolor: theme.palette.scheme.surfaceContainerHighest })}>
+    <Box
+      component="section"
+      aria-label={t.searchTitle}
+      sx={(theme) => ({
+        p: 2,
+        borderRadius: 3,
+        bgcolor: theme.palette.scheme.surfaceContainerHighest,
+      })}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
         <TravelExplore color="primary" aria-hidden />
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
@@ -291,7 +394,12 @@ function _buildSearchPanel(t: ListTexts, text: string, onChange: (text: string) 
             endAdornment:
               text !== '' ? (
                 <InputAdornment position="end">
-                  <IconButton size="small" edge="end" aria-label={t.clearSearch} onClick={() => onChange('')}>
+                  <IconButton
+                    size="small"
+                    edge="end"
+                    aria-label={t.clearSearch}
+                    onClick={() => onChange('')}
+                  >
                     <ClearIcon fontSize="small" />
                   </IconButton>
                 </InputAdornment>
@@ -304,12 +412,37 @@ function _buildSearchPanel(t: ListTexts, text: string, onChange: (text: string) 
 }
 
 function _ActiveChip({ label, onDelete }: { label: string; onDelete: () => void }) {
-  return <Chip label={label} onDelete={onDelete} color="primary" variant="outlined" size="small" sx={{ flex: 'none' }} />;
+  return (
+    <Chip
+      label={label}
+      onDelete={onDelete}
+      color="primary"
+      variant="outlined"
+      size="small"
+      sx={{ flex: 'none' }}
+    />
+  );
 }
 
-function _MetaTag({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color?: string }) {
+function _MetaTag({
+  icon: Icon,
+  text,
+  color,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  color?: string;
+}) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: color ?? 'text.secondary' }}>
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        color: color ?? 'text.secondary',
+      }}
+    >
       <Icon sx={{ fontSize: 16 }} aria-hidden />
       <Typography variant="caption" sx={{ fontWeight: color ? 700 : 400, color: 'inherit' }}>
         {text}
@@ -318,7 +451,17 @@ function _MetaTag({ icon: Icon, text, color }: { icon: SvgIconComponent; text: s
   );
 }
 
-function _RequestCard({ request: r, t, ago, onOpen }: { request: ServiceRequest; t: ListTexts; ago: AgoTexts; onOpen: (() => void) | null }) {
+function _RequestCard({
+  request: r,
+  t,
+  ago,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  t: ListTexts;
+  ago: AgoTexts;
+  onOpen: (() => void) | null;
+}) {
   const budget = _budgetLabel(r);
   const distance = _distanceLabel(r.distanceKm);
   const content = (
@@ -340,7 +483,19 @@ function _RequestCard({ request: r, t, ago, onOpen }: { request: ServiceRequest;
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 1, bgcolor: '#1F1B17', color: '#FFFFFF', fontSize: 12, fontWeight: 800, flex: 'none' }}>
+          <Box
+            component="span"
+            sx={{
+              px: 0.75,
+              py: 0.25,
+              borderRadius: 1,
+              bgcolor: '#1F1B17',
+              color: '#FFFFFF',
+              fontSize: 12,
+              fontWeight: 800,
+              flex: 'none',
+            }}
+          >
             {serviceRequestDisplayCode(r)}
           </Box>
           <Typography variant="caption" color="text.secondary" noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -353,7 +508,14 @@ function _RequestCard({ request: r, t, ago, onOpen }: { request: ServiceRequest;
         <Typography
           variant="subtitle1"
           component="h3"
-          sx={{ fontWeight: 700, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            fontWeight: 700,
+            mt: 0.5,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
         >
           {r.title}
         </Typography>
@@ -365,23 +527,48 @@ function _RequestCard({ request: r, t, ago, onOpen }: { request: ServiceRequest;
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, mt: 1 }}>
           <_MetaTag icon={PersonOutline} text={r.clientNameFirst} />
           {budget !== null && <_MetaTag icon={PaymentsOutlined} text={budget} />}
-          {distance !== null && <_MetaTag icon={NearMeOutlined} text={distance} color="primary.main" />}
+          {distance !== null && (
+            <_MetaTag icon={NearMeOutlined} text={distance} color="primary.main" />
+          )}
           <_MetaTag icon={ForumOutlined} text={t.responses(r.responseCount)} />
         </Box>
       </Box>
     </Box>
   );
   return (
-    <Card variant="outlined" sx={{ borderRadius: 3 }} aria-label={`${serviceRequestDisplayCode(r)} ${r.title}`} role="article">
+    <Card
+      variant="outlined"
+      sx={{ borderRadius: 3 }}
+      aria-label={`${serviceRequestDisplayCode(r)} ${r.title}`}
+      role="article"
+    >
       {onOpen ? <CardActionArea onClick={onOpen}>{content}</CardActionArea> : content}
     </Card>
   );
 }
 
-function _EmptyState({ filtered, t, onClear }: { filtered: boolean; t: ListTexts; onClear: () => void }) {
+function _EmptyState({
+  filtered,
+  t,
+  onClear,
+}: {
+  filtered: boolean;
+  t: ListTexts;
+  onClear: () => void;
+}) {
   const Icon = filtered ? FilterAltOffOutlined : InboxOutlined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, px: 3, textAlign: 'center' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 6,
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
       <Icon sx={{ fontSize: 56, color: 'text.secondary' }} aria-hidden />
       <Typography variant="h6" component="h2">
         {filtered ? t.noMatchTitle : t.noRequestsTitle}
@@ -390,7 +577,13 @@ function _EmptyState({ filtered, t, onClear }: { filtered: boolean; t: ListTexts
         {filtered ? t.noMatchText : t.noRequestsText}
       </Typography>
       {filtered && (
-        <Button variant="contained" color="secondary" disableElevation onClick={onClear} sx={{ mt: 1 }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          onClick={onClear}
+          sx={{ mt: 1 }}
+        >
           {t.noMatchButton}
         </Button>
       )}
