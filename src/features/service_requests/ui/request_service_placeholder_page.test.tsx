@@ -150,6 +150,23 @@ describe('posting a request', () => {
     expect(geo.requests).toEqual([{ highAccuracy: false }]);
   });
 
+  it('refreshes the lists when the post succeeds after the page has closed, and shows nothing', async () => {
+    const { u, services, standIn, router } = await openForm();
+    await chooseCategory(u, 'gasfit', 'Gasfitería');
+    await u.type(field('Título corto'), 'Caños rotos');
+    const held = heldAnswer();
+    standIn.state.faults.push({ method: 'POST', path: '/service-requests', times: 1, hold: held.hold });
+    const stale = vi.spyOn(services.queryClient, 'invalidateQueries');
+    await u.click(publish());
+    await held.reached;
+    await router!.navigate('/service-requests');
+    await screen.findByRole('heading', { name: 'Solicitudes activas' });
+    held.release();
+    await waitFor(() => expect(stale).toHaveBeenCalledWith({ queryKey: ['myServiceRequests'] }));
+    expect(stale).toHaveBeenCalledWith({ queryKey: SERVICE_REQUESTS_OPEN_KEY });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('shows the picker loading and not tappable while the catalog loads', async () => {
     const standIn = await startStandIn();
     const held = heldAnswer();
