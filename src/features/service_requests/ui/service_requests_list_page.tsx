@@ -385,7 +385,8 @@ function _buildSearchPanel(t: ListTexts, text: string, onChange: (text: string) 
         slotProps={{
           htmlInput: { 'aria-label': t.searchTitle, enterKeyHint: 'search' },
           input: {
-            sx: { bgcolor: 'background.paper' },
+            // The field has its own clear button; the browser's would make two.
+            sx: { bgcolor: 'background.paper', '& input::-webkit-search-cancel-button': { display: 'none' } },
             startAdornment: (
               <InputAdornment position="start">
                 <SearchIcon />
