@@ -136,7 +136,7 @@ export class State {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
       if (own.length > 0 && FULLY_REVIEWED_LISTING_IDS.has(l.id)) Object.assign(l, ratingOf(own));
     }
-    this.serviceRequests = seedServiceRequests(this.now());
+    this.serviceRequests = seedServiceRequests(this.now(), this.listings);
     dateOwnerRemovals(this.listings, this.now());
     this.achievements = seedAchievementRecords(this.now());
     this.claims = [];

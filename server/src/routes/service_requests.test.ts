@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
 import { settingsFrom } from '../settings';
+import { issueTokens } from '../tokens';
 
 const NOW = Date.UTC(2026, 2, 14, 17, 0);
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -45,7 +46,7 @@ describe('GET /service-requests', () => {
 
   it.each([
     ['category_slug=gasfiteria', (r: Body) => r.category_slug === 'gasfiteria', 4],
-    ['city_slug=pisco', (r: Body) => r.city_slug === 'pisco', 2],
+    ['city_slug=pisco', (r: Body) => r.city_slug === 'pisco', 5],
     ['city_slug=ica&category_slug=jardineria', (r: Body) => r.category_slug === 'jardineria' && r.city_slug === 'ica', 3],
   ])('%s narrows the list', async (query, holds, count) => {
     const { body } = await list(query);
@@ -53,9 +54,136 @@ describe('GET /service-requests', () => {
     expect(body.total).toBe(count);
   });
 
+  it('covers the four cities with every kind of budget, answer counts and a few known distances', async () => {
+    const { body } = await list('limit=100');
+    const items: Body[] = body.items;
+    expect(new Set(items.map((r) => r.city_slug))).toEqual(new Set(['ica', 'pisco', 'chincha', 'nasca']));
+    const kind = (r: Body) =>
+      r.budget_pen_min === 0 || r.budget_pen_max === 0
+        ? 'zero'
+        : `${r.budget_pen_min === null ? '-' : 'min'}/${r.budget_pen_max === null ? '-' : 'max'}`;
+    expect(new Set(items.map(kind))).toEqual(new Set(['zero', '-/-', 'min/-', '-/max', 'min/max']));
+    expect(items.find((r) => r.public_id === 23)!.response_count).toBe(5);
+    expect(items.filter((r) => r.distance_km !== null).map((r) => r.distance_km)).toEqual(expect.arrayContaining([0.8, 2.4, 12.6]));
+  });
+
   it.each(['limit=0', 'limit=101', 'limit=veinte'])('%s → 422 naming limit', async (query) => {
     const { status, body } = await list(query);
     expect(status).toBe(422);
     expect(body.detail[0].loc).toEqual(['query', 'limit']);
+  });
+});
+
+describe('posting, reading and closing requests', () => {
+  const ORIGIN = 'http://standin.test/api/v1';
+  let s: StandIn;
+  let demo: string;
+  let owner: string;
+  beforeEach(async () => {
+    s = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => NOW, devControls: true }));
+    await s.ready;
+    demo = `Bearer ${(await issueTokens(s.state, 'u-0001')).access_token}`;
+    owner = `Bearer ${(await issueTokens(s.state, 'u-0002')).access_token}`;
+  });
+
+  const call = async (method: string, path: string, body?: unknown, auth: string | null = demo) => {
+    const answer = await s.fetch(
+      new Request(`${path.startsWith('/__dev') ? 'http://standin.test' : ORIGIN}${path}`, {
+        method,
+        headers: { ...(auth ? { Authorization: auth } : {}), 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+    const text = await answer.text();
+    return { status: answer.status, body: (text ? JSON.parse(text) : null) as Body };
+  };
+  const post = (body: Body, auth?: string | null) => call('POST', '/service-requests', body, auth);
+  const valid = { title: 'Necesito gasfitero', category_slug: 'gasfiteria', city_slug: 'pisco', expires_in_days: 7 };
+
+  it('creates an open request of the caller with a rising number, listed as theirs and among the open ones', async () => {
+    const first = await post({ ...valid, budget_pen_min: 0, location_lat: -13.71, location_lng: -76.2 });
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({
+      status: 'open',
+      public_id: 1235,
+      response_count: 0,
+      client_name_first: expect.any(String),
+      budget_pen_min: 0,
+      budget_pen_max: null,
+      created_at: new Date(NOW).toISOString(),
+      expires_at: new Date(NOW + 7 * 24 * 3_600_000).toISOString(),
+    });
+    expect((await post(valid)).body.public_id).toBe(1236);
+    const mine = await call('GET', '/me/service-requests');
+    expect(Array.isArray(mine.body)).toBe(true);
+    expect(mine.body.map((r: Body) => r.public_id)).toEqual([1236, 1235]);
+    const open = await call('GET', '/service-requests?city_slug=pisco&limit=100');
+    expect(open.body.items.map((r: Body) => r.public_id)).toEqual(expect.arrayContaining([1235, 1236]));
+    expect((await call('GET', `/service-requests/${first.body.id}`, undefined, null)).body.title).toBe('Necesito gasfitero');
+  });
+
+  it.each([
+    ['a guest', valid, null, 401, null],
+    ['a title of four inside blanks', { ...valid, title: '  Caño  ' }, undefined, 422, 'title'],
+    ['a negative budget', { ...valid, budget_pen_max: -5 }, undefined, 422, 'budget_pen_max'],
+    ['a budget that is a word', { ...valid, budget_pen_min: 'cincuenta' }, undefined, 422, 'budget_pen_min'],
+    ['a minimum above the maximum', { ...valid, budget_pen_min: 80, budget_pen_max: 50 }, undefined, 422, 'budget_pen_min'],
+    ['an unknown category', { ...valid, category_slug: 'magia' }, undefined, 422, 'category_slug'],
+  ])('refuses %s', async (_name, body, auth, status, field) => {
+    const before = s.state.serviceRequests.length;
+    const answer = await post(body, auth);
+    expect(answer.status).toBe(status);
+    if (field) expect(answer.body.detail[0].loc).toEqual(['body', field]);
+    expect(s.state.serviceRequests).toHaveLength(before);
+  });
+
+  it('answers 401 to a guest asking for their own requests and 404 for an unknown one', async () => {
+    expect((await call('GET', '/me/service-requests', undefined, null)).status).toBe(401);
+    expect((await call('GET', '/service-requests/sr-9999')).status).toBe(404);
+  });
+
+  it('reads a request past its expiry as expired, off the open list, once the clock moves', async () => {
+    const created = (await post(valid)).body;
+    expect((await call('POST', '/__dev/clock', { offsetMs: 7 * 24 * 3_600_000 + 1000 }, null)).status).toBe(200);
+    // The old access token has expired by then too.
+    demo = `Bearer ${(await issueTokens(s.state, 'u-0001')).access_token}`;
+    expect((await call('GET', `/service-requests/${created.id}`)).body.status).toBe('expired');
+    expect((await call('GET', '/me/service-requests')).body[0].status).toBe('expired');
+    const open = await call('GET', '/service-requests?limit=100');
+    expect(open.body.items.some((r: Body) => r.id === created.id)).toBe(false);
+    // The seed is older than a week by now: nothing is open any more.
+    expect(open.body.total).toBe(0);
+    expect((await call('PATCH', `/service-requests/${created.id}`, { status: 'cancelled' })).status).toBe(409);
+  });
+
+  it('lets a professional answer once, opening a chat, and shows the answers to the client only', async () => {
+    const created = (await post(valid)).body;
+    const path = `/service-requests/${created.id}`;
+    expect((await call('POST', `${path}/respond`, { message: 'Hola, puedo ir hoy a las cinco.' })).status).toBe(403);
+    const sent = await call('POST', `${path}/respond`, { message: 'Hola, puedo ir hoy a las cinco.' }, owner);
+    expect(sent.status).toBe(201);
+    expect(sent.body).toMatchObject({ request_id: created.id, professional_user_id: 'u-0002', conversation_id: expect.any(String) });
+    expect(s.state.conversations.find((x) => x.id === sent.body.conversation_id)?.clientUserId).toBe('u-0001');
+    expect((await call('POST', `${path}/respond`, { message: 'Otra vez yo, por si acaso.' }, owner)).status).toBe(409);
+    expect((await call('GET', path, undefined, owner)).body).toMatchObject({
+      response_count: 1,
+      viewer_has_responded: true,
+      viewer_response_conversation_id: sent.body.conversation_id,
+    });
+    expect((await call('GET', `${path}/responses`, undefined, owner)).status).toBe(403);
+    const answers = await call('GET', `${path}/responses`);
+    expect(answers.body.map((x: Body) => x.id)).toEqual([sent.body.id]);
+    expect(answers.body[0].professional_name).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['another user', { status: 'fulfilled' }, 'owner', 403],
+    ['a status the client cannot set', { status: 'expired' }, 'demo', 422],
+    ['the client', { status: 'fulfilled' }, 'demo', 200],
+  ])('PATCH by %s → %i', async (_name, body, who, status) => {
+    const created = (await post(valid)).body;
+    const answer = await call('PATCH', `/service-requests/${created.id}`, body, who === 'owner' ? owner : demo);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.status).toBe('fulfilled');
   });
 });

@@ -1,4 +1,17 @@
 import type { CategoryRecord, CityRecord } from './catalog';
+import type { ListingRecord, UploadRecord } from './listings';
+
+/** One professional's answer to a request. */
+export interface ServiceRequestResponseRecord {
+  id: string;
+  listingId: string;
+  /** The responding professional's account. */
+  userId: string;
+  message: string;
+  createdAt: string;
+  /** The chat the answer opened with the client; seeded answers have none. */
+  conversationId: string | null;
+}
 
 /** A request a client posted; the stand-in keeps it in its state so later calls change it. */
 export interface ServiceRequestRecord {
@@ -19,8 +32,10 @@ export interface ServiceRequestRecord {
   clientId: string;
   clientNameFirst: string;
   clientAvatarUrl: string | null;
-  /** Listing ids of the professionals who answered, in the order they did. */
-  responderListingIds: string[];
+  /** The professionals' answers, in the order they came. */
+  responses: ServiceRequestResponseRecord[];
+  /** A distance the back end knows without a point (the client named a district), in km. */
+  distanceKm: number | null;
 }
 
 type Row = readonly [
@@ -86,7 +101,7 @@ function recordOf(row: Row, citySlug: string, status: ServiceRequestRecord['stat
     id: `sr-${String(publicId).padStart(4, '0')}`,
     publicId,
     title,
-    description: `${title}. Zona de ${citySlug === 'ica' ? 'Ica' : citySlug}; coordinamos por chat.`,
+    description: `${title}. Zona de ${citySlug.charAt(0).toUpperCase()}${citySlug.slice(1)}; coordinamos por chat.`,
     categorySlug,
     citySlug,
     lat: point?.[0] ?? null,
@@ -100,25 +115,83 @@ function recordOf(row: Row, citySlug: string, status: ServiceRequestRecord['stat
     clientId: `u-client-${String(index + 1).padStart(3, '0')}`,
     clientNameFirst: client,
     clientAvatarUrl: null,
-    responderListingIds: [],
+    responses: [],
+    distanceKm: null,
   };
 }
 
-/** The requests of a fresh seed, their times counted back from `now`. */
-export function seedServiceRequests(now: number): ServiceRequestRecord[] {
+// Requests of Pisco, Chincha and Nasca added after the first set, so the ids above stay: budgets
+// of 0 and single bounds, a few minutes to six days old, some placed only by a known distance.
+const MORE_CITIES: readonly (readonly [Row, string, number | null])[] = [
+  [[272, 'Clases de matemática para secundaria', 'clases-particulares', [-13.7101, -76.2041], [0, 0], 'Karina', 0.25], 'pisco', null],
+  [[278, 'Taxi al aeropuerto de Pisco mañana temprano', 'taxi', null, [null, 40], 'Eduardo', 1.5], 'pisco', 2.4],
+  [[284, 'Corte de cabello a domicilio para dos niños', 'peluqueria', [-13.4152, -76.1307], [25, null], 'Yolanda', 6], 'chincha', null],
+  [[291, 'Almuerzo para 30 personas, sábado', 'cocina-pedido', [-13.4088, -76.1369], [450, 600], 'Rubén', 28], 'chincha', null],
+  [[297, 'Pantalla rota de celular', 'reparacion-celulares', null, [null, null], 'Fiorella', 50], 'chincha', 0.8],
+  [[303, 'Fotógrafo para quinceañero', 'fotografia-eventos', [-14.8271, -74.9402], [300, 500], 'Mónica', 96], 'nasca', null],
+  [[309, 'Veterinario para vacunar a mi perro', 'veterinaria', [-14.8325, -74.9351], [0, 60], 'Alonso', 120], 'nasca', null],
+  [[316, 'Guía para las líneas y el acueducto', 'guia-turistico', null, [80, 120], 'Greta', 144], 'nasca', 12.6],
+  [[322, 'Ayudante de obra por tres días', 'jornada-construccion', [-14.8288, -74.9447], [null, 0], 'Segundo', 10], 'nasca', null],
+  [[328, 'Médico a domicilio, fiebre alta', 'medicina-general', [-13.7135, -76.2002], [60, 100], 'Beatriz', 0.75], 'pisco', null],
+];
+
+/** How many professionals answered a seeded request, by its public number. */
+const RESPONSE_COUNTS: Readonly<Record<number, number>> = { 7: 2, 12: 1, 23: 5, 58: 3, 104: 1, 129: 4, 1234: 2, 230: 1, 284: 3, 303: 1 };
+
+const RESPONSE_MESSAGES = [
+  'Hola, puedo ir hoy mismo. Tengo experiencia y llevo mis herramientas.',
+  'Buenas, estoy cerca de la zona. ¿Me comparte una foto para cotizar?',
+  'Hola, trabajo con garantía y boleta. Puedo pasar mañana a primera hora.',
+  'Puedo atenderle esta tarde. El precio depende de lo que haya que cambiar.',
+  'Hola, tengo disponibilidad esta semana. Escríbame para coordinar.',
+];
+
+/**
+ * The requests of a fresh seed, their times counted back from `now`. Seeded answers come from the
+ * listed professionals with an owner, taken in turn.
+ */
+export function seedServiceRequests(now: number, listings: readonly ListingRecord[] = []): ServiceRequestRecord[] {
   const out: ServiceRequestRecord[] = [];
   ICA_OPEN.forEach((row) => out.push(recordOf(row, 'ica', 'open', now, out.length)));
   OTHERS.forEach((row, i) => out.push(recordOf(row, OTHER_CITIES[i]!, 'open', now, out.length)));
   CLOSED.forEach(([row, status]) => out.push(recordOf(row, 'ica', status, now, out.length)));
+  MORE_CITIES.forEach(([row, city, distanceKm]) => out.push({ ...recordOf(row, city, 'open', now, out.length), distanceKm }));
+
+  const pros = listings.filter((l) => l.listingType === 'professional' && l.ownerId !== null && l.deletedAt === null);
+  let next = 0;
+  for (const r of out) {
+    const count = pros.length === 0 ? 0 : (RESPONSE_COUNTS[r.publicId] ?? 0);
+    for (let i = 0; i < count; i++) {
+      const pro = pros[next++ % pros.length]!;
+      const created = Date.parse(r.createdAt) + (i + 1) * 20 * 60_000;
+      r.responses.push({
+        id: `srr-${r.publicId}-${i + 1}`,
+        listingId: pro.id,
+        userId: pro.ownerId!,
+        message: RESPONSE_MESSAGES[(r.publicId + i) % RESPONSE_MESSAGES.length]!,
+        createdAt: new Date(Math.min(created, now)).toISOString(),
+        conversationId: null,
+      });
+    }
+  }
   return out;
 }
 
-export function serviceRequestToJson(
-  r: ServiceRequestRecord,
-  categories: readonly CategoryRecord[],
-  cities: readonly CityRecord[],
-  viewerListingIds: readonly string[] = [],
-) {
+/** What the back end reports: an open request whose expiry has passed reads as expired. */
+export const effectiveStatus = (r: ServiceRequestRecord, now: number): ServiceRequestRecord['status'] =>
+  r.status === 'open' && Date.parse(r.expiresAt) <= now ? 'expired' : r.status;
+
+export interface RequestJsonContext {
+  categories: readonly CategoryRecord[];
+  cities: readonly CityRecord[];
+  now: number;
+  /** The caller's account, to tell whether they answered. */
+  viewerId?: string | null;
+}
+
+export function serviceRequestToJson(r: ServiceRequestRecord, ctx: RequestJsonContext) {
+  const { categories, cities } = ctx;
+  const own = ctx.viewerId ? r.responses.find((x) => x.userId === ctx.viewerId) : undefined;
   return {
     id: r.id,
     public_id: r.publicId,
@@ -130,16 +203,38 @@ export function serviceRequestToJson(
     city_name: cities.find((c) => c.slug === r.citySlug)?.nameEs ?? null,
     location_lat: r.lat,
     location_lng: r.lng,
-    status: r.status,
+    status: effectiveStatus(r, ctx.now),
     created_at: r.createdAt,
     expires_at: r.expiresAt,
     needed_at: r.neededAt,
     budget_pen_min: r.budgetPenMin,
     budget_pen_max: r.budgetPenMax,
-    response_count: r.responderListingIds.length,
+    response_count: r.responses.length,
     client_name_first: r.clientNameFirst,
     client_avatar_url: r.clientAvatarUrl,
-    viewer_has_responded: r.responderListingIds.some((id) => viewerListingIds.includes(id)),
-    distance_km: null,
+    viewer_has_responded: own !== undefined,
+    viewer_response_conversation_id: own?.conversationId ?? null,
+    distance_km: r.distanceKm,
+  };
+}
+
+export function serviceRequestResponseToJson(
+  x: ServiceRequestResponseRecord,
+  requestId: string,
+  listings: readonly ListingRecord[],
+  avatarUrl: (upload: UploadRecord['id']) => string | null,
+) {
+  const listing = listings.find((l) => l.id === x.listingId);
+  return {
+    id: x.id,
+    request_id: requestId,
+    professional_id: x.listingId,
+    professional_name: listing?.nameFull ?? 'Profesional',
+    professional_avatar_url: listing?.avatarUploadId ? avatarUrl(listing.avatarUploadId) : null,
+    professional_public_id: listing?.publicId ?? null,
+    professional_user_id: x.userId,
+    message: x.message,
+    created_at: x.createdAt,
+    conversation_id: x.conversationId,
   };
 }

@@ -59,6 +59,14 @@ export const topLevelPages: readonly PageEntry[] = [
   },
   // Before the shell, so it covers the whole screen although "/account" is a tab.
   { path: '/account/achievements', page: () => import('../../features/achievements/ui/achievements_page').then((m) => m.AchievementsPage) },
+  {
+    path: '/request-service',
+    page: () => import('../../features/service_requests/ui/request_service_placeholder_page').then((m) => m.RequestServicePlaceholderPage),
+  },
+  {
+    path: '/service-requests',
+    page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
+  },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

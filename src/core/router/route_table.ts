@@ -25,6 +25,8 @@ export const routedPaths = [
   '/directory/companies/:ruc',
   '/tourist-guide/destinations/:destination',
   '/tourist-guide/destinations/:destination/articles/:section',
+  '/request-service',
+  '/service-requests',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',

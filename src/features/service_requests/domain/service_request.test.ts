@@ -3,7 +3,11 @@ import { JsonDecodeError } from '../../../core/utils/json';
 import {
   serviceRequestDisplayCode,
   serviceRequestFromJson,
+  serviceRequestListFromJson,
   serviceRequestPageFromJson,
+  serviceRequestResponseFromJson,
+  serviceRequestResponseListFromJson,
+  serviceRequestResponseToJson,
   serviceRequestToJson,
   serviceRequestsEqual,
 } from './service_request';
@@ -101,5 +105,48 @@ describe('ServiceRequestPage JSON', () => {
     ['a list', [required]],
   ])('fails %s', (_name, body) => {
     expect(() => serviceRequestPageFromJson(body)).toThrow(JsonDecodeError);
+  });
+});
+
+const response = {
+  id: 'srr-1',
+  request_id: 'sr-0007',
+  professional_id: 'pro-0413',
+  professional_name: 'Martín Ormeño',
+  message: 'Hola, puedo ir hoy.',
+  created_at: '2026-03-14T15:00:00.000Z',
+  professional_avatar_url: null,
+  professional_public_id: 1413,
+  professional_user_id: 'owner-0413',
+  conversation_id: 'c-1',
+};
+
+describe('ServiceRequestResponse JSON', () => {
+  it('reads every key back, a public number from text, and fails without a message', () => {
+    expect(serviceRequestResponseToJson(serviceRequestResponseFromJson(response))).toEqual(response);
+    expect(serviceRequestResponseFromJson({ ...response, professional_public_id: '1413' }).professionalPublicId).toBe(1413);
+    expect(serviceRequestResponseFromJson({ ...response, conversation_id: undefined }).conversationId).toBeNull();
+    expect(() => serviceRequestResponseFromJson({ ...response, message: null })).toThrow(
+      expect.objectContaining({ field: 'message' }),
+    );
+  });
+});
+
+describe('list answers', () => {
+  it.each([
+    ['null', null, 0],
+    ['an empty body', '', 0],
+    ['an empty array', [], 0],
+    ['two items', [required, { ...required, id: 'sr-0008' }], 2],
+  ])('%s gives %i requests', (_name, body, count) => {
+    expect(serviceRequestListFromJson(body)).toHaveLength(count);
+    expect(serviceRequestResponseListFromJson(count === 0 ? body : [response, response])).toHaveLength(count);
+  });
+
+  it.each([
+    ['an object', { items: [required] }],
+    ['one bad item', [required, { ...required, created_at: 'ayer' }]],
+  ])('fails on %s', (_name, body) => {
+    expect(() => serviceRequestListFromJson(body)).toThrow(JsonDecodeError);
   });
 });

@@ -77,6 +77,7 @@ export class RequestJsonReader {
   text = (key: string): string => this.read(key, textOf, 'text', true)!;
   optText = (key: string): string | null => this.read(key, textOf, 'text', false);
   int = (key: string): number => this.read(key, intOf, 'integer', true)!;
+  optInt = (key: string): number | null => this.read(key, intOf, 'integer', false);
   optReal = (key: string): number | null => this.read(key, realOf, 'number', false);
   date = (key: string): Date => this.read(key, dateOf, 'date-time', true)!;
   optDate = (key: string): Date | null => this.read(key, dateOf, 'date-time', false);
@@ -185,6 +186,72 @@ export function serviceRequestPageToJson(p: ServiceRequestPage): JsonObject {
     next_cursor: p.nextCursor,
   };
 }
+
+/** One professional's response to a request. */
+export interface ServiceRequestResponse {
+  readonly id: string;
+  readonly requestId: string;
+  readonly professionalId: string;
+  readonly professionalName: string;
+  readonly message: string;
+  readonly createdAt: Date;
+  readonly professionalAvatarUrl: string | null;
+  readonly professionalPublicId: number | null;
+  readonly professionalUserId: string | null;
+  readonly conversationId: string | null;
+}
+
+function readServiceRequestResponse(r: RequestJsonReader): ServiceRequestResponse {
+  return {
+    id: r.text('id'),
+    requestId: r.text('request_id'),
+    professionalId: r.text('professional_id'),
+    professionalName: r.text('professional_name'),
+    message: r.text('message'),
+    createdAt: r.date('created_at'),
+    professionalAvatarUrl: r.optText('professional_avatar_url'),
+    professionalPublicId: r.optInt('professional_public_id'),
+    professionalUserId: r.optText('professional_user_id'),
+    conversationId: r.optText('conversation_id'),
+  };
+}
+
+export const serviceRequestResponseFromJson = (json: unknown): ServiceRequestResponse =>
+  readServiceRequestResponse(RequestJsonReader.of(json));
+
+export const serviceRequestResponseToJson = (x: ServiceRequestResponse): JsonObject => ({
+  id: x.id,
+  request_id: x.requestId,
+  professional_id: x.professionalId,
+  professional_name: x.professionalName,
+  message: x.message,
+  created_at: x.createdAt.toISOString(),
+  professional_avatar_url: x.professionalAvatarUrl,
+  professional_public_id: x.professionalPublicId,
+  professional_user_id: x.professionalUserId,
+  conversation_id: x.conversationId,
+});
+
+export const serviceRequestResponseCopyWith = (x: ServiceRequestResponse, patch: Partial<ServiceRequestResponse>): ServiceRequestResponse => ({
+  ...x,
+  ...patch,
+});
+export const serviceRequestResponsesEqual = (a: ServiceRequestResponse, b: ServiceRequestResponse): boolean => deepEqual(a, b);
+export const serviceRequestResponseToString = (x: ServiceRequestResponse): string => textForm('ServiceRequestResponse', x);
+
+/**
+ * A list answer: a bare array, where an empty body (or null) counts as none; anything else, an
+ * object included, fails, and so does the whole list when one item fails.
+ */
+function listFromJson<T>(json: unknown, item: (r: RequestJsonReader) => T): T[] {
+  if (json === null || json === undefined || json === '') return [];
+  if (!Array.isArray(json)) throw new JsonDecodeError('$', 'list', json);
+  return json.map((x, i) => item(RequestJsonReader.of(x, `[${i}]`)));
+}
+
+export const serviceRequestListFromJson = (json: unknown): ServiceRequest[] => listFromJson(json, readServiceRequest);
+export const serviceRequestResponseListFromJson = (json: unknown): ServiceRequestResponse[] =>
+  listFromJson(json, readServiceRequestResponse);
 
 export const serviceRequestPagesEqual = (a: ServiceRequestPage, b: ServiceRequestPage): boolean => deepEqual(a, b);
 export const serviceRequestPageToString = (p: ServiceRequestPage): string => textForm('ServiceRequestPage', p);

@@ -19,3 +19,23 @@ export const serviceRequestsOpenProvider = (
     gcTime: 0,
     meta: { name: `serviceRequestsOpenProvider(${categorySlug}, ${citySlug})` },
   });
+
+/** The signed-in client's own requests; dropped when unwatched, and with the user on a change. */
+export const myServiceRequestsProvider = (services: ServiceContainer) =>
+  queryOptions({
+    queryKey: ['myServiceRequests'] as const,
+    queryFn: () => services.get(serviceRequestsRepositoryProvider).listMine(),
+    gcTime: 0,
+    meta: { name: 'myServiceRequestsProvider' },
+  });
+
+/** After a request was posted: every open list, whatever its city and category, and the client's own. */
+export function invalidateAfterPost(services: ServiceContainer): void {
+  void services.queryClient.invalidateQueries({ queryKey: SERVICE_REQUESTS_OPEN_KEY });
+  void services.queryClient.invalidateQueries({ queryKey: myServiceRequestsProvider(services).queryKey });
+}
+
+/** A refresh of the open-requests list: the whole family at once. */
+export function invalidateOpenRequests(services: ServiceContainer): Promise<void> {
+  return services.queryClient.invalidateQueries({ queryKey: SERVICE_REQUESTS_OPEN_KEY });
+}
