@@ -20,6 +20,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { conversationsRoutes } from './routes/conversations';
+import { botDevRoutes, botRoutes } from './routes/bot';
 import { serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { State } from './state';
@@ -81,6 +82,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
   api.route('/', conversationsRoutes);
+  api.route('/', botRoutes);
   api.route('/', serviceRequestsRoutes);
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
@@ -100,6 +102,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', legalDevRoutes);
     guarded.route('/', settingsDevRoutes);
     guarded.route('/', verificationDevRoutes);
+    guarded.route('/', botDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }

@@ -47,6 +47,21 @@ export interface RefreshRecord {
   used: boolean;
 }
 
+/** The assistant's side of the stand-in: its delayed answers, language modes and guest quota. */
+export interface BotState {
+  /** Never answers in conversations while set. */
+  silent: boolean;
+  replyDelayMs: number;
+  /** Answers still to come; reset cancels them. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+  /** Per assistant conversation; absent is "auto". */
+  languageModes: Map<string, string>;
+  /** Times of the guests' questions, one counter for every guest. */
+  guestAsks: number[];
+}
+
+const freshBotState = (): BotState => ({ silent: false, replyDelayMs: 1500, timers: new Set(), languageModes: new Map(), guestAsks: [] });
+
 export class State {
   users: UserRecord[] = [];
   refreshTokens = new Map<string, RefreshRecord>();
@@ -87,6 +102,7 @@ export class State {
   verifications: VerificationRecord[] = [];
   /** Submitted verifications waiting for a moderator. */
   verificationQueue: VerificationQueueItem[] = [];
+  bot: BotState = freshBotState();
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -140,6 +156,8 @@ export class State {
     this.appRelease = seedAppRelease();
     this.appVersionRequests = 0;
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
+    for (const timer of this.bot.timers) clearTimeout(timer);
+    this.bot = freshBotState();
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;
