@@ -216,6 +216,45 @@ describe('the signed-in sheet', () => {
   });
 });
 
+describe("the signed-in chat's errors and language", () => {
+  const openSigned = async () => {
+    const opened = await openSheet({ user: true });
+    await opened.sheet.findByText(/Te recomiendo Brisa Marina/);
+    return opened;
+  };
+
+  it('keeps the text after a send without connection, and its retry sends it', async () => {
+    const { sheet } = await openSigned();
+    mswServer.use(http.post(`${API}/conversations/c-0015/messages`, () => HttpResponse.error(), { once: true }));
+    const field = sheet.getByRole('textbox', { name: 'Mensaje para QimBot' });
+    await userEvent.type(field, 'faq');
+    await userEvent.click(sheet.getByRole('button', { name: 'Enviar' }));
+    expect(await sheet.findByText('Sin conexión. Reintentá cuando tengas señal.')).toBeVisible();
+    expect(field).toHaveValue('faq');
+    await userEvent.click(sheet.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(sheet.getAllByTestId('user-bubble')[0]).toHaveTextContent('faq'));
+    expect(sheet.queryByRole('alert')).toBeNull();
+    expect(field).toHaveValue('');
+  });
+
+  it('sends nothing for the current language, changes to another, and keeps the old one on failure', async () => {
+    const { app, sheet } = await openSigned();
+    const seen = spyRequests();
+    const puts = () => seen.filter((r) => r.method === 'PUT' && r.path === '/me/bot/language').length;
+    await waitFor(() => expect(sheet.getByRole('button', { name: 'Auto' })).toBeEnabled());
+    await userEvent.click(sheet.getByRole('button', { name: 'Auto' }));
+    expect(puts()).toBe(0);
+    await userEvent.click(sheet.getByRole('button', { name: 'PT' }));
+    await waitFor(() => expect(sheet.getByRole('button', { name: 'PT' })).toHaveAttribute('aria-pressed', 'true'));
+    expect(app.standIn.state.bot.languageModes.get('c-0015')).toBe('pt');
+
+    app.standIn.state.faults.push({ method: 'PUT', path: '/me/bot/language', status: 500, times: 1 });
+    await userEvent.click(sheet.getByRole('button', { name: 'EN' }));
+    expect(await sheet.findByText('No pude cambiar el idioma de QimBot.')).toBeVisible();
+    expect(sheet.getByRole('button', { name: 'PT' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
 describe('the floating button', () => {
   it.each([
     [599, true],
