@@ -22,6 +22,7 @@ import { notificationsRoutes } from './routes/notifications';
 import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { conversationsRoutes } from './routes/conversations';
+import { botDevRoutes, botRoutes } from './routes/bot';
 import { serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { directoryDevRoutes, directoryRoutes } from './routes/directory';
@@ -86,6 +87,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', notificationsRoutes);
   api.route('/', usersRoutes);
   api.route('/', conversationsRoutes);
+  api.route('/', botRoutes);
   api.route('/', serviceRequestsRoutes);
   api.route('/', settingsRoutes);
   api.route('/', verificationRoutes);
@@ -110,6 +112,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', verificationDevRoutes);
     guarded.route('/', tourismGuideDevRoutes);
     guarded.route('/', directoryDevRoutes);
+    guarded.route('/', botDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }

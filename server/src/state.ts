@@ -50,6 +50,21 @@ export interface RefreshRecord {
   used: boolean;
 }
 
+/** The assistant's side of the stand-in: its delayed answers, language modes and guest quota. */
+export interface BotState {
+  /** Never answers in conversations while set. */
+  silent: boolean;
+  replyDelayMs: number;
+  /** Answers still to come; reset cancels them. */
+  timers: Set<ReturnType<typeof setTimeout>>;
+  /** Per assistant conversation; absent is "auto". */
+  languageModes: Map<string, string>;
+  /** Times of the guests' questions, one counter for every guest. */
+  guestAsks: number[];
+}
+
+const freshBotState = (): BotState => ({ silent: false, replyDelayMs: 1500, timers: new Set(), languageModes: new Map(), guestAsks: [] });
+
 export class State {
   users: UserRecord[] = [];
   refreshTokens = new Map<string, RefreshRecord>();
@@ -96,6 +111,7 @@ export class State {
   guide: { articles: GuideArticleRecord[]; answerNull: boolean } = { articles: [], answerNull: false };
   /** The company directory; the switch leaves "total" out of list answers. */
   directory: { companies: DirectoryCompanyRecord[]; omitTotal: boolean } = { companies: [], omitTotal: false };
+  bot: BotState = freshBotState();
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -156,6 +172,8 @@ export class State {
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
     this.guide = { articles: seedGuideArticles(), answerNull: false };
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
+    for (const timer of this.bot.timers) clearTimeout(timer);
+    this.bot = freshBotState();
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInContext, type StandInEnv } from '../http';
 import type { ConversationRecord, MessageRecord } from '../seed/conversations';
 import type { State } from '../state';
+import { scheduleBotAnswer } from './bot';
 
 export const conversationsRoutes = new Hono<StandInEnv>();
 
@@ -192,6 +193,7 @@ conversationsRoutes.post('/conversations/:id/messages', async (c) => {
     botActions: null,
   };
   state.messages.push(message);
+  scheduleBotAnswer(state, conversation, text);
   return c.json(messageToJson(message), 201);
 });
 

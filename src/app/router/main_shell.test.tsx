@@ -21,7 +21,10 @@ describe('MainShell', () => {
   ])('shows the five tabs in the $layout at $width px, the last one as the sign-in entry for guests', async ({ width, brand }) => {
     await renderApp(undefined, { width, url: '/' });
     expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
-    expect(labelsOf(nav())).toEqual(['Inicio', 'Buscar', 'Mapa', 'Mensajes', 'Ingresar']);
+    // Tablets' rail ends with the assistant's button, which loads on its own.
+    const tablet = width >= 600 && width < 1024;
+    if (tablet) await within(nav()).findByRole('button', { name: 'Pregunta a QimBot' });
+    expect(labelsOf(nav())).toEqual(['Inicio', 'Buscar', 'Mapa', 'Mensajes', 'Ingresar', ...(tablet ? ['QimBot'] : [])]);
     expect(within(nav()).queryByText('Qimbaro') !== null).toBe(brand);
     if (width < 600) {
       expect(nav().querySelector('[data-tour="tour-account-tab"]')).toHaveTextContent('Ingresar');
@@ -92,5 +95,40 @@ describe('MainShell', () => {
     await screen.findByRole('heading', { name: 'Explorar' });
     expect(seen.some((r) => r.path === '/conversations')).toBe(false);
     expect(within(nav()).queryByTestId('messages-badge')).toBeNull();
+  });
+});
+
+describe('the assistant beside the content', () => {
+  it('is docked on desktops, without a close button, and in place of the floating button', async () => {
+    await renderApp(undefined, { width: 1280, url: '/buscar' });
+    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 5000 });
+    expect(within(panel).getByRole('textbox', { name: 'Pregúntale a QimBot' })).toBeVisible();
+    expect(within(panel).queryByRole('button', { name: 'Cerrar' })).toBeNull();
+    // Phones' floating button stays away where the panel is.
+    expect(screen.queryByRole('button', { name: 'Pregunta a QimBot' })).toBeNull();
+  });
+
+  it('opens from the rail on tablets and closes again', async () => {
+    await renderApp(undefined, { width: 800, url: '/buscar', user: true });
+    expect(screen.queryByRole('complementary', { name: 'QimBot' })).toBeNull();
+    const railButton = await screen.findByRole('button', { name: 'Pregunta a QimBot' }, { timeout: 5000 });
+    await userEvent.click(railButton);
+    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 5000 });
+    expect(await within(panel).findByText(/Te recomiendo Brisa Marina/)).toBeVisible();
+    expect(within(panel).getByRole('button', { name: 'Ver chat completo' })).toBeVisible();
+    await userEvent.click(within(panel).getByRole('button', { name: 'Cerrar' }));
+    await waitFor(() => expect(screen.queryByRole('complementary', { name: 'QimBot' })).toBeNull());
+    expect(railButton).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows the connection view when the conversation fails, and its retry asks again', async () => {
+    const app = await renderApp(undefined, { width: 1280, url: '/buscar', user: true });
+    // The panel may have asked already; a fresh failure is what the retry must get past.
+    app.standIn.state.faults.push({ method: 'POST', path: '/me/bot/conversation', status: 500, times: 1 });
+    await act(() => app.services.queryClient.resetQueries({ queryKey: ['botConversation'] }));
+    const panel = await screen.findByRole('complementary', { name: 'QimBot' });
+    expect(await within(panel).findByText('No pude abrir QimBot')).toBeVisible();
+    await userEvent.click(within(panel).getByRole('button', { name: 'Reintentar' }));
+    expect(await within(panel).findByText(/Te recomiendo Brisa Marina/)).toBeVisible();
   });
 });

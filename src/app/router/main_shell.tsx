@@ -57,6 +57,13 @@ const MessagesBadgeIcon = lazy(() =>
   import('../../features/conversations/ui/messages_badge').then((m) => ({ default: m.MessagesBadgeIcon })),
 );
 
+// The assistant's panel and rail button carry the chat's code, which the first page can do without.
+const QimBotPanel = lazy(() => import('../../features/bot/ui/qimbot_bottom_sheet').then((m) => ({ default: m.QimBotPanel })));
+const RailQimBot = lazy(() => import('../../features/bot/ui/rail_qimbot').then((m) => ({ default: m._RailQimBot })));
+
+/** QimBot's width beside the content. */
+const PANEL_WIDTH = 380;
+
 /** The Messages icon with its unread badge for signed-in users; guests never load the inbox. */
 function _messagesIcon(icon: ReactNode, signedIn: boolean): ReactNode {
   if (!signedIn) return icon;
@@ -121,6 +128,8 @@ export function MainShell() {
   const { useSideNav, isDesktop } = useBreakpoint();
 
   const [stacks, setStacks] = useState<TabStacks>({});
+  // Tablets open the assistant from the rail; desktops always show it.
+  const [railPanelOpen, setRailPanelOpen] = useState(false);
   let shown = stacks;
   if (stacks[tab]?.location !== location) {
     // Remember the active tab's tree at its new location; done during render so the tab that
@@ -183,8 +192,31 @@ export function MainShell() {
   }
 
   return (
-    <_SideNavScaffold items={items} selected={tab} extended={isDesktop} onSelect={goBranch} label={t.navigation}>
+    <_SideNavScaffold
+      items={items}
+      selected={tab}
+      extended={isDesktop}
+      onSelect={goBranch}
+      label={t.navigation}
+      railExtra={
+        isDesktop ? null : (
+          <Suspense fallback={null}>
+            <RailQimBot open={railPanelOpen} onToggle={() => setRailPanelOpen((open) => !open)} />
+          </Suspense>
+        )
+      }
+    >
       {content}
+      {(isDesktop || railPanelOpen) && (
+        <>
+          <Divider orientation="vertical" flexItem />
+          <Box sx={{ width: PANEL_WIDTH, flexShrink: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Suspense fallback={null}>
+              <QimBotPanel origin="panel" showClose={!isDesktop} onClose={isDesktop ? undefined : () => setRailPanelOpen(false)} />
+            </Suspense>
+          </Box>
+        </>
+      )}
     </_SideNavScaffold>
   );
 }
@@ -195,11 +227,13 @@ interface SideNavProps {
   readonly extended: boolean;
   readonly onSelect: (index: TabIndex) => void;
   readonly label: string;
+  /** Shown after the rail's items: the assistant's button on tablets. */
+  readonly railExtra: ReactNode;
   readonly children: ReactNode;
 }
 
 /** The rail layout of tablets (narrow) and desktops (extended, with the product name). */
-function _SideNavScaffold({ items, selected, extended, onSelect, label, children }: SideNavProps) {
+function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtra, children }: SideNavProps) {
   return (
     <Box
       sx={{
@@ -250,6 +284,7 @@ function _SideNavScaffold({ items, selected, extended, onSelect, label, children
             </ButtonBase>
           );
         })}
+        {railExtra}
       </Box>
       <Divider orientation="vertical" flexItem />
       {children}

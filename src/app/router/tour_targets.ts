@@ -5,6 +5,8 @@ export const TourTargets = {
   mapTab: 'tour-map-tab',
   messagesTab: 'tour-messages-tab',
   accountTab: 'tour-account-tab',
+  /** The home page's floating assistant button. */
+  qimbotFab: 'tour-qimbot-fab',
 } as const;
 
 export type TourTargetKey = (typeof TourTargets)[keyof typeof TourTargets];

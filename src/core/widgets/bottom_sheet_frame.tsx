@@ -1,6 +1,13 @@
 import { Box, Drawer } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+
+/** Shares of the screen's height a resizable sheet opens at and can be dragged between. */
+export interface SheetSizes {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
 
 export interface BottomSheetFrameProps {
   /** Dismissal: a drag down, a tap outside, Escape. The sheet answers nothing. */
@@ -13,6 +20,12 @@ export interface BottomSheetFrameProps {
   readonly height?: string;
   /** The content focuses a field itself; the sheet must not take the focus back to its frame. */
   readonly focusesItself?: boolean;
+  /** A resizable sheet: its grab bar drags the height between these shares of the screen. */
+  readonly sizes?: SheetSizes;
+  /** The grab bar's accessible name on a resizable sheet. */
+  readonly handleLabel?: string;
+  /** No grab bar at all, for sheets of a fixed size. */
+  readonly noHandle?: boolean;
   readonly children: ReactNode;
 }
 
@@ -21,7 +34,27 @@ export interface BottomSheetFrameProps {
  * at most the whole height of the screen, the content centred and no wider than a phone.
  * Sheets are opened through `openOverlay`, so the back button dismisses them as well.
  */
-export function BottomSheetFrame({ onDismiss, labelledBy, label, height, focusesItself = false, children }: BottomSheetFrameProps) {
+export function BottomSheetFrame({ onDismiss, labelledBy, label, height, focusesItself = false, sizes, handleLabel, noHandle = false, children }: BottomSheetFrameProps) {
+  const [share, setShare] = useState(sizes?.initial ?? null);
+  const drag = useRef<{ startY: number; startShare: number } | null>(null);
+  const sheetHeight = share !== null ? `${Math.round(share * 1000) / 10}dvh` : height;
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if (!sizes || share === null) return;
+    drag.current = { startY: e.clientY, startShare: share };
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (!sizes || !drag.current) return;
+    const moved = (drag.current.startY - e.clientY) / window.innerHeight;
+    // Below the smallest size the sheet follows the finger down, so letting go there closes it.
+    setShare(Math.min(sizes.max, Math.max(sizes.min / 2, drag.current.startShare + moved)));
+  };
+  const onPointerUp = () => {
+    if (!sizes || !drag.current) return;
+    drag.current = null;
+    if (share !== null && share < sizes.min * 0.85) onDismiss();
+    else setShare((s) => (s === null ? s : Math.max(sizes.min, s)));
+  };
   return (
     <Drawer
       anchor="bottom"
@@ -39,26 +72,42 @@ export function BottomSheetFrame({ onDismiss, labelledBy, label, height, focuses
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
             maxHeight: '100dvh',
-            ...(height ? { height } : {}),
+            ...(sheetHeight ? { height: sheetHeight } : {}),
             display: 'flex',
             flexDirection: 'column',
           }),
         } as object,
       }}
     >
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          flex: 'none',
-          width: 36,
-          height: 4,
-          borderRadius: 2,
-          backgroundColor: theme.palette.scheme.outlineVariant,
-          mx: 'auto',
-          mt: 1.5,
-          mb: 1,
-        })}
-      />
+      {sizes ? (
+        <Box
+          role="group"
+          aria-label={handleLabel}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          sx={{ flex: 'none', alignSelf: 'stretch', display: 'flex', justifyContent: 'center', pt: 1, pb: '6px', cursor: 'ns-resize', touchAction: 'none' }}
+        >
+          <Box sx={(theme) => ({ width: 40, height: 4, borderRadius: '4px', backgroundColor: theme.palette.scheme.outlineVariant })} />
+        </Box>
+      ) : (
+        !noHandle && (
+          <Box
+            aria-hidden
+            sx={(theme) => ({
+              flex: 'none',
+              width: 36,
+              height: 4,
+              borderRadius: 2,
+              backgroundColor: theme.palette.scheme.outlineVariant,
+              mx: 'auto',
+              mt: 1.5,
+              mb: 1,
+            })}
+          />
+        )
+      )}
       <Box
         sx={{
           flex: '1 1 auto',

@@ -24,6 +24,7 @@ import {
   CardActionArea,
   CircularProgress,
   Divider,
+  Fab,
   IconButton,
   Paper,
   Tooltip,
@@ -141,6 +142,32 @@ export function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLeg
           </IconButton>
         </Tooltip>
       ))}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Assistant button
+
+/** Browse mode's way to the assistant, centred at the bottom of the map. Spanish in every language. */
+export function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
+  const label = 'Pregunta a QimBot';
+  return (
+    <Box sx={{ position: 'absolute', left: '50%', bottom, transform: 'translateX(-50%)', zIndex: 1000 }}>
+      <Tooltip title={label}>
+        <Fab
+          aria-label={label}
+          onClick={onOpen}
+          sx={(theme) => ({
+            backgroundColor: theme.palette.scheme.secondaryContainer,
+            color: theme.palette.scheme.onSecondaryContainer,
+            boxShadow: 6,
+            '&:hover': { backgroundColor: theme.palette.scheme.secondaryContainer },
+          })}
+        >
+          <SmartToyOutlined sx={{ fontSize: 28 }} />
+        </Fab>
+      </Tooltip>
     </Box>
   );
 }

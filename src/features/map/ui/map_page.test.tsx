@@ -236,6 +236,16 @@ describe('MapPage curated sets', () => {
     await waitFor(() => expect(screen.queryByText(/QimBot · mostrando/)).toBeNull());
   });
 
+  it('shows the assistant button in browse mode only, and it opens the assistant', async () => {
+    await openMap(url);
+    expect(await screen.findByText('QimBot · mostrando 3 sugerencias')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Pregunta a QimBot' })).toBeNull();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Ver todos' }));
+    await user.click(await screen.findByRole('button', { name: 'Pregunta a QimBot' }));
+    expect(await screen.findByRole('dialog', { name: 'QimBot' })).toBeVisible();
+  });
+
   it('opens a carousel listing at its public address after zooming onto it', async () => {
     const { router } = await openMap('/mapa?listing_ids=pro-0412');
     const card = await screen.findByText('1. Rocío Huamán Quispe');

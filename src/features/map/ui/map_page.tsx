@@ -26,6 +26,7 @@ import {
   _CuratedBanner,
   _CuratedCarousel,
   _MapCameraButtons,
+  _MapQimBotButton,
   _MapTinyStatus,
   _MapTypeRail,
   _MarkerPreviewCard,
@@ -33,6 +34,7 @@ import {
 } from './map_overlays';
 import { INITIAL_ZOOM, _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
 import { MAP_TEXTS, type MapTexts } from './map_texts';
+import { showQimBotBottomSheet } from '../../bot/ui/qimbot_bottom_sheet';
 
 /** Opens the marker legend as a bottom sheet. */
 export function _showLegendSheet(services: ServiceContainer, texts: MapTexts): Promise<null> {
@@ -184,6 +186,7 @@ function MapPageBody({ search }: { search: string }) {
             )}
           </Box>
         )}
+        {!curated && <_MapQimBotButton bottom={selectedListing ? 220 : 24} onOpen={() => void showQimBotBottomSheet(services, 'map')} />}
         {curated && (
           <_CuratedCarousel
             items={held}

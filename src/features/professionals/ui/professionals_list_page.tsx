@@ -24,6 +24,7 @@ import { showSearchSheet } from './filters/search_sheet';
 import { hasNearPoint, showSortBySheet, sortByFromAnswer } from './filters/sort_by_sheet';
 import { searchCardTextsFor } from './search_card_texts';
 import { PhoneSearchAppBar, PhoneSearchFabs } from './search_page_chrome';
+import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
 import { effectiveFiltersFor, filtersAreActive, WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
 import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader, SearchTutorialSheet } from './search_page_parts';
 import { SEARCH_PAGE_TEXTS } from './search_page_texts';
@@ -192,6 +193,9 @@ export function ProfessionalsListPage() {
           onQuickCategories={() => void openQuickCategories()}
           onSearch={() => void openSearchSheet()}
         />
+        <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
+          <FloatingQimBotFab origin="search" />
+        </Box>
       </Box>
       <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
       <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />

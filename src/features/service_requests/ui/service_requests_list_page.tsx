@@ -66,6 +66,7 @@ import {
 } from './service_requests_list_rules';
 import { _openFiltersSheet, _showSortMenu } from './service_requests_list_sheets';
 import { LIST_TEXTS, type ListTexts } from './service_requests_list_texts';
+import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
 
 const POSITION_TIMEOUT_MS = 4000;
 
@@ -342,8 +343,7 @@ export function ServiceRequestsListPage() {
             gap: 1.5,
           }}
         >
-          {/* FloatingQimBotFab("service_requests") goes here, 12 px above the publish button; it
-            comes with the assistant's button and is placed when that lands. */}
+          <FloatingQimBotFab origin="service_requests" />
           <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')}>
             <Add sx={{ mr: 1 }} />
             {t.publish}

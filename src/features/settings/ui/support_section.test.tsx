@@ -78,3 +78,27 @@ describe('sending feedback', () => {
     expect(app.standIn.state.feedback).toEqual([]);
   });
 });
+
+describe('the support tile', () => {
+  // A phone width: the desktop's docked assistant would fetch the same conversation.
+  const phone = { width: 390 } as const;
+
+  it('comes before the feedback tile and opens the assistant conversation', async () => {
+    const app = await openAccount(phone);
+    const tiles = screen.getAllByRole('button').map((b) => b.textContent ?? '');
+    const support = tiles.findIndex((text) => text.startsWith('Soporte y Ayuda'));
+    expect(support).toBeGreaterThanOrEqual(0);
+    expect(tiles[support + 1]).toMatch(/^Enviar feedback/);
+    expect(tiles[support]).toContain('Habla con QimBot · resuelve dudas frecuentes');
+    await userEvent.click(screen.getByRole('button', { name: /Soporte y Ayuda/ }));
+    await waitFor(() => expect(app.router!.state.location.pathname).toBe('/conversations/c-0015'));
+  });
+
+  it('says so when the conversation cannot be had, and stays', async () => {
+    const app = await openAccount(phone);
+    app.standIn.state.faults.push({ method: 'POST', path: '/me/bot/conversation', status: 500 });
+    await userEvent.click(screen.getByRole('button', { name: /Soporte y Ayuda/ }));
+    expect(await screen.findByText('No se pudo abrir el bot. Intenta de nuevo.')).toBeVisible();
+    expect(app.router!.state.location.pathname).toBe('/account');
+  });
+});

@@ -1,3 +1,4 @@
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
@@ -11,12 +12,17 @@ import { useServices } from '../../../core/services/services_context';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
+import { pathOf } from '../../../core/utils/paths';
+import { botRepositoryProvider } from '../../bot/providers/bot_providers';
 import { AccountTile, GroupCard, GroupDivider } from './account_layout';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { AppDownloadTile } from './app_update_tiles';
 import { FEEDBACK_TEXTS, FeedbackDialog, feedbackFailureText, sendFeedback } from './feedback_dialog';
 
 interface Texts {
+  readonly supportTitle: string;
+  readonly supportSubtitle: string;
+  readonly botFailure: string;
   readonly feedbackTitle: string;
   readonly feedbackSubtitle: string;
   readonly aboutTitle: string;
@@ -26,6 +32,9 @@ interface Texts {
 
 const T: TextTable<Texts> = {
   es: {
+    supportTitle: 'Soporte y Ayuda',
+    supportSubtitle: 'Habla con QimBot · resuelve dudas frecuentes',
+    botFailure: 'No se pudo abrir el bot. Intenta de nuevo.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporta problemas o sugiere mejoras',
     aboutTitle: 'Acerca de Qimbaro',
@@ -33,6 +42,9 @@ const T: TextTable<Texts> = {
     signOut: 'Cerrar sesión',
   },
   en: {
+    supportTitle: 'Support & Help',
+    supportSubtitle: 'Talk to QimBot · resolves common questions',
+    botFailure: "Couldn't open the bot. Try again.",
     feedbackTitle: 'Send feedback',
     feedbackSubtitle: 'Report issues or suggest improvements',
     aboutTitle: 'About Qimbaro',
@@ -40,6 +52,9 @@ const T: TextTable<Texts> = {
     signOut: 'Sign out',
   },
   pt: {
+    supportTitle: 'Suporte e Ajuda',
+    supportSubtitle: 'Fale com QimBot · tira dúvidas frequentes',
+    botFailure: 'Não foi possível abrir o bot. Tente novamente.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporte problemas ou sugira melhorias',
     aboutTitle: 'Sobre Qimbaro',
@@ -50,9 +65,14 @@ const T: TextTable<Texts> = {
 
 const ABOUT_PATH = '/about';
 
+/** Opens the assistant's conversation, where a person can be reached too. */
+function _SupportTile({ title, subtitle, onOpen }: { title: string; subtitle: string; onOpen: () => void }) {
+  return <AccountTile icon={<HelpOutlineOutlined />} title={title} subtitle={subtitle} onClick={onOpen} />;
+}
+
 /**
- * "Soporte y cuenta": feedback, downloads, the about page and signing out. The tour replay and
- * the assistant's support chat join this card with the home tour and the assistant.
+ * "Soporte y cuenta": the assistant's support chat, feedback, downloads, the about page and signing out. The tour replay and
+ * joins this card, before the support chat, with the home tour.
  */
 export function SupportSection() {
   const t = useTexts(T);
@@ -80,7 +100,17 @@ export function SupportSection() {
     }
   };
 
+  const openBotChat = async () => {
+    try {
+      const { conversationId } = await services.get(botRepositoryProvider).getOrCreateBotConversation();
+      if (stillShown()) void navigate(pathOf('conversations', conversationId));
+    } catch (_) {
+      if (stillShown()) snackBar.show(t.botFailure);
+    }
+  };
+
   const tiles = [
+    <_SupportTile key="support" title={t.supportTitle} subtitle={t.supportSubtitle} onOpen={() => void openBotChat()} />,
     <AccountTile
       key="feedback"
       icon={<FeedbackOutlined />}
