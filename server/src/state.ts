@@ -1,4 +1,5 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { freshWeatherDouble, type WeatherDoubleState } from './doubles/weather';
 import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
 import { seedLegal, type LegalState } from './seed/legal';
 import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
@@ -93,6 +94,8 @@ export class State {
   guide: { articles: GuideArticleRecord[]; answerNull: boolean } = { articles: [], answerNull: false };
   /** The company directory; the switch leaves "total" out of list answers. */
   directory: { companies: DirectoryCompanyRecord[]; omitTotal: boolean } = { companies: [], omitTotal: false };
+  /** The forecast double's reading and failure switch. */
+  weather: WeatherDoubleState = freshWeatherDouble();
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -149,6 +152,7 @@ export class State {
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
     this.guide = { articles: seedGuideArticles(), answerNull: false };
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
+    this.weather = freshWeatherDouble();
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;
