@@ -62,6 +62,17 @@ export class HomeTourManualTriggerNotifier {
   request(): void {
     this.store.setState(this.store.getState() + 1, true);
   }
+
+  // The last request a home page acted on: a page built after the request (the Home tab shown
+  // for the first time) still acts on it, and one request never replays twice.
+  private handled = 0;
+
+  /** True the first time a given request value is taken. */
+  takeRequest(value: number): boolean {
+    if (value <= 0 || value === this.handled) return false;
+    this.handled = value;
+    return true;
+  }
 }
 
 export const homeTourManualTriggerProvider = provider(

@@ -2,6 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import Send from '@mui/icons-material/Send';
+import TipsAndUpdatesOutlined from '@mui/icons-material/TipsAndUpdatesOutlined';
 import { Box } from '@mui/material';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
@@ -11,12 +12,15 @@ import { useServices } from '../../../core/services/services_context';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
+import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
 import { AccountTile, GroupCard, GroupDivider } from './account_layout';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { AppDownloadTile } from './app_update_tiles';
 import { FEEDBACK_TEXTS, FeedbackDialog, feedbackFailureText, sendFeedback } from './feedback_dialog';
 
 interface Texts {
+  readonly tourTitle: string;
+  readonly tourSubtitle: string;
   readonly feedbackTitle: string;
   readonly feedbackSubtitle: string;
   readonly aboutTitle: string;
@@ -26,6 +30,8 @@ interface Texts {
 
 const T: TextTable<Texts> = {
   es: {
+    tourTitle: 'Guía rápida de Qimbaro',
+    tourSubtitle: 'Repite el tour de Inicio cuando quieras.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporta problemas o sugiere mejoras',
     aboutTitle: 'Acerca de Qimbaro',
@@ -33,6 +39,8 @@ const T: TextTable<Texts> = {
     signOut: 'Cerrar sesión',
   },
   en: {
+    tourTitle: 'Qimbaro quick guide',
+    tourSubtitle: 'Replay the Home tour whenever you want.',
     feedbackTitle: 'Send feedback',
     feedbackSubtitle: 'Report issues or suggest improvements',
     aboutTitle: 'About Qimbaro',
@@ -40,6 +48,8 @@ const T: TextTable<Texts> = {
     signOut: 'Sign out',
   },
   pt: {
+    tourTitle: 'Guia rápido da Qimbaro',
+    tourSubtitle: 'Repita o tour do Início quando quiser.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporte problemas ou sugira melhorias',
     aboutTitle: 'Sobre Qimbaro',
@@ -51,8 +61,8 @@ const T: TextTable<Texts> = {
 const ABOUT_PATH = '/about';
 
 /**
- * "Soporte y cuenta": feedback, downloads, the about page and signing out. The tour replay and
- * the assistant's support chat join this card with the home tour and the assistant.
+ * "Soporte y cuenta": the home tour's replay, feedback, downloads, the about page and signing out.
+ * The assistant's support chat joins this card with the assistant.
  */
 export function SupportSection() {
   const t = useTexts(T);
@@ -80,7 +90,13 @@ export function SupportSection() {
     }
   };
 
+  const replayTour = () => {
+    services.get(homeTourManualTriggerProvider).request();
+    void navigate('/');
+  };
+
   const tiles = [
+    <AccountTile key="tour" icon={<TipsAndUpdatesOutlined />} title={t.tourTitle} subtitle={t.tourSubtitle} onClick={replayTour} />,
     <AccountTile
       key="feedback"
       icon={<FeedbackOutlined />}
