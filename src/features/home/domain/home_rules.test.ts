@@ -28,9 +28,9 @@ describe('distance point and location test', () => {
     ['own listing before the stored point', { ...NONE, ownListing: OWN, defaultLocation: STORED }, { latitude: -13.7101, longitude: -76.2033 }, true],
     ['own listing without a longitude', { ...NONE, ownListing: { locationLat: -13.7, locationLng: null } }, ICA_REFERENCE_POINT, false],
     ['only a stored point', { ...NONE, defaultLocation: STORED }, STORED, true],
+    ['an own point past the date line, wrapped', { ...NONE, ownListing: { locationLat: -14, locationLng: 284.25 } }, { latitude: -14, longitude: -75.75 }, true],
   ])('%s', (_, sources, point, known) => {
-    // Wrapping the longitude may leave a rounding hair.
-    expect(distancePointOf(sources)).toEqual({ latitude: expect.closeTo(point.latitude, 9), longitude: expect.closeTo(point.longitude, 9) });
+    expect(distancePointOf(sources)).toEqual(point);
     expect(hasKnownLocation(sources)).toBe(known);
   });
 });

@@ -33,18 +33,22 @@ export interface LocationSources {
   readonly defaultLocation: LatLng | null;
 }
 
+/** A map point; only a coordinate out of range is clamped or wrapped, so in-range values stay exact. */
+const pointOf = (latitude: number, longitude: number): LatLng =>
+  latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude < 180 ? { latitude, longitude } : normalizeLatLng(latitude, longitude);
+
 const ownPointOf = (own: LocationSources['ownListing']): LatLng | null =>
-  own && own.locationLat !== null && own.locationLng !== null ? normalizeLatLng(own.locationLat, own.locationLng) : null;
+  own && own.locationLat !== null && own.locationLng !== null ? pointOf(own.locationLat, own.locationLng) : null;
 
 /**
  * The point every section measures distances from: a GPS fix inside Peru, else the own listing's
  * point, else the stored default location, else the Ica plaza.
  */
 export function distancePointOf({ gpsFix, ownListing, defaultLocation }: LocationSources): LatLng {
-  if (gpsFix && isLatLngInPeru(gpsFix.latitude, gpsFix.longitude)) return normalizeLatLng(gpsFix.latitude, gpsFix.longitude);
+  if (gpsFix && isLatLngInPeru(gpsFix.latitude, gpsFix.longitude)) return pointOf(gpsFix.latitude, gpsFix.longitude);
   const own = ownPointOf(ownListing);
   if (own) return own;
-  if (defaultLocation) return normalizeLatLng(defaultLocation.latitude, defaultLocation.longitude);
+  if (defaultLocation) return pointOf(defaultLocation.latitude, defaultLocation.longitude);
   return ICA_REFERENCE_POINT;
 }
 

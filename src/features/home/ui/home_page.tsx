@@ -160,10 +160,17 @@ export function HomePage() {
   };
   const order = SECTION_ORDER[mode];
 
-  if (useSideNav) return <HomeWebDashboard order={order} {...sectionProps} />;
+  // The point and the location test stay readable on the page, for the sections and for checks.
+  const located = {
+    'data-distance-point': `${distancePoint.latitude},${distancePoint.longitude}`,
+    'data-has-location': String(sectionProps.hasLocation),
+    'data-gps-checked': String(gpsCheckFinished),
+  };
+
+  if (useSideNav) return <HomeWebDashboard order={order} {...sectionProps} {...located} />;
 
   return (
-    <Box component="main" sx={{ minHeight: 'calc(100% + 1px)', pb: 3 }}>
+    <Box component="main" {...located} sx={{ minHeight: 'calc(100% + 1px)', pb: 3 }}>
       <HomeHeader language={language} user={user} />
       <Box sx={{ height: 12 }} />
       <DiscoveryModeHomeCard />

@@ -60,9 +60,15 @@ const DASHBOARD_WIDTH = 1232;
  * each centred at a readable width and followed by its gap. The hero and the grid of listing kinds
  * open it once they exist.
  */
-export function HomeWebDashboard({ order, ...props }: HomeSectionProps & { readonly order: readonly DiscoverySection[] }) {
+export function HomeWebDashboard({
+  order,
+  'data-distance-point': point,
+  'data-has-location': located,
+  'data-gps-checked': checked,
+  ...props
+}: HomeSectionProps & { readonly order: readonly DiscoverySection[]; readonly [data: `data-${string}`]: string }) {
   return (
-    <Box component="main" sx={{ minHeight: 'calc(100% + 1px)', pb: 1.5 }}>
+    <Box component="main" data-distance-point={point} data-has-location={located} data-gps-checked={checked} sx={{ minHeight: 'calc(100% + 1px)', pb: 1.5 }}>
       <Typography component="h1" sx={visuallyHidden}>
         Qimbaro
       </Typography>
