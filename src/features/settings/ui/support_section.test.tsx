@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../../testing/msw';
 import { TEST_ORIGIN } from '../../../testing/stand_in';
 import { openAccount } from '../../../testing/account_test_support';
+import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
 import { FEEDBACK_TEXTS, feedbackFailureText, feedbackStatus } from './feedback_dialog';
 
 describe('feedback counter', () => {
@@ -76,5 +77,18 @@ describe('sending feedback', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(app.standIn.state.feedback).toEqual([]);
+  });
+});
+
+describe('the tour replay tile', () => {
+  it('comes first in the card, asks for a replay and goes home', async () => {
+    const app = await openAccount({ language: 'en' });
+    const tile = screen.getByRole('button', { name: /Qimbaro quick guide/ });
+    expect(tile).toHaveTextContent('Replay the Home tour whenever you want.');
+    const card = tile.closest('.MuiPaper-root')!;
+    expect(within(card as HTMLElement).getAllByRole('button')[0]).toBe(tile);
+    await userEvent.click(tile);
+    await waitFor(() => expect(app.router!.state.location.pathname).toBe('/'));
+    expect(app.services.get(homeTourManualTriggerProvider).getState()).toBe(1);
   });
 });
