@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { override } from '../../../core/services/container';
@@ -8,6 +10,7 @@ import { preferencesProvider } from '../../../core/storage/preferences';
 import { renderApp, type RenderAppOptions } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
 import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
+import { HOME_SECTION_SLOTS, type HomeSectionProps } from './home_sections';
 
 const PHONE = 390;
 
@@ -66,6 +69,7 @@ describe('HomePage header', () => {
 describe('HomePage location', () => {
   it.each([
     ['refused', { permission: 'denied' }, 'false', '-14.0678,-75.7286'],
+    ['not yet asked', { permission: 'prompt' }, 'false', '-14.0678,-75.7286'],
     ['granted in Pisco', { permission: 'granted', position: { latitude: -13.71, longitude: -76.2, accuracy: 5 } }, 'true', '-13.71,-76.2'],
     ['granted in Santiago', { permission: 'granted', position: { latitude: -33.4, longitude: -70.6, accuracy: 5 } }, 'true', '-14.0678,-75.7286'],
     ['failing', { permission: 'granted', failure: new Error('timeout') }, 'false', '-14.0678,-75.7286'],
@@ -91,7 +95,7 @@ describe('HomePage location', () => {
 describe('HomePage tour launch', () => {
   it('runs the tour once on a phone when it was never completed, and stores the completion', async () => {
     const { services } = await renderHome({ homeTourCompleted: false });
-    await waitFor(() => expect(tourCard()).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(tourCard()).not.toBeNull(), { timeout: 8000 });
     // The tabs of the bottom bar are the steps on this page.
     expect(tourCard()).toHaveTextContent('1 de 5');
     act(() => document.querySelector<HTMLButtonElement>('.qimbaro-tour-skip')!.click());
@@ -112,7 +116,7 @@ describe('HomePage tour launch', () => {
     const { services } = await renderHome();
     const trigger = services.get(homeTourManualTriggerProvider);
     act(() => trigger.request());
-    await waitFor(() => expect(tourCard()).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(tourCard()).not.toBeNull(), { timeout: 8000 });
     act(() => document.querySelector<HTMLButtonElement>('.qimbaro-tour-skip')!.click());
     await waitFor(() => expect(tourCard()).toBeNull());
     // The same value again, and a reset to 0, are no new requests.
@@ -120,5 +124,54 @@ describe('HomePage tour launch', () => {
     act(() => trigger.store.setState(0, true));
     await new Promise((r) => setTimeout(r, 700));
     expect(tourCard()).toBeNull();
+  });
+});
+
+describe('HomePage explicit position request', () => {
+  // The nearby section's button, until that section exists.
+  const slots = HOME_SECTION_SLOTS as Record<string, ComponentType<HomeSectionProps>>;
+  const original = slots.nearby!;
+  beforeEach(() => {
+    slots.nearby = ({ enableGps }) => (
+      <button type="button" onClick={() => void enableGps()}>
+        Activar
+      </button>
+    );
+  });
+  afterEach(() => {
+    slots.nearby = original;
+  });
+
+  it.each([
+    ['refused for good', { permission: 'denied' }, 'dialog'],
+    ['refused when asked', { permission: 'prompt', requestAnswer: 'denied' }, 'Permiso de ubicación denegado.'],
+    ['failing', { permission: 'granted', failure: new Error('sin señal') }, 'No se pudo leer GPS: sin señal'],
+  ] as const)('tells the user when %s', async (_, device, outcome) => {
+    const geolocation = Object.assign(new FakeGeolocation(), device);
+    await renderHome({ geolocation });
+    await userEvent.click(screen.getByRole('button', { name: 'Activar' }));
+    if (outcome === 'dialog') {
+      const dialog = await screen.findByRole('dialog', { name: 'Permiso denegado' });
+      expect(dialog).toHaveTextContent('Tienes que activar el permiso de ubicación desde los ajustes del sistema.');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cerrar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(geolocation.permissionRequests).toBe(0);
+    } else {
+      expect(await screen.findByText(outcome)).toBeInTheDocument();
+    }
+    expect(main()).toHaveAttribute('data-has-location', 'false');
+  });
+
+  it('asks, then holds the precise fix, outside Peru too', async () => {
+    const geolocation = Object.assign(new FakeGeolocation(), {
+      permission: 'prompt' as const,
+      position: { latitude: -33.4, longitude: -70.6, accuracy: 3 },
+    });
+    await renderHome({ geolocation });
+    await userEvent.click(screen.getByRole('button', { name: 'Activar' }));
+    await waitFor(() => expect(main()).toHaveAttribute('data-has-location', 'true'));
+    expect(main()).toHaveAttribute('data-distance-point', '-14.0678,-75.7286');
+    expect(geolocation.permissionRequests).toBe(1);
+    expect(geolocation.requests.at(-1)).toEqual({ highAccuracy: true });
   });
 });

@@ -55,6 +55,7 @@ export function HomePage() {
   const [gpsFix, setGpsFix] = useState<LatLng | null>(null);
   const [gpsCheckFinished, setGpsCheckFinished] = useState(false);
   const tourLaunching = useRef(false);
+  const replayQueued = useRef(false);
 
   // Read after the tour's waits, which outlive the render that started them.
   const latest = useRef({ useSideNav, language, theme });
@@ -74,7 +75,8 @@ export function HomePage() {
     const geolocation = services.get(geolocationServiceProvider);
     void (async () => {
       try {
-        if ((await geolocation.checkPermission()) === 'denied') return;
+        // Only a permission already given is used: an open question would make the browser ask.
+        if ((await geolocation.checkPermission()) !== 'granted') return;
         const p = await geolocation.getCurrentPosition({ highAccuracy: false, timeoutMs: FIRST_READ_TIMEOUT_MS });
         if (shown.current) setGpsFix({ latitude: p.latitude, longitude: p.longitude });
       } catch (_) {
@@ -107,10 +109,16 @@ export function HomePage() {
   };
 
   const maybeLaunchTour = useEffectEvent(async (force: boolean): Promise<void> => {
-    if (tourLaunching.current || !shown.current || useSideNav) return;
+    if (!shown.current || useSideNav) return;
+    if (tourLaunching.current) {
+      // A replay asked for while the first launch is still reading the flag must not be lost;
+      // once a tour is on screen, the request is spent on it.
+      if (force) replayQueued.current = true;
+      return;
+    }
     tourLaunching.current = true;
     try {
-      if (!force && (await services.get(homeTourCompletedProvider).completed())) {
+      if (!force && (await services.get(homeTourCompletedProvider).completed()) && !replayQueued.current) {
         tourLaunching.current = false;
         return;
       }
@@ -120,6 +128,7 @@ export function HomePage() {
         tourLaunching.current = false;
         return;
       }
+      replayQueued.current = false;
       showHomeTour({
         language: latest.current.language,
         theme: latest.current.theme,
