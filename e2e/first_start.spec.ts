@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
 
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 
@@ -19,6 +19,8 @@ test.describe('a device in French', () => {
   test.use({ locale: 'fr-FR' });
 
   test('preselects Spanish, and a new user goes through onboarding into the app and stays there', async ({ page }) => {
+    // The home tour is a test of its own.
+    await seedPreferences(page, { home_tour_completed_v1: 'true' });
     await page.goto('/');
     await expect(page).toHaveURL(/\/welcome$/);
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
@@ -40,7 +42,7 @@ test.describe('a device in French', () => {
     await expect(homeCard(page, /Visito Ica/)).toBeVisible();
     await page.reload();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
     await expect(homeCard(page, /Visito Ica/)).toBeVisible();
   });
 });
@@ -49,13 +51,14 @@ test.describe('a device in Portuguese', () => {
   test.use({ locale: 'pt-BR' });
 
   test('preselects Portuguese and continues in it', async ({ page }) => {
+    await seedPreferences(page, { home_tour_completed_v1: 'true' });
     await page.goto('/welcome');
     await expect(page.getByRole('button', { name: /Português/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Você pode alterá-lo depois em Conta.')).toBeVisible();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.getByRole('button', { name: 'Pular' }).click();
-    await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
   });
 });

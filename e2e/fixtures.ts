@@ -53,5 +53,5 @@ export async function seedPreferences(page: Page, values: Record<string, string>
   }, values);
 }
 
-/** A returning Spanish-speaking user who has been through the first run. */
-export const RETURNING_USER = { app_locale: 'es', onboarding_completed_v1: 'true' } as const;
+/** A returning Spanish-speaking user who has been through the first run and the home tour. */
+export const RETURNING_USER = { app_locale: 'es', onboarding_completed_v1: 'true', home_tour_completed_v1: 'true' } as const;

@@ -1,23 +1,25 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
 
 test('a first start with no stored language lands on the welcome page', async ({ page }) => {
+  // The home tour is a test of its own.
+  await seedPreferences(page, { home_tour_completed_v1: 'true' });
   await page.goto('/buscar?q=pisco');
   await expect(page).toHaveURL(/\/welcome$/);
   await page.getByRole('button', { name: 'Español Perú' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: 'Saltar' }).click();
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 });
 
 test('a returning user lands in the shell, in the chosen language and the layout of the screen', async ({ page }, info) => {
   await storePreferences(page, { ...RETURNING_USER, app_locale: 'pt' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Início' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
   const tabs = nav(page).getByRole('button');
   await expect(tabs).toHaveText(['Início', 'Buscar', 'Mapa', 'Mensagens', 'Entrar']);
   // Only the desktop rail names the product beside its image.
@@ -59,7 +61,7 @@ test('an unknown location shows the error page inside the app', async ({ page })
   await page.goto('/no-existe');
   await expect(page.getByRole('heading', { name: 'Página no encontrada' })).toBeVisible();
   await page.getByRole('link', { name: 'Ir al inicio' }).click();
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
 });
 
 test('the legal dialog blocks a user with pending versions until accepted', async ({ page, request }) => {

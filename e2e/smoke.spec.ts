@@ -4,9 +4,10 @@ test('the app starts through its progress indicator into the routed app', async 
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.app_locale', 'en');
     localStorage.setItem('CapacitorStorage.onboarding_completed_v1', 'true');
+    localStorage.setItem('CapacitorStorage.home_tour_completed_v1', 'true');
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
   await expect(page).toHaveTitle('Qimbaro');
 });
 

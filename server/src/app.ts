@@ -5,6 +5,7 @@ import { fail, type StandInEnv } from './http';
 import { collectorDevRoutes, collectorDouble } from './doubles/collector';
 import { googleDouble } from './doubles/google';
 import { pushDevRoutes, pushDouble } from './doubles/push';
+import { weatherDevRoutes, weatherDouble } from './doubles/weather';
 import { analyticsRoutes } from './routes/analytics';
 import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
@@ -113,6 +114,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', tourismGuideDevRoutes);
     guarded.route('/', directoryDevRoutes);
     guarded.route('/', botDevRoutes);
+    guarded.route('/', weatherDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }
@@ -126,6 +128,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   app.route('/__doubles/collector', collectorDouble);
   app.route('/__doubles/push', pushDouble);
   app.route('/__doubles/google', googleDouble);
+  app.route('/__doubles/weather', weatherDouble);
   // Sub-apps share the root's not-found answer: API paths get a JSON detail like every error.
   app.notFound((c) =>
     new URL(c.req.url).pathname.startsWith(API_BASE) ? fail(c, 404, 'Not Found') : c.text('Not Found', 404),

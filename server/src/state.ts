@@ -1,4 +1,5 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
+import { freshWeatherDouble, type WeatherDoubleState } from './doubles/weather';
 import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
 import { seedLegal, type LegalState } from './seed/legal';
 import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
@@ -112,6 +113,8 @@ export class State {
   /** The company directory; the switch leaves "total" out of list answers. */
   directory: { companies: DirectoryCompanyRecord[]; omitTotal: boolean } = { companies: [], omitTotal: false };
   bot: BotState = freshBotState();
+  /** The forecast double's reading and failure switch. */
+  weather: WeatherDoubleState = freshWeatherDouble();
   faults: Fault[] = [];
   refreshFaults: RefreshFault[] = [];
   refreshCount = 0;
@@ -174,6 +177,7 @@ export class State {
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
     for (const timer of this.bot.timers) clearTimeout(timer);
     this.bot = freshBotState();
+    this.weather = freshWeatherDouble();
     this.faults = [];
     this.refreshFaults = [];
     this.refreshCount = 0;

@@ -40,7 +40,7 @@ describe('BrulcosApp start-up', () => {
     expect(screen.queryByRole('navigation')).toBeNull();
 
     act(() => controller.store.setState(asyncData<AuthState>(SIGNED_OUT), true));
-    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -74,7 +74,7 @@ describe('first-run and sign-in redirects in the app', () => {
     await waitFor(() => expect(path(router)).toBe('/onboarding'));
     expect(await screen.findByRole('heading', { name: "Find who you're looking for, near you" })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Skip' }));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 })).toBeInTheDocument();
     expect(path(router)).toBe('/');
     expect(await services.get(preferencesProvider).getString('app_locale')).toBe('en');
     expect(await services.get(preferencesProvider).getBool('onboarding_completed_v1')).toBe(true);

@@ -26,6 +26,8 @@ export interface RenderAppOptions {
   readonly language?: UiLanguage | null;
   /** The stored onboarding flag; true unless given. */
   readonly onboardingCompleted?: boolean;
+  /** The stored "home tour done" flag; true unless given, so only the tour's own tests meet it. */
+  readonly homeTourCompleted?: boolean;
   /** Window width in CSS pixels, which picks the phone, tablet or desktop layout. */
   readonly width?: number;
   readonly overrides?: readonly Override[];
@@ -78,6 +80,7 @@ export async function renderApp(ui?: ReactElement, options: RenderAppOptions = {
   const language = options.language === undefined ? 'es' : options.language;
   if (language !== null) stored.app_locale = language;
   if (options.onboardingCompleted ?? true) stored.onboarding_completed_v1 = 'true';
+  if (options.homeTourCompleted ?? true) stored.home_tour_completed_v1 = 'true';
 
   const services =
     options.services ??

@@ -20,7 +20,7 @@ describe('MainShell', () => {
     { width: 1280, layout: 'extended rail', brand: true },
   ])('shows the five tabs in the $layout at $width px, the last one as the sign-in entry for guests', async ({ width, brand }) => {
     await renderApp(undefined, { width, url: '/' });
-    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 })).toBeInTheDocument();
     // Tablets' rail ends with the assistant's button, which loads on its own.
     const tablet = width >= 600 && width < 1024;
     if (tablet) await within(nav()).findByRole('button', { name: 'Pregunta a QimBot' });
@@ -36,7 +36,7 @@ describe('MainShell', () => {
     { language: 'pt' as const, labels: ['Início', 'Buscar', 'Mapa', 'Mensagens', 'Conta'] },
   ])('labels the tabs in $language for a signed-in user', async ({ language, labels }) => {
     await renderApp(undefined, { width: 390, language, user: true });
-    await screen.findByRole('heading', { name: labels[0] });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     expect(labelsOf(nav())).toEqual(labels);
   });
 
@@ -65,7 +65,7 @@ describe('MainShell', () => {
 
   it('builds a tab only on its first visit', async () => {
     await renderApp(undefined, { width: 800, url: '/' });
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     expect(screen.queryByTestId('tab-pane-2')).toBeNull();
     await act(async () => {
       await userEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
@@ -79,7 +79,7 @@ describe('MainShell', () => {
     { width: 1280, layout: 'rail' },
   ])('shows a signed-in user\'s unread total on the Messages tab in the $layout, and nothing at 0', async ({ width }) => {
     const { services } = await renderApp(undefined, { width, user: true });
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     const messagesTab = await within(nav()).findByRole('button', { name: /Mensajes/ });
     await waitFor(() => expect(within(messagesTab).getByTestId('messages-badge')).toHaveTextContent('3'));
     expect(messagesTab.querySelector('.MuiBadge-badge')).not.toHaveClass('MuiBadge-invisible');

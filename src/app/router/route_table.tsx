@@ -20,7 +20,7 @@ export interface ShellBranch {
   readonly pages: readonly PageEntry[];
 }
 
-const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
+const interim = (name: 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
 /** One listing, opened from any tab or from a public link. */
@@ -74,7 +74,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
   {
     rootPath: '/',
     pages: [
-      { path: '/', page: interim('InterimHomePage') },
+      { path: '/', page: () => import('../../features/home/ui/home_page').then((m) => m.HomePage) },
       { path: '/professionals/:id', page: listingDetailPage },
       { path: '/professionals/:id/review', page: createReviewPage },
     ],

@@ -3,7 +3,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Link as RouterLink } from 'react-router';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
-import { DiscoveryModeHomeCard } from '../../../features/discovery_mode/ui/discovery_mode_home_card';
 import { routeExists } from '../../../core/router/route_table';
 
 interface InterimTexts {
@@ -65,7 +64,6 @@ function InterimTabPage({ tab }: { tab: Tab }) {
       <Typography variant="h5" component="h1">
         {t[tab]}
       </Typography>
-      {tab === 'home' && <DiscoveryModeHomeCard />}
       <Typography color="text.secondary">{t.coming}</Typography>
       {links.map((l) => (
         <Button key={l.to} variant="outlined" component={RouterLink} to={l.to} sx={{ alignSelf: 'flex-start' }}>
@@ -76,7 +74,6 @@ function InterimTabPage({ tab }: { tab: Tab }) {
   );
 }
 
-export const InterimHomePage = () => <InterimTabPage tab="home" />;
 export const InterimSearchPage = () => <InterimTabPage tab="search" />;
 export const InterimMessagesPage = () => <InterimTabPage tab="messages" />;
 export const InterimAccountPage = () => <InterimTabPage tab="account" />;

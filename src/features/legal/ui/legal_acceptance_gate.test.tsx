@@ -59,7 +59,7 @@ describe('LegalAcceptanceGate', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(calls.accepted).toEqual([{ terms_version: '2026.03', privacy_version: '2026.02', accepted_source: 'app' }]);
     expect(standIn.state.legal.acceptances.get('u-0004')).toMatchObject({ termsVersion: '2026.03', privacyVersion: '2026.02' });
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeInTheDocument();
   });
 
   it('shows the failure under the box, keeps it ticked, and lets the user try again', async () => {
@@ -105,7 +105,7 @@ describe('LegalAcceptanceGate', () => {
   ])('leaves the pages free for %s', async (_, signedInUser) => {
     const calls = recordLegalCalls();
     await renderApp(undefined, { user: signedInUser });
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     await waitFor(() => expect(calls.counts.pending).toBe(signedInUser ? 1 : 0));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -117,14 +117,14 @@ describe('LegalAcceptanceGate', () => {
     const standIn = await startStandIn();
     standIn.state.faults.push({ method: 'GET', path: '/me/legal/pending', ...fault });
     await renderApp(undefined, { standIn, user: pendingAccount });
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('gates a user at the moment of signing in, without waiting for another visit', async () => {
     const { services } = await renderApp(undefined, { url: '/' });
-    await screen.findByRole('heading', { name: 'Inicio' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     expect(screen.queryByRole('dialog')).toBeNull();
 
     const { tokens, user } = await storeDemoSession(services, pendingAccount);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../../testing/msw';
 import { TEST_ORIGIN } from '../../../testing/stand_in';
 import { openAccount } from '../../../testing/account_test_support';
+import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
 import { FEEDBACK_TEXTS, feedbackFailureText, feedbackStatus } from './feedback_dialog';
 
 describe('feedback counter', () => {
@@ -100,5 +101,18 @@ describe('the support tile', () => {
     await userEvent.click(screen.getByRole('button', { name: /Soporte y Ayuda/ }));
     expect(await screen.findByText('No se pudo abrir el bot. Intenta de nuevo.')).toBeVisible();
     expect(app.router!.state.location.pathname).toBe('/account');
+  });
+});
+
+describe('the tour replay tile', () => {
+  it('comes first in the card, asks for a replay and goes home', async () => {
+    const app = await openAccount({ language: 'en' });
+    const tile = screen.getByRole('button', { name: /Qimbaro quick guide/ });
+    expect(tile).toHaveTextContent('Replay the Home tour whenever you want.');
+    const card = tile.closest('.MuiPaper-root')!;
+    expect(within(card as HTMLElement).getAllByRole('button')[0]).toBe(tile);
+    await userEvent.click(tile);
+    await waitFor(() => expect(app.router!.state.location.pathname).toBe('/'));
+    expect(app.services.get(homeTourManualTriggerProvider).getState()).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Logout from '@mui/icons-material/Logout';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import Send from '@mui/icons-material/Send';
+import TipsAndUpdatesOutlined from '@mui/icons-material/TipsAndUpdatesOutlined';
 import { Box } from '@mui/material';
 import { useRef } from 'react';
 import { useNavigate } from 'react-router';
@@ -14,6 +15,7 @@ import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
 import { pathOf } from '../../../core/utils/paths';
 import { botRepositoryProvider } from '../../bot/providers/bot_providers';
+import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
 import { AccountTile, GroupCard, GroupDivider } from './account_layout';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { AppDownloadTile } from './app_update_tiles';
@@ -23,6 +25,8 @@ interface Texts {
   readonly supportTitle: string;
   readonly supportSubtitle: string;
   readonly botFailure: string;
+  readonly tourTitle: string;
+  readonly tourSubtitle: string;
   readonly feedbackTitle: string;
   readonly feedbackSubtitle: string;
   readonly aboutTitle: string;
@@ -35,6 +39,8 @@ const T: TextTable<Texts> = {
     supportTitle: 'Soporte y Ayuda',
     supportSubtitle: 'Habla con QimBot · resuelve dudas frecuentes',
     botFailure: 'No se pudo abrir el bot. Intenta de nuevo.',
+    tourTitle: 'Guía rápida de Qimbaro',
+    tourSubtitle: 'Repite el tour de Inicio cuando quieras.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporta problemas o sugiere mejoras',
     aboutTitle: 'Acerca de Qimbaro',
@@ -45,6 +51,8 @@ const T: TextTable<Texts> = {
     supportTitle: 'Support & Help',
     supportSubtitle: 'Talk to QimBot · resolves common questions',
     botFailure: "Couldn't open the bot. Try again.",
+    tourTitle: 'Qimbaro quick guide',
+    tourSubtitle: 'Replay the Home tour whenever you want.',
     feedbackTitle: 'Send feedback',
     feedbackSubtitle: 'Report issues or suggest improvements',
     aboutTitle: 'About Qimbaro',
@@ -55,6 +63,8 @@ const T: TextTable<Texts> = {
     supportTitle: 'Suporte e Ajuda',
     supportSubtitle: 'Fale com QimBot · tira dúvidas frequentes',
     botFailure: 'Não foi possível abrir o bot. Tente novamente.',
+    tourTitle: 'Guia rápido da Qimbaro',
+    tourSubtitle: 'Repita o tour do Início quando quiser.',
     feedbackTitle: 'Enviar feedback',
     feedbackSubtitle: 'Reporte problemas ou sugira melhorias',
     aboutTitle: 'Sobre Qimbaro',
@@ -71,8 +81,7 @@ function _SupportTile({ title, subtitle, onOpen }: { title: string; subtitle: st
 }
 
 /**
- * "Soporte y cuenta": the assistant's support chat, feedback, downloads, the about page and signing out. The tour replay and
- * joins this card, before the support chat, with the home tour.
+ * "Soporte y cuenta": the home tour's replay, the assistant's support chat, feedback, downloads, the about page and signing out.
  */
 export function SupportSection() {
   const t = useTexts(T);
@@ -109,7 +118,13 @@ export function SupportSection() {
     }
   };
 
+  const replayTour = () => {
+    services.get(homeTourManualTriggerProvider).request();
+    void navigate('/');
+  };
+
   const tiles = [
+    <AccountTile key="tour" icon={<TipsAndUpdatesOutlined />} title={t.tourTitle} subtitle={t.tourSubtitle} onClick={replayTour} />,
     <_SupportTile key="support" title={t.supportTitle} subtitle={t.supportSubtitle} onOpen={() => void openBotChat()} />,
     <AccountTile
       key="feedback"
