@@ -5,6 +5,7 @@ import { fail, type StandInEnv } from './http';
 import { collectorDevRoutes, collectorDouble } from './doubles/collector';
 import { googleDouble } from './doubles/google';
 import { pushDevRoutes, pushDouble } from './doubles/push';
+import { adminRoutes } from './routes/admin';
 import { analyticsRoutes } from './routes/analytics';
 import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
@@ -91,6 +92,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', reportsRoutes);
   api.route('/', tourismGuideRoutes);
   api.route('/', directoryRoutes);
+  api.route('/', adminRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();

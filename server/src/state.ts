@@ -6,6 +6,7 @@ import type { CollectedEvent } from './doubles/collector';
 import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './seed/analytics';
 import type { ReportRecord } from './routes/reports';
+import { SECOND_APPEAL, seedExplorerUsers, seedPendingVerifications, seedReports, seedServiceRequestTrash, type TrashedServiceRequest } from './seed/moderation';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
@@ -61,6 +62,8 @@ export class State {
   reviews: ReviewRecord[] = [];
   reviewAppeals: ReviewAppealRecord[] = [];
   serviceRequests: ServiceRequestRecord[] = [];
+  /** Requests a moderator removed, out of every list but the moderators' trash. */
+  serviceRequestTrash: TrashedServiceRequest[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
@@ -121,19 +124,23 @@ export class State {
     this.users = await seedUsers(this.settings.demoAccounts);
     this.legal = seedLegal(this.users.map((u) => u.id));
     this.notifications = seedNotifications(this.users, this.now());
+    // The user explorer's accounts come after the notifications' seed: they would only multiply it.
+    this.users.push(...seedExplorerUsers(this.users.length + 1));
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
     ({ reviews: this.reviews, appeals: this.reviewAppeals } = seedReviews());
+    this.reviewAppeals.push({ ...SECOND_APPEAL });
     // The one listing whose reviews are all on record stores the rating they make.
     for (const l of this.listings) {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
       if (own.length > 0) Object.assign(l, ratingOf(own));
     }
     this.serviceRequests = seedServiceRequests(this.now());
+    this.serviceRequestTrash = seedServiceRequestTrash(this.now());
     dateOwnerRemovals(this.listings, this.now());
     this.claims = [];
-    this.reports = [];
+    this.reports = seedReports(this.listings, this.now());
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
     this.conversationReports = [];
     this.userBlocks = [];
@@ -147,6 +154,11 @@ export class State {
     this.appRelease = seedAppRelease();
     this.appVersionRequests = 0;
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
+    {
+      const more = seedPendingVerifications(this.users, this.listings, this.now());
+      this.verifications.push(...more.verifications);
+      this.verificationQueue.push(...more.queue);
+    }
     this.guide = { articles: seedGuideArticles(), answerNull: false };
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
     this.faults = [];
