@@ -54,6 +54,7 @@ export const topLevelPages: readonly PageEntry[] = [
     path: '/tourist-guide/destinations/:destination/articles/:section',
     page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
   },
+  { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

@@ -23,6 +23,7 @@ export const routedPaths = [
   '/directory/companies/:ruc',
   '/tourist-guide/destinations/:destination',
   '/tourist-guide/destinations/:destination/articles/:section',
+  '/admin',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',
