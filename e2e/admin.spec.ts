@@ -9,8 +9,12 @@ const UNDER_REVIEW = { email: 'dni.revision@qimbaro.pe', password: 'Ocucaje2026'
 
 type Account = { email: string; password: string };
 
-/** Layout differs between the phone and the wide shell only; the tablet adds nothing here. */
-const phoneAndDesktop = (info: TestInfo) => test.skip(info.project.name === 'tablet', 'phone and desktop widths');
+/**
+ * Layout differs between the phone and the wide screens only, so the tablet runs these flows only
+ * when screenshots of it are asked for.
+ */
+const phoneAndDesktop = (info: TestInfo) =>
+  test.skip(info.project.name === 'tablet' && !process.env.ADMIN_SCREENSHOTS, 'phone and desktop widths');
 const onlyOn = (info: TestInfo, project: string) => test.skip(info.project.name !== project, `runs at the ${project} width`);
 
 /** Where to put the screenshots a developer looks at; none unless asked for. */

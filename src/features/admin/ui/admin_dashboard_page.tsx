@@ -77,7 +77,11 @@ function Dashboard({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <PageBar title={title} id={titleId} />
-      <Box sx={{ borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper', position: 'sticky', top: { xs: 56, sm: 64 }, zIndex: 1 }}>
+      <Box
+        component="nav"
+        aria-labelledby={titleId}
+        sx={{ borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper', position: 'sticky', top: { xs: 56, sm: 64 }, zIndex: 1 }}
+      >
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="scrollable" scrollButtons="auto" aria-labelledby={titleId}>
           {tabs.map(([label, icon], i) => (
             <Tab key={i} label={label} icon={icon as React.ReactElement} iconPosition="start" id={`${panelId}-tab-${i}`} aria-controls={panelId} sx={{ minHeight: 56 }} />
