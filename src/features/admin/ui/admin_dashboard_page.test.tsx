@@ -297,6 +297,25 @@ describe('requests and users', () => {
     expect(sentTo(seen, 'DELETE', '/admin/reviews/rev-seed-0045').map((s) => s.body)).toEqual(['absent']);
   });
 
+  it('closes an open user detail and report sheet when the moderator signs out', async () => {
+    const { services } = await openDashboard(MODERATOR);
+    await userEvent.click((await screen.findAllByRole('button', { name: 'Resolver' }))[0]!);
+    await screen.findByText('demo@qimbaro.pe', { exact: false });
+    await act(() => signOut(services));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByText(/demo@qimbaro\.pe/)).not.toBeInTheDocument();
+  });
+
+  it('closes an open user detail when the signed-in user changes', async () => {
+    const { services } = await openDashboard(MODERATOR);
+    await tab('Usuarios');
+    await userEvent.click(await screen.findByText('demo@qimbaro.pe'));
+    await screen.findByRole('dialog', { name: 'Admin · Lucía Quispe Huamán' });
+    await act(() => signOut(services));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await screen.findByRole('heading', { level: 1, name: 'Acceso restringido' })).toBeInTheDocument();
+  });
+
   it('shows a detail without its lists as three empty headings', async () => {
     await openDashboard(MODERATOR, () =>
       mswServer.use(http.get(`${TEST_ORIGIN}/api/v1/admin/users/u-0001`, () => Response.json({ user: { id: 'u-0001', email: 'demo@qimbaro.pe', player_number: 101 } }))),

@@ -45,7 +45,7 @@ import {
   adminVerificationsQueueProvider,
   invalidateAdminFamily,
 } from '../providers/admin_providers';
-import { NOTE_LABEL, NoteField, EmptyState, ErrorView, _askNote, _shortDate, errorText, Loading, noteOrNull } from './admin_shared';
+import { useCloseOnUserChange, NOTE_LABEL, NoteField, EmptyState, ErrorView, _askNote, _shortDate, errorText, Loading, noteOrNull } from './admin_shared';
 import { T } from './admin_texts';
 
 const first8 = (id: string) => id.slice(0, 8);
@@ -174,6 +174,7 @@ export function ReportResolveSheet({ report, onClose }: { report: ReportAdminIte
   const [target, setTarget] = useState<AdminMap | null>(null);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
+  useCloseOnUserChange(() => onClose(null));
 
   useEffect(() => {
     let open = true;

@@ -6,6 +6,23 @@ import { errorTextForm } from '../../../core/api/api_error';
 import { textsFor, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { openOverlay } from '../../../core/widgets/overlay_host';
+import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
+
+/**
+ * Closes a sheet or page of moderation data once the signed-in user changes (a sign-out
+ * included), so what one moderator opened is never left on screen for the next person.
+ */
+export function useCloseOnUserChange(close: () => void): void {
+  const userId = currentUserOf(useAuthState())?.id ?? null;
+  const [openedBy] = useState(userId);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (userId !== openedBy) closeRef.current();
+  }, [userId, openedBy]);
+}
 
 /** Notes and reasons the moderators type are capped at this length. */
 export const NOTE_MAX = 2000;

@@ -35,7 +35,7 @@ import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import type { AdminMap } from '../domain/admin_models';
 import { adminRepositoryProvider } from '../providers/admin_providers';
-import { _askNote, errorText, Loading } from './admin_shared';
+import { _askNote, errorText, Loading, useCloseOnUserChange } from './admin_shared';
 import { LoadError, useLoad } from './admin_requests_users_tabs';
 import { T } from './admin_texts';
 
@@ -147,6 +147,7 @@ export function AdminUserDetailPage({ id, title, onBack }: { id: string; title: 
   const isAdministrator = me?.roles.includes('admin') ?? false;
   const [load, run] = useLoad();
   const titleId = useId();
+  useCloseOnUserChange(onBack);
   const repository = services.get(adminRepositoryProvider);
   const refresh = () => run(() => repository.getUserDetail(id));
   // eslint-disable-next-line react-hooks/exhaustive-deps
