@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
 
@@ -15,6 +15,19 @@ async function signInTo(page: Page, account: { email: string; password: string }
   await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
   await expect(page.getByRole('heading', { name: 'Verificar identidad', level: 1 })).toBeVisible();
+}
+
+const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026' };
+
+/** A moderator's verdict on the owner's pending verification, through the moderation calls. */
+async function decideAsModerator(request: APIRequestContext, ownerEmail: string, verdict: 'approve' | 'reject', body: object = {}) {
+  const login = await request.post('/api/v1/auth/login', { data: MODERATOR });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { tokens: { access_token: string } }).tokens.access_token}` };
+  const users = await request.get('/api/v1/admin/users', { headers, params: { q: ownerEmail, limit: 50, offset: 0 } });
+  const owner = ((await users.json()) as { items: { id: string; email: string }[] }).items.find((u) => u.email === ownerEmail)!;
+  const queue = await request.get('/api/v1/admin/verifications', { headers, params: { status: 'pending', limit: 50, offset: 0 } });
+  const item = ((await queue.json()) as { items: { id: string; user_id: string }[] }).items.find((v) => v.user_id === owner.id)!;
+  return request.post(`/api/v1/admin/verifications/${item.id}/${verdict}`, { headers, data: body });
 }
 
 const onlyOn = (info: TestInfo, project: string) => test.skip(info.project.name !== project, `runs at the ${project} width`);
@@ -61,7 +74,7 @@ test('an owner goes from consent through the three photos to the waiting view, t
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
   expect(stored).not.toContain('45678912');
 
-  expect((await request.post('/__dev/verification/approve', { data: { email: OWNER.email } })).ok()).toBe(true);
+  expect((await decideAsModerator(request, OWNER.email, 'approve')).ok()).toBe(true);
   await page.getByRole('button', { name: 'Actualizar estado' }).click();
   await expect(page.getByRole('heading', { name: '¡Identidad verificada!' })).toBeVisible();
 
@@ -75,8 +88,9 @@ test('a request under review turns rejected with the reason and the note, on the
   await expect(page.getByRole('heading', { name: 'Fotos enviadas — esperando revisión' })).toBeVisible();
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-  const rejected = await request.post('/__dev/verification/reject', {
-    data: { email: UNDER_REVIEW.email, reason: 'unreadable', note: 'El reverso salió con reflejo.' },
+  const rejected = await decideAsModerator(request, UNDER_REVIEW.email, 'reject', {
+    rejection_reason: 'unreadable',
+    review_note: 'El reverso salió con reflejo.',
   });
   expect(rejected.ok()).toBe(true);
   await page.getByRole('button', { name: 'Actualizar estado' }).click();

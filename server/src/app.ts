@@ -6,6 +6,7 @@ import { collectorDevRoutes, collectorDouble } from './doubles/collector';
 import { googleDouble } from './doubles/google';
 import { pushDevRoutes, pushDouble } from './doubles/push';
 import { weatherDevRoutes, weatherDouble } from './doubles/weather';
+import { adminRoutes } from './routes/admin';
 import { analyticsRoutes } from './routes/analytics';
 import { authDevRoutes, authRoutes } from './routes/auth';
 import { meRoutes } from './routes/me';
@@ -96,6 +97,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   api.route('/', tourismGuideRoutes);
   api.route('/', directoryRoutes);
   api.route('/', achievementsRoutes);
+  api.route('/', adminRoutes);
 
   if (settings.devControls) {
     const guarded = new Hono<StandInEnv>();

@@ -32,7 +32,8 @@ describe('start-up message', () => {
         .filter((line) => line.startsWith('  '))
         .map((line) => line.trim().split(/\s+/));
 
-      const seeded = standIn.state.users;
+      // Accounts without a password (the user explorer's) are not for signing in, so not printed.
+      const seeded = standIn.state.users.filter((u) => u.passwordHash !== '');
       expect(printed.map(([email]) => email!.toLowerCase()).sort()).toEqual(
         seeded.map((u) => u.email).sort(),
       );

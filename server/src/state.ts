@@ -7,6 +7,7 @@ import type { CollectedEvent } from './doubles/collector';
 import { PushChannels } from './doubles/push';
 import type { ListingEventRecord } from './seed/analytics';
 import type { ReportRecord } from './routes/reports';
+import { SECOND_APPEAL, seedExplorerUsers, seedPendingVerifications, seedReports, seedServiceRequestTrash, type TrashedServiceRequest } from './seed/moderation';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { FULLY_REVIEWED_LISTING_IDS, ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
@@ -80,6 +81,8 @@ export class State {
   serviceRequests: ServiceRequestRecord[] = [];
   /** Granted badges and activity counters behind "/me/achievements". */
   achievements: AchievementRecords = { grants: [], counters: new Map() };
+  /** Requests a moderator removed, out of every list but the moderators' trash. */
+  serviceRequestTrash: TrashedServiceRequest[] = [];
   /** Claims of community-suggested listings: who asked, with what proof. */
   claims: { id: string; listingId: string; userId: string; proofUrl: string | null; createdAt: string }[] = [];
   /** Reports of listings and reviews, waiting for the moderators. */
@@ -143,6 +146,8 @@ export class State {
     this.users = await seedUsers(this.settings.demoAccounts);
     this.legal = seedLegal(this.users.map((u) => u.id));
     this.notifications = seedNotifications(this.users, this.now());
+    // The user explorer's accounts come after the notifications' seed: they would only multiply it.
+    this.users.push(...seedExplorerUsers(this.users.length + 1));
     this.categories = seedCategories();
     this.cities = seedCities();
     ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
@@ -150,16 +155,18 @@ export class State {
     const handMade = seedHandMadeReviews(this.now());
     this.reviews.push(...handMade.reviews);
     this.reviewAppeals.push(...handMade.appeals);
+    this.reviewAppeals.push({ ...SECOND_APPEAL });
     // The listings whose reviews are all on record store the rating they make.
     for (const l of this.listings) {
       const own = this.reviews.filter((r) => r.professionalId === l.id);
       if (own.length > 0 && FULLY_REVIEWED_LISTING_IDS.has(l.id)) Object.assign(l, ratingOf(own));
     }
     this.serviceRequests = seedServiceRequests(this.now(), this.listings);
+    this.serviceRequestTrash = seedServiceRequestTrash(this.now());
     dateOwnerRemovals(this.listings, this.now());
     this.achievements = seedAchievementRecords(this.now());
     this.claims = [];
-    this.reports = [];
+    this.reports = seedReports(this.listings, this.now());
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
     this.conversationReports = [];
     this.userBlocks = [];
@@ -173,6 +180,11 @@ export class State {
     this.appRelease = seedAppRelease();
     this.appVersionRequests = 0;
     ({ verifications: this.verifications, queue: this.verificationQueue } = seedVerifications(this.users, this.now()));
+    {
+      const more = seedPendingVerifications(this.users, this.listings, this.now());
+      this.verifications.push(...more.verifications);
+      this.verificationQueue.push(...more.queue);
+    }
     this.guide = { articles: seedGuideArticles(), answerNull: false };
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
     for (const timer of this.bot.timers) clearTimeout(timer);

@@ -25,20 +25,23 @@ const report = (body: unknown, auth: string | null = bearer) =>
     }),
   );
 
+/** The reports sent in the test, without the moderators' seeded queue. */
+const sent = () => standIn.state.reports.filter((r) => !r.id.startsWith('rep-seed-'));
+
 const listing = { target_type: 'professional_profile', target_id: 'pro-9001', reason: 'fake_data' };
 
 describe('POST /reports', () => {
   it('keeps the report with trimmed details for the moderators', async () => {
     const answer = await report({ ...listing, reason: 'impersonation', details: '  No es su local  ' });
     expect(answer.status).toBe(201);
-    expect(standIn.state.reports).toEqual([
+    expect(sent()).toEqual([
       expect.objectContaining({ reporterId: 'u-0001', targetId: 'pro-9001', reason: 'impersonation', details: 'No es su local', status: 'pending' }),
     ]);
   });
 
   it('answers 401 to a guest and stores nothing', async () => {
     expect((await report(listing, null)).status).toBe(401);
-    expect(standIn.state.reports).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -9,8 +9,15 @@ export interface ReportRecord {
   targetId: string;
   reason: string;
   details: string | null;
-  status: 'pending';
+  status: 'pending' | 'resolved';
   createdAt: string;
+  /** Set by the seed; a sent report takes the one its reason implies. */
+  priority?: string;
+  verdict?: string;
+  strikeApplied?: boolean;
+  resolvedById?: string | null;
+  resolvedAt?: string | null;
+  resolutionNote?: string | null;
 }
 
 const TARGET_TYPES = new Set(['professional_profile', 'review']);

@@ -189,7 +189,7 @@ function targetOf(state: State, body: Record<string, unknown> | null): Verificat
   return undefined;
 }
 
-function decide(state: State, record: VerificationRecord, status: 'approved' | 'rejected' | 'expired', reason: string | null, note: string | null) {
+export function decide(state: State, record: VerificationRecord, status: 'approved' | 'rejected' | 'expired', reason: string | null, note: string | null) {
   record.status = status;
   record.rejectionReason = status === 'rejected' ? reason : null;
   record.reviewNote = status === 'expired' ? null : note;

@@ -17,7 +17,7 @@ export interface ReviewRecord {
   rating: number;
   comment: string | null;
   editsCount: number;
-  status: 'published' | 'deleted_by_author' | 'hidden_by_admin';
+  status: 'published' | 'deleted_by_author' | 'hidden_by_admin' | 'deleted_by_admin';
   createdAt: string;
   updatedAt: string;
   response: ReviewResponseRecord | null;
@@ -31,6 +31,10 @@ export interface ReviewAppealRecord {
   reasonDetail: string | null;
   status: 'pending' | 'upheld' | 'rejected';
   createdAt: string;
+  /** A moderator's decision: "kept", "hidden" or "removed". */
+  verdict?: string;
+  adminNotes?: string | null;
+  resolvedAt?: string | null;
 }
 
 /** The listing with a full history of reviews (its stored rating matches its records). */

@@ -13,6 +13,8 @@ export interface VerificationPhotos {
 export interface VerificationRecord {
   id: string;
   userId: string;
+  /** The profile under review; absent means the owner's first listing. */
+  professionalId?: string | null;
   status: VerificationStatusCode;
   consentTextVersion: string;
   selfieChallengeCode: string;
@@ -25,6 +27,8 @@ export interface VerificationRecord {
   rejectionReason: string | null;
   reviewNote: string | null;
   reviewedAt: string | null;
+  /** The moderator who decided, when one did through the moderation calls. */
+  reviewedBy?: string | null;
 }
 
 /** A request waiting for a moderator, oldest first. */

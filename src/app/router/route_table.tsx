@@ -67,6 +67,7 @@ export const topLevelPages: readonly PageEntry[] = [
     path: '/service-requests',
     page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
   },
+  { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

@@ -27,6 +27,7 @@ export const routedPaths = [
   '/tourist-guide/destinations/:destination/articles/:section',
   '/request-service',
   '/service-requests',
+  '/admin',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',

@@ -238,7 +238,6 @@ describe('the menu by viewer', () => {
   });
 
   it('shows the moderator a shield entry and the moderator sheet without the admin entries', async () => {
-    laterRoutes.add('/admin');
     const { router } = await openPage('/professionals/pro-9001', { user: MODERATOR });
     const menu = await openMenu();
     const entry = within(menu).getByRole('menuitem', { name: 'Acciones moderación' });
@@ -262,8 +261,8 @@ describe('the menu by viewer', () => {
     expect(within(sheet).getByRole('button', { name: /Cambiar tier \/ sponsor/ })).toHaveAttribute('aria-disabled', 'true');
     expect(within(sheet).getByRole('button', { name: /Suspender listing/ })).toHaveAttribute('aria-disabled', 'true');
     expect(within(sheet).getByText(/Las acciones sensibles requieren audit log/)).toBeInTheDocument();
-    // The queue's page is not there yet, so its entry waits.
-    expect(within(sheet).queryByText('Ver cola de reportes y verificaciones')).not.toBeInTheDocument();
+    // The moderation dashboard has its page, so the queue's entry is there for admins too.
+    expect(within(sheet).getByText('Ver cola de reportes y verificaciones')).toBeInTheDocument();
   });
 
   it('keeps an owner who moderates to four entries', async () => {

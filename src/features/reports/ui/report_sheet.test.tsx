@@ -77,7 +77,7 @@ describe('the report sheet', () => {
     await send(sheet);
     await waitFor(() => expect(onClosed).toHaveBeenCalled());
     expect(bodies).toEqual([{ target_type: 'professional_profile', target_id: 'pro-9001', reason: 'fake_data' }]);
-    expect(standIn.state.reports).toHaveLength(1);
+    expect(standIn.state.reports.filter((r) => !r.id.startsWith('rep-seed-'))).toHaveLength(1);
     expect(await screen.findByText('Reporte enviado. Un moderador lo revisará pronto.')).toBeInTheDocument();
   });
 
