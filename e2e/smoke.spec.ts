@@ -10,7 +10,10 @@ test('the app starts through its progress indicator into the routed app', async 
   await expect(page).toHaveTitle('Qimbaro');
 });
 
-test('client routes fall back to the app, unknown API paths answer 404 and the legal pages are served', async ({ page, request }) => {
+test('client routes fall back to the app, unknown API paths answer 404 and the legal pages are served', async ({
+  page,
+  request,
+}) => {
   await page.goto('/buscar?q=pisco');
   await expect(page).toHaveURL(/\/welcome$/);
   const r = await request.get('/api/v1/no-such-thing');
@@ -19,4 +22,16 @@ test('client routes fall back to the app, unknown API paths answer 404 and the l
   const terms = await request.get('/legal/terminos');
   expect(terms.ok()).toBe(true);
   expect(await terms.text()).toContain('Términos y Condiciones');
+});
+
+test('pages carry the security headers', async ({ request }) => {
+  for (const path of ['/', '/buscar', '/assets/icon.svg']) {
+    const headers = (await request.get(path)).headers();
+    const csp = headers['content-security-policy'] ?? '';
+    expect(csp, path).toContain("script-src 'self'");
+    expect(csp, path).toContain("frame-ancestors 'none'");
+    expect(csp, path).not.toMatch(/script-src[^;]*unsafe/);
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+  }
 });

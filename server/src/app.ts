@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { geocoderDouble } from './doubles/geocoder';
 import { tilesDouble } from './doubles/tiles';
 import { fail, type StandInEnv } from './http';
@@ -30,6 +30,8 @@ export const API_BASE = '/api/v1';
 export interface StandInOptions {
   /** Decides who may use the dev controls; the Node server allows loopback peers only. */
   readonly devAllowed?: (c: Context) => boolean;
+  /** Runs first on every call: the Node server sets the pages' security headers here. */
+  readonly headers?: MiddlewareHandler;
 }
 
 export interface StandIn {
@@ -47,6 +49,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   const ready = state.reset();
   const app = new Hono<StandInEnv>();
 
+  if (options.headers) app.use('*', options.headers);
   app.use('*', async (c, next) => {
     await ready;
     c.set('state', state);
