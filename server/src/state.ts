@@ -10,6 +10,7 @@ import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from
 import { freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { ratingOf, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import type { StandInSettings } from './settings';
+import type { IssuedTokens } from './tokens';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
@@ -45,6 +46,9 @@ export type RefreshFault =
 export interface RefreshRecord {
   userId: string;
   used: boolean;
+  /** When it was exchanged, and for what: a replay shortly after gets the same pair. */
+  rotatedAt?: number;
+  successor?: IssuedTokens;
 }
 
 export class State {
