@@ -45,3 +45,13 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 }
+
+// The stand-in answers in-process through the runtime's own Request, which cannot read jsdom's
+// Blob: a picture in a form would arrive as the text "undefined". Forms and files are built with
+// the runtime's classes instead, so what a test uploads is what the stand-in receives.
+if (typeof window !== 'undefined') {
+  const { Blob: RuntimeBlob, File: RuntimeFile } = await import('node:buffer');
+  const RuntimeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as typeof FormData;
+  Object.assign(globalThis, { Blob: RuntimeBlob, File: RuntimeFile, FormData: RuntimeFormData });
+  Object.assign(window, { Blob: RuntimeBlob, File: RuntimeFile, FormData: RuntimeFormData });
+}
