@@ -2,7 +2,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/security_headers';
+import { devProxyRefuses } from './server/src/loopback';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,6 +15,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 if (process.env.VITEST) process.env.TZ = 'UTC';
 
 const standIn = process.env.QIMBARO_STANDIN_URL ?? 'http://127.0.0.1:8080';
+
+/** Dev controls and the Google double only for callers on this machine; false answers 404 here. */
+const loopbackOnly = (req: IncomingMessage) =>
+  devProxyRefuses(req.url, req.socket.remoteAddress, req.headers.host) ? false : undefined;
 
 /** Writes, next to index.html, the security policy of the addresses this build is made with. */
 function securityPolicyFile(): Plugin {
@@ -40,8 +46,8 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': standIn,
-      '/__doubles': standIn,
+      '/api': { target: standIn, bypass: loopbackOnly },
+      '/__doubles': { target: standIn, bypass: loopbackOnly },
     },
   },
   build: {

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { expect, test } from './fixtures';
 
 test('the app starts through its progress indicator into the routed app', async ({ page }) => {
@@ -33,5 +34,25 @@ test('pages carry the security headers', async ({ request }) => {
     expect(csp, path).not.toMatch(/script-src[^;]*unsafe/);
     expect(headers['x-content-type-options'], path).toBe('nosniff');
     expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+  }
+});
+
+/** A request as a page of another site whose name resolves to this machine would send it. */
+function statusWithHost(url: string, method: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(url, { method, headers: { Host: host } }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+test('dev controls and the Google double refuse a foreign Host, even from this machine', async ({ standIn }) => {
+  const host = new URL(standIn.url).host;
+  for (const [method, path] of [['POST', '/__dev/reset'], ['POST', '/api/v1/__dev/reset'], ['GET', '/__doubles/google/accounts']]) {
+    expect(await statusWithHost(`${standIn.url}${path}`, method!, 'rebound.example'), path).toBe(404);
+    expect(await statusWithHost(`${standIn.url}${path}`, method!, host), path).toBe(200);
   }
 });

@@ -1,4 +1,5 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimits } from './body_limits';
 import { geocoderDouble } from './doubles/geocoder';
 import { tilesDouble } from './doubles/tiles';
 import { fail, type StandInEnv } from './http';
@@ -55,6 +56,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     c.set('state', state);
     await next();
   });
+  app.use('*', bodyLimits);
 
   const api = new Hono<StandInEnv>();
 
@@ -114,6 +116,11 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   app.route('/__doubles/tiles', tilesDouble);
   app.route('/__doubles/collector', collectorDouble);
   app.route('/__doubles/push', pushDouble);
+  // Google's double mints ID tokens the sign-in accepts: loopback callers only, as the dev controls.
+  app.use('/__doubles/google/*', async (c, next) => {
+    if (options.devAllowed && !options.devAllowed(c)) return fail(c, 404, 'Not Found');
+    await next();
+  });
   app.route('/__doubles/google', googleDouble);
   // Sub-apps share the root's not-found answer: API paths get a JSON detail like every error.
   app.notFound((c) =>
