@@ -6,7 +6,9 @@ test.beforeEach(async ({ page }) => seedPreferences(page, RETURNING_USER));
 
 test('a search the back end refuses shows its error at once', async ({ page, request }) => {
   expect((await request.post('/__dev/faults', { data: { method: 'GET', path: '/professionals', status: 422, detail: 'Filtro inválido' } })).ok()).toBe(true);
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/professionals' && r.status() === 422);
   await page.goto('/buscar');
+  await refused;
   // No back-off: the error view is there within a second of the answer.
   await expect(page.getByRole('alert').filter({ hasText: 'Reintentar' })).toBeVisible({ timeout: 1_000 });
 });
