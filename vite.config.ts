@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/security_headers';
+import { devProxyRefuses } from './server/src/loopback';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,15 +16,38 @@ if (process.env.VITEST) process.env.TZ = 'UTC';
 
 const standIn = process.env.QIMBARO_STANDIN_URL ?? 'http://127.0.0.1:8080';
 
+/** Dev controls and the Google double only for callers on this machine; false answers 404 here. */
+const loopbackOnly = (req: IncomingMessage) =>
+  devProxyRefuses(req.url, req.socket.remoteAddress, req.headers.host) ? false : undefined;
+
+/** Writes, next to index.html, the security policy of the addresses this build is made with. */
+function securityPolicyFile(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'qimbaro-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: SECURITY_POLICY_FILE,
+        source: JSON.stringify(contentSecurityPolicyFor(env), null, 2),
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicyFile()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: {
     proxy: {
-      '/api': standIn,
-      '/__doubles': standIn,
+      '/api': { target: standIn, bypass: loopbackOnly },
+      '/__doubles': { target: standIn, bypass: loopbackOnly },
     },
   },
   build: {

@@ -6,7 +6,10 @@ import { startStandIn, type StandIn } from './stand_in';
  * page, `request` and every context a test opens with `browser.newContext()`. Every spec starts
  * from a fresh seed of it.
  */
-export const test = base.extend<{ freshSeed: void }, { standIn: StandIn }>({
+export const test = base.extend<
+  { freshSeed: void; noPolicyViolations: void },
+  { standIn: StandIn }
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -30,6 +33,20 @@ export const test = base.extend<{ freshSeed: void }, { standIn: StandIn }>({
     },
     { auto: true },
   ],
+  // The pages are served under a Content-Security-Policy; anything it blocks fails the test that
+  // met it, whatever the test itself looked at.
+  noPolicyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'blocked by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -48,7 +65,8 @@ export async function storePreferences(page: Page, values: Record<string, string
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) {
-      if (localStorage.getItem(`CapacitorStorage.${k}`) === null) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (localStorage.getItem(`CapacitorStorage.${k}`) === null)
+        localStorage.setItem(`CapacitorStorage.${k}`, v);
     }
   }, values);
 }

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { expect, test } from './fixtures';
 
 test('the app starts through its progress indicator into the routed app', async ({ page }) => {
@@ -11,7 +12,10 @@ test('the app starts through its progress indicator into the routed app', async 
   await expect(page).toHaveTitle('Qimbaro');
 });
 
-test('client routes fall back to the app, unknown API paths answer 404 and the legal pages are served', async ({ page, request }) => {
+test('client routes fall back to the app, unknown API paths answer 404 and the legal pages are served', async ({
+  page,
+  request,
+}) => {
   await page.goto('/buscar?q=pisco');
   await expect(page).toHaveURL(/\/welcome$/);
   const r = await request.get('/api/v1/no-such-thing');
@@ -20,4 +24,36 @@ test('client routes fall back to the app, unknown API paths answer 404 and the l
   const terms = await request.get('/legal/terminos');
   expect(terms.ok()).toBe(true);
   expect(await terms.text()).toContain('Términos y Condiciones');
+});
+
+test('pages carry the security headers', async ({ request }) => {
+  for (const path of ['/', '/buscar', '/assets/icon.svg']) {
+    const headers = (await request.get(path)).headers();
+    const csp = headers['content-security-policy'] ?? '';
+    expect(csp, path).toContain("script-src 'self'");
+    expect(csp, path).toContain("frame-ancestors 'none'");
+    expect(csp, path).not.toMatch(/script-src[^;]*unsafe/);
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+  }
+});
+
+/** A request as a page of another site whose name resolves to this machine would send it. */
+function statusWithHost(url: string, method: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(url, { method, headers: { Host: host } }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+test('dev controls and the Google double refuse a foreign Host, even from this machine', async ({ standIn }) => {
+  const host = new URL(standIn.url).host;
+  for (const [method, path] of [['POST', '/__dev/reset'], ['POST', '/api/v1/__dev/reset'], ['GET', '/__doubles/google/accounts']]) {
+    expect(await statusWithHost(`${standIn.url}${path}`, method!, 'rebound.example'), path).toBe(404);
+    expect(await statusWithHost(`${standIn.url}${path}`, method!, host), path).toBe(200);
+  }
 });

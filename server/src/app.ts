@@ -1,4 +1,5 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimits } from './body_limits';
 import { geocoderDouble } from './doubles/geocoder';
 import { tilesDouble } from './doubles/tiles';
 import { fail, type StandInEnv } from './http';
@@ -37,6 +38,8 @@ export const API_BASE = '/api/v1';
 export interface StandInOptions {
   /** Decides who may use the dev controls; the Node server allows loopback peers only. */
   readonly devAllowed?: (c: Context) => boolean;
+  /** Runs first on every call: the Node server sets the pages' security headers here. */
+  readonly headers?: MiddlewareHandler;
 }
 
 export interface StandIn {
@@ -54,11 +57,13 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   const ready = state.reset();
   const app = new Hono<StandInEnv>();
 
+  if (options.headers) app.use('*', options.headers);
   app.use('*', async (c, next) => {
     await ready;
     c.set('state', state);
     await next();
   });
+  app.use('*', bodyLimits);
 
   const api = new Hono<StandInEnv>();
 
@@ -129,6 +134,11 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
   app.route('/__doubles/tiles', tilesDouble);
   app.route('/__doubles/collector', collectorDouble);
   app.route('/__doubles/push', pushDouble);
+  // Google's double mints ID tokens the sign-in accepts: loopback callers only, as the dev controls.
+  app.use('/__doubles/google/*', async (c, next) => {
+    if (options.devAllowed && !options.devAllowed(c)) return fail(c, 404, 'Not Found');
+    await next();
+  });
   app.route('/__doubles/google', googleDouble);
   app.route('/__doubles/weather', weatherDouble);
   // Sub-apps share the root's not-found answer: API paths get a JSON detail like every error.

@@ -6,19 +6,31 @@ import { resolve } from 'node:path';
 import { API_BASE, createStandIn } from './app';
 import { seededDemoAccounts } from './seed/users';
 import { settingsFrom } from './settings';
+import {
+  contentSecurityPolicyFor,
+  securityHeaders,
+  SECURITY_POLICY_FILE,
+  type ContentSecurityPolicy,
+} from './security_headers';
 import { startupMessage } from './startup';
+import { devRequestAllowed } from './loopback';
 
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
 const port = Number(env.PORT ?? 8080);
 const distDir = resolve(env.QIMBARO_DIST_DIR ?? 'dist');
 
-const isLoopback = (address: string | undefined) =>
-  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+// The policy the build wrote for the addresses it was made with; without a build, the same
+// settings read from this environment.
+const policyFile = resolve(distDir, SECURITY_POLICY_FILE);
+const policy: ContentSecurityPolicy = existsSync(policyFile)
+  ? (JSON.parse(readFileSync(policyFile, 'utf8')) as ContentSecurityPolicy)
+  : contentSecurityPolicyFor(env);
 
 const settings = settingsFrom(env);
 const standIn = createStandIn(settings, {
-  devAllowed: (c) => isLoopback(getConnInfo(c).remote.address),
+  devAllowed: (c) => devRequestAllowed(getConnInfo(c).remote.address, c.req.header('Host')),
+  headers: securityHeaders(policy),
 });
 const { app } = standIn;
 

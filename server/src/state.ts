@@ -13,6 +13,7 @@ import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRec
 import { FULLY_REVIEWED_LISTING_IDS, ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import { seedAchievementRecords, type AchievementRecords } from './seed/achievements';
 import type { StandInSettings } from './settings';
+import type { IssuedTokens } from './tokens';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
@@ -50,6 +51,9 @@ export type RefreshFault =
 export interface RefreshRecord {
   userId: string;
   used: boolean;
+  /** When it was exchanged, and for what: a replay shortly after gets the same pair. */
+  rotatedAt?: number;
+  successor?: IssuedTokens;
 }
 
 /** The assistant's side of the stand-in: its delayed answers, language modes and guest quota. */

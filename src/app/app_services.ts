@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { apiErrorOf } from '../core/api/api_error';
+import { JsonDecodeError } from '../core/utils/json';
 import type { AppConfig } from '../core/config/app_config';
 import { ServiceContainer, type Override } from '../core/services/container';
 
@@ -14,9 +15,23 @@ const MAX_RETRIES = 10;
 const deviceOnline = (): boolean => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /**
- * Whether a failed load is tried again: up to 10 times, but not when the call never reached the
- * back end and the device says it is offline. Waiting for the connection would leave the page
- * loading with no word of why; the page shows the failure and its retry instead.
+ * Failures that the same call would meet again: the back end refused the request itself (a 4xx,
+ * except a time-out and a rate limit, which say "not now"), or its answer cannot be read.
+ */
+function isDeterministic(error: unknown): boolean {
+  if (error instanceof JsonDecodeError || error instanceof SyntaxError) return true;
+  const api = apiErrorOf(error);
+  if (!api || api.statusCode === null) return false;
+  const status = api.statusCode;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * Whether a failed load is tried again: up to 10 times for transport failures, time-outs, rate
+ * limits and server errors, never for a failure retrying cannot change (shown at once instead of
+ * after the whole back-off), and not when the call never reached the back end and the device says
+ * it is offline. Waiting for the connection would leave the page loading with no word of why; the
+ * page shows the failure and its retry instead.
  */
 export function shouldRetryLoad(
   failureCount: number,
@@ -24,6 +39,7 @@ export function shouldRetryLoad(
   online: boolean = deviceOnline(),
 ): boolean {
   if (failureCount >= MAX_RETRIES) return false;
+  if (isDeterministic(error)) return false;
   return online || apiErrorOf(error)?.kind !== 'NetworkError';
 }
 
@@ -47,6 +63,13 @@ export function createQueryClient(): QueryClient {
 }
 
 /** Builds, once for the process, the container every page reads its services from. */
-export function createAppServices(config: AppConfig, options: AppServicesOptions = {}): ServiceContainer {
-  return new ServiceContainer(config, options.queryClient ?? createQueryClient(), options.overrides);
+export function createAppServices(
+  config: AppConfig,
+  options: AppServicesOptions = {},
+): ServiceContainer {
+  return new ServiceContainer(
+    config,
+    options.queryClient ?? createQueryClient(),
+    options.overrides,
+  );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from '../app';
 import { settingsFrom } from '../settings';
 
@@ -108,6 +108,76 @@ describe('accounts on the stand-in', () => {
     expect(signIn.status).toBe(200);
     clock += 2 * 3600_000;
     expect((await call('POST', '/api/v1/auth/google/native', { id_token: issued.body!.id_token })).status).toBe(400);
+  });
+
+  const tokensOf = (answer: { body: Record<string, unknown> | null }) => answer.body!.tokens as { access_token: string; refresh_token: string };
+  const refresh = (token: string) => call('POST', '/api/v1/auth/refresh', { refresh_token: token });
+
+  it('gives the same successor to a refresh replayed within the grace interval, and revokes the family after it', async () => {
+    const r0 = tokensOf(await login('demo@qimbaro.pe', 'Huacachina2026')).refresh_token;
+    const first = await refresh(r0);
+    expect(first.status).toBe(200);
+    clock += 20_000;
+    // The first answer was lost and the client sends the same token again.
+    const replay = await refresh(r0);
+    expect(replay).toEqual(first);
+    expect((await call('GET', '/api/v1/auth/me', undefined, replay.body!.access_token as string)).status).toBe(200);
+
+    const r1 = first.body!.refresh_token as string;
+    const second = await refresh(r1);
+    clock += 31_000;
+    expect((await refresh(r1)).status).toBe(401);
+    // A reuse past the interval is a theft signal: every token of the family ends.
+    expect((await refresh(second.body!.refresh_token as string)).status).toBe(401);
+    expect((await call('GET', '/api/v1/auth/me', undefined, second.body!.access_token as string)).status).toBe(401);
+  });
+
+  it.each([
+    ['signing out with the refresh token', async (t: { access_token: string; refresh_token: string }) =>
+      call('POST', '/api/v1/auth/logout', { refresh_token: t.refresh_token }, t.access_token)],
+    ['signing out with the bearer alone', async (t: { access_token: string; refresh_token: string }) =>
+      call('POST', '/api/v1/auth/logout', {}, t.access_token)],
+    ['resetting the password', async () => {
+      await call('POST', '/api/v1/auth/password-reset/request', { email: 'demo@qimbaro.pe' });
+      return call('POST', '/api/v1/auth/password-reset/confirm', { token: tokenOf(lastMail().link), new_password: 'Ocucaje2026' });
+    }],
+  ])('refuses the access token of a session ended by %s, before it expires', async (_name, end) => {
+    const session = tokensOf(await login('demo@qimbaro.pe', 'Huacachina2026'));
+    const other = tokensOf(await login('taller@qimbaro.pe', 'Vendimia2026'));
+    expect((await call('GET', '/api/v1/auth/me', undefined, session.access_token)).status).toBe(200);
+    expect([200, 204]).toContain((await end(session)).status);
+    expect((await call('GET', '/api/v1/auth/me', undefined, session.access_token)).status).toBe(401);
+    expect((await call('GET', '/api/v1/auth/me', undefined, other.access_token)).status).toBe(200);
+  });
+
+  it('answers 429 from the eleventh failed sign-in of an address until the window passes', async () => {
+    for (let i = 0; i < 10; i++) expect((await login('Demo@qimbaro.pe', `mala-${i}`)).status).toBe(401);
+    const limited = await login('demo@qimbaro.pe', 'Huacachina2026');
+    expect(limited.status).toBe(429);
+    expect(limited.body!.detail).toEqual(expect.any(String));
+    // Another address is not held back.
+    expect((await login('taller@qimbaro.pe', 'Vendimia2026')).status).toBe(200);
+    clock += 15 * 60_000 + 1;
+    expect((await login('demo@qimbaro.pe', 'Huacachina2026')).status).toBe(200);
+  });
+
+  it('spends the same password-hash work on an unknown address as on a known one', async () => {
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    await login('demo@qimbaro.pe', 'no-es-esta');
+    const known = derive.mock.calls.length;
+    derive.mockClear();
+    await login('nadie@qimbaro.pe', 'no-es-esta');
+    expect(derive.mock.calls.length).toBe(known);
+    expect(known).toBeGreaterThan(0);
+    derive.mockRestore();
+  });
+
+  it('asks the second-factor account for its challenge on Google sign-in too', async () => {
+    const issued = await call('POST', '/__doubles/google/token', { email: 'seguridad@qimbaro.pe' });
+    const res = await call('POST', '/api/v1/auth/google/native', { id_token: issued.body!.id_token });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ challenge_id: expect.any(String) });
+    expect(res.body).not.toHaveProperty('tokens');
   });
 
   it('keeps devices per user: a token moves to whoever registers it, and only its owner revokes it', async () => {

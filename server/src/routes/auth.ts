@@ -1,11 +1,11 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { verifyGoogleIdToken } from '../doubles/google';
 import { fail, invalidField, jsonBody, optionalUser, requireUser, type StandInEnv } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userToJson, type OutboxMail, type UserRecord } from '../seed/users';
 import { deletionJson } from './me';
 import type { State } from '../state';
-import { issueTokens, rotateRefreshToken } from '../tokens';
+import { denyAccess, denyAccessToken, issueTokens, rotateRefreshToken } from '../tokens';
 
 export const authRoutes = new Hono<StandInEnv>();
 
@@ -16,7 +16,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Tokens of a new sign-in, starting a refresh-token family that logout revokes as a whole. */
 async function startSession(state: State, userId: string, family = state.nextId('fam')) {
-  const tokens = await issueTokens(state, userId);
+  const tokens = await issueTokens(state, userId, family);
   state.accounts.refreshFamilies.set(tokens.refresh_token, family);
   return tokens;
 }
@@ -29,6 +29,8 @@ function revokeFamilyOf(state: State, refreshToken: string, userId?: string): vo
     state.refreshTokens.delete(refreshToken);
     return;
   }
+  // The session's access tokens end with it, not at their expiry.
+  denyAccess(state, family);
   for (const [token, f] of state.accounts.refreshFamilies) {
     if (f !== family) continue;
     state.refreshTokens.delete(token);
@@ -71,8 +73,35 @@ function consumeToken(state: State, token: string, kind: OutboxMail['kind']): Us
   return state.userById(record.userId) ?? null;
 }
 
+const SIGN_IN_WINDOW_MS = 15 * 60_000;
+const SIGN_IN_MAX_FAILURES = 10;
+
+/** Failed sign-ins of an address still inside the window; older ones are dropped. */
+function recentFailures(state: State, email: string): number[] {
+  const since = state.now() - SIGN_IN_WINDOW_MS;
+  const kept = (state.accounts.failedSignIns.get(email) ?? []).filter((t) => t > since);
+  if (kept.length > 0) state.accounts.failedSignIns.set(email, kept);
+  else state.accounts.failedSignIns.delete(email);
+  return kept;
+}
+
+/**
+ * A hash checked for addresses without an account, so that an unknown address costs the same
+ * work as a wrong password and the answer's timing tells nobody which addresses exist. Made once
+ * when the stand-in loads, so no sign-in pays for it.
+ */
+const UNKNOWN_ACCOUNT_HASH = hashPassword(crypto.randomUUID());
+
 const text = (body: Record<string, unknown> | null, key: string) =>
   typeof body?.[key] === 'string' ? (body[key] as string) : '';
+
+/** A sign-in's answer: a second-factor challenge when the account has one, else the session. */
+async function signedIn(c: Context<StandInEnv>, state: State, user: UserRecord) {
+  if (user.twoFactor) {
+    return c.json({ challenge_id: state.nextId('ch'), methods: ['totp'] });
+  }
+  return c.json({ tokens: await startSession(state, user.id), user: userToJson(user) });
+}
 
 authRoutes.post('/auth/login', async (c) => {
   const state = c.get('state');
@@ -82,14 +111,21 @@ authRoutes.post('/auth/login', async (c) => {
   if (!email || !password) {
     return c.json({ detail: [{ loc: ['body', 'email'], msg: 'Campo requerido' }] }, 422);
   }
+  const address = email.trim().toLowerCase();
+  const failures = recentFailures(state, address);
+  if (failures.length >= SIGN_IN_MAX_FAILURES) {
+    const retryAfter = Math.ceil((failures[0]! + SIGN_IN_WINDOW_MS - state.now()) / 1000);
+    c.header('Retry-After', String(Math.max(1, retryAfter)));
+    return fail(c, 429, 'Demasiados intentos fallidos. Espera unos minutos y vuelve a intentar.');
+  }
   const user = state.userByEmail(email);
-  if (!user || !(await verifyPassword(password, user.passwordHash))) {
+  const valid = await verifyPassword(password, user?.passwordHash || (await UNKNOWN_ACCOUNT_HASH));
+  if (!user || !valid) {
+    state.accounts.failedSignIns.set(address, [...failures, state.now()]);
     return fail(c, 401, 'Credenciales inválidas');
   }
-  if (user.twoFactor) {
-    return c.json({ challenge_id: state.nextId('ch'), methods: ['totp'] });
-  }
-  return c.json({ tokens: await startSession(state, user.id), user: userToJson(user) });
+  state.accounts.failedSignIns.delete(address);
+  return signedIn(c, state, user);
 });
 
 authRoutes.post('/auth/google/native', async (c) => {
@@ -120,7 +156,7 @@ authRoutes.post('/auth/google/native', async (c) => {
     };
     state.users.push(user);
   }
-  return c.json({ tokens: await startSession(state, user.id), user: userToJson(user) });
+  return signedIn(c, state, user);
 });
 
 authRoutes.post('/auth/refresh', async (c) => {
@@ -134,9 +170,12 @@ authRoutes.post('/auth/refresh', async (c) => {
   const body = await jsonBody(c);
   const token = text(body, 'refresh_token');
   const family = state.accounts.refreshFamilies.get(token);
-  const userId = token ? rotateRefreshToken(state, token) : null;
-  if (!userId || !state.userById(userId)) return fail(c, 401, 'Refresh token inválido');
-  const tokens = await startSession(state, userId, family);
+  const rotation = token ? rotateRefreshToken(state, token) : ({ kind: 'refused' } as const);
+  if (rotation.kind === 'replayed') return c.json(rotation.tokens);
+  if (rotation.kind === 'refused' || !state.userById(rotation.userId)) return fail(c, 401, 'Refresh token inválido');
+  const tokens = await startSession(state, rotation.userId, family);
+  const record = state.refreshTokens.get(token);
+  if (record) record.successor = tokens;
   if (fault?.mode === 'missing_token') return c.json({ access_token: tokens.access_token });
   return c.json(tokens);
 });
@@ -203,8 +242,13 @@ authRoutes.post('/auth/password-reset/confirm', async (c) => {
   const user = consumeToken(state, token, 'password_reset');
   if (!user) return fail(c, 400, 'El token no es válido o ya expiró');
   user.passwordHash = await hashPassword(password);
-  // A new password ends every other session of the account.
-  for (const [t, r] of state.refreshTokens) if (r.userId === user.id) state.refreshTokens.delete(t);
+  // A new password ends every other session of the account, its access tokens included.
+  for (const [t, r] of state.refreshTokens) {
+    if (r.userId !== user.id) continue;
+    state.refreshTokens.delete(t);
+    const family = state.accounts.refreshFamilies.get(t);
+    if (family) denyAccess(state, family);
+  }
   return c.json({ message: 'Contraseña actualizada.' });
 });
 
@@ -238,6 +282,8 @@ authRoutes.post('/auth/logout', optionalUser, async (c) => {
   const token = text(body, 'refresh_token');
   if (!token && !c.get('user')) return fail(c, 401, 'No autenticado o token expirado');
   if (token) revokeFamilyOf(state, token, c.get('user')?.id);
+  const bearer = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1];
+  if (bearer) await denyAccessToken(state, bearer);
   return c.body(null, 204);
 });
 

@@ -14,6 +14,9 @@ beforeEach(async () => {
   bearer = `Bearer ${(await issueTokens(standIn.state, 'u-0002')).access_token}`;
 });
 
+const ascii = (t: string) => Array.from(t, (ch) => ch.charCodeAt(0));
+const WEBP = new Uint8Array([...ascii('RIFF'), 4, 0, 0, 0, ...ascii('WEBP')]);
+
 const upload = (parts: Record<string, string | Blob>, auth = bearer) => {
   const form = new FormData();
   // A hostile file name: the stand-in must never use it.
@@ -57,9 +60,36 @@ describe('POST /uploads', () => {
     const own = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
     const orders: number[] = [];
     for (let i = 0; i < 2; i++) {
-      const a = await upload({ kind: 'gallery', target_type: 'professional_profile', target_id: own.id, file: new Blob([new Uint8Array([i + 1])], { type: 'image/webp' }) });
+      const a = await upload({ kind: 'gallery', target_type: 'professional_profile', target_id: own.id, file: new Blob([WEBP, new Uint8Array([i + 1])], { type: 'image/webp' }) });
       orders.push((await a.json()).display_order);
     }
     expect(orders[1]).toBe(orders[0]! + 1);
+  });
+
+  it.each([
+    ['a page declared as a PNG', new TextEncoder().encode('<html><script>alert(1)</script>'), 'image/png'],
+    ['a script declared as a JPEG', new TextEncoder().encode('#!/bin/sh\nrm -rf /'), 'image/jpeg'],
+    ['a PNG cut short of its signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png'],
+    ['a video box that is no picture', new Uint8Array([0, 0, 0, 24, ...ascii('ftypisom')]), 'image/heic'],
+  ])('refuses %s with 415 and stores nothing', async (_name, bytes, type) => {
+    const before = standIn.state.uploads.length;
+    const answer = await upload({ kind: 'avatar', file: new Blob([bytes], { type }) });
+    expect(answer.status).toBe(415);
+    expect(standIn.state.uploads).toHaveLength(before);
+  });
+
+  it.each([
+    ['JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0]), 'image/jpeg'],
+    ['PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'image/png'],
+    ['WebP', WEBP, 'image/webp'],
+    ['HEIC', new Uint8Array([0, 0, 0, 24, ...ascii('ftypheic'), 0]), 'image/heic'],
+  ])('takes a %s', async (_name, bytes, type) => {
+    expect((await upload({ kind: 'avatar', file: new Blob([bytes], { type }) })).status).toBe(201);
+  });
+
+  it('refuses a picture over 10 MB with 413', async () => {
+    const big = new Uint8Array(10 * 1024 * 1024 + 1);
+    big.set([0xff, 0xd8, 0xff]);
+    expect((await upload({ kind: 'avatar', file: new Blob([big], { type: 'image/jpeg' }) })).status).toBe(413);
   });
 });

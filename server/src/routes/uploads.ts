@@ -17,6 +17,22 @@ const TYPES: Record<string, string> = {
 };
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+
+/** HEIF brands of still pictures (HEIC and its relatives). */
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+
+/**
+ * Whether the bytes start like a JPEG, PNG, WebP or HEIC file. The declared type is the client's
+ * word; a picture that does not open as one is never stored or served.
+ */
+export function looksLikeImage(bytes: Uint8Array): boolean {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (bytes.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b)) return true;
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return true;
+  return bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(bytes, 8, 12));
+}
+
 const formError = (field: string, msg: string) => ({ detail: [{ loc: ['body', field], msg, type: 'value_error' }] });
 
 export const uploadToJson = (origin: string, u: UploadRecord) => ({
@@ -75,6 +91,7 @@ uploadsRoutes.post('/uploads', requireUser, async (c) => {
   }
 
   const bytes = new Uint8Array(await file.arrayBuffer());
+  if (!looksLikeImage(bytes)) return fail(c, 415, 'El archivo no es una imagen JPEG, PNG, WebP o HEIC');
   const id = state.nextId('upl');
   const siblings = state.uploads.filter((u) => u.kind === 'gallery' && u.targetId === targetId && targetId !== null);
   const record: UploadRecord = {

@@ -167,6 +167,10 @@ export interface AccountsState {
   emailTokens: Map<string, EmailTokenRecord>;
   /** Refresh token → its family: one sign-in and every token rotated from it. */
   refreshFamilies: Map<string, string>;
+  /** Access-token ids and sessions ended before their tokens expire → until when they are kept. */
+  deniedAccess: Map<string, number>;
+  /** Failed password sign-ins per address, as times, for the sign-in rate limit. */
+  failedSignIns: Map<string, number[]>;
   devices: DeviceRecord[];
   deletionRequests: DeletionRequestRecord[];
 }
@@ -175,6 +179,8 @@ export const emptyAccounts = (): AccountsState => ({
   outbox: [],
   emailTokens: new Map(),
   refreshFamilies: new Map(),
+  deniedAccess: new Map(),
+  failedSignIns: new Map(),
   devices: [],
   deletionRequests: [],
 });

@@ -24,7 +24,9 @@ describe('uuidV4', () => {
   it('sets the version and variant bits and groups 4-2-2-2-6 bytes', () => {
     expect(uuidV4((b) => b.fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
     expect(uuidV4((b) => b.fill(0))).toBe('00000000-0000-4000-8000-000000000000');
-    expect(uuidV4()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(uuidV4()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });
 
@@ -50,7 +52,14 @@ describe('cleanMetadata', () => {
     ['only nulls', { a: null }, null],
     [
       'mixed values',
-      { n: 3, b: false, s: 'x', d: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), l: [1, 'a'], gone: null },
+      {
+        n: 3,
+        b: false,
+        s: 'x',
+        d: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)),
+        l: [1, 'a'],
+        gone: null,
+      },
       { n: 3, b: false, s: 'x', d: '2026-01-02T03:04:05.000Z', l: '[1,"a"]' },
     ],
     ['a number that JSON cannot hold', { n: Number.NaN }, { n: 'NaN' }],
@@ -64,24 +73,35 @@ describe('redactLocation', () => {
     ['/buscar?q=pollo%20a%20la%20brasa&category=food', '/buscar?q=redacted&category=food'],
     ['/verify-email?token=ABC123', '/verify-email?token=redacted'],
     ['/login?next=%2Faccount%3Ftoken%3Dx', '/login?next=redacted'],
-    ['/squid-welcome?name=Luc%C3%ADa&code=%23105', '/squid-welcome?name=redacted&code=%23105'],
+    ['/squid-welcome?name=Luc%C3%ADa&id=%23105', '/squid-welcome?name=redacted&id=%23105'],
     ['/x?Token=a&token=b', '/x?Token=redacted&token=redacted'],
+    [
+      '/x?api%5Fkey=k1&API_KEY=k2&Session=s',
+      '/x?api%5Fkey=redacted&API_KEY=redacted&Session=redacted',
+    ],
+    [
+      '/x?resetToken=t&new_password=p&page=2',
+      '/x?resetToken=redacted&new_password=redacted&page=2',
+    ],
+    ['/x?codes=1&keyword=taxi&author=ana', '/x?codes=1&keyword=taxi&author=ana'],
+    ['/x?%E0%A4=1', '/x?%E0%A4=1'],
   ])('%s → %s', (path, expected) => expect(redactLocation(path)).toBe(expected));
 });
 
 /** A router of our own making, to drive location changes by hand. */
 function manualRouter() {
   const listeners = new Set<(s: { location: { pathname: string; search: string } }) => void>();
-  const router: AnalyticsRouter & { go(pathname: string, search?: string): void; count(): number } = {
-    subscribe(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    go(pathname, search = '') {
-      for (const l of listeners) l({ location: { pathname, search } });
-    },
-    count: () => listeners.size,
-  };
+  const router: AnalyticsRouter & { go(pathname: string, search?: string): void; count(): number } =
+    {
+      subscribe(l) {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      go(pathname, search = '') {
+        for (const l of listeners) l({ location: { pathname, search } });
+      },
+      count: () => listeners.size,
+    };
   return router;
 }
 
@@ -89,7 +109,11 @@ describe('AnalyticsService against the collector double', () => {
   let standIn: TestStandIn;
 
   const collected = () => standIn.state.collected.map((e) => e.body);
-  const services = (prefs = new MemoryPreferencesStore(), secure = new MemorySecureStorage(), platform: PlatformInfo = new FixedPlatformInfo()) =>
+  const services = (
+    prefs = new MemoryPreferencesStore(),
+    secure = new MemorySecureStorage(),
+    platform: PlatformInfo = new FixedPlatformInfo(),
+  ) =>
     createTestServices([
       override(preferencesStoreProvider, prefs),
       override(secureStorageProvider, secure),
@@ -137,7 +161,9 @@ describe('AnalyticsService against the collector double', () => {
     const prefs = new MemoryPreferencesStore();
     const platform = new FixedPlatformInfo();
     const spy = vi.spyOn(platform, 'appVersion');
-    const analytics = services(prefs, new MemorySecureStorage(), platform).get(analyticsServiceProvider);
+    const analytics = services(prefs, new MemorySecureStorage(), platform).get(
+      analyticsServiceProvider,
+    );
     await Promise.all([analytics.bootstrap(), analytics.bootstrap()]);
     await analytics.bootstrap();
     expect(spy).toHaveBeenCalledTimes(1);
@@ -162,7 +188,9 @@ describe('AnalyticsService against the collector double', () => {
     platform.osVersion = async () => {
       throw new Error('sin permiso');
     };
-    services(new MemoryPreferencesStore(), new MemorySecureStorage(), platform).get(analyticsServiceProvider).trackEvent('x');
+    services(new MemoryPreferencesStore(), new MemorySecureStorage(), platform)
+      .get(analyticsServiceProvider)
+      .trackEvent('x');
     await vi.waitFor(() => expect(collected()).toHaveLength(1));
     expect([collected()[0]!.app_version, collected()[0]!.os_version]).toEqual(['0.1.0+7', '']);
   });
@@ -206,12 +234,41 @@ describe('AnalyticsService against the collector double', () => {
       expect(JSON.stringify(standIn.state.collected)).not.toContain('SECRETO1');
     });
 
+    it('redacts every secret-looking key before the collector sees it', async () => {
+      const analytics = services().get(analyticsServiceProvider);
+      const keys = [
+        'access_token',
+        'refresh_token',
+        'id_token',
+        'code',
+        'password',
+        'email',
+        'key',
+        'api_key',
+        'secret',
+        'session',
+        'auth',
+        'X-Reset-Token',
+        'oldPassword',
+      ];
+      for (const [i, key] of keys.entries())
+        analytics.trackPageView(`/p${i}?${encodeURIComponent(key)}=SECRETO${i}&page=1`);
+      await vi.waitFor(() => expect(collected()).toHaveLength(keys.length));
+      const paths = new Map(collected().map((b) => [b.path as string, true]));
+      for (const [i, key] of keys.entries()) {
+        expect(paths.has(`/p${i}?${encodeURIComponent(key)}=redacted&page=1`)).toBe(true);
+      }
+      expect(JSON.stringify(standIn.state.collected)).not.toContain('SECRETO');
+    });
+
     it("works with React Router's data router", async () => {
       const analytics = services().get(analyticsServiceProvider);
       const router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/'] });
       attachAnalyticsToRouter(router, analytics);
       await router.navigate('/squid-welcome?name=Luc%C3%ADa');
-      await vi.waitFor(() => expect(collected().map((b) => b.path)).toEqual(['/squid-welcome?name=redacted']));
+      await vi.waitFor(() =>
+        expect(collected().map((b) => b.path)).toEqual(['/squid-welcome?name=redacted']),
+      );
       router.dispose();
     });
   });

@@ -11,7 +11,31 @@ export const VISITOR_ID_KEY = 'analytics.visitor_id';
 const TIMEOUT_MS = 5_000;
 
 /** Query keys whose values may carry secrets or personal data (tokens, names, search texts). */
-const REDACTED_QUERY_KEYS = new Set(['token', 'next', 'name', 'q']);
+const REDACTED_QUERY_KEYS = new Set([
+  'token',
+  'next',
+  'name',
+  'q',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'code',
+  'password',
+  'email',
+  'key',
+  'api_key',
+  'secret',
+  'session',
+  'auth',
+]);
+
+/** Keys redacted by what their name contains (reset_token, newPassword, X-Auth-Token ...). */
+const REDACTED_KEY_PARTS = ['token', 'password'];
+
+const isSecretKey = (key: string): boolean => {
+  const k = key.trim().toLowerCase();
+  return REDACTED_QUERY_KEYS.has(k) || REDACTED_KEY_PARTS.some((part) => k.includes(part));
+};
 const REDACTED = 'redacted';
 
 /** A UUID version 4 from the secure generator (the ordinary one only where none exists). */
@@ -53,7 +77,7 @@ export function redactLocation(path: string): string {
       } catch (_) {
         key = rawKey;
       }
-      return REDACTED_QUERY_KEYS.has(key.toLowerCase()) ? `${rawKey}=${REDACTED}` : part;
+      return isSecretKey(key) ? `${rawKey}=${REDACTED}` : part;
     });
   return `${path.slice(0, q)}?${parts.join('&')}`;
 }
@@ -61,7 +85,8 @@ export function redactLocation(path: string): string {
 type MetadataValue = string | number | boolean;
 
 function textForm(value: unknown): string {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
+  if (value instanceof Date)
+    return Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString();
   if (typeof value === 'object') {
     try {
       return JSON.stringify(value);
@@ -73,7 +98,9 @@ function textForm(value: unknown): string {
 }
 
 /** Nulls dropped; texts, finite numbers and booleans as they are; anything else as text. */
-export function cleanMetadata(metadata: Readonly<Record<string, unknown>> | undefined): Record<string, MetadataValue> | null {
+export function cleanMetadata(
+  metadata: Readonly<Record<string, unknown>> | undefined,
+): Record<string, MetadataValue> | null {
   if (!metadata) return null;
   const out: Record<string, MetadataValue> = {};
   for (const [key, value] of Object.entries(metadata)) {
@@ -100,7 +127,11 @@ export function createAnalyticsClient(config: AppConfig): AxiosInstance {
 
 /** The smallest router the page-view listener needs; React Router's data router is one. */
 export interface AnalyticsRouter {
-  subscribe(listener: (state: { readonly location: { readonly pathname: string; readonly search: string } }) => void): () => void;
+  subscribe(
+    listener: (state: {
+      readonly location: { readonly pathname: string; readonly search: string };
+    }) => void,
+  ): () => void;
 }
 
 export interface AnalyticsDeps {
@@ -161,7 +192,12 @@ export class AnalyticsService {
 
   trackEvent(name: string, options: { metadata?: Readonly<Record<string, unknown>> } = {}): void {
     const metadata = cleanMetadata(options.metadata);
-    void this._send({ path: '/', event_type: 'custom', event_name: name, ...(metadata ? { metadata } : {}) });
+    void this._send({
+      path: '/',
+      event_type: 'custom',
+      event_name: name,
+      ...(metadata ? { metadata } : {}),
+    });
   }
 
   /** The location is sent with its secret-bearing query values redacted. */
@@ -207,7 +243,9 @@ export function attachAnalyticsToRouter(router: AnalyticsRouter, service: Analyt
   });
 }
 
-export const analyticsClientProvider = provider('analyticsClient', (s) => createAnalyticsClient(s.config));
+export const analyticsClientProvider = provider('analyticsClient', (s) =>
+  createAnalyticsClient(s.config),
+);
 
 export const analyticsServiceProvider = provider(
   'analyticsServiceProvider',

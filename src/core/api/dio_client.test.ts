@@ -8,8 +8,8 @@ import { override, type ServiceContainer } from '../services/container';
 import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { apiErrorOf } from './api_error';
-import { dioClientProvider, httpTimeoutsProvider } from './api_providers';
-import { _isPublic, _jwtExpiresWithin } from './dio_client';
+import { clockProvider, dioClientProvider, httpTimeoutsProvider } from './api_providers';
+import { _isPublic, _jwtExpiresWithin, REFRESH_FAILURE_HOLD_MS } from './dio_client';
 
 const NOW = Date.UTC(2026, 11, 21, 15, 0, 0);
 
@@ -31,7 +31,13 @@ describe('_jwtExpiresWithin', () => {
     ['payload is a list', `x.${b64('[1]')}.y`, true],
     ['payload not base64', 'x.%%%.y', true],
     ['payload not JSON', `x.${b64('nope')}.y`, true],
-    ['url-safe alphabet', `x.${b64(JSON.stringify({ exp: exp(3600), n: '>>>???' })).replace(/\+/g, '-').replace(/\//g, '_')}.y`, false],
+    [
+      'url-safe alphabet',
+      `x.${b64(JSON.stringify({ exp: exp(3600), n: '>>>???' }))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')}.y`,
+      false,
+    ],
   ])('%s → %s', (_name, token, expected) => {
     expect(_jwtExpiresWithin(token, NOW)).toBe(expected);
   });
@@ -54,7 +60,10 @@ function spyAuthorization(): { path: string; auth: string | null }[] {
   const seen: { path: string; auth: string | null }[] = [];
   mswServer.use(
     http.all(`${TEST_ORIGIN}/*`, ({ request }) => {
-      seen.push({ path: new URL(request.url).pathname, auth: request.headers.get('Authorization') });
+      seen.push({
+        path: new URL(request.url).pathname,
+        auth: request.headers.get('Authorization'),
+      });
       return undefined;
     }),
   );
@@ -76,7 +85,10 @@ describe('the shared client against the stand-in', () => {
   const signIn = async (ttlSeconds = 900) => {
     standIn.state.accessTokenTtlSeconds = ttlSeconds;
     const { data } = await client.post('/auth/login', standIn.demo);
-    await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    await tokens.write({
+      accessToken: data.tokens.access_token,
+      refreshToken: data.tokens.refresh_token,
+    });
     standIn.state.accessTokenTtlSeconds = 900;
     return data.tokens.access_token as string;
   };
@@ -121,7 +133,9 @@ describe('the shared client against the stand-in', () => {
 
   it('reports wrong credentials at login without a refresh', async () => {
     await signIn();
-    const error = await failure(client.post('/auth/login', { email: standIn.demo.email, password: 'nope' }));
+    const error = await failure(
+      client.post('/auth/login', { email: standIn.demo.email, password: 'nope' }),
+    );
     expect(error?.kind).toBe('UnauthorizedError');
     expect(error?.detail).toBe('Credenciales inválidas');
     expect(standIn.state.refreshCount).toBe(0);
@@ -143,6 +157,7 @@ describe('the shared client against the stand-in', () => {
   it.each([
     ['401', { mode: 'status', status: 401 }],
     ['403', { mode: 'status', status: 403 }],
+    ['400', { mode: 'status', status: 400 }],
     ['200 without a body', { mode: 'empty' }],
     ['200 with one token missing', { mode: 'missing_token' }],
   ] as const)('deletes both tokens when the refresh is answered %s', async (_name, fault) => {
@@ -155,20 +170,64 @@ describe('the shared client against the stand-in', () => {
 
   it.each([
     ['500', { mode: 'status', status: 500 } as const],
+    ['429', { mode: 'status', status: 429 } as const],
+    ['408', { mode: 'status', status: 408 } as const],
     ['a time-out', { mode: 'delay', delayMs: 400 } as const],
-  ])('keeps the tokens when the refresh fails with %s, and a later request tries again', async (_name, fault) => {
-    build([override(httpTimeoutsProvider, { totalMs: 150 })]);
-    await signIn(30);
-    const before = await tokens.read();
-    standIn.state.refreshFaults.push({ ...fault });
-    standIn.state.refreshFaults.push({ ...fault });
-    const error = await failure(client.get('/auth/me'));
-    expect(error?.kind).toBe('UnauthorizedError');
-    expect(await tokens.read()).toEqual(before);
+  ])(
+    'keeps the tokens when the refresh fails with %s, and a request after a pause tries again',
+    async (_name, fault) => {
+      let offsetMs = 0;
+      build([
+        override(httpTimeoutsProvider, { totalMs: 150 }),
+        override(clockProvider, () => Date.now() + offsetMs),
+      ]);
+      await signIn(30);
+      const before = await tokens.read();
+      standIn.state.refreshFaults.push({ ...fault });
+      const error = await failure(client.get('/auth/me'));
+      expect(error?.kind).toBe('UnauthorizedError');
+      expect(await tokens.read()).toEqual(before);
+      // The failed refresh stands for the 401 of the same call and for calls right after it.
+      await failure(client.get('/auth/me'));
+      expect(standIn.state.refreshCount).toBe(1);
 
-    standIn.state.refreshFaults = [];
-    await expect(client.get('/auth/me')).resolves.toMatchObject({ status: 200 });
-    expect(await tokens.read()).not.toEqual(before);
+      standIn.state.refreshFaults = [];
+      offsetMs = REFRESH_FAILURE_HOLD_MS;
+      await expect(client.get('/auth/me')).resolves.toMatchObject({ status: 200 });
+      expect(await tokens.read()).not.toEqual(before);
+      expect(standIn.state.refreshCount).toBe(2);
+    },
+  );
+
+  it('sends one refresh for a whole page load while the refresh endpoint is down', async () => {
+    await signIn(30);
+    standIn.state.refreshFaults.push({ mode: 'status', status: 503 });
+    const paths = [
+      '/auth/me',
+      '/me/notification-preferences',
+      '/notifications',
+      '/me/professional',
+    ];
+    await Promise.all(
+      Array.from({ length: 30 }, (_, i) => client.get(paths[i % paths.length]!).catch(() => null)),
+    );
+    await Promise.all(paths.map((p) => client.get(p).catch(() => null)));
+    expect(standIn.state.refreshCount).toBe(1);
+    expect(await tokens.read()).not.toBeNull();
+  });
+
+  it('retries fifty calls refused with one stale token on the stored token, after a single refresh', async () => {
+    const stale = await signIn();
+    // The stand-in's clock moves past the token's end while the client still thinks it fresh.
+    standIn.state.clockOffsetMs = 3600_000;
+    const seen = spyAuthorization();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => client.get('/auth/me')));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    expect(standIn.state.refreshCount).toBe(1);
+    const fresh = (await tokens.read())!.accessToken;
+    expect(fresh).not.toBe(stale);
+    const retried = seen.filter((s) => s.path.endsWith('/auth/me') && s.auth === `Bearer ${fresh}`);
+    expect(retried).toHaveLength(50);
   });
 
   it('retries once after a 401 and maps the retry answer like any other', async () => {
@@ -258,7 +317,10 @@ describe('the shared client against the stand-in', () => {
       }),
     );
     const data = await answer.json();
-    await tokens.write({ accessToken: data.tokens.access_token, refreshToken: data.tokens.refresh_token });
+    await tokens.write({
+      accessToken: data.tokens.access_token,
+      refreshToken: data.tokens.refresh_token,
+    });
     refresh.release();
     // The call goes on as the user now signed in, whose pair stays stored.
     expect((await second).data.email).toBe(owner.email);

@@ -10,7 +10,12 @@ import axios, {
 import type { AppConfig } from '../config/app_config';
 import { createMutex } from '../utils/mutex';
 import type { TokenPair, TokenStorage } from '../storage/token_storage';
-import { isHttpException, mapDioError, type HttpException, type TransportFailure } from './api_error';
+import {
+  isHttpException,
+  mapDioError,
+  type HttpException,
+  type TransportFailure,
+} from './api_error';
 
 /**
  * The time limits of a call, as far as a browser lets them be applied: it cannot time the
@@ -102,7 +107,8 @@ function transportOf(error: AxiosError): TransportFailure {
     return hasBody && !config?._bodySent ? 'sendTimeout' : 'receiveTimeout';
   }
   if (/CERT|SSL|TLS/i.test(code)) return 'badCertificate';
-  if (code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND') return 'connectionError';
+  if (code === 'ECONNREFUSED' || code === 'ECONNRESET' || code === 'ENOTFOUND')
+    return 'connectionError';
   if (code === AxiosError.ERR_NETWORK) return 'connectionError';
   return 'unknown';
 }
@@ -194,9 +200,30 @@ export interface DioClientDeps {
   readonly now?: () => number;
 }
 
+/**
+ * How long a refresh that got no verdict (a transport failure, a 5xx, a 408 or a 429) stands for
+ * every caller of the same pair: while the endpoint is down, one page load would otherwise send a
+ * refresh per request and per 401.
+ */
+export const REFRESH_FAILURE_HOLD_MS = 5_000;
+
+/** Statuses that say "not now" rather than "this token is refused": the pair is kept. */
+const REFRESH_NOT_NOW = new Set([408, 429]);
+
+/** What one refresh came to: a new pair, a refusal (tokens deleted), or no verdict (kept). */
+type RefreshOutcome = { readonly pair: TokenPair | null; readonly transient: boolean };
+
+const bearerOf = (request: InternalAxiosRequestConfig): string | null => {
+  const value = AxiosHeaders.from(request.headers).get('Authorization');
+  const match = typeof value === 'string' ? /^Bearer (.+)$/.exec(value) : null;
+  return match ? match[1]! : null;
+};
+
 /** Bearer tokens, pre-expiry refresh, one refresh-and-retry after a 401. */
 class _AuthInterceptor {
   private refreshInFlight: Promise<TokenPair | null> | null = null;
+  /** The last refresh without a verdict: for which refresh token, and when. */
+  private lastTransientFailure: { refreshToken: string; atMs: number } | null = null;
   private readonly requestQueue = createMutex();
   private readonly answerQueue = createMutex();
 
@@ -227,7 +254,11 @@ class _AuthInterceptor {
       if (response.status !== 401 || _isPublic(response.config.url ?? '')) return response;
       const pair = await this.tokens.read();
       if (!pair) return response;
-      const fresh = await this._refreshTokens(pair);
+      // Sent with a token that another call has since replaced: the stored one is already the
+      // answer to this 401, and refreshing again would rotate a pair nobody has used yet.
+      const sent = bearerOf(response.config);
+      const fresh =
+        sent !== null && sent !== pair.accessToken ? pair : await this._refreshTokens(pair);
       if (!fresh) return response;
       try {
         return await this._retryWithFreshToken(response.config, fresh);
@@ -239,7 +270,21 @@ class _AuthInterceptor {
 
   _refreshTokens(pair: TokenPair): Promise<TokenPair | null> {
     if (this.refreshInFlight) return this.refreshInFlight;
+    const failed = this.lastTransientFailure;
+    if (
+      failed &&
+      failed.refreshToken === pair.refreshToken &&
+      this.now() - failed.atMs < REFRESH_FAILURE_HOLD_MS
+    ) {
+      return Promise.resolve(null);
+    }
     const run = this._doRefresh(pair)
+      .then((outcome) => {
+        this.lastTransientFailure = outcome.transient
+          ? { refreshToken: pair.refreshToken, atMs: this.now() }
+          : null;
+        return outcome.pair;
+      })
       .catch(async () => {
         await this.tokens.replaceIf(pair, null);
         return null;
@@ -251,7 +296,7 @@ class _AuthInterceptor {
     return run;
   }
 
-  private async _doRefresh(pair: TokenPair): Promise<TokenPair | null> {
+  private async _doRefresh(pair: TokenPair): Promise<RefreshOutcome> {
     let response: AxiosResponse;
     try {
       response = await this.refreshClient.post(
@@ -261,21 +306,27 @@ class _AuthInterceptor {
       );
     } catch (_) {
       // Transport failure or 500+: keep the stored pair, a later request tries again.
-      return null;
+      return { pair: null, transient: true };
     }
+    // A time-out or a rate limit says nothing against the token: kept, as on a transport failure.
+    if (REFRESH_NOT_NOW.has(response.status)) return { pair: null, transient: true };
     if (response.status !== 200 || response.data == null || response.data === '') {
       await this.tokens.replaceIf(pair, null);
-      return null;
+      return { pair: null, transient: false };
     }
     const body = response.data as Record<string, unknown>;
-    if (typeof body !== 'object' || typeof body.access_token !== 'string' || typeof body.refresh_token !== 'string') {
+    if (
+      typeof body !== 'object' ||
+      typeof body.access_token !== 'string' ||
+      typeof body.refresh_token !== 'string'
+    ) {
       throw new Error('refresh answer without both tokens');
     }
     const fresh: TokenPair = { accessToken: body.access_token, refreshToken: body.refresh_token };
     // Written only while the stored pair is still the one refreshed: a sign-out or another
     // sign-in that happened meanwhile wins, and the caller then goes on without a token.
     const written = await this.tokens.replaceIf(pair, fresh);
-    return written ? fresh : null;
+    return { pair: written ? fresh : null, transient: false };
   }
 
   private _retryWithFreshToken(
@@ -284,7 +335,8 @@ class _AuthInterceptor {
   ): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(original.headers);
     headers.set('Authorization', `Bearer ${fresh.accessToken}`);
-    const body = original._originalBody !== undefined ? reusableBody(original._originalBody) : original.data;
+    const body =
+      original._originalBody !== undefined ? reusableBody(original._originalBody) : original.data;
     return this.refreshClient.request({
       method: original.method,
       url: original.url,
@@ -345,6 +397,9 @@ export function createDioClient(deps: DioClientDeps): AxiosInstance {
   const auth = new _AuthInterceptor(deps.tokenStorage, refreshClient, deps.now ?? Date.now);
   main.interceptors.request.use(auth.onRequest);
   main.interceptors.response.use(auth.onAnswer);
-  main.interceptors.response.use(_ErrorMappingInterceptor.onAnswer, _ErrorMappingInterceptor.onFailure);
+  main.interceptors.response.use(
+    _ErrorMappingInterceptor.onAnswer,
+    _ErrorMappingInterceptor.onFailure,
+  );
   return main;
 }

@@ -70,9 +70,10 @@ describe('AuthRepository', () => {
     it('accepts an ID token of the double and creates the account on first use', async () => {
       const token = await issueGoogleIdToken(standIn.state, account);
       const result = await repo.loginWithGoogleIdToken(token);
+      if (result.kind !== 'success') throw new Error('expected a session');
       expect([result.user.email, result.user.fullName, result.user.emailVerified]).toEqual([account.email, account.name, true]);
       const again = await repo.loginWithGoogleIdToken(await issueGoogleIdToken(standIn.state, account));
-      expect(again.user.id).toBe(result.user.id);
+      expect(again.kind === 'success' && again.user.id).toBe(result.user.id);
     });
 
     it.each([

@@ -37,6 +37,17 @@ function readDeletion(data: unknown, defaultStatus: string): DataDeletionRequest
   return dataDeletionRequestStatusFromJson(copy);
 }
 
+/** A sign-in's answer: a second-factor challenge, or the session. */
+function readLoginResult(data: unknown): LoginResult {
+  const body = asObject(data);
+  const challenge = body.challenge_id;
+  if (challenge !== undefined && challenge !== null) {
+    if (typeof challenge !== 'string') throw new JsonDecodeError('challenge_id', 'text', challenge);
+    return LOGIN_REQUIRES_2FA;
+  }
+  return readSuccess(body);
+}
+
 /**
  * Every back-end call about the user's own account. Keeps no state: the sign-in controller stores
  * tokens and the cached user. Failures come back as the shared client's exception.
@@ -46,18 +57,13 @@ export class AuthRepository {
 
   async login(email: string, password: string): Promise<LoginResult> {
     const { data } = await this.client.post<unknown>('/auth/login', { email, password });
-    const body = asObject(data);
-    const challenge = body.challenge_id;
-    if (challenge !== undefined && challenge !== null) {
-      if (typeof challenge !== 'string') throw new JsonDecodeError('challenge_id', 'text', challenge);
-      return LOGIN_REQUIRES_2FA;
-    }
-    return readSuccess(body);
+    return readLoginResult(data);
   }
 
-  async loginWithGoogleIdToken(idToken: string): Promise<LoginSuccess> {
+  /** The back end asks an account with a second factor for it here too, as at the password sign-in. */
+  async loginWithGoogleIdToken(idToken: string): Promise<LoginResult> {
     const { data } = await this.client.post<unknown>('/auth/google/native', { id_token: idToken });
-    return readSuccess(data);
+    return readLoginResult(data);
   }
 
   async register(email: string, fullName: string, password: string): Promise<string> {

@@ -287,8 +287,15 @@ describe('AuthController', () => {
       const c = controller();
       await settled(c);
       await c.login(standIn.demo.email, standIn.demo.password);
+      // Answered by the back end before the sign-out, and arriving after it.
       const answer = heldAnswer();
-      standIn.state.faults.push({ method: 'PATCH', path: '/auth/me', hold: answer.hold, times: 1 });
+      mswServer.use(
+        http.patch(`${TEST_ORIGIN}/api/v1/auth/me`, async ({ request }) => {
+          const answered = await standIn.fetch(request);
+          await answer.hold();
+          return answered;
+        }, { once: true }),
+      );
       const update = c.updateDiscoveryMode('visitor');
       await answer.reached;
       await c.logout();

@@ -194,8 +194,9 @@ export class AuthController {
     return this.signIn(() => this.services.get(authRepositoryProvider).login(email, password), 'password');
   }
 
-  async loginWithGoogleIdToken(idToken: string): Promise<void> {
-    await this.signIn(() => this.services.get(authRepositoryProvider).loginWithGoogleIdToken(idToken), 'google');
+  /** Gives the result so the page can tell a second-factor challenge from a session. */
+  loginWithGoogleIdToken(idToken: string): Promise<LoginResult> {
+    return this.signIn(() => this.services.get(authRepositoryProvider).loginWithGoogleIdToken(idToken), 'google');
   }
 
   private async signIn(call: () => Promise<LoginResult>, method: 'password' | 'google'): Promise<LoginResult> {

@@ -1,3 +1,4 @@
+import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
@@ -143,7 +144,12 @@ describe('LoginPage, password sign-in', () => {
 });
 
 /** A Google client that "picks" one account, with the token the stand-in's double would mint. */
-function fakeGoogle(standIn: TestStandIn, pick: 'account' | 'cancel' | 'no token' | 'fails', seen: GoogleSignInOptions[] = []): GoogleSignInFactory {
+function fakeGoogle(
+  standIn: TestStandIn,
+  pick: 'account' | 'cancel' | 'no token' | 'fails',
+  seen: GoogleSignInOptions[] = [],
+  who = { email: 'renzo.tasayco.ica@gmail.com', name: 'Renzo Tasayco Hernández' },
+): GoogleSignInFactory {
   return (options) => {
     seen.push(options);
     return {
@@ -151,13 +157,10 @@ function fakeGoogle(standIn: TestStandIn, pick: 'account' | 'cancel' | 'no token
         if (pick === 'cancel') return null;
         if (pick === 'fails') throw new Error('PlatformException(sign_in_failed)');
         const account: GoogleSignInAccount = {
-          email: 'renzo.tasayco.ica@gmail.com',
-          displayName: 'Renzo Tasayco Hernández',
+          email: who.email,
+          displayName: who.name,
           authentication: async () => ({
-            idToken:
-              pick === 'no token'
-                ? null
-                : await issueGoogleIdToken(standIn.state, { email: 'renzo.tasayco.ica@gmail.com', name: 'Renzo Tasayco Hernández' }),
+            idToken: pick === 'no token' ? null : await issueGoogleIdToken(standIn.state, who),
           }),
         };
         return account;
@@ -192,6 +195,15 @@ describe('LoginPage, Google sign-in', () => {
     if (text) expect(screen.getByRole('alert')).toHaveTextContent(text);
     else expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(app.router!.state.location.pathname).toBe('/login');
+  });
+
+  it('an account with a second factor gets its challenge: it says so, stays signed out and stores nothing', async () => {
+    const standIn = await startStandIn();
+    const app = await openLogin('/login', { standIn, google: fakeGoogle(standIn, 'account', [], { email: 'seguridad@qimbaro.pe', name: 'Seguridad' }) });
+    await userEvent.click(screen.getByRole('button', { name: 'Continuar con Google' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Esta cuenta pide una verificación adicional');
+    expect(app.router!.state.location.pathname).toBe('/login');
+    expect(await app.services.get(tokenStorageProvider).read()).toBeNull();
   });
 
   it('a rate-limited exchange shows the localised rate-limit text', async () => {

@@ -233,8 +233,12 @@ export function LoginPage() {
         if (shown.current) setError(t.googleNoIdToken);
         return;
       }
-      await controller.loginWithGoogleIdToken(idToken);
+      const result = await controller.loginWithGoogleIdToken(idToken);
       if (!shown.current) return;
+      if (result.kind === 'requires2FA') {
+        setError(t.twoFactor);
+        return;
+      }
       await _navigateAfterAuth();
     } catch (e) {
       if (shown.current) setError(googleSignInErrorText(e, t));

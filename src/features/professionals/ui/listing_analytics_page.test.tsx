@@ -114,7 +114,8 @@ describe('the dashboard', () => {
 
   it('loads without a name, with an empty title line', async () => {
     await openStatistics({ url: PAGE, answer: full() });
-    const title = await screen.findByRole('heading', { level: 2 });
+    // The page's own title line, not the docked assistant's heading beside it.
+    const title = await within(await screen.findByRole('main')).findByRole('heading', { level: 2 });
     expect(title).toHaveTextContent(/^$/);
     expect(screen.getByText('Last 30 days')).toBeInTheDocument();
   });

@@ -34,6 +34,9 @@ export class NotificationPreferencesController {
 
   private async update(patch: NotificationPreferencesPatch): Promise<void> {
     const answer: NotificationPreferences = await this.services.get(settingsRepositoryProvider).updatePreferences(patch);
+    // A load still under way may have been answered before this change reached the back end;
+    // landing after it, it would put the old value back. The change's answer is the newer state.
+    await this.services.queryClient.cancelQueries({ queryKey: NOTIFICATION_PREFERENCES_KEY, exact: true });
     this.services.queryClient.setQueryData(NOTIFICATION_PREFERENCES_KEY, answer);
   }
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http } from "msw";
+import { http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications, FakeMessagingPlatform } from '../../../core/notifications/fake_push_platform';
 import { localNotificationsProvider, messagingPlatformProvider } from '../../../core/notifications/push_notifications_provider';
@@ -32,9 +32,17 @@ const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 describe('notification settings', () => {
   it('counts the four switchable notices only, collapsed at first', async () => {
-    const app = await openAccount({ seed: (s) => s.state.notificationPreferences.set(s.state.users[0]!.id, {
-      chat: true, reviews: true, discovery: true, analytics_weekly: true, moderation: false, account: false,
-    }) });
+    const app = await openAccount({
+      seed: (s) =>
+        s.state.notificationPreferences.set(s.state.users[0]!.id, {
+          chat: true,
+          reviews: true,
+          discovery: true,
+          analytics_weekly: true,
+          moderation: false,
+          account: false,
+        }),
+    });
     expect(await screen.findByText('4 de 4 activadas')).toBeInTheDocument();
     expect(screen.queryByRole('switch')).not.toBeInTheDocument();
     expect(demoUserOf(app)).toBeTruthy();
@@ -65,7 +73,12 @@ describe('notification settings', () => {
     const app = await openAccount();
     await expandNotifications();
     const refusal = heldAnswer();
-    app.standIn.state.faults.push({ method: 'PATCH', path: '/me/notification-preferences', status: 500, hold: refusal.hold });
+    app.standIn.state.faults.push({
+      method: 'PATCH',
+      path: '/me/notification-preferences',
+      status: 500,
+      hold: refusal.hold,
+    });
     const updates = vi.spyOn(app.services.get(settingsRepositoryProvider), 'updatePreferences');
     await userEvent.click(switchNamed('Mensajes de chat'));
     await refusal.reached;
@@ -76,10 +89,77 @@ describe('notification settings', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('shows the load failure with the error in place of the tile', async () => {
-    await openAccount({ seed: (s) => s.state.faults.push({ method: 'GET', path: '/me/notification-preferences', status: 503, detail: 'Mantenimiento' }) });
-    expect(await screen.findByText(/^No pudimos cargar tus preferencias: ServerError\(503\)/)).toBeInTheDocument();
-    expect(screen.queryByText(/de 4 activadas/)).not.toBeInTheDocument();
+  it.each([
+    ['a server failure', { status: 500, detail: 'Traceback: KeyError' }, 'Error del servidor'],
+    ['an answer that is no preferences', { malformed: true }, 'Algo salió mal. Reintenta.'],
+  ])(
+    'shows %s as a safe message in place of the tile, and its retry loads them',
+    async (_name, fault, message) => {
+      await openAccount({
+        seed: (s) =>
+          s.state.faults.push({
+            method: 'GET',
+            path: '/me/notification-preferences',
+            times: 1,
+            ...fault,
+          }),
+      });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(`No pudimos cargar tus preferencias: ${message}`);
+      expect(alert).not.toHaveTextContent(/ServerError|Traceback|JSON/);
+      expect(screen.queryByText(/de 4 activadas/)).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(await screen.findByText('3 de 4 activadas')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  it('loads again when the Account tab is shown again after a failure', async () => {
+    const app = await openAccount({
+      seed: (s) =>
+        s.state.faults.push({
+          method: 'GET',
+          path: '/me/notification-preferences',
+          status: 503,
+          times: 1,
+        }),
+    });
+    await screen.findByText(/No pudimos cargar tus preferencias/);
+    await act(() => app.router!.navigate('/buscar'));
+    await act(() => app.router!.navigate('/account'));
+    expect(await screen.findByText('3 de 4 activadas')).toBeInTheDocument();
+  });
+
+  it('keeps a change when a load that was under way answers after it', async () => {
+    const app = await openAccount();
+    await expandNotifications();
+    // A second load is answered with the preferences before the change, and arrives late.
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const loadReached = new Promise<void>((r) => (reached = r));
+    mswServer.use(
+      http.get(
+        URL,
+        async ({ request }) => {
+          const answer = await app.standIn.fetch(request);
+          reached();
+          await late;
+          return answer;
+        },
+        { once: true },
+      ),
+    );
+    void app.services.queryClient.refetchQueries({ queryKey: ['notificationPreferences'] });
+    await loadReached;
+    await userEvent.click(switchNamed('Profesionales nuevos'));
+    await waitFor(() => expect(switchNamed('Profesionales nuevos')).toBeChecked());
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(switchNamed('Profesionales nuevos')).toBeChecked();
+    expect(screen.getByText('4 de 4 activadas')).toBeInTheDocument();
   });
 
   it('loads again when the Account tab is built anew', async () => {
@@ -100,12 +180,22 @@ describe('notification settings', () => {
 });
 
 describe('notification permission row', () => {
-  const withPermission = (permission: 'authorized' | 'denied' | 'notDetermined', enabled: boolean | null) => {
+  const withPermission = (
+    permission: 'authorized' | 'denied' | 'notDetermined',
+    enabled: boolean | null,
+  ) => {
     const messaging = new FakeMessagingPlatform();
     messaging.permission = permission;
     const local = new FakeLocalNotifications();
     local.enabled = enabled;
-    return { messaging, local, overrides: [override(messagingPlatformProvider, messaging), override(localNotificationsProvider, local)] };
+    return {
+      messaging,
+      local,
+      overrides: [
+        override(messagingPlatformProvider, messaging),
+        override(localNotificationsProvider, local),
+      ],
+    };
   };
 
   it('reads the permission only once the tile is opened', async () => {

@@ -28,7 +28,8 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId } from 'react';
-import { apiErrorOf } from '../../../core/api/api_error';
+import { useLocation } from 'react-router';
+import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { notificationSettingsOpenerProvider } from '../../../core/notifications/notification_settings_opener';
 import {
@@ -55,6 +56,9 @@ interface Texts {
   readonly countBetween: string;
   readonly countAfter: string;
   readonly loadFailed: string;
+  readonly retry: string;
+  /** What the load failure says when the failure is not the back end's. */
+  readonly loadFallback: string;
   readonly switches: Readonly<Record<SwitchablePreference, { readonly title: string; readonly subtitle: string }>>;
   readonly critical: string;
   readonly criticalSubtitle: string;
@@ -74,6 +78,8 @@ const T: TextTable<Texts> = {
     countBetween: ' de ',
     countAfter: ' activadas',
     loadFailed: 'No pudimos cargar tus preferencias: ',
+    retry: 'Reintentar',
+    loadFallback: 'Algo salió mal. Reintenta.',
     switches: {
       chat: { title: 'Mensajes de chat', subtitle: 'Notificación cuando alguien te escribe.' },
       reviews: { title: 'Reseñas nuevas', subtitle: 'Cuando recibes una reseña en tu perfil de servicio.' },
@@ -101,6 +107,8 @@ const T: TextTable<Texts> = {
     countBetween: ' of ',
     countAfter: ' enabled',
     loadFailed: "Couldn't load your preferences: ",
+    retry: 'Retry',
+    loadFallback: 'Something went wrong. Please retry.',
     switches: {
       chat: { title: 'Chat messages', subtitle: 'Notify when someone messages you.' },
       reviews: { title: 'New reviews', subtitle: 'When someone reviews your service profile.' },
@@ -127,6 +135,8 @@ const T: TextTable<Texts> = {
     countBetween: ' de ',
     countAfter: ' ativadas',
     loadFailed: 'Não foi possível carregar suas preferências: ',
+    retry: 'Tentar novamente',
+    loadFallback: 'Algo deu errado. Tente novamente.',
     switches: {
       chat: { title: 'Mensagens de chat', subtitle: 'Notificação quando alguém te escreve.' },
       reviews: { title: 'Novas avaliações', subtitle: 'Quando você recebe uma avaliação no seu perfil de serviço.' },
@@ -157,14 +167,21 @@ const SETTERS: Readonly<Record<SwitchablePreference, (c: NotificationPreferences
   analyticsWeekly: (c, v) => c.setAnalyticsWeekly(v),
 };
 
-/** The error's text form, as the load failure shows it. */
-const errorText = (error: unknown): string => String(apiErrorOf(error) ?? error);
-
 /** "Notificaciones": which notices the server sends, and whether the device lets them show. */
 export function NotificationSettingsSection() {
   const t = useTexts(T);
   const { query, controller } = useNotificationPreferencesController();
   const summaryId = useId();
+  // The Account tab stays mounted while another tab shows; its location changes each time it is
+  // shown again, and a section that failed to load tries again then.
+  const locationKey = useLocation().key;
+  const failed = query.status === 'error';
+  const { refetch } = query;
+  useEffect(() => {
+    if (failed) void refetch();
+    // Only a new visit asks again; the failure itself must not start a loop.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [locationKey]);
 
   let content;
   if (query.status === 'pending') {
@@ -175,9 +192,14 @@ export function NotificationSettingsSection() {
     );
   } else if (query.status === 'error') {
     content = (
-      <Typography role="alert" variant="body2" sx={{ p: 2 }}>
-        {t.loadFailed + errorText(query.error)}
-      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
+        <Typography role="alert" variant="body2" sx={{ flex: 1 }}>
+          {t.loadFailed + safeUserMessage(query.error, t.loadFallback)}
+        </Typography>
+        <Button size="small" onClick={() => void refetch()} disabled={query.isFetching}>
+          {t.retry}
+        </Button>
+      </Box>
     );
   } else {
     const prefs = query.data;

@@ -1,0 +1,36 @@
+import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
+
+const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+
+test.beforeEach(async ({ page }) => seedPreferences(page, RETURNING_USER));
+
+test('a search the back end refuses shows its error at once', async ({ page, request }) => {
+  expect((await request.post('/__dev/faults', { data: { method: 'GET', path: '/professionals', status: 422, detail: 'Filtro inválido' } })).ok()).toBe(true);
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/professionals' && r.status() === 422);
+  await page.goto('/buscar');
+  await refused;
+  // No back-off: the error view is there within a second of the answer.
+  await expect(page.getByRole('alert').filter({ hasText: 'Reintentar' })).toBeVisible({ timeout: 1_000 });
+});
+
+test('a page load while the refresh endpoint is down sends a single refresh and keeps the session', async ({ page, request }) => {
+  // Access tokens that are always about to expire, so every call wants a refresh first.
+  expect((await request.post('/__dev/settings', { data: { access_ttl_seconds: 30 } })).ok()).toBe(true);
+  await page.goto('/login?next=%2Faccount');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+
+  expect((await request.post('/__dev/refresh-faults', { data: { mode: 'status', status: 503, times: 1000 } })).ok()).toBe(true);
+  const before = (await (await request.get('/__dev/refresh-count')).json()).count as number;
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+  // The account's own loads have answered (or failed) by the time its notification section settles.
+  await expect(page.getByRole('main').getByText(/de 4 activadas|No pudimos cargar tus preferencias/)).toBeVisible();
+  const during = ((await (await request.get('/__dev/refresh-count')).json()).count as number) - before;
+  expect(during).toBeGreaterThan(0);
+  expect(during).toBeLessThanOrEqual(2);
+  // Nothing refused the tokens: the user is still signed in.
+  await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
+});
