@@ -54,6 +54,19 @@ export const topLevelPages: readonly PageEntry[] = [
     path: '/tourist-guide/destinations/:destination/articles/:section',
     page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
   },
+  {
+    path: '/listings/create',
+    page: () => import('../../features/professionals/ui/create/create_listing_type_picker_page').then((m) => m.CreateListingTypePickerPage),
+  },
+  // Ranked above ":source" by React Router, being static.
+  {
+    path: '/listings/create/:type/ownership',
+    page: () => import('../../features/professionals/ui/create/create_listing_ownership_page').then((m) => m.CreateListingOwnershipPage),
+  },
+  {
+    path: '/listings/create/:type/:source',
+    page: () => import('../../features/professionals/ui/create/create_listing_wizard_page').then((m) => m.CreateListingWizardPage),
+  },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

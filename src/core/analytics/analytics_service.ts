@@ -11,7 +11,7 @@ export const VISITOR_ID_KEY = 'analytics.visitor_id';
 const TIMEOUT_MS = 5_000;
 
 /** Query keys whose values may carry secrets or personal data (tokens, names, search texts). */
-const REDACTED_QUERY_KEYS = new Set(['token', 'next', 'name', 'q']);
+const REDACTED_QUERY_KEYS = new Set(['token', 'next', 'name', 'q', 'proxy_reason']);
 const REDACTED = 'redacted';
 
 /** A UUID version 4 from the secure generator (the ordinary one only where none exists). */

@@ -23,6 +23,9 @@ export const routedPaths = [
   '/directory/companies/:ruc',
   '/tourist-guide/destinations/:destination',
   '/tourist-guide/destinations/:destination/articles/:section',
+  '/listings/create',
+  '/listings/create/:type/ownership',
+  '/listings/create/:type/:source',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',
