@@ -100,7 +100,8 @@ export function encodeWizardDraft(d: WizardDraft): string {
   });
 }
 
-const wrapLongitude = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+// In-range values are kept exactly; the arithmetic would shift them by a rounding error.
+const wrapLongitude = (lng: number) => (lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
 
 export class DraftDecodeError extends Error {}
 
