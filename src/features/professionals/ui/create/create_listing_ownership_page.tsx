@@ -25,6 +25,7 @@ import { useServices } from '../../../../core/services/services_context';
 import { preferencesProvider } from '../../../../core/storage/preferences';
 import { pathOf, withQuery } from '../../../../core/utils/paths';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
+import { afterOverlayStep } from '../../../../core/widgets/bottom_sheet_frame';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
 import { PROXY_REASON_MAX, PROXY_REASON_MIN, _proxyReasonCacheKey, createListingCopy, listingTypeLabel } from '../../domain/listing_creation';
 import { ListingSourceType, ListingType, listingTypeFromWire, type ListingTypeMember } from '../../domain/professional';
@@ -162,10 +163,13 @@ export function CreateListingOwnershipPage() {
       <ProxyReasonDialog typeWire={type.wire} initial={stored} onClose={(r) => close(r)} />
     ));
     if (reason == null || reason.trim().length < PROXY_REASON_MIN || !stillShown()) return;
+    // The dialog's own history step must land before the form opens, or it would undo it.
+    const stepped = afterOverlayStep();
     await services
       .get(preferencesProvider)
       .setString(_proxyReasonCacheKey(type.wire), reason)
       .catch(() => undefined);
+    await stepped;
     if (!stillShown()) return;
     void navigate(withQuery(wizardPath(ListingSourceType.communitySuggested.wire), { proxy_reason: reason }));
   };

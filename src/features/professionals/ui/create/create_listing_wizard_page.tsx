@@ -28,6 +28,7 @@ import { preferencesProvider } from '../../../../core/storage/preferences';
 import { processPickedImage } from '../../../../core/utils/image_processing';
 import { pathOf } from '../../../../core/utils/paths';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
+import { afterOverlayStep } from '../../../../core/widgets/bottom_sheet_frame';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
 import { copyToClipboard } from '../../../../core/widgets/share_or_copy';
 import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
@@ -408,6 +409,9 @@ export function CreateListingWizardPage() {
       ];
       const yes = await openOverlay<boolean | null>(services, (close) => <ConfirmDialog rows={rows} onClose={close} />);
       if (yes !== true || !stillShown()) return;
+      // The dialog's history step lands before the submission can navigate.
+      await afterOverlayStep();
+      if (!stillShown()) return;
     }
     await submit();
   };
