@@ -17,10 +17,16 @@ async function signIn(page: Page, account: { email: string; password: string }, 
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
-async function listing(request: APIRequestContext, account: { email: string; password: string }, id: string) {
+async function listing(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+  id: string,
+) {
   const login = await request.post('/api/v1/auth/login', { data: account });
   const token = ((await login.json()) as { tokens: { access_token: string } }).tokens.access_token;
-  const r = await request.get(`/api/v1/professionals/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await request.get(`/api/v1/professionals/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(r.ok()).toBe(true);
   return r.json();
 }
@@ -35,7 +41,10 @@ async function chooseCategory(page: Page, name: string) {
 
 async function publish(page: Page, button: 'Publicar' | 'Enviar recomendación') {
   await page.getByRole('button', { name: button, exact: true }).click();
-  await page.getByRole('dialog', { name: '¿Confirmar publicación?' }).getByRole('button', { name: 'Publicar' }).click();
+  await page
+    .getByRole('dialog', { name: '¿Confirmar publicación?' })
+    .getByRole('button', { name: 'Publicar' })
+    .click();
 }
 
 const createdId = async (page: Page) => {
@@ -59,7 +68,10 @@ async function photo(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1]!, 'base64');
 }
 
-test('an owner publishes a place with its pin and a photo and lands on it', async ({ page, request }) => {
+test('an owner publishes a place with its pin and a photo and lands on it', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO, '/listings/create');
   await page.getByRole('button', { name: /Tengo un lugar/ }).click();
   await page.getByRole('button', { name: /Sí, es mío y lo administro/ }).click();
@@ -74,31 +86,43 @@ test('an owner publishes a place with its pin and a photo and lands on it', asyn
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Seleccionar' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Elegir de galería' }).click();
-  await (await chooser).setFiles({ name: 'duna.png', mimeType: 'image/png', buffer: await photo(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'duna.png', mimeType: 'image/png', buffer: await photo(page) });
   await page.getByRole('button', { name: 'Usar foto' }).click();
   await expect(page.getByText('Foto seleccionada')).toBeVisible();
 
   await publish(page, 'Publicar');
   const id = await createdId(page);
-  await expect(page.getByRole('heading', { name: 'Mirador de la Duna Grande' }).first()).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Mirador de la Duna Grande' }).first(),
+  ).toBeVisible();
   const stored = await listing(request, DEMO, id);
   expect(stored).toMatchObject({ listing_type: 'place' });
   expect(stored.location_lat).toEqual(expect.any(Number));
   expect(stored.avatar_url).toBeTruthy();
 });
 
-test('a user suggests an event for someone else; it waits for review', async ({ page, request }) => {
+test('a user suggests an event for someone else; it waits for review', async ({
+  page,
+  request,
+}) => {
   await signIn(page, DEMO, '/listings/create');
   await page.getByRole('button', { name: /Organizo un evento/ }).click();
   await page.getByRole('button', { name: /No, lo recomiendo/ }).click();
-  await expect(page.getByText('No se pedirán teléfonos ni WhatsApp.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('No se pedirán teléfonos ni WhatsApp.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Teléfono' })).toHaveCount(0);
 
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Festival de la Vendimia de Ica');
   await chooseCategory(page, 'Bodega de vinos y piscos');
   await page.getByRole('button', { name: 'Sin ubicación' }).click();
   await page.getByRole('button', { name: 'Fecha única' }).click();
-  await page.getByRole('dialog', { name: 'Fecha única' }).getByRole('button', { name: 'Aceptar' }).click();
+  await page
+    .getByRole('dialog', { name: 'Fecha única' })
+    .getByRole('button', { name: 'Aceptar' })
+    .click();
   await expect(page.getByRole('textbox', { name: 'Fecha u horario' })).not.toHaveValue('');
 
   await publish(page, 'Enviar recomendación');
@@ -110,21 +134,37 @@ test('a user suggests an event for someone else; it waits for review', async ({ 
   expect(search.items.map((l: { id: string }) => l.id)).not.toContain(id);
 });
 
-test('a user with a profile makes one for a relative, giving the reason', async ({ page, request }) => {
+test('a user with a profile makes one for a relative, giving the reason', async ({
+  page,
+  request,
+}) => {
   await signIn(page, OWNER, '/listings/create/professional/ownership');
-  await page.getByRole('button', { name: /Crear otro perfil profesional para otra persona/ }).click();
+  await page
+    .getByRole('button', { name: /Crear otro perfil profesional para otra persona/ })
+    .click();
   const dialog = page.getByRole('dialog', { name: 'Motivo del perfil' });
-  await dialog.getByRole('textbox').fill('Es mi tío Julián, vende pollo a la brasa y no usa celular.');
+  await dialog
+    .getByRole('textbox')
+    .fill('Es mi tío Julián, vende pollo a la brasa y no usa celular.');
   await dialog.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByRole('group', { name: 'Aviso: verificación DNI por correo' })).toBeVisible();
+  await expect(
+    page.getByRole('group', { name: 'Aviso: verificación DNI por correo' }),
+  ).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Julián Quispe');
   await chooseCategory(page, 'Barbería');
   await publish(page, 'Enviar recomendación');
   const id = await createdId(page);
-  expect(await listing(request, OWNER, id)).toMatchObject({ listing_type: 'professional', claim_status: 'community_suggested' });
+  expect(await listing(request, OWNER, id)).toMatchObject({
+    listing_type: 'professional',
+    claim_status: 'community_suggested',
+  });
   // The reason is not kept on the device once the profile exists.
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qimbaro.proxy_reason.professional'))).toBeNull();
+  expect(
+    await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.qimbaro.proxy_reason.professional'),
+    ),
+  ).toBeNull();
 });
 
 test('the draft survives leaving the form and coming back', async ({ page }) => {
@@ -132,7 +172,11 @@ test('the draft survives leaving the form and coming back', async ({ page }) => 
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Bodega Doña Rosa');
   await page.getByRole('textbox', { name: 'Teléfono' }).fill('956 321 654');
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.qimbaro.wizard_draft.commerce.owner')))
+    .poll(() =>
+      page.evaluate(() =>
+        localStorage.getItem('CapacitorStorage.qimbaro.wizard_draft.commerce.owner'),
+      ),
+    )
     .toContain('Bodega Doña Rosa');
   await page.goto('/');
   await page.goto('/listings/create/commerce/owner');

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Category } from '../../catalog/domain/catalog';
-import { _groupForCategory, _iconForCategory, groupCategories, synonymsLine } from './category_themes';
+import {
+  _groupForCategory,
+  _iconForCategory,
+  groupCategories,
+  synonymsLine,
+} from './category_themes';
 
-const cat = (slug: string, nameEs: string, displayOrder = 0, synonyms: string[] = []): Category => ({
+const cat = (
+  slug: string,
+  nameEs: string,
+  displayOrder = 0,
+  synonyms: string[] = [],
+): Category => ({
   id: slug,
   slug,
   nameEs,
@@ -54,7 +64,9 @@ describe('themes and icons of categories', () => {
   });
 
   it('puts a catalogue with no known stem under one theme', () => {
-    expect(groupCategories([cat('a', 'Uno'), cat('b', 'Dos')]).map((g) => g.theme)).toEqual(['otros']);
+    expect(groupCategories([cat('a', 'Uno'), cat('b', 'Dos')]).map((g) => g.theme)).toEqual([
+      'otros',
+    ]);
   });
 
   it('shows four of six synonyms', () => {

@@ -22,28 +22,60 @@ describe('texts by language code', () => {
 
 describe('the wizard draft', () => {
   it('writes the eleven keys in their order and reads them back', () => {
-    const draft = { texts: { ...EMPTY_WIZARD_TEXTS, name: ' Pollería ', phone: '956 111 222' }, categorySlug: 'polleria', citySlug: 'pisco', pin: { lat: -13.7, lng: -76.2 } };
+    const draft = {
+      texts: { ...EMPTY_WIZARD_TEXTS, name: ' Pollería ', phone: '956 111 222' },
+      categorySlug: 'polleria',
+      citySlug: 'pisco',
+      pin: { lat: -13.7, lng: -76.2 },
+    };
     const stored = encodeWizardDraft(draft);
     expect(Object.keys(JSON.parse(stored) as object)).toEqual([
-      'name', 'description', 'phone', 'whatsapp', 'event_recurrence', 'duration', 'price', 'category_slug', 'city_slug', 'lat', 'lng',
+      'name',
+      'description',
+      'phone',
+      'whatsapp',
+      'event_recurrence',
+      'duration',
+      'price',
+      'category_slug',
+      'city_slug',
+      'lat',
+      'lng',
     ]);
     expect(decodeWizardDraft(stored)).toEqual(draft);
   });
 
   it.each([
-    ['no city → ica, texts take first values', '{"name":"Ana"}', { citySlug: 'ica', pin: null, duration: '60', price: '0', categorySlug: null }],
-    ['a lat without lng → no pin', '{"lat":-14.1,"lng":null,"city_slug":"nasca"}', { citySlug: 'nasca', pin: null }],
+    [
+      'no city → ica, texts take first values',
+      '{"name":"Ana"}',
+      { citySlug: 'ica', pin: null, duration: '60', price: '0', categorySlug: null },
+    ],
+    [
+      'a lat without lng → no pin',
+      '{"lat":-14.1,"lng":null,"city_slug":"nasca"}',
+      { citySlug: 'nasca', pin: null },
+    ],
     ['coordinates clamped and wrapped', '{"lat":-95,"lng":190}', { pin: { lat: -90, lng: -170 } }],
     ['a null category stays null', '{"category_slug":null}', { categorySlug: null }],
   ])('%s', (_, stored, expected) => {
     const d = decodeWizardDraft(stored);
-    const flat = { citySlug: d.citySlug, pin: d.pin, duration: d.texts.duration, price: d.texts.price, categorySlug: d.categorySlug };
+    const flat = {
+      citySlug: d.citySlug,
+      pin: d.pin,
+      duration: d.texts.duration,
+      price: d.texts.price,
+      categorySlug: d.categorySlug,
+    };
     expect(flat).toMatchObject(expected);
   });
 
-  it.each(['[1]', '"text"', '{"name":3}', '{"category_slug":5}', 'not json'])('refuses %s', (stored) => {
-    expect(() => decodeWizardDraft(stored)).toThrow();
-  });
+  it.each(['[1]', '"text"', '{"name":3}', '{"category_slug":5}', 'not json'])(
+    'refuses %s',
+    (stored) => {
+      expect(() => decodeWizardDraft(stored)).toThrow();
+    },
+  );
 
   it('keys drafts by the raw segments', () => {
     expect(_draftKey('plaza', 'owner')).toBe('qimbaro.wizard_draft.plaza.owner');

@@ -4,7 +4,12 @@ import { LISTING_TYPES, ListingSourceType, type ListingTypeMember } from './prof
  * The creation pages pick their texts by the language code alone: English for "en", Portuguese
  * for "pt", Spanish for every other language.
  */
-export function createListingCopy(languageCode: string, en: string, es: string, pt: string): string {
+export function createListingCopy(
+  languageCode: string,
+  en: string,
+  es: string,
+  pt: string,
+): string {
   if (languageCode === 'en') return en;
   if (languageCode === 'pt') return pt;
   return es;
@@ -31,7 +36,8 @@ const WIZARD_DRAFT_PREFIX = 'qimbaro.wizard_draft.';
 export const _proxyReasonCacheKey = (typeWire: string): string => PROXY_REASON_PREFIX + typeWire;
 
 /** Where the wizard keeps its draft: by the path's own segments, so each kind and source has one. */
-export const _draftKey = (typeSegment: string, sourceSegment: string): string => `${WIZARD_DRAFT_PREFIX}${typeSegment}.${sourceSegment}`;
+export const _draftKey = (typeSegment: string, sourceSegment: string): string =>
+  `${WIZARD_DRAFT_PREFIX}${typeSegment}.${sourceSegment}`;
 
 /**
  * Every stored reason and draft the app itself writes, for the clean-up when the signed-in user
@@ -39,14 +45,18 @@ export const _draftKey = (typeSegment: string, sourceSegment: string): string =>
  */
 export function creationStorageKeys(): string[] {
   const sources = [ListingSourceType.owner.wire, ListingSourceType.communitySuggested.wire];
-  return LISTING_TYPES.flatMap((t) => [_proxyReasonCacheKey(t.wire), ...sources.map((s) => _draftKey(t.wire, s))]);
+  return LISTING_TYPES.flatMap((t) => [
+    _proxyReasonCacheKey(t.wire),
+    ...sources.map((s) => _draftKey(t.wire, s)),
+  ]);
 }
 
 /** Reasons for a proxy profile, counted after trimming. */
 export const PROXY_REASON_MIN = 10;
 export const PROXY_REASON_MAX = 400;
 
-export const isProxyReason = (reason: string | null | undefined): boolean => (reason ?? '').trim().length >= PROXY_REASON_MIN;
+export const isProxyReason = (reason: string | null | undefined): boolean =>
+  (reason ?? '').trim().length >= PROXY_REASON_MIN;
 
 // ---------------------------------------------------------------------------------------------
 // The wizard's draft
@@ -101,7 +111,8 @@ export function encodeWizardDraft(d: WizardDraft): string {
 }
 
 // In-range values are kept exactly; the arithmetic would shift them by a rounding error.
-const wrapLongitude = (lng: number) => (lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180);
+const wrapLongitude = (lng: number) =>
+  lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
 
 export class DraftDecodeError extends Error {}
 
@@ -121,10 +132,14 @@ export function decodeWizardDraft(stored: string): WizardDraft {
   if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new DraftDecodeError('$');
   const r = o as Record<string, unknown>;
   const slug = r.category_slug;
-  if (slug !== undefined && slug !== null && typeof slug !== 'string') throw new DraftDecodeError('category_slug');
+  if (slug !== undefined && slug !== null && typeof slug !== 'string')
+    throw new DraftDecodeError('category_slug');
   const { lat, lng } = r;
   const pin =
-    typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
+    typeof lat === 'number' &&
+    typeof lng === 'number' &&
+    Number.isFinite(lat) &&
+    Number.isFinite(lng)
       ? { lat: Math.min(90, Math.max(-90, lat)), lng: wrapLongitude(lng) }
       : null;
   return {

@@ -40,4 +40,5 @@ export const creationStorageScopeProvider = provider('creationStorageScopeProvid
 });
 
 /** Waits until the stored drafts and reasons belong to the signed-in user. */
-export const creationStorageReady = (services: ServiceContainer): Promise<void> => services.get(creationStorageScopeProvider).ready;
+export const creationStorageReady = (services: ServiceContainer): Promise<void> =>
+  services.get(creationStorageScopeProvider).ready;

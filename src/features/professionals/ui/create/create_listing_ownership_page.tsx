@@ -27,19 +27,49 @@ import { pathOf, withQuery } from '../../../../core/utils/paths';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
 import { afterOverlayStep } from '../../../../core/widgets/bottom_sheet_frame';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
-import { PROXY_REASON_MAX, PROXY_REASON_MIN, _proxyReasonCacheKey, createListingCopy, listingTypeLabel } from '../../domain/listing_creation';
-import { ListingSourceType, ListingType, listingTypeFromWire, type ListingTypeMember } from '../../domain/professional';
+import {
+  PROXY_REASON_MAX,
+  PROXY_REASON_MIN,
+  _proxyReasonCacheKey,
+  createListingCopy,
+  listingTypeLabel,
+} from '../../domain/listing_creation';
+import {
+  ListingSourceType,
+  ListingType,
+  listingTypeFromWire,
+  type ListingTypeMember,
+} from '../../domain/professional';
 import { useMyProfessional } from '../../providers/professional_providers';
 import { creationStorageReady } from '../../providers/creation_storage_scope';
 import { CreatePageFrame } from './create_page_frame';
 import { EDIT_OWN_PROFILE_PATH } from './create_listing_type_picker_page';
 import { useCopy } from './wizard_pickers';
 
-function _OwnershipCard({ icon: Icon, title, description, emphasised, onTap }: { icon: SvgIconComponent; title: string; description: string; emphasised: boolean; onTap: () => void }) {
+function _OwnershipCard({
+  icon: Icon,
+  title,
+  description,
+  emphasised,
+  onTap,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  description: string;
+  emphasised: boolean;
+  onTap: () => void;
+}) {
   return (
     <Card
       variant="outlined"
-      sx={emphasised ? { borderColor: 'primary.main', bgcolor: (t) => `color-mix(in srgb, ${t.palette.primary.main} 8%, transparent)` } : undefined}
+      sx={
+        emphasised
+          ? {
+              borderColor: 'primary.main',
+              bgcolor: (t) => `color-mix(in srgb, ${t.palette.primary.main} 8%, transparent)`,
+            }
+          : undefined
+      }
     >
       <CardActionArea onClick={onTap} sx={{ p: 2 }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
@@ -59,7 +89,15 @@ function _OwnershipCard({ icon: Icon, title, description, emphasised, onTap }: {
 const HINT_NAME = 'Julián';
 
 /** Asks why a profile is made for someone else. Cancel keeps what was typed for the next time. */
-function ProxyReasonDialog({ typeWire, initial, onClose }: { typeWire: string; initial: string; onClose: (reason: string | null) => void }) {
+function ProxyReasonDialog({
+  typeWire,
+  initial,
+  onClose,
+}: {
+  typeWire: string;
+  initial: string;
+  onClose: (reason: string | null) => void;
+}) {
   const services = useServices();
   const language = useUiLanguage();
   const copy = (en: string, es: string, pt: string) => createListingCopy(language, en, es, pt);
@@ -69,7 +107,9 @@ function ProxyReasonDialog({ typeWire, initial, onClose }: { typeWire: string; i
     const trimmed = text.trim();
     const prefs = services.get(preferencesProvider);
     const key = _proxyReasonCacheKey(typeWire);
-    void (trimmed !== '' ? prefs.setString(key, trimmed) : prefs.remove(key)).catch(() => undefined);
+    void (trimmed !== '' ? prefs.setString(key, trimmed) : prefs.remove(key)).catch(
+      () => undefined,
+    );
     onClose(null);
   };
   const proceed = () => {
@@ -106,7 +146,11 @@ function ProxyReasonDialog({ typeWire, initial, onClose }: { typeWire: string; i
           slotProps={{
             htmlInput: {
               maxLength: PROXY_REASON_MAX,
-              'aria-label': copy('Proxy profile reason, minimum 10 characters', 'Motivo del perfil proxy, mínimo 10 caracteres', 'Motivo do perfil proxy, mínimo 10 caracteres'),
+              'aria-label': copy(
+                'Proxy profile reason, minimum 10 characters',
+                'Motivo del perfil proxy, mínimo 10 caracteres',
+                'Motivo do perfil proxy, mínimo 10 caracteres',
+              ),
             },
             formHelperText: { sx: { textAlign: 'right' } },
           }}
@@ -125,7 +169,9 @@ function ProxyReasonDialog({ typeWire, initial, onClose }: { typeWire: string; i
 async function readStoredReason(services: ServiceContainer, typeWire: string): Promise<string> {
   try {
     await creationStorageReady(services);
-    return (await services.get(preferencesProvider).getString(_proxyReasonCacheKey(typeWire))) ?? '';
+    return (
+      (await services.get(preferencesProvider).getString(_proxyReasonCacheKey(typeWire))) ?? ''
+    );
   } catch (_) {
     return '';
   }
@@ -171,14 +217,20 @@ export function CreateListingOwnershipPage() {
       .catch(() => undefined);
     await stepped;
     if (!stillShown()) return;
-    void navigate(withQuery(wizardPath(ListingSourceType.communitySuggested.wire), { proxy_reason: reason }));
+    void navigate(
+      withQuery(wizardPath(ListingSourceType.communitySuggested.wire), { proxy_reason: reason }),
+    );
   };
 
   return (
     <CreatePageFrame title={title}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         {hasProfile
-          ? copy('You already have a professional profile', 'Ya tienes perfil profesional', 'Você já tem perfil profissional')
+          ? copy(
+              'You already have a professional profile',
+              'Ya tienes perfil profesional',
+              'Você já tem perfil profissional',
+            )
           : `${copy('Is this listing yours? (', '¿Esta ficha es tuya? (', 'Esta ficha é sua? (')}${listingTypeLabel(language, type).toLocaleLowerCase(language)})`}
       </Typography>
       {hasProfile && (
@@ -196,14 +248,26 @@ export function CreateListingOwnershipPage() {
             <_OwnershipCard
               icon={EditOutlined}
               emphasised
-              title={copy('Edit my professional profile', 'Editar mi perfil profesional', 'Editar meu perfil profissional')}
-              description={copy('Update your photo, description, contact and hours.', 'Actualiza tu foto, descripción, contacto y horarios.', 'Atualize sua foto, descrição, contato e horários.')}
+              title={copy(
+                'Edit my professional profile',
+                'Editar mi perfil profesional',
+                'Editar meu perfil profissional',
+              )}
+              description={copy(
+                'Update your photo, description, contact and hours.',
+                'Actualiza tu foto, descripción, contacto y horarios.',
+                'Atualize sua foto, descrição, contato e horários.',
+              )}
               onTap={() => void navigate(EDIT_OWN_PROFILE_PATH, { replace: true })}
             />
             <_OwnershipCard
               icon={PersonAddOutlined}
               emphasised
-              title={copy('Create another professional profile for someone else', 'Crear otro perfil profesional para otra persona', 'Criar outro perfil profissional para outra pessoa')}
+              title={copy(
+                'Create another professional profile for someone else',
+                'Crear otro perfil profesional para otra persona',
+                'Criar outro perfil profissional para outra pessoa',
+              )}
               description={copy(
                 'We will ask the reason. A moderator will review and approve before publishing.',
                 'Te pediremos el motivo. Un moderador revisará y aprobará antes de publicar.',
@@ -217,7 +281,11 @@ export function CreateListingOwnershipPage() {
             <_OwnershipCard
               icon={VerifiedUserOutlined}
               emphasised={false}
-              title={copy('Yes, it is mine and I manage it', 'Sí, es mío y lo administro', 'Sim, é meu e eu administro')}
+              title={copy(
+                'Yes, it is mine and I manage it',
+                'Sí, es mío y lo administro',
+                'Sim, é meu e eu administro',
+              )}
               description={copy(
                 'I will share contact and operating details. It is published instantly.',
                 'Compartiré contacto y datos de operación. Se publica al instante.',
@@ -228,7 +296,11 @@ export function CreateListingOwnershipPage() {
             <_OwnershipCard
               icon={LightbulbOutlined}
               emphasised={false}
-              title={copy('No, I am recommending it', 'No, lo recomiendo / es ajeno', 'Não, estou recomendando')}
+              title={copy(
+                'No, I am recommending it',
+                'No, lo recomiendo / es ajeno',
+                'Não, estou recomendando',
+              )}
               description={copy(
                 'I will share a public reference without private contact details. A moderator will review it.',
                 'Compartiré una referencia pública sin contacto privado. Un moderador lo revisará.',

@@ -9,7 +9,12 @@ const at = (app: Awaited<ReturnType<typeof renderApp>>) => app.router!.state.loc
 
 describe('the kind picker', () => {
   it.each([
-    ['without a profile, the professional card opens its ownership page', DEMO, '/listings/create/professional/ownership', false],
+    [
+      'without a profile, the professional card opens its ownership page',
+      DEMO,
+      '/listings/create/professional/ownership',
+      false,
+    ],
     ['with a profile, it goes to the profile form', OWNER, '/account/professional', true],
   ])('%s', async (_, account, target, notice) => {
     const app = await renderApp(undefined, { url: '/listings/create', user: account });
@@ -22,10 +27,23 @@ describe('the kind picker', () => {
   });
 
   it('lists the five kinds in order and opens another kind’s ownership page even with a profile', async () => {
-    const app = await renderApp(undefined, { url: '/listings/create', user: OWNER, language: 'en' });
+    const app = await renderApp(undefined, {
+      url: '/listings/create',
+      user: OWNER,
+      language: 'en',
+    });
     await screen.findByRole('heading', { name: 'What do you want to add?' });
-    const labels = screen.getAllByRole('button').map((b) => b.textContent).filter((t) => t && /^I /.test(t));
-    expect(labels).toEqual(['I offer services', 'I have a place', 'I offer an experience', 'I organize an event', 'I have a shop/business']);
+    const labels = screen
+      .getAllByRole('button')
+      .map((b) => b.textContent)
+      .filter((t) => t && /^I /.test(t));
+    expect(labels).toEqual([
+      'I offer services',
+      'I have a place',
+      'I offer an experience',
+      'I organize an event',
+      'I have a shop/business',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: /I have a place/ }));
     await waitFor(() => expect(at(app).pathname).toBe('/listings/create/place/ownership'));
   });
@@ -49,7 +67,10 @@ describe('the ownership page', () => {
   });
 
   it('sends a user with a profile to it from the first card', async () => {
-    const app = await renderApp(undefined, { url: '/listings/create/professional/ownership', user: OWNER });
+    const app = await renderApp(undefined, {
+      url: '/listings/create/professional/ownership',
+      user: OWNER,
+    });
     await screen.findByRole('heading', { name: 'Ya tienes perfil profesional' });
     await userEvent.click(screen.getByRole('button', { name: /Editar mi perfil profesional/ }));
     await waitFor(() => expect(at(app).pathname).toBe('/account/professional'));
@@ -60,11 +81,20 @@ describe('the reason for a profile made for someone else', () => {
   const KEY = 'qimbaro.proxy_reason.professional';
 
   async function openDialog() {
-    const app = await renderApp(undefined, { url: '/listings/create/professional/ownership', user: OWNER });
+    const app = await renderApp(undefined, {
+      url: '/listings/create/professional/ownership',
+      user: OWNER,
+    });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: /Crear otro perfil profesional para otra persona/ }));
+    await user.click(
+      await screen.findByRole('button', {
+        name: /Crear otro perfil profesional para otra persona/,
+      }),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Motivo del perfil' });
-    const field = within(dialog).getByRole('textbox', { name: 'Motivo del perfil proxy, mínimo 10 caracteres' });
+    const field = within(dialog).getByRole('textbox', {
+      name: 'Motivo del perfil proxy, mínimo 10 caracteres',
+    });
     return { app, user, dialog, field, prefs: app.services.get(preferencesProvider) };
   }
 
@@ -78,7 +108,9 @@ describe('the reason for a profile made for someone else', () => {
     await user.clear(field);
     await user.type(field, '  Es mi tío.  ');
     await user.click(within(dialog).getByRole('button', { name: 'Continuar' }));
-    await waitFor(() => expect(at(app).pathname).toBe('/listings/create/professional/community_suggested'));
+    await waitFor(() =>
+      expect(at(app).pathname).toBe('/listings/create/professional/community_suggested'),
+    );
     expect(new URLSearchParams(at(app).search).get('proxy_reason')).toBe('Es mi tío.');
     expect(await prefs.getString(KEY)).toBe('Es mi tío.');
   });

@@ -13,7 +13,15 @@ import { useCopy } from './wizard_pickers';
 
 export const EDIT_OWN_PROFILE_PATH = '/account/professional';
 
-function TypeCard({ type, hasProfile, onTap }: { type: ListingTypeMember; hasProfile: boolean; onTap: () => void }) {
+function TypeCard({
+  type,
+  hasProfile,
+  onTap,
+}: {
+  type: ListingTypeMember;
+  hasProfile: boolean;
+  onTap: () => void;
+}) {
   const copy = useCopy();
   const language = useUiLanguage();
   return (
@@ -25,7 +33,11 @@ function TypeCard({ type, hasProfile, onTap }: { type: ListingTypeMember; hasPro
             <Typography sx={{ fontWeight: 700 }}>{listingTypeLabel(language, type)}</Typography>
             {hasProfile && (
               <Typography variant="body2" color="primary">
-                {copy('You already have a profile — tap to edit', 'Ya tienes perfil — toca para editarlo', 'Você já tem perfil — toque para editar')}
+                {copy(
+                  'You already have a profile — tap to edit',
+                  'Ya tienes perfil — toca para editarlo',
+                  'Você já tem perfil — toque para editar',
+                )}
               </Typography>
             )}
           </Stack>
@@ -62,7 +74,11 @@ export function CreateListingTypePickerPage() {
               key={type.wire}
               type={type}
               hasProfile={ownProfile}
-              onTap={() => void (ownProfile ? navigate(EDIT_OWN_PROFILE_PATH, { replace: true }) : navigate(pathOf('listings', 'create', type.wire, 'ownership')))}
+              onTap={() =>
+                void (ownProfile
+                  ? navigate(EDIT_OWN_PROFILE_PATH, { replace: true })
+                  : navigate(pathOf('listings', 'create', type.wire, 'ownership')))
+              }
             />
           );
         })}

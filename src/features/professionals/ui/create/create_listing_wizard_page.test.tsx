@@ -5,11 +5,17 @@ import { analyticsServiceProvider } from '../../../../core/analytics/analytics_s
 import { override } from '../../../../core/services/container';
 import { preferencesProvider } from '../../../../core/storage/preferences';
 import { processPickedImage } from '../../../../core/utils/image_processing';
-import { imageFilePickerProvider, type ImageFilePicker } from '../../../../core/widgets/image_file_picker';
+import {
+  imageFilePickerProvider,
+  type ImageFilePicker,
+} from '../../../../core/widgets/image_file_picker';
 import { DEMO, OWNER, signInAs } from '../../../../testing/listing_test_support';
 import type { DemoCredentials } from '../../../../testing/demo_session';
 import { renderApp } from '../../../../testing/render_app';
-import { createListingBody, professionalsRepositoryProvider } from '../../data/professionals_repository';
+import {
+  createListingBody,
+  professionalsRepositoryProvider,
+} from '../../data/professionals_repository';
 import { creationStorageReady } from '../../providers/creation_storage_scope';
 import { myListingIdsProvider } from '../../providers/professional_providers';
 
@@ -43,7 +49,11 @@ interface WizardOptions {
 }
 
 async function openWizard(path: string, { account = DEMO, drafts = {}, gate }: WizardOptions = {}) {
-  const app = await renderApp(undefined, { url: '/listings/create', user: account, overrides: [override(imageFilePickerProvider, picker)] });
+  const app = await renderApp(undefined, {
+    url: '/listings/create',
+    user: account,
+    overrides: [override(imageFilePickerProvider, picker)],
+  });
   await screen.findByRole('heading', { name: '¿Qué quieres agregar?' });
   await creationStorageReady(app.services);
   const prefs = app.services.get(preferencesProvider);
@@ -60,10 +70,18 @@ async function openWizard(path: string, { account = DEMO, drafts = {}, gate }: W
   });
   await app.router!.navigate(path);
   await screen.findByRole('button', { name: /^(Publicar|Enviar recomendación)$/ });
-  return { app, prefs, events, sent, user: userEvent.setup(), at: () => app.router!.state.location };
+  return {
+    app,
+    prefs,
+    events,
+    sent,
+    user: userEvent.setup(),
+    at: () => app.router!.state.location,
+  };
 }
 
-const submitButton = () => screen.getByRole('button', { name: /^(Publicar|Enviar recomendación)$/ });
+const submitButton = () =>
+  screen.getByRole('button', { name: /^(Publicar|Enviar recomendación)$/ });
 
 async function chooseCategory(user: ReturnType<typeof userEvent.setup>, name = 'Barbería') {
   await user.click(await screen.findByRole('button', { name: /^Categoría: Toca para elegir/ }));
@@ -83,13 +101,23 @@ describe('what the form sends', () => {
     [
       'a suggestion asks no phone and sends no phone keys, with both flags false',
       '/listings/create/commerce/community_suggested',
-      { phone_is_public: false, whatsapp_is_public: false, source_type: 'community_suggested', listing_type: 'commerce' },
+      {
+        phone_is_public: false,
+        whatsapp_is_public: false,
+        source_type: 'community_suggested',
+        listing_type: 'commerce',
+      },
       ['phone', 'whatsapp', 'creator_intent_note', 'description'],
     ],
     [
       'the owner’s empty phone is not sent, its flag is',
       '/listings/create/commerce/owner',
-      { phone_is_public: true, whatsapp_is_public: true, source_type: 'owner', whatsapp: '956123456' },
+      {
+        phone_is_public: true,
+        whatsapp_is_public: true,
+        source_type: 'owner',
+        whatsapp: '956123456',
+      },
       ['phone', 'description'],
     ],
   ])('%s', async (_, path, expected, absent) => {
@@ -104,14 +132,24 @@ describe('what the form sends', () => {
     await confirmPublication(user);
     await waitFor(() => expect(at().pathname).toMatch(/^\/buscar\/professionals\/pro-/));
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ ...expected, name_full: 'Bodega Don Lucho', primary_category_slug: 'barberia', city_slug: 'ica' });
+    expect(sent[0]).toMatchObject({
+      ...expected,
+      name_full: 'Bodega Don Lucho',
+      primary_category_slug: 'barberia',
+      city_slug: 'ica',
+    });
     for (const key of absent) expect(sent[0]).not.toHaveProperty(key);
     expect(ids).toHaveBeenCalledWith({ queryKey: myListingIdsProvider(app.services).queryKey });
   });
 
   it.each([
     ['letters after the duration and a decimal comma', '90min', '25,50', {}],
-    ['whole minutes and a decimal point', '90', '25.50', { experience_duration_minutes: 90, experience_price_pen: 25.5 }],
+    [
+      'whole minutes and a decimal point',
+      '90',
+      '25.50',
+      { experience_duration_minutes: 90, experience_price_pen: 25.5 },
+    ],
   ])('an experience with %s', async (_, duration, price, expected) => {
     const { user, at, sent } = await openWizard('/listings/create/experience/community_suggested');
     await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Paseo en tubulares');
@@ -154,8 +192,12 @@ describe('what the form sends', () => {
 
   it('without a catalogue category sends at once, with no confirmation', async () => {
     const draft = JSON.stringify({ name: 'Taller Nasca', category_slug: 'ya-no-existe' });
-    const { user, sent } = await openWizard('/listings/create/commerce/owner', { drafts: { 'qimbaro.wizard_draft.commerce.owner': draft } });
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Taller Nasca'));
+    const { user, sent } = await openWizard('/listings/create/commerce/owner', {
+      drafts: { 'qimbaro.wizard_draft.commerce.owner': draft },
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Taller Nasca'),
+    );
     await user.click(submitButton());
     await screen.findByRole('alert', { name: 'Error al crear ficha' });
     expect(screen.queryByRole('dialog', { name: '¿Confirmar publicación?' })).toBeNull();
@@ -171,11 +213,16 @@ describe('a profile for someone else', () => {
     ['the owner source', DEMO, 'professional', 'owner', REASON, false],
     ['another kind', DEMO, 'commerce', 'community_suggested', REASON, false],
   ])('%s', async (_, account, type, source, reason, proxy) => {
-    const { user, events, prefs, at, sent } = await openWizard(`/listings/create/${type}/${source}?proxy_reason=${encodeURIComponent(reason)}`, {
-      account,
-      drafts: { [`qimbaro.proxy_reason.${type}`]: reason.trim() },
-    });
-    expect(screen.queryByRole('group', { name: 'Aviso: verificación DNI por correo' }) != null).toBe(proxy);
+    const { user, events, prefs, at, sent } = await openWizard(
+      `/listings/create/${type}/${source}?proxy_reason=${encodeURIComponent(reason)}`,
+      {
+        account,
+        drafts: { [`qimbaro.proxy_reason.${type}`]: reason.trim() },
+      },
+    );
+    expect(
+      screen.queryByRole('group', { name: 'Aviso: verificación DNI por correo' }) != null,
+    ).toBe(proxy);
     await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Pollería El Tío');
     await chooseCategory(user);
     await user.click(submitButton());
@@ -185,12 +232,18 @@ describe('a profile for someone else', () => {
     expect(sent[0]!.creator_intent_note).toBe(note);
     const names = events.mock.calls.map((c) => c[0]);
     expect(names.includes('proxy_listing_created')).toBe(proxy);
-    expect(events.mock.calls.find((c) => c[0] === 'listing_wizard_completed')![1]!.metadata).toMatchObject({ is_proxy: String(proxy), listing_type: type });
-    await waitFor(async () => expect((await prefs.getString(`qimbaro.proxy_reason.${type}`)) === null).toBe(proxy));
+    expect(
+      events.mock.calls.find((c) => c[0] === 'listing_wizard_completed')![1]!.metadata,
+    ).toMatchObject({ is_proxy: String(proxy), listing_type: type });
+    await waitFor(async () =>
+      expect((await prefs.getString(`qimbaro.proxy_reason.${type}`)) === null).toBe(proxy),
+    );
   });
 
   it('shows the edit button when the server says the user already has a profile', async () => {
-    const { user, at } = await openWizard('/listings/create/professional/owner', { account: OWNER });
+    const { user, at } = await openWizard('/listings/create/professional/owner', {
+      account: OWNER,
+    });
     await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Otro taller');
     await chooseCategory(user);
     await user.click(submitButton());
@@ -207,7 +260,13 @@ describe('the draft', () => {
   const KEY = 'qimbaro.wizard_draft.commerce.owner';
 
   it('restores a stored draft with the recovery message; an empty text restores nothing', async () => {
-    const stored = JSON.stringify({ name: 'Bodega Tres Esquinas', phone: '956 000 111', category_slug: 'barberia', lat: -14.1, lng: null });
+    const stored = JSON.stringify({
+      name: 'Bodega Tres Esquinas',
+      phone: '956 000 111',
+      category_slug: 'barberia',
+      lat: -14.1,
+      lng: null,
+    });
     await openWizard('/listings/create/commerce/owner', { drafts: { [KEY]: stored } });
     await screen.findByText('Recuperamos tu borrador. Continúa donde dejaste.');
     expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Bodega Tres Esquinas');
@@ -227,7 +286,15 @@ describe('the draft', () => {
     const name = screen.getByRole('textbox', { name: 'Nombre' });
     await user.type(name, 'Chifa');
     expect(await prefs.getString(KEY)).toBeNull();
-    await waitFor(async () => expect(JSON.parse((await prefs.getString(KEY)) ?? '{}')).toMatchObject({ name: 'Chifa', city_slug: 'ica', lat: null }), { timeout: 2000 });
+    await waitFor(
+      async () =>
+        expect(JSON.parse((await prefs.getString(KEY)) ?? '{}')).toMatchObject({
+          name: 'Chifa',
+          city_slug: 'ica',
+          lat: null,
+        }),
+      { timeout: 2000 },
+    );
     await user.type(name, ' Hong Kong');
     await app.router!.navigate('/listings/create');
     await new Promise((r) => setTimeout(r, 700));
@@ -238,18 +305,27 @@ describe('the draft', () => {
     const stored = JSON.stringify({ name: 'Chifa Hong Kong' });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { user, app, events, prefs, at, sent } = await openWizard('/listings/create/commerce/owner', { drafts: { [KEY]: stored }, gate });
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Chifa Hong Kong'));
+    const { user, app, events, prefs, at, sent } = await openWizard(
+      '/listings/create/commerce/owner',
+      { drafts: { [KEY]: stored }, gate },
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Chifa Hong Kong'),
+    );
     await chooseCategory(user);
     const ids = vi.spyOn(app.services.queryClient, 'invalidateQueries');
     await user.click(submitButton());
     await confirmPublication(user);
     await waitFor(() => expect(sent).toHaveLength(1));
     await app.router!.navigate('/account');
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Publicar ficha propia' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Publicar ficha propia' })).toBeNull(),
+    );
     release();
     // The listing ids are refreshed even so.
-    await waitFor(() => expect(ids).toHaveBeenCalledWith({ queryKey: myListingIdsProvider(app.services).queryKey }));
+    await waitFor(() =>
+      expect(ids).toHaveBeenCalledWith({ queryKey: myListingIdsProvider(app.services).queryKey }),
+    );
     expect(at().pathname).toBe('/account');
     expect(events.mock.calls.some((c) => c[0] === 'listing_wizard_completed')).toBe(false);
     expect(await prefs.getString(KEY)).not.toBeNull();
@@ -257,7 +333,10 @@ describe('the draft', () => {
 
   it('drafts and reasons are gone once another user signs in', async () => {
     const { app, prefs } = await openWizard('/listings/create/commerce/owner', {
-      drafts: { [KEY]: JSON.stringify({ name: 'Con teléfono', phone: '956 1' }), 'qimbaro.proxy_reason.professional': 'Es mi tío Julián' },
+      drafts: {
+        [KEY]: JSON.stringify({ name: 'Con teléfono', phone: '956 1' }),
+        'qimbaro.proxy_reason.professional': 'Es mi tío Julián',
+      },
     });
     await signInAs(app.services, OWNER);
     await creationStorageReady(app.services);
@@ -271,14 +350,28 @@ describe('the photo', () => {
     [5_242_880, true],
     [5_242_881, false],
   ])('a picture of %i bytes is taken: %s', async (size, taken) => {
-    processMock.mockResolvedValue({ bytes: new Uint8Array([0xff, 0xd8, 1]), filename: 'foto.jpg', contentType: 'image/jpeg', isPngFallback: false });
+    processMock.mockResolvedValue({
+      bytes: new Uint8Array([0xff, 0xd8, 1]),
+      filename: 'foto.jpg',
+      contentType: 'image/jpeg',
+      isPngFallback: false,
+    });
     const { user } = await openWizard('/listings/create/commerce/owner');
     picker.files.push(new File([new Uint8Array(size)], 'foto.jpg', { type: 'image/jpeg' }));
     await user.click(screen.getByRole('button', { name: 'Seleccionar' }));
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Elegir de galería' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Elegir de galería' }),
+    );
     if (taken) {
       await screen.findByText('Foto seleccionada');
-      expect(processMock).toHaveBeenCalledWith(expect.anything(), 'avatar', 85, expect.anything(), 'foto.jpg', { maxWidth: 1024 });
+      expect(processMock).toHaveBeenCalledWith(
+        expect.anything(),
+        'avatar',
+        85,
+        expect.anything(),
+        'foto.jpg',
+        { maxWidth: 1024 },
+      );
     } else {
       await screen.findByText('Imagen muy grande (máx 5 MB).');
       expect(processMock).not.toHaveBeenCalled();

@@ -33,7 +33,10 @@ import { openOverlay } from '../../../../core/widgets/overlay_host';
 import { copyToClipboard } from '../../../../core/widgets/share_or_copy';
 import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
 import { localizedName, type Category } from '../../../catalog/domain/catalog';
-import { categoriesListProvider, citiesListProvider } from '../../../catalog/providers/catalog_providers';
+import {
+  categoriesListProvider,
+  citiesListProvider,
+} from '../../../catalog/providers/catalog_providers';
 import { openLocationPicker } from '../../../location_picker/ui/open_location_picker';
 import { imageUploadsProvider } from '../../../uploads/providers/image_uploads';
 import type { CreateListingInput } from '../../data/professionals_repository';
@@ -50,9 +53,22 @@ import {
   type LatLngPin,
   type WizardTexts,
 } from '../../domain/listing_creation';
-import { ListingSourceType, ListingType, listingTypeFromWire, type Professional } from '../../domain/professional';
-import { myListingIdsProvider, professionalsRepositoryProvider } from '../../providers/professional_providers';
-import { LARGE_IMAGE_BYTES, PHOTO_PROCESSING, pickImage, showImageSourceSheet } from '../form/listing_photos_section';
+import {
+  ListingSourceType,
+  ListingType,
+  listingTypeFromWire,
+  type Professional,
+} from '../../domain/professional';
+import {
+  myListingIdsProvider,
+  professionalsRepositoryProvider,
+} from '../../providers/professional_providers';
+import {
+  LARGE_IMAGE_BYTES,
+  PHOTO_PROCESSING,
+  pickImage,
+  showImageSourceSheet,
+} from '../form/listing_photos_section';
 import { creationStorageReady } from '../../providers/creation_storage_scope';
 import { CreatePageFrame } from './create_page_frame';
 import { EDIT_OWN_PROFILE_PATH } from './create_listing_type_picker_page';
@@ -85,7 +101,13 @@ interface HeldPhoto {
 
 type FieldErrors = Partial<Record<keyof WizardTexts | 'city', string>>;
 
-function ConfirmDialog({ rows, onClose }: { rows: readonly [string, string][]; onClose: (yes: boolean | null) => void }) {
+function ConfirmDialog({
+  rows,
+  onClose,
+}: {
+  rows: readonly [string, string][];
+  onClose: (yes: boolean | null) => void;
+}) {
   const copy = useCopy();
   const titleId = useId();
   return (
@@ -93,12 +115,18 @@ function ConfirmDialog({ rows, onClose }: { rows: readonly [string, string][]; o
       <DialogTitle id={titleId}>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <FactCheckOutlined color="primary" />
-          <span>{copy('Confirm publication?', '¿Confirmar publicación?', 'Confirmar publicação?')}</span>
+          <span>
+            {copy('Confirm publication?', '¿Confirmar publicación?', 'Confirmar publicação?')}
+          </span>
         </Stack>
       </DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ mb: 1 }}>
-          {copy('Check these details are correct:', 'Revisá que estos datos sean correctos:', 'Verifique se estes dados estão corretos:')}
+          {copy(
+            'Check these details are correct:',
+            'Revisá que estos datos sean correctos:',
+            'Verifique se estes dados estão corretos:',
+          )}
         </Typography>
         {rows.map(([label, value]) => (
           <WizardConfirmRow key={label} label={label} value={value} />
@@ -129,7 +157,10 @@ export function CreateListingWizardPage() {
   const typeSegment = params.type ?? '';
   const sourceSegment = params.source ?? '';
   const type = listingTypeFromWire(typeSegment);
-  const source = sourceSegment === ListingSourceType.communitySuggested.wire ? ListingSourceType.communitySuggested : ListingSourceType.owner;
+  const source =
+    sourceSegment === ListingSourceType.communitySuggested.wire
+      ? ListingSourceType.communitySuggested
+      : ListingSourceType.owner;
   const suggestion = source === ListingSourceType.communitySuggested;
   const proxyReason = search.get('proxy_reason');
   const isProxyFlow = isProxyReason(proxyReason) && suggestion && type === ListingType.professional;
@@ -167,7 +198,15 @@ export function CreateListingWizardPage() {
     const v = latest.current;
     void services
       .get(preferencesProvider)
-      .setString(draftKey, encodeWizardDraft({ texts: v.texts, categorySlug: v.categorySlug, citySlug: v.citySlug, pin: v.pin }))
+      .setString(
+        draftKey,
+        encodeWizardDraft({
+          texts: v.texts,
+          categorySlug: v.categorySlug,
+          citySlug: v.citySlug,
+          pin: v.pin,
+        }),
+      )
       .catch(() => undefined);
   }, [services, draftKey]);
 
@@ -208,7 +247,11 @@ export function CreateListingWizardPage() {
         scheduleSaveDraft();
         if (stored.length > 10) {
           snackBar.show(
-            copy('Recovered your draft. Continue where you left off.', 'Recuperamos tu borrador. Continúa donde dejaste.', 'Recuperamos seu rascunho. Continue de onde parou.'),
+            copy(
+              'Recovered your draft. Continue where you left off.',
+              'Recuperamos tu borrador. Continúa donde dejaste.',
+              'Recuperamos seu rascunho. Continue de onde parou.',
+            ),
             { durationMs: 3000 },
           );
         }
@@ -246,7 +289,11 @@ export function CreateListingWizardPage() {
   };
 
   const pickAvatar = async () => {
-    const source = await showImageSourceSheet(services, language, copy('Add a photo (optional)', 'Agrega una foto (opcional)', 'Adicione uma foto (opcional)'));
+    const source = await showImageSourceSheet(
+      services,
+      language,
+      copy('Add a photo (optional)', 'Agrega una foto (opcional)', 'Adicione uma foto (opcional)'),
+    );
     if (!source || !stillShown()) return;
     let picked;
     try {
@@ -256,14 +303,32 @@ export function CreateListingWizardPage() {
     }
     if (!picked || !stillShown()) return;
     if (picked.bytes.length > LARGE_IMAGE_BYTES) {
-      snackBar.show(copy('Image too large (max 5 MB).', 'Imagen muy grande (máx 5 MB).', 'Imagem muito grande (máx 5 MB).'));
+      snackBar.show(
+        copy(
+          'Image too large (max 5 MB).',
+          'Imagen muy grande (máx 5 MB).',
+          'Imagem muito grande (máx 5 MB).',
+        ),
+      );
       return;
     }
     setPreparingPhoto(true);
     try {
       const p = PHOTO_PROCESSING.avatar;
-      const processed = await processPickedImage(services, p.kind, p.quality, picked.bytes, picked.name, { maxWidth: p.maxWidth });
-      if (processed && stillShown()) setPhoto({ bytes: processed.bytes, fileName: processed.filename, contentType: processed.contentType });
+      const processed = await processPickedImage(
+        services,
+        p.kind,
+        p.quality,
+        picked.bytes,
+        picked.name,
+        { maxWidth: p.maxWidth },
+      );
+      if (processed && stillShown())
+        setPhoto({
+          bytes: processed.bytes,
+          fileName: processed.filename,
+          contentType: processed.contentType,
+        });
     } catch (_) {
       // A picture that cannot be prepared is simply not taken.
     } finally {
@@ -276,7 +341,8 @@ export function CreateListingWizardPage() {
     const name = requiredError(texts.name);
     if (name) errors.name = name;
     if (!citySlug) errors.city = copy('Choose a city.', 'Elige una ciudad.', 'Escolha uma cidade.');
-    if (type === ListingType.event && texts.eventRecurrence.trim() === '') errors.eventRecurrence = EVENT_DATE_REQUIRED(copy);
+    if (type === ListingType.event && texts.eventRecurrence.trim() === '')
+      errors.eventRecurrence = EVENT_DATE_REQUIRED(copy);
     if (type === ListingType.experience) {
       const duration = requiredError(texts.duration);
       if (duration) errors.duration = duration;
@@ -290,14 +356,22 @@ export function CreateListingWizardPage() {
   const uploadPendingAvatar = async (listingId: string) => {
     if (!photo) return;
     try {
-      const upload = await services.get(imageUploadsProvider).uploadImage(photo.bytes, photo.contentType, photo.fileName, 'avatar', (sent, total) => {
-        if (total > 0 && stillShown()) setUploadProgress(sent / total);
-      });
-      await services.get(professionalsRepositoryProvider).updateMine(listingId, { avatarUploadId: upload.id });
+      const upload = await services
+        .get(imageUploadsProvider)
+        .uploadImage(photo.bytes, photo.contentType, photo.fileName, 'avatar', (sent, total) => {
+          if (total > 0 && stillShown()) setUploadProgress(sent / total);
+        });
+      await services
+        .get(professionalsRepositoryProvider)
+        .updateMine(listingId, { avatarUploadId: upload.id });
     } catch (_) {
       if (!stillShown()) return;
       snackBar.show(
-        copy('Listing created, but photo upload failed. Add it from edit.', 'Listing creado, pero la foto falló. Agregala desde editar.', 'Ficha criada, mas o upload falhou. Adicione em editar.'),
+        copy(
+          'Listing created, but photo upload failed. Add it from edit.',
+          'Listing creado, pero la foto falló. Agregala desde editar.',
+          'Ficha criada, mas o upload falhou. Adicione em editar.',
+        ),
       );
     } finally {
       if (stillShown()) setUploadProgress(null);
@@ -315,7 +389,13 @@ export function CreateListingWizardPage() {
       return;
     }
     if (type === ListingType.place && !pin) {
-      snackBar.show(copy('Choose the location on the map.', 'Elige la ubicación en el mapa.', 'Escolha a localização no mapa.'));
+      snackBar.show(
+        copy(
+          'Choose the location on the map.',
+          'Elige la ubicación en el mapa.',
+          'Escolha a localização no mapa.',
+        ),
+      );
       return;
     }
     setSubmitting(true);
@@ -348,7 +428,10 @@ export function CreateListingWizardPage() {
         // The user's listing ids change whether or not this page is still there to see it.
         void queryClient.invalidateQueries({ queryKey: myListingIdsProvider(services).queryKey });
         if (!stillShown()) return;
-        void services.get(preferencesProvider).remove(draftKey).catch(() => undefined);
+        void services
+          .get(preferencesProvider)
+          .remove(draftKey)
+          .catch(() => undefined);
         await uploadPendingAvatar(listing.id);
       }
       if (!stillShown()) return;
@@ -364,8 +447,13 @@ export function CreateListingWizardPage() {
         },
       });
       if (isProxyFlow) {
-        analytics.trackEvent('proxy_listing_created', { metadata: { listing_id: listing.id, listing_type: type.wire, has_intent_note: true } });
-        void services.get(preferencesProvider).remove(_proxyReasonCacheKey(type.wire)).catch(() => undefined);
+        analytics.trackEvent('proxy_listing_created', {
+          metadata: { listing_id: listing.id, listing_type: type.wire, has_intent_note: true },
+        });
+        void services
+          .get(preferencesProvider)
+          .remove(_proxyReasonCacheKey(type.wire))
+          .catch(() => undefined);
       }
       snackBar.show(
         suggestion
@@ -374,7 +462,11 @@ export function CreateListingWizardPage() {
               'Recomendación enviada. Pasará por revisión y se publicará cuando un moderador la apruebe.',
               'Recomendação enviada. Será revisada e publicada após aprovação de um moderador.',
             )
-          : copy('Listing published. It now appears in Qimbaro.', 'Ficha publicada. Ya aparece en Qimbaro.', 'Ficha publicada. Já aparece no Qimbaro.'),
+          : copy(
+              'Listing published. It now appears in Qimbaro.',
+              'Ficha publicada. Ya aparece en Qimbaro.',
+              'Ficha publicada. Já aparece no Qimbaro.',
+            ),
       );
       void navigate(pathOf('buscar', 'professionals', listing.id), { replace: true });
     } catch (e) {
@@ -390,7 +482,13 @@ export function CreateListingWizardPage() {
           ),
         );
       } else {
-        setErrorMessage(copy('Could not create the listing: ', 'No se pudo crear la ficha: ', 'Não foi possível criar a ficha: ') + text);
+        setErrorMessage(
+          copy(
+            'Could not create the listing: ',
+            'No se pudo crear la ficha: ',
+            'Não foi possível criar a ficha: ',
+          ) + text,
+        );
       }
     } finally {
       if (stillShown()) setSubmitting(false);
@@ -407,7 +505,9 @@ export function CreateListingWizardPage() {
         ['Tipo', type.wire],
         ['Ciudad', citySlug || '—'],
       ];
-      const yes = await openOverlay<boolean | null>(services, (close) => <ConfirmDialog rows={rows} onClose={close} />);
+      const yes = await openOverlay<boolean | null>(services, (close) => (
+        <ConfirmDialog rows={rows} onClose={close} />
+      ));
       if (yes !== true || !stillShown()) return;
       // The dialog's history step lands before the submission can navigate.
       await afterOverlayStep();
@@ -419,7 +519,11 @@ export function CreateListingWizardPage() {
   const copyEmail = async () => {
     const email = services.config.supportEmail;
     await copyToClipboard(email).catch(() => undefined);
-    if (stillShown()) snackBar.show(copy(`Email copied: ${email}`, `Email copiado: ${email}`, `Email copiado: ${email}`), { durationMs: 2000 });
+    if (stillShown())
+      snackBar.show(
+        copy(`Email copied: ${email}`, `Email copiado: ${email}`, `Email copiado: ${email}`),
+        { durationMs: 2000 },
+      );
   };
 
   const email = services.config.supportEmail;
@@ -429,10 +533,17 @@ export function CreateListingWizardPage() {
     <CreatePageFrame title={listingTypeLabel(language, type)}>
       <Stack spacing={2} component="form" noValidate onSubmit={(e) => e.preventDefault()}>
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          {suggestion ? copy('Recommend listing', 'Recomendar ficha', 'Recomendar ficha') : copy('Publish my listing', 'Publicar ficha propia', 'Publicar minha ficha')}
+          {suggestion
+            ? copy('Recommend listing', 'Recomendar ficha', 'Recomendar ficha')
+            : copy('Publish my listing', 'Publicar ficha propia', 'Publicar minha ficha')}
         </Typography>
         {errorMessage && (
-          <Box role="alert" aria-live="polite" aria-label="Error al crear ficha" sx={{ border: 1, borderColor: 'error.main', borderRadius: 2, p: 1.5 }}>
+          <Box
+            role="alert"
+            aria-live="polite"
+            aria-label="Error al crear ficha"
+            sx={{ border: 1, borderColor: 'error.main', borderRadius: 2, p: 1.5 }}
+          >
             <Stack direction="row" spacing={1}>
               <ErrorOutline color="error" />
               <Typography variant="body2" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
@@ -441,7 +552,11 @@ export function CreateListingWizardPage() {
             </Stack>
             <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
               {profileExists ? (
-                <Button startIcon={<EditOutlined />} onClick={() => void navigate(EDIT_OWN_PROFILE_PATH)} disabled={submitting}>
+                <Button
+                  startIcon={<EditOutlined />}
+                  onClick={() => void navigate(EDIT_OWN_PROFILE_PATH)}
+                  disabled={submitting}
+                >
                   {copy('Edit my profile', 'Editar mi perfil', 'Editar meu perfil')}
                 </Button>
               ) : (
@@ -455,12 +570,22 @@ export function CreateListingWizardPage() {
         {isProxyFlow && (
           <Box
             role="group"
-            aria-label={copy('Notice: DNI verification by email', 'Aviso: verificación DNI por correo', 'Aviso: verificação DNI por e-mail')}
+            aria-label={copy(
+              'Notice: DNI verification by email',
+              'Aviso: verificación DNI por correo',
+              'Aviso: verificação DNI por e-mail',
+            )}
             sx={{ bgcolor: 'action.hover', borderRadius: 2, p: 1.5 }}
           >
             <Stack direction="row" spacing={1} sx={{ alignItems: 'center', mb: 0.5 }}>
               <MailOutlined color="primary" />
-              <Typography sx={{ fontWeight: 600 }}>{copy('Profile DNI verification', 'Verificación DNI del perfil', 'Verificação DNI do perfil')}</Typography>
+              <Typography sx={{ fontWeight: 600 }}>
+                {copy(
+                  'Profile DNI verification',
+                  'Verificación DNI del perfil',
+                  'Verificação DNI do perfil',
+                )}
+              </Typography>
             </Stack>
             <Typography variant="body2">
               {copy(
@@ -469,7 +594,12 @@ export function CreateListingWizardPage() {
                 `Como este perfil é para outra pessoa, a verificação DNI não é feita no app. Envie para ${email} os documentos DNI do titular do perfil + sua relação. Um moderador processará a verificação.`,
               )}
             </Typography>
-            <Button size="small" startIcon={<MailOutlined />} onClick={() => void copyEmail()} sx={{ mt: 1 }}>
+            <Button
+              size="small"
+              startIcon={<MailOutlined />}
+              onClick={() => void copyEmail()}
+              sx={{ mt: 1, textTransform: 'none' }}
+            >
               {email}
             </Button>
           </Box>
@@ -483,7 +613,12 @@ export function CreateListingWizardPage() {
             )}
           </WizardNotice>
         )}
-        <WizardTextField label={copy('Name', 'Nombre', 'Nome')} value={texts.name} onChange={(v) => setText('name', v)} error={fieldErrors.name} />
+        <WizardTextField
+          label={copy('Name', 'Nombre', 'Nome')}
+          value={texts.name}
+          onChange={(v) => setText('name', v)}
+          error={fieldErrors.name}
+        />
         <WizardCategoryPickerTile
           selected={selectedCategory}
           loading={categoriesQuery.isPending}
@@ -528,12 +663,24 @@ export function CreateListingWizardPage() {
         />
         {!suggestion && (
           <>
-            <WizardTextField label={copy('Phone', 'Teléfono', 'Telefone')} value={texts.phone} onChange={(v) => setText('phone', v)} />
-            <WizardTextField label="WhatsApp" value={texts.whatsapp} onChange={(v) => setText('whatsapp', v)} />
+            <WizardTextField
+              label={copy('Phone', 'Teléfono', 'Telefone')}
+              value={texts.phone}
+              onChange={(v) => setText('phone', v)}
+            />
+            <WizardTextField
+              label="WhatsApp"
+              value={texts.whatsapp}
+              onChange={(v) => setText('whatsapp', v)}
+            />
           </>
         )}
         {type === ListingType.event && (
-          <WizardEventDateField value={texts.eventRecurrence} onChange={(v) => setText('eventRecurrence', v)} error={fieldErrors.eventRecurrence} />
+          <WizardEventDateField
+            value={texts.eventRecurrence}
+            onChange={(v) => setText('eventRecurrence', v)}
+            error={fieldErrors.eventRecurrence}
+          />
         )}
         {type === ListingType.experience && (
           <>
@@ -567,7 +714,9 @@ export function CreateListingWizardPage() {
           startIcon={submitting ? <CircularProgress size={18} color="inherit" /> : <Check />}
           onClick={() => void confirmAndSubmit()}
         >
-          {suggestion ? copy('Send recommendation', 'Enviar recomendación', 'Enviar recomendação') : copy('Publish', 'Publicar', 'Publicar')}
+          {suggestion
+            ? copy('Send recommendation', 'Enviar recomendación', 'Enviar recomendação')
+            : copy('Publish', 'Publicar', 'Publicar')}
         </Button>
       </Stack>
     </CreatePageFrame>

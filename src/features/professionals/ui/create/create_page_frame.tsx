@@ -11,7 +11,14 @@ export function CreatePageFrame({ title, children }: { title: string; children: 
   const location = useLocation();
   const back = copy('Back', 'Atrás', 'Voltar');
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           <Tooltip title={back}>
@@ -20,7 +27,9 @@ export function CreatePageFrame({ title, children }: { title: string; children: 
               color="inherit"
               aria-label={back}
               // Opened from a link with no page behind it, Back leads home.
-              onClick={() => void (location.key !== 'default' ? navigate(-1) : navigate('/', { replace: true }))}
+              onClick={() =>
+                void (location.key !== 'default' ? navigate(-1) : navigate('/', { replace: true }))
+              }
             >
               <ArrowBack />
             </IconButton>
@@ -30,7 +39,10 @@ export function CreatePageFrame({ title, children }: { title: string; children: 
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, width: '100%', maxWidth: 640, mx: 'auto', px: 2, py: 2 }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, width: '100%', maxWidth: 640, mx: 'auto', px: 2, py: 2 }}
+      >
         {children}
       </Box>
     </Box>

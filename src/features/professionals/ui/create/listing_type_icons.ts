@@ -15,4 +15,5 @@ const ICONS: Readonly<Record<string, SvgIconComponent>> = {
 };
 
 /** The picture of a kind of listing, by the icon name the kind carries. */
-export const listingTypeIcon = (type: ListingTypeMember): SvgIconComponent => ICONS[type.icon] ?? PersonOutline;
+export const listingTypeIcon = (type: ListingTypeMember): SvgIconComponent =>
+  ICONS[type.icon] ?? PersonOutline;

@@ -139,12 +139,22 @@ export interface WizardTextFieldProps {
 }
 
 /** An outlined field; a maximum length brings its counter. Errors come from the form's check. */
-export function WizardTextField({ label, value, onChange, lines = 1, maxLength, numeric = false, error }: WizardTextFieldProps) {
+export function WizardTextField({
+  label,
+  value,
+  onChange,
+  lines = 1,
+  maxLength,
+  numeric = false,
+  error,
+}: WizardTextFieldProps) {
   return (
     <TextField
       label={label}
       value={value}
-      onChange={(e) => onChange(maxLength != null ? e.target.value.slice(0, maxLength) : e.target.value)}
+      onChange={(e) =>
+        onChange(maxLength != null ? e.target.value.slice(0, maxLength) : e.target.value)
+      }
       multiline={lines > 1}
       maxRows={lines > 1 ? lines : undefined}
       fullWidth
@@ -159,11 +169,14 @@ export function WizardTextField({ label, value, onChange, lines = 1, maxLength, 
 }
 
 /** Required texts fail when nothing but blanks is typed. */
-export const requiredError = (text: string): string | null => (text.trim() === '' ? REQUIRED : null);
+export const requiredError = (text: string): string | null =>
+  text.trim() === '' ? REQUIRED : null;
 
 export function WizardNotice({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: 'secondary.light', color: 'secondary.contrastText', borderRadius: 2, p: 1.5 }}>
+    <Box
+      sx={{ bgcolor: 'secondary.light', color: 'secondary.contrastText', borderRadius: 2, p: 1.5 }}
+    >
       <Typography variant="body2">{children}</Typography>
     </Box>
   );
@@ -172,10 +185,17 @@ export function WizardNotice({ children }: { children: ReactNode }) {
 export function WizardConfirmRow({ label, value }: { label: string; value: string }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ py: 0.5 }}>
-      <Typography variant="caption" color="text.secondary" sx={{ width: 80, flexShrink: 0, pt: 0.25 }}>
+      <Typography
+        variant="caption"
+        color="text.secondary"
+        sx={{ width: 80, flexShrink: 0, pt: 0.25 }}
+      >
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="body2"
+        sx={{ fontWeight: 500, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
     </Stack>
@@ -248,25 +268,63 @@ const ICONS: Readonly<Record<CategoryIconName, SvgIconComponent>> = {
   category: CategoryOutlined,
 };
 
-export const CategoryIcon = ({ slug, color }: { slug: string | null | undefined; color?: string }) => {
+export const CategoryIcon = ({
+  slug,
+  color,
+}: {
+  slug: string | null | undefined;
+  color?: string;
+}) => {
   const Icon = ICONS[_iconForCategory(slug)];
   return <Icon sx={{ color }} data-icon={_iconForCategory(slug)} />;
 };
 
-const GROUP_META: Readonly<Record<ThemeKey, { es: string; en: string; pt: string; icon: SvgIconComponent }>> = {
+const GROUP_META: Readonly<
+  Record<ThemeKey, { es: string; en: string; pt: string; icon: SvgIconComponent }>
+> = {
   salud: { es: 'Salud', en: 'Health', pt: 'Saúde', icon: LocalHospitalOutlined },
   gastronomia: { es: 'Gastronomía', en: 'Food', pt: 'Gastronomia', icon: RestaurantOutlined },
-  hogar: { es: 'Hogar y mantenimiento', en: 'Home & maintenance', pt: 'Casa e manutenção', icon: HandymanOutlined },
-  belleza: { es: 'Belleza y cuidado personal', en: 'Beauty & personal care', pt: 'Beleza e cuidado pessoal', icon: FaceOutlined },
+  hogar: {
+    es: 'Hogar y mantenimiento',
+    en: 'Home & maintenance',
+    pt: 'Casa e manutenção',
+    icon: HandymanOutlined,
+  },
+  belleza: {
+    es: 'Belleza y cuidado personal',
+    en: 'Beauty & personal care',
+    pt: 'Beleza e cuidado pessoal',
+    icon: FaceOutlined,
+  },
   educacion: { es: 'Educación', en: 'Education', pt: 'Educação', icon: SchoolOutlined },
   transporte: { es: 'Transporte', en: 'Transport', pt: 'Transporte', icon: DirectionsCarOutlined },
-  profesionales: { es: 'Profesionales y consultoría', en: 'Professionals & consulting', pt: 'Profissionais e consultoria', icon: WorkOutlined },
-  comercio: { es: 'Comercio y tiendas', en: 'Commerce & stores', pt: 'Comércio e lojas', icon: StorefrontOutlined },
-  turismo: { es: 'Turismo y experiencias', en: 'Tourism & experiences', pt: 'Turismo e experiências', icon: TravelExplore },
+  profesionales: {
+    es: 'Profesionales y consultoría',
+    en: 'Professionals & consulting',
+    pt: 'Profissionais e consultoria',
+    icon: WorkOutlined,
+  },
+  comercio: {
+    es: 'Comercio y tiendas',
+    en: 'Commerce & stores',
+    pt: 'Comércio e lojas',
+    icon: StorefrontOutlined,
+  },
+  turismo: {
+    es: 'Turismo y experiencias',
+    en: 'Tourism & experiences',
+    pt: 'Turismo e experiências',
+    icon: TravelExplore,
+  },
   hospedaje: { es: 'Hospedaje', en: 'Lodging', pt: 'Hospedagem', icon: HotelOutlined },
   eventos: { es: 'Eventos', en: 'Events', pt: 'Eventos', icon: CelebrationOutlined },
   seguridad: { es: 'Seguridad', en: 'Security', pt: 'Segurança', icon: ShieldOutlined },
-  otros: { es: 'Otros servicios', en: 'Other services', pt: 'Outros serviços', icon: CategoryOutlined },
+  otros: {
+    es: 'Otros servicios',
+    en: 'Other services',
+    pt: 'Outros serviços',
+    icon: CategoryOutlined,
+  },
 };
 
 /** "1 categoría", "3 categorías". */
@@ -283,7 +341,12 @@ export interface CategoryPickerTileProps {
 }
 
 /** Looks like an outlined field; tapping opens the sheet. */
-export function WizardCategoryPickerTile({ selected, loading, onTap, error }: CategoryPickerTileProps) {
+export function WizardCategoryPickerTile({
+  selected,
+  loading,
+  onTap,
+  error,
+}: CategoryPickerTileProps) {
   const copy = useCopy();
   const language = useUiLanguage();
   const text = loading
@@ -302,6 +365,7 @@ export function WizardCategoryPickerTile({ selected, loading, onTap, error }: Ca
       error={!!error}
       helperText={error ?? undefined}
       onClick={enabled ? onTap : undefined}
+      sx={selected || loading ? undefined : { '& input': { color: 'text.secondary' } }}
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
@@ -314,7 +378,7 @@ export function WizardCategoryPickerTile({ selected, loading, onTap, error }: Ca
               onTap();
             }
           },
-          style: { cursor: enabled ? 'pointer' : undefined, color: selected || loading ? undefined : 'var(--muted)' },
+          style: { cursor: enabled ? 'pointer' : undefined },
         },
         input: {
           startAdornment: (
@@ -333,7 +397,17 @@ export function WizardCategoryPickerTile({ selected, loading, onTap, error }: Ca
   );
 }
 
-function CategoryEntry({ category, language, indent, onPick }: { category: Category; language: string; indent: boolean; onPick: () => void }) {
+function CategoryEntry({
+  category,
+  language,
+  indent,
+  onPick,
+}: {
+  category: Category;
+  language: string;
+  indent: boolean;
+  onPick: () => void;
+}) {
   const name = localizedName(category, language);
   const synonyms = synonymsLine(category);
   return (
@@ -350,7 +424,15 @@ function CategoryEntry({ category, language, indent, onPick }: { category: Categ
   );
 }
 
-export function WizardCategoryGroupedList({ categories, language, onPick }: { categories: readonly Category[]; language: string; onPick: (c: Category) => void }) {
+export function WizardCategoryGroupedList({
+  categories,
+  language,
+  onPick,
+}: {
+  categories: readonly Category[];
+  language: string;
+  onPick: (c: Category) => void;
+}) {
   const groups = useMemo(() => groupCategories(categories), [categories]);
   return (
     <Box>
@@ -360,7 +442,12 @@ export function WizardCategoryGroupedList({ categories, language, onPick }: { ca
         const count = _countLabel(language, items.length);
         const Icon = meta.icon;
         return (
-          <Accordion key={theme} disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+          <Accordion
+            key={theme}
+            disableGutters
+            elevation={0}
+            slotProps={{ transition: { unmountOnExit: true } }}
+          >
             <AccordionSummary expandIcon={<ExpandMore />} aria-label={`${title}, ${count}`}>
               <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
                 <Icon color="primary" />
@@ -375,7 +462,13 @@ export function WizardCategoryGroupedList({ categories, language, onPick }: { ca
             <AccordionDetails sx={{ p: 0 }}>
               <List disablePadding>
                 {items.map((c) => (
-                  <CategoryEntry key={c.id} category={c} language={language} indent onPick={() => onPick(c)} />
+                  <CategoryEntry
+                    key={c.id}
+                    category={c}
+                    language={language}
+                    indent
+                    onPick={() => onPick(c)}
+                  />
                 ))}
               </List>
             </AccordionDetails>
@@ -386,35 +479,73 @@ export function WizardCategoryGroupedList({ categories, language, onPick }: { ca
   );
 }
 
-export function WizardCategoryFlatList({ categories, query, language, onPick }: { categories: readonly Category[]; query: string; language: string; onPick: (c: Category) => void }) {
+export function WizardCategoryFlatList({
+  categories,
+  query,
+  language,
+  onPick,
+}: {
+  categories: readonly Category[];
+  query: string;
+  language: string;
+  onPick: (c: Category) => void;
+}) {
   const copy = useCopy();
   const matches = useMemo(
-    () => categories.filter((c) => matchesQuery(c, query)).sort((a, b) => a.displayOrder - b.displayOrder),
+    () =>
+      categories
+        .filter((c) => matchesQuery(c, query))
+        .sort((a, b) => a.displayOrder - b.displayOrder),
     [categories, query],
   );
   if (matches.length === 0) {
     return (
       <Typography sx={{ textAlign: 'center', py: 4 }} color="text.secondary">
-        {copy('No results. Try another keyword.', 'Sin resultados. Probá con otra palabra.', 'Sem resultados. Tente outra palavra.')}
+        {copy(
+          'No results. Try another keyword.',
+          'Sin resultados. Probá con otra palabra.',
+          'Sem resultados. Tente outra palavra.',
+        )}
       </Typography>
     );
   }
   return (
     <List>
       {matches.map((c) => (
-        <CategoryEntry key={c.id} category={c} language={language} indent={false} onPick={() => onPick(c)} />
+        <CategoryEntry
+          key={c.id}
+          category={c}
+          language={language}
+          indent={false}
+          onPick={() => onPick(c)}
+        />
       ))}
     </List>
   );
 }
 
-function WizardCategorySheet({ categories, onClose }: { categories: readonly Category[]; onClose: (c: Category | null) => void }) {
+function WizardCategorySheet({
+  categories,
+  onClose,
+}: {
+  categories: readonly Category[];
+  onClose: (c: Category | null) => void;
+}) {
   const copy = useCopy();
   const language = useUiLanguage();
   const [query, setQuery] = useState('');
-  const hint = copy('Search category or synonym...', 'Buscar categoría o sinónimo...', 'Buscar categoria ou sinônimo...');
+  const hint = copy(
+    'Search category or synonym...',
+    'Buscar categoría o sinónimo...',
+    'Buscar categoria ou sinônimo...',
+  );
   return (
-    <BottomSheetFrame onDismiss={() => onClose(null)} label={copy('Category', 'Categoría', 'Categoria')} height="88dvh" focusesItself>
+    <BottomSheetFrame
+      onDismiss={() => onClose(null)}
+      label={copy('Category', 'Categoría', 'Categoria')}
+      height="88dvh"
+      focusesItself
+    >
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the sheet opens to search
@@ -440,7 +571,12 @@ function WizardCategorySheet({ categories, onClose }: { categories: readonly Cat
         {query.trim() === '' ? (
           <WizardCategoryGroupedList categories={categories} language={language} onPick={onClose} />
         ) : (
-          <WizardCategoryFlatList categories={categories} query={query} language={language} onPick={onClose} />
+          <WizardCategoryFlatList
+            categories={categories}
+            query={query}
+            language={language}
+            onPick={onClose}
+          />
         )}
       </Box>
     </BottomSheetFrame>
@@ -448,8 +584,13 @@ function WizardCategorySheet({ categories, onClose }: { categories: readonly Cat
 }
 
 /** The catalogue grouped by theme, with a search; resolves with the chosen category. */
-export function showWizardCategorySheet(services: ServiceContainer, categories: readonly Category[]): Promise<Category | null> {
-  return openOverlay<Category>(services, (close) => <WizardCategorySheet categories={categories} onClose={close} />);
+export function showWizardCategorySheet(
+  services: ServiceContainer,
+  categories: readonly Category[],
+): Promise<Category | null> {
+  return openOverlay<Category>(services, (close) => (
+    <WizardCategorySheet categories={categories} onClose={close} />
+  ));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -463,16 +604,42 @@ export interface LocationPickerCardProps {
   readonly onNoLocation: (() => void) | null;
 }
 
-export function WizardLocationPickerCard({ required, pin, onPick, noLocationChosen, onNoLocation }: LocationPickerCardProps) {
+export function WizardLocationPickerCard({
+  required,
+  pin,
+  onPick,
+  noLocationChosen,
+  onNoLocation,
+}: LocationPickerCardProps) {
   const copy = useCopy();
   const noneChosen = !required && noLocationChosen && pin == null;
   const status = pin
-    ? { done: true, text: copy('Location selected', 'Ubicación seleccionada', 'Localização selecionada') }
+    ? {
+        done: true,
+        text: copy('Location selected', 'Ubicación seleccionada', 'Localização selecionada'),
+      }
     : required
-      ? { done: false, text: copy('Location still needed', 'Falta elegir ubicación', 'Falta escolher localização') }
+      ? {
+          done: false,
+          text: copy(
+            'Location still needed',
+            'Falta elegir ubicación',
+            'Falta escolher localização',
+          ),
+        }
       : noneChosen
-        ? { done: true, text: copy('No location selected', 'Sin ubicación marcada', 'Sem localização marcada') }
-        : { done: false, text: copy('Choose map or mark no location', 'Elige mapa o marca sin ubicación', 'Escolha o mapa ou marque sem localização') };
+        ? {
+            done: true,
+            text: copy('No location selected', 'Sin ubicación marcada', 'Sem localização marcada'),
+          }
+        : {
+            done: false,
+            text: copy(
+              'Choose map or mark no location',
+              'Elige mapa o marca sin ubicación',
+              'Escolha o mapa ou marque sem localização',
+            ),
+          };
   return (
     <Card variant="outlined">
       <CardContent>
@@ -491,11 +658,17 @@ export function WizardLocationPickerCard({ required, pin, onPick, noLocationChos
                 'Mueve el mapa y coloca el pin donde queda. No escribas coordenadas.',
                 'Mova o mapa e coloque o pin onde fica. Não digite coordenadas.',
               )
-            : copy('If it applies, you can mark it on the map.', 'Si aplica, puedes marcarla en el mapa.', 'Se fizer sentido, você pode marcar no mapa.')}
+            : copy(
+                'If it applies, you can mark it on the map.',
+                'Si aplica, puedes marcarla en el mapa.',
+                'Se fizer sentido, você pode marcar no mapa.',
+              )}
         </Typography>
         <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
           <Button variant="contained" startIcon={<MapOutlined />} onClick={onPick}>
-            {pin ? copy('Change on map', 'Cambiar en mapa', 'Alterar no mapa') : copy('Choose on map', 'Elegir en mapa', 'Escolher no mapa')}
+            {pin
+              ? copy('Change on map', 'Cambiar en mapa', 'Alterar no mapa')
+              : copy('Choose on map', 'Elegir en mapa', 'Escolher no mapa')}
           </Button>
           {!required && onNoLocation && (
             <Button
@@ -503,14 +676,30 @@ export function WizardLocationPickerCard({ required, pin, onPick, noLocationChos
               onClick={onNoLocation}
               aria-pressed={noneChosen}
               startIcon={noneChosen ? <Check /> : <LocationOffOutlined />}
-              sx={noneChosen ? { bgcolor: 'primary.light', color: 'primary.contrastText' } : undefined}
+              sx={
+                noneChosen ? { bgcolor: 'primary.light', color: 'primary.contrastText' } : undefined
+              }
             >
-              {pin ? copy('Remove location', 'Quitar ubicación', 'Remover localização') : copy('No location', 'Sin ubicación', 'Sem localização')}
+              {pin
+                ? copy('Remove location', 'Quitar ubicación', 'Remover localização')
+                : copy('No location', 'Sin ubicación', 'Sem localização')}
             </Button>
           )}
         </Stack>
-        <Stack direction="row" spacing={0.75} sx={{ alignItems: 'center', mt: 1.5, color: status.done ? 'primary.main' : 'text.secondary' }}>
-          {status.done ? <CheckCircleOutlined fontSize="small" /> : <RadioButtonUnchecked fontSize="small" />}
+        <Stack
+          direction="row"
+          spacing={0.75}
+          sx={{
+            alignItems: 'center',
+            mt: 1.5,
+            color: status.done ? 'primary.main' : 'text.secondary',
+          }}
+        >
+          {status.done ? (
+            <CheckCircleOutlined fontSize="small" />
+          ) : (
+            <RadioButtonUnchecked fontSize="small" />
+          )}
           <Typography variant="body2">{status.text}</Typography>
         </Stack>
       </CardContent>
@@ -523,11 +712,16 @@ export function WizardLocationPickerCard({ required, pin, onPick, noLocationChos
 
 /** A date in the locale's short year-month-day form ("26 dic 2026", "Dec 26, 2026"). */
 export function _formatDate(languageTag: string, date: Date): string {
-  return new Intl.DateTimeFormat(languageTag, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  return new Intl.DateTimeFormat(languageTag, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
 }
 
 const DAY_MS = 86_400_000;
-const isoDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const isoDay = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const fromIsoDay = (s: string): Date | null => {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s);
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
@@ -535,12 +729,23 @@ const fromIsoDay = (s: string): Date | null => {
 
 /** The days an event can be on: from 1 January of last year to 1 January three years ahead. */
 export function eventDateBounds(today: Date): { first: Date; last: Date } {
-  return { first: new Date(today.getFullYear() - 1, 0, 1), last: new Date(today.getFullYear() + 3, 0, 1) };
+  return {
+    first: new Date(today.getFullYear() - 1, 0, 1),
+    last: new Date(today.getFullYear() + 3, 0, 1),
+  };
 }
 
 type DateChoice = { start: Date; end: Date | null };
 
-function DateDialog({ range, today, onClose }: { range: boolean; today: Date; onClose: (c: DateChoice | null) => void }) {
+function DateDialog({
+  range,
+  today,
+  onClose,
+}: {
+  range: boolean;
+  today: Date;
+  onClose: (c: DateChoice | null) => void;
+}) {
   const copy = useCopy();
   const titleId = useId();
   const { first, last } = eventDateBounds(today);
@@ -553,7 +758,11 @@ function DateDialog({ range, today, onClose }: { range: boolean; today: Date; on
   const bounds = { min: isoDay(first), max: isoDay(last) };
   return (
     <Dialog open onClose={() => onClose(null)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{range ? copy('Date range', 'Rango de fechas', 'Intervalo') : copy('Single date', 'Fecha única', 'Data única')}</DialogTitle>
+      <DialogTitle id={titleId}>
+        {range
+          ? copy('Date range', 'Rango de fechas', 'Intervalo')
+          : copy('Single date', 'Fecha única', 'Data única')}
+      </DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
           <TextField
@@ -569,14 +778,21 @@ function DateDialog({ range, today, onClose }: { range: boolean; today: Date; on
               label={copy('To', 'Hasta', 'Até')}
               value={end}
               onChange={(ev) => setEnd(ev.target.value)}
-              slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, min: start || bounds.min } }}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { ...bounds, min: start || bounds.min },
+              }}
             />
           )}
         </Stack>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{copy('Cancel', 'Cancelar', 'Cancelar')}</Button>
-        <Button variant="contained" disabled={!valid} onClick={() => onClose({ start: s!, end: range ? e : null })}>
+        <Button
+          variant="contained"
+          disabled={!valid}
+          onClick={() => onClose({ start: s!, end: range ? e : null })}
+        >
           {copy('OK', 'Aceptar', 'OK')}
         </Button>
       </DialogActions>
@@ -594,16 +810,27 @@ export interface EventDateFieldProps {
 export const EVENT_DATE_REQUIRED = (copy: ReturnType<typeof useCopy>) =>
   copy('Choose a date or range.', 'Elige una fecha o rango.', 'Escolha uma data ou intervalo.');
 
-export function WizardEventDateField({ value, onChange, error, today = () => new Date() }: EventDateFieldProps) {
+export function WizardEventDateField({
+  value,
+  onChange,
+  error,
+  today = () => new Date(),
+}: EventDateFieldProps) {
   const copy = useCopy();
   const language = useUiLanguage();
   const services = useServices();
   const stillShown = useStillShown();
   const [mode, setMode] = useState<'single' | 'range'>('single');
   const open = async (which: 'single' | 'range') => {
-    const choice = await openOverlay<DateChoice>(services, (close) => <DateDialog range={which === 'range'} today={today()} onClose={close} />);
+    const choice = await openOverlay<DateChoice>(services, (close) => (
+      <DateDialog range={which === 'range'} today={today()} onClose={close} />
+    ));
     if (!choice || !stillShown()) return;
-    onChange(choice.end ? `${_formatDate(language, choice.start)} - ${_formatDate(language, choice.end)}` : _formatDate(language, choice.start));
+    onChange(
+      choice.end
+        ? `${_formatDate(language, choice.start)} - ${_formatDate(language, choice.end)}`
+        : _formatDate(language, choice.start),
+    );
     setMode(which);
   };
   const chooseLabel = copy('Choose date', 'Elegir fecha', 'Escolher data');
@@ -614,8 +841,18 @@ export function WizardEventDateField({ value, onChange, error, today = () => new
           {copy('Event date', 'Fecha del evento', 'Data do evento')}
         </Typography>
         <Stack direction="row" spacing={1} sx={{ mb: 1.5 }}>
-          <Chip label={copy('Single date', 'Fecha única', 'Data única')} color={mode === 'single' ? 'primary' : 'default'} variant={mode === 'single' ? 'filled' : 'outlined'} onClick={() => void open('single')} />
-          <Chip label={copy('Date range', 'Rango de fechas', 'Intervalo')} color={mode === 'range' ? 'primary' : 'default'} variant={mode === 'range' ? 'filled' : 'outlined'} onClick={() => void open('range')} />
+          <Chip
+            label={copy('Single date', 'Fecha única', 'Data única')}
+            color={mode === 'single' ? 'primary' : 'default'}
+            variant={mode === 'single' ? 'filled' : 'outlined'}
+            onClick={() => void open('single')}
+          />
+          <Chip
+            label={copy('Date range', 'Rango de fechas', 'Intervalo')}
+            color={mode === 'range' ? 'primary' : 'default'}
+            variant={mode === 'range' ? 'filled' : 'outlined'}
+            onClick={() => void open('range')}
+          />
         </Stack>
         <TextField
           label={copy('Date or schedule', 'Fecha u horario', 'Data ou horário')}
@@ -667,40 +904,78 @@ export interface AvatarPickerTileProps {
   readonly onRemove: (() => void) | null;
 }
 
-export function WizardAvatarPickerTile({ bytes, preparing, progress, onPick, onRemove }: AvatarPickerTileProps) {
+export function WizardAvatarPickerTile({
+  bytes,
+  preparing,
+  progress,
+  onPick,
+  onRemove,
+}: AvatarPickerTileProps) {
   const copy = useCopy();
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null), [bytes]);
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
+    [bytes],
+  );
   useEffect(
     () => () => {
       if (url) URL.revokeObjectURL(url);
     },
     [url],
   );
-  const pickLabel = bytes ? copy('Change', 'Cambiar', 'Trocar') : copy('Pick', 'Seleccionar', 'Selecionar');
+  const pickLabel = bytes
+    ? copy('Change', 'Cambiar', 'Trocar')
+    : copy('Pick', 'Seleccionar', 'Selecionar');
   const removeLabel = copy('Remove', 'Quitar', 'Remover');
   return (
     <Card variant="outlined">
       <CardContent>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
-          <Avatar src={url ?? undefined} alt="" sx={{ width: 64, height: 64, bgcolor: 'primary.light' }}>
+          <Avatar
+            src={url ?? undefined}
+            alt=""
+            sx={{ width: 64, height: 64, bgcolor: 'primary.light' }}
+          >
             <AddAPhotoOutlined />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600 }}>
-              {bytes ? copy('Photo selected', 'Foto seleccionada', 'Foto selecionada') : copy('Add a photo (optional)', 'Agrega una foto (opcional)', 'Adicione uma foto (opcional)')}
+              {bytes
+                ? copy('Photo selected', 'Foto seleccionada', 'Foto selecionada')
+                : copy(
+                    'Add a photo (optional)',
+                    'Agrega una foto (opcional)',
+                    'Adicione uma foto (opcional)',
+                  )}
             </Typography>
             <Typography variant="body2" color="text.secondary">
-              {copy('Listings with photo get more visits.', 'Las fichas con foto reciben más visitas.', 'Listagens com foto recebem mais visitas.')}
+              {copy(
+                'Listings with photo get more visits.',
+                'Las fichas con foto reciben más visitas.',
+                'Listagens com foto recebem mais visitas.',
+              )}
             </Typography>
-            {progress != null && <LinearProgress variant="determinate" value={Math.min(1, Math.max(0, progress)) * 100} sx={{ mt: 1 }} />}
+            {progress != null && (
+              <LinearProgress
+                variant="determinate"
+                value={Math.min(1, Math.max(0, progress)) * 100}
+                sx={{ mt: 1 }}
+              />
+            )}
           </Box>
           {preparing ? (
-            <CircularProgress size={24} aria-label={copy('Preparing photo', 'Preparando foto', 'Preparando foto')} />
+            <CircularProgress
+              size={24}
+              aria-label={copy('Preparing photo', 'Preparando foto', 'Preparando foto')}
+            />
           ) : (
             <>
               <Tooltip title={pickLabel}>
                 <span>
-                  <IconButton aria-label={pickLabel} onClick={onPick ?? undefined} disabled={onPick == null}>
+                  <IconButton
+                    aria-label={pickLabel}
+                    onClick={onPick ?? undefined}
+                    disabled={onPick == null}
+                  >
                     <EditOutlined />
                   </IconButton>
                 </span>
