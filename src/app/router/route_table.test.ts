@@ -17,12 +17,7 @@ describe('routeExists over the page table', () => {
     expect([...routedPaths].sort()).toEqual([...pagePaths].sort());
   });
 
-  it.each([
-    '/listings/7/unknown',
-    '/buscar/professionals/7/unknown',
-    '/account/nowhere',
-    '/mapa/extra',
-  ])('answers false for %s', (path) => {
+  it.each(['/listings/7/unknown', '/buscar/professionals/7/unknown', '/account/nowhere', '/mapa/extra'])('answers false for %s', (path) => {
     expect(routeExists(path)).toBe(false);
   });
 });
