@@ -256,6 +256,24 @@ describe('a profile for someone else', () => {
   });
 });
 
+describe('a failure after the listing exists', () => {
+  it('lets Retry finish without creating the listing again', async () => {
+    const { user, events, sent, at } = await openWizard('/listings/create/commerce/owner');
+    events.mockImplementationOnce(() => {
+      throw new Error('collector down');
+    });
+    await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Bodega Santa Rosa');
+    await chooseCategory(user);
+    await user.click(submitButton());
+    await confirmPublication(user);
+    const box = await screen.findByRole('alert', { name: 'Error al crear ficha' });
+    expect(within(box).getByText(/^No se pudo crear la ficha: /)).toBeInTheDocument();
+    await user.click(within(box).getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(at().pathname).toMatch(/^\/buscar\/professionals\//));
+    expect(sent).toHaveLength(1);
+  });
+});
+
 describe('the draft', () => {
   const KEY = 'qimbaro.wizard_draft.commerce.owner';
 
