@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_BASE_URL?: string;
   readonly VITE_WEATHER_BASE_URL?: string;
   readonly VITE_TILE_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }

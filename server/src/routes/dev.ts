@@ -47,6 +47,14 @@ devRoutes.delete('/clock', (c) => {
   return c.json({ offsetMs: 0, now: new Date(state.now()).toISOString() });
 });
 
+/** Plays the moderator who approves a waiting suggestion, so it shows in the search. */
+devRoutes.post('/listings/:id/approve', (c) => {
+  const l = c.get('state').listings.find((x) => x.id === c.req.param('id') && !x.deletedAt);
+  if (!l) return fail(c, 404, 'Perfil no encontrado');
+  if (l.moderationStatus === 'pending') l.moderationStatus = 'approved';
+  return c.json({ id: l.id, moderation_status: l.moderationStatus ?? 'approved' });
+});
+
 devRoutes.get('/refresh-count', (c) => c.json({ count: c.get('state').refreshCount }));
 
 devRoutes.post('/settings', async (c) => {

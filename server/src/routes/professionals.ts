@@ -29,6 +29,14 @@ function serializer(c: Ctx): SerializeContext {
 
 const visible = (state: State, id: string) => state.listings.find((l) => l.id === id && !l.deletedAt);
 
+/** A suggestion still waiting for a moderator is shown to the user who sent it only. */
+export const awaitsModeration = (l: ListingRecord) => l.moderationStatus === 'pending';
+const shownTo = (l: ListingRecord, viewerId: string | null) => !awaitsModeration(l) || l.createdById === viewerId;
+
+/** Bounds of the reason given for a profile made on someone else's behalf, after trimming. */
+export const INTENT_NOTE_MIN = 10;
+export const INTENT_NOTE_MAX = 400;
+
 // ---------------------------------------------------------------------------------------------
 // Search and reading
 
@@ -50,7 +58,7 @@ professionalsRoutes.get('/professionals', optionalUser, (c) => {
 
 professionalsRoutes.get('/professionals/:id', optionalUser, (c) => {
   const l = visible(c.get('state'), c.req.param('id'));
-  if (!l) return fail(c, 404, 'Perfil no encontrado');
+  if (!l || !shownTo(l, c.get('user')?.id ?? null)) return fail(c, 404, 'Perfil no encontrado');
   return c.json(listingToJson(l, serializer(c)));
 });
 
@@ -63,7 +71,7 @@ professionalsRoutes.get('/p/:code', optionalUser, (c) => {
   else if (/^[ltec]\d+$/i.test(code)) {
     l = state.listings.find((x) => !x.deletedAt && x.publicCode?.toUpperCase() === code.toUpperCase());
   }
-  if (!l) return fail(c, 404, 'Perfil no encontrado');
+  if (!l || !shownTo(l, c.get('user')?.id ?? null)) return fail(c, 404, 'Perfil no encontrado');
   return c.json(listingToJson(l, serializer(c)));
 });
 
@@ -176,10 +184,24 @@ function createListing(c: Ctx, body: Record<string, unknown>, sourceType: 'owner
   if (problem) return invalidField(c, problem.field, problem.msg);
   const booking = filled(body.booking_url);
   if (booking && !isHttpUrl(booking)) return invalidField(c, 'booking_url', 'Dirección web inválida');
+  const note = filled(body.creator_intent_note);
+  if (note !== null && (note.length < INTENT_NOTE_MIN || note.length > INTENT_NOTE_MAX)) {
+    return invalidField(c, 'creator_intent_note', `Entre ${INTENT_NOTE_MIN} y ${INTENT_NOTE_MAX} caracteres`);
+  }
+  const suggested = sourceType === 'community_suggested';
+  const ownsProfile = state.listings.some(
+    (o) => o.ownerId === user.id && !o.deletedAt && o.claimStatus === 'claimed' && o.listingType === 'professional',
+  );
+  if (listingType === 'professional' && !suggested && ownsProfile) {
+    return fail(c, 409, 'user_already_has_professional_profile: Ya tienes un perfil profesional');
+  }
+  // A professional profile for someone else, sent by a user who has their own, says why.
+  if (listingType === 'professional' && suggested && ownsProfile && note === null) {
+    return invalidField(c, 'creator_intent_note', 'Cuéntanos para quién es el perfil');
+  }
 
   const publicId = Math.max(1000, ...state.listings.map((l) => l.publicId)) + 1;
   const prefix = { professional: 'T', place: 'L', experience: 'E', event: 'E', commerce: 'C' }[listingType]!;
-  const suggested = sourceType === 'community_suggested';
   const l: ListingRecord = {
     id: state.nextId('pro'),
     publicId,
@@ -242,6 +264,8 @@ function createListing(c: Ctx, body: Record<string, unknown>, sourceType: 'owner
     dietaryTags: [],
     createdAt: new Date(state.now()).toISOString(),
     deletedAt: null,
+    creatorIntentNote: note,
+    moderationStatus: suggested ? 'pending' : undefined,
   };
   state.listings.push(l);
   return l;
@@ -285,7 +309,9 @@ professionalsRoutes.patch('/professionals/:id', requireUser, async (c) => {
   const user = c.get('user');
   const l = visible(state, c.req.param('id'));
   if (!l) return fail(c, 404, 'Perfil no encontrado');
-  if (l.ownerId !== user.id) return fail(c, 403, 'Solo el dueño puede editar este perfil');
+  // The sender of a suggestion may still add its photo while it waits for review.
+  const sender = awaitsModeration(l) && l.createdById === user.id;
+  if (l.ownerId !== user.id && !sender) return fail(c, 403, 'Solo el dueño puede editar este perfil');
   const body = await jsonBody(c);
   if (!body) return invalidField(c, 'name_full', 'Se espera un objeto JSON');
   const problem = checkCategories(state, body);

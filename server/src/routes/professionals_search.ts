@@ -362,6 +362,8 @@ export function runSearch(ctx: SearchContext, c: SearchCriteria): Hit[] {
   const hits: Hit[] = [];
   for (const l of ctx.listings) {
     if (l.deletedAt) continue;
+    // Suggestions stay out of every search until a moderator approves them.
+    if (l.moderationStatus === 'pending') continue;
     if (idSet && !idSet.has(l.id)) continue;
     if (c.listingType && l.listingType !== c.listingType) continue;
     if (c.city && l.citySlug !== c.city) continue;

@@ -173,6 +173,13 @@ const BLOCKS: Row[][] = [
     ['atractivo-turistico', 'Atractivo turístico', 'Sightseeing spot', 'Ponto turístico', 'Site touristique', 16100, ['mirador', 'laguna', 'playa']],
   ],
   [['otros', 'Otros', 'Other', 'Outros', 'Autres', 99000, []]],
+  // Added after the first catalogue, so earlier ids hold.
+  [
+    ['vida-nocturna', 'Vida nocturna', 'Nightlife', 'Vida noturna', 'Vie nocturne', 16200, []],
+    ['bar-karaoke', 'Bar karaoke', 'Karaoke bar', 'Bar de karaokê', 'Bar karaoké', 16210, ['karaoke', 'tragos', 'cócteles', 'música en vivo', 'discoteca', 'salsa']],
+    ['pisco-bodega', 'Pisco de bodega', 'Winery pisco', 'Pisco de vinícola', 'Pisco de domaine', 16220, ['pisco puro', 'acholado', 'mosto verde']],
+    ['cobra-pisco', 'Cobranzas en Pisco', 'Debt collection in Pisco', 'Cobranças em Pisco', 'Recouvrement à Pisco', 16230, ['cobranza', 'deudas']],
+  ],
 ];
 
 export function seedCategories(): CategoryRecord[] {

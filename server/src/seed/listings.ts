@@ -79,6 +79,10 @@ export interface ListingRecord {
   dietaryTags: string[];
   createdAt: string;
   deletedAt: string | null;
+  /** Why a user made a profile on someone else's behalf. */
+  creatorIntentNote?: string | null;
+  /** A suggestion waits for a moderator before anyone but its creator sees it. */
+  moderationStatus?: 'pending' | 'approved';
 }
 
 export interface UploadRecord {

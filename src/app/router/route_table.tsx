@@ -68,6 +68,19 @@ export const topLevelPages: readonly PageEntry[] = [
     page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
   },
   { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
+  {
+    path: '/listings/create',
+    page: () => import('../../features/professionals/ui/create/create_listing_type_picker_page').then((m) => m.CreateListingTypePickerPage),
+  },
+  // Ranked above ":source" by React Router, being static.
+  {
+    path: '/listings/create/:type/ownership',
+    page: () => import('../../features/professionals/ui/create/create_listing_ownership_page').then((m) => m.CreateListingOwnershipPage),
+  },
+  {
+    path: '/listings/create/:type/:source',
+    page: () => import('../../features/professionals/ui/create/create_listing_wizard_page').then((m) => m.CreateListingWizardPage),
+  },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */

@@ -74,6 +74,7 @@ describe('redactLocation', () => {
     ['/verify-email?token=ABC123', '/verify-email?token=redacted'],
     ['/login?next=%2Faccount%3Ftoken%3Dx', '/login?next=redacted'],
     ['/squid-welcome?name=Luc%C3%ADa&id=%23105', '/squid-welcome?name=redacted&id=%23105'],
+    ['/listings/create/professional/community_suggested?proxy_reason=Es+mi+t%C3%ADo', '/listings/create/professional/community_suggested?proxy_reason=redacted'],
     ['/x?Token=a&token=b', '/x?Token=redacted&token=redacted'],
     [
       '/x?api%5Fkey=k1&API_KEY=k2&Session=s',

@@ -27,6 +27,7 @@ const REDACTED_QUERY_KEYS = new Set([
   'secret',
   'session',
   'auth',
+  'proxy_reason',
 ]);
 
 /** Keys redacted by what their name contains (reset_token, newPassword, X-Auth-Token ...). */

@@ -19,6 +19,8 @@ export interface AppConfig {
   readonly weatherBaseUrl: string;
   /** Map tile template with {z}, {x} and {y}. */
   readonly tileUrl: string;
+  /** Where users write to the support team (identity documents of profiles made for others). */
+  readonly supportEmail: string;
 }
 
 // Checked by hand rather than with a schema library: this runs before the first page, and a
@@ -44,6 +46,7 @@ const checks: { [K in keyof AppConfig]: (v: AppConfig[K]) => string | null } = {
   geocoderBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
   weatherBaseUrl: (v) => (isHttpUrl(v) ? null : 'must be an http or https address'),
   tileUrl: (v) => (v.trim() ? null : 'must not be empty'),
+  supportEmail: (v) => (/^[^\s@]+@[^\s@]+$/.test(v) ? null : 'must be an e-mail address'),
 };
 
 export type RawSettings = Partial<Record<keyof ImportMetaEnv, string | undefined>>;
@@ -68,6 +71,7 @@ export function loadAppConfig(env: RawSettings, origin: string): AppConfig {
     analyticsEnabled: (env.VITE_ANALYTICS_ENABLED ?? 'true') !== 'false',
     geocoderBaseUrl: abs(env.VITE_GEOCODER_BASE_URL, '/__doubles/geocoder'),
     weatherBaseUrl: abs(env.VITE_WEATHER_BASE_URL, '/__doubles/weather'),
+    supportEmail: env.VITE_SUPPORT_EMAIL ?? 'soporte@qimbaro.pe',
     tileUrl: env.VITE_TILE_URL ?? new URL('/__doubles/tiles/{z}/{x}/{y}.png', origin).toString().replace(/%7B/g, '{').replace(/%7D/g, '}'),
   };
   for (const key of Object.keys(checks) as (keyof AppConfig)[]) {

@@ -28,6 +28,9 @@ export const routedPaths = [
   '/request-service',
   '/service-requests',
   '/admin',
+  '/listings/create',
+  '/listings/create/:type/ownership',
+  '/listings/create/:type/:source',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',

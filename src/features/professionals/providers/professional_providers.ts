@@ -10,6 +10,7 @@ import { imageUploadsProvider } from '../../uploads/providers/image_uploads';
 import { uploadListPageFromJson, type UploadProgress } from '../../uploads/domain/upload_out';
 import { professionalsRepositoryProvider, type CreateListingInput } from '../data/professionals_repository';
 import { professionalFromJson, type Professional } from '../domain/professional';
+import { creationStorageScopeProvider } from './creation_storage_scope';
 
 const forever = { staleTime: Infinity, gcTime: Infinity } as const;
 
@@ -62,6 +63,7 @@ export function clearUserListingData(queryClient: QueryClient, userId?: string |
 
 function signedInUserId(services: ServiceContainer): string | null {
   services.get(listingUserScopeProvider);
+  services.get(creationStorageScopeProvider);
   return currentUserOf(services.get(authControllerProvider).getState())?.id ?? null;
 }
 

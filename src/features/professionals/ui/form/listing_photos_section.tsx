@@ -35,7 +35,7 @@ import {
 } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
-import { useTexts, type TextTable } from '../../../../core/i18n/texts';
+import { textsFor, useTexts, type TextTable } from '../../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { useServices } from '../../../../core/services/services_context';
 import { blobBytes, processPickedImage, type CropKind } from '../../../../core/utils/image_processing';
@@ -266,12 +266,12 @@ async function _confirm(services: ServiceContainer, texts: ConfirmTexts, danger:
   return answer === true;
 }
 
-interface PickedImage {
+export interface PickedImage {
   readonly bytes: Uint8Array;
   readonly name: string;
 }
 
-async function pickImage(services: ServiceContainer, source: ImagePickSource): Promise<PickedImage | null> {
+export async function pickImage(services: ServiceContainer, source: ImagePickSource): Promise<PickedImage | null> {
   const file = await services.get(imageFilePickerProvider).pick({ source });
   if (!file) return null;
   return { bytes: await blobBytes(file), name: file instanceof File ? file.name : '' };
@@ -281,6 +281,10 @@ const sourceEntries = (t: Texts): SheetEntry<ImagePickSource>[] => [
   { value: 'gallery', label: t.fromGallery, icon: <PhotoLibraryOutlined /> },
   { value: 'camera', label: t.takePhoto, icon: <PhotoCameraOutlined /> },
 ];
+
+/** Asks where a picture comes from (gallery or camera); null when the sheet is dismissed. */
+export const showImageSourceSheet = (services: ServiceContainer, language: string, label: string): Promise<ImagePickSource | null> =>
+  _showChoiceSheet(services, label, sourceEntries(textsFor(T, language)));
 
 /** Whether a picture address is set at all. */
 const hasAddress = (url: string | null | undefined): url is string => url != null && url.trim() !== '';
