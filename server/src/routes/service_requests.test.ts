@@ -24,7 +24,8 @@ describe('GET /service-requests', () => {
     const { status, body } = await list('city_slug=ica&limit=20');
     expect(status).toBe(200);
     expect(body.items).toHaveLength(20);
-    expect(body.total).toBe(25);
+    // 25 generated and the demo client's two open ones.
+    expect(body.total).toBe(27);
     expect(body.has_more).toBe(true);
     expect(body.items.every((r: Body) => r.city_slug === 'ica' && r.status === 'open')).toBe(true);
     const created = body.items.map((r: Body) => r.created_at);
@@ -45,7 +46,7 @@ describe('GET /service-requests', () => {
   });
 
   it.each([
-    ['category_slug=gasfiteria', (r: Body) => r.category_slug === 'gasfiteria', 4],
+    ['category_slug=gasfiteria', (r: Body) => r.category_slug === 'gasfiteria', 5],
     ['city_slug=pisco', (r: Body) => r.city_slug === 'pisco', 5],
     ['city_slug=ica&category_slug=jardineria', (r: Body) => r.category_slug === 'jardineria' && r.city_slug === 'ica', 3],
   ])('%s narrows the list', async (query, holds, count) => {
@@ -116,7 +117,8 @@ describe('posting, reading and closing requests', () => {
     expect((await post(valid)).body.public_id).toBe(1236);
     const mine = await call('GET', '/me/service-requests');
     expect(Array.isArray(mine.body)).toBe(true);
-    expect(mine.body.map((r: Body) => r.public_id)).toEqual([1236, 1235]);
+    // Newest first, before the caller's seeded requests.
+    expect(mine.body.map((r: Body) => r.public_id).slice(0, 2)).toEqual([1236, 1235]);
     const open = await call('GET', '/service-requests?city_slug=pisco&limit=100');
     expect(open.body.items.map((r: Body) => r.public_id)).toEqual(expect.arrayContaining([1235, 1236]));
     expect((await call('GET', `/service-requests/${first.body.id}`, undefined, null)).body.title).toBe('Necesito gasfitero');
