@@ -27,6 +27,8 @@ export const routedPaths = [
   '/tourist-guide/destinations/:destination/articles/:section',
   '/request-service',
   '/service-requests',
+  '/service-requests/:id',
+  '/me/service-requests',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',
@@ -46,6 +48,7 @@ export const routedPaths = [
   '/account/professional',
   '/account/my-reviews',
   '/account/reviews-received',
+  '/account/service-requests',
 ] as const;
 
 export type RoutedPath = (typeof routedPaths)[number];
