@@ -17,7 +17,9 @@ async function signedInPage(browser: Browser, account: typeof DEMO, next: string
   return page;
 }
 
-test('a professional answers the client\'s open request and lands in the chat; the client reads the answer, reports and blocks a responder and closes the request', async ({ browser }) => {
+test("a professional answers the client's open request and lands in the chat; the client reads the answer, reports and blocks a responder and closes the request", async ({
+  browser,
+}) => {
   const pro = await signedInPage(browser, OWNER, '/service-requests/sr-0403');
   await expect(pro.getByRole('heading', { name: 'Cambiar grifería del lavadero' })).toBeVisible();
   await pro.getByRole('button', { name: 'Responder a esta solicitud' }).click();
@@ -55,28 +57,46 @@ test('a professional answers the client\'s open request and lands in the chat; t
 
   await second.getByRole('button', { name: 'Acciones del responder' }).click();
   await client.getByRole('menuitem', { name: 'Bloquear responder' }).click();
-  await client.getByRole('dialog', { name: 'Bloquear responder' }).getByRole('button', { name: 'Bloquear responder' }).click();
+  await client
+    .getByRole('dialog', { name: 'Bloquear responder' })
+    .getByRole('button', { name: 'Bloquear responder' })
+    .click();
   await expect(client.getByText('Responder bloqueado.')).toBeVisible();
   // The answer of a removed listing offers neither profile nor block.
   await cards.nth(2).getByRole('button', { name: 'Acciones del responder' }).click();
-  await expect(client.getByRole('menuitem', { name: 'Reportar responder' })).toHaveAttribute('aria-disabled', 'true');
-  await expect(client.getByRole('menuitem', { name: 'Bloquear responder' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(client.getByRole('menuitem', { name: 'Reportar responder' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(client.getByRole('menuitem', { name: 'Bloquear responder' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await client.keyboard.press('Escape');
 
   await client.getByRole('button', { name: 'Marcar como cumplido' }).click();
-  await client.getByRole('dialog', { name: 'Marcar como cumplido' }).getByRole('button', { name: 'Sí, cumplido' }).click();
+  await client
+    .getByRole('dialog', { name: 'Marcar como cumplido' })
+    .getByRole('button', { name: 'Sí, cumplido' })
+    .click();
   await expect(client.getByText('Pedido marcado como cumplido.')).toBeVisible();
   await expect(client.getByText('Esta solicitud ya no acepta respuestas.')).toBeVisible();
   await expect(client.getByText('fulfilled', { exact: true })).toBeVisible();
-  await expect(client.getByRole('region', { name: 'Respuestas recibidas' }).getByRole('article')).toHaveCount(3);
+  await expect(
+    client.getByRole('region', { name: 'Respuestas recibidas' }).getByRole('article'),
+  ).toHaveCount(3);
 });
 
-test('my requests groups the client\'s requests by what to do next and opens one', async ({ browser }) => {
+test("my requests groups the client's requests by what to do next and opens one", async ({
+  browser,
+}) => {
   const page = await signedInPage(browser, DEMO, '/account/service-requests');
   const section = (name: string) => page.getByRole('region', { name });
   const titles = (name: string) => section(name).getByRole('listitem');
   await expect(titles('CON RESPUESTAS')).toHaveCount(1);
-  await expect(titles('CON RESPUESTAS').first()).toContainText('Afinamiento del auto antes de viajar a Nasca');
+  await expect(titles('CON RESPUESTAS').first()).toContainText(
+    'Afinamiento del auto antes de viajar a Nasca',
+  );
   await expect(titles('CON RESPUESTAS').first()).toContainText('3 respuestas');
   await expect(titles('CON RESPUESTAS').first()).toContainText('Ver respuestas y chat');
   await expect(titles('ESPERANDO')).toHaveCount(1);
@@ -90,7 +110,9 @@ test('my requests groups the client\'s requests by what to do next and opens one
 
   await titles('ESPERANDO').first().getByRole('button').click();
   await expect(page).toHaveURL(/\/service-requests\/sr-0403$/);
-  await expect(page.getByText('Cuando lleguen respuestas, podrás marcar el pedido como cumplido.')).toBeVisible();
+  await expect(
+    page.getByText('Cuando lleguen respuestas, podrás marcar el pedido como cumplido.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar pedido' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Marcar como cumplido' })).toHaveCount(0);
 });

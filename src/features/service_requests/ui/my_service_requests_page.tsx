@@ -45,7 +45,9 @@ interface MyTexts {
   readonly retry: string;
   readonly emptyTitle: string;
   readonly emptyLine: string;
-  readonly sections: Readonly<Record<_Section, { readonly title: string; readonly line: string; readonly next: string }>>;
+  readonly sections: Readonly<
+    Record<_Section, { readonly title: string; readonly line: string; readonly next: string }>
+  >;
   readonly status: Readonly<Record<'open' | 'fulfilled' | 'cancelled' | 'expired', string>>;
   readonly noReplies: string;
   readonly oneReply: string;
@@ -66,13 +68,21 @@ const MY_TEXTS: TextTable<MyTexts> = {
     emptyTitle: "You haven't published any requests yet",
     emptyLine: 'Publish a request and people with services nearby will reach out to solve it.',
     sections: {
-      withResponses: { title: 'WITH RESPONSES', line: 'Open the request to see who replied and enter the chat.', next: 'View replies and chat' },
+      withResponses: {
+        title: 'WITH RESPONSES',
+        line: 'Open the request to see who replied and enter the chat.',
+        next: 'View replies and chat',
+      },
       waiting: {
         title: 'WAITING',
         line: 'No replies yet. You can cancel from the detail page or wait for someone to respond.',
         next: 'Waiting for replies',
       },
-      closed: { title: 'CLOSED', line: 'Fulfilled, cancelled or expired requests.', next: 'View history' },
+      closed: {
+        title: 'CLOSED',
+        line: 'Fulfilled, cancelled or expired requests.',
+        next: 'View history',
+      },
     },
     status: { open: 'Open', fulfilled: 'Fulfilled', cancelled: 'Cancelled', expired: 'Expired' },
     noReplies: 'No replies',
@@ -88,15 +98,24 @@ const MY_TEXTS: TextTable<MyTexts> = {
     fallback: 'Algo salió mal. Reintenta.',
     retry: 'Reintentar',
     emptyTitle: 'Aún no publicaste solicitudes',
-    emptyLine: 'Publica una solicitud y las personas con servicios cerca te contactarán para resolverla.',
+    emptyLine:
+      'Publica una solicitud y las personas con servicios cerca te contactarán para resolverla.',
     sections: {
-      withResponses: { title: 'CON RESPUESTAS', line: 'Abre el pedido para ver quién respondió y entrar al chat.', next: 'Ver respuestas y chat' },
+      withResponses: {
+        title: 'CON RESPUESTAS',
+        line: 'Abre el pedido para ver quién respondió y entrar al chat.',
+        next: 'Ver respuestas y chat',
+      },
       waiting: {
         title: 'ESPERANDO',
         line: 'Aún no hay respuestas. Puedes cancelar desde el detalle o esperar a que alguien responda.',
         next: 'Esperando respuestas',
       },
-      closed: { title: 'CERRADAS', line: 'Pedidos cumplidos, cancelados o vencidos.', next: 'Ver historial' },
+      closed: {
+        title: 'CERRADAS',
+        line: 'Pedidos cumplidos, cancelados o vencidos.',
+        next: 'Ver historial',
+      },
     },
     status: { open: 'Abierta', fulfilled: 'Cumplida', cancelled: 'Cancelada', expired: 'Expirada' },
     noReplies: 'Sin respuestas',
@@ -112,15 +131,24 @@ const MY_TEXTS: TextTable<MyTexts> = {
     fallback: 'Algo deu errado. Tente novamente.',
     retry: 'Tentar novamente',
     emptyTitle: 'Você ainda não publicou solicitações',
-    emptyLine: 'Publique uma solicitação e as pessoas com serviços por perto entrarão em contato para resolvê-la.',
+    emptyLine:
+      'Publique uma solicitação e as pessoas com serviços por perto entrarão em contato para resolvê-la.',
     sections: {
-      withResponses: { title: 'COM RESPOSTAS', line: 'Abra o pedido para ver quem respondeu e entrar no chat.', next: 'Ver respostas e chat' },
+      withResponses: {
+        title: 'COM RESPOSTAS',
+        line: 'Abra o pedido para ver quem respondeu e entrar no chat.',
+        next: 'Ver respostas e chat',
+      },
       waiting: {
         title: 'AGUARDANDO',
         line: 'Ainda sem respostas. Você pode cancelar no detalhe ou aguardar uma resposta.',
         next: 'Aguardando respostas',
       },
-      closed: { title: 'FECHADAS', line: 'Pedidos cumpridos, cancelados ou vencidos.', next: 'Ver histórico' },
+      closed: {
+        title: 'FECHADAS',
+        line: 'Pedidos cumpridos, cancelados ou vencidos.',
+        next: 'Ver histórico',
+      },
     },
     status: { open: 'Aberta', fulfilled: 'Cumprida', cancelled: 'Cancelada', expired: 'Expirada' },
     noReplies: 'Sem respostas',
@@ -131,11 +159,16 @@ const MY_TEXTS: TextTable<MyTexts> = {
 
 const OPEN_GREEN = '#7CA982';
 const SECTIONS: readonly _Section[] = ['withResponses', 'waiting', 'closed'];
-const CLOSED_STATUSES: ReadonlySet<string> = new Set([ServiceRequestStatus.fulfilled, ServiceRequestStatus.cancelled, ServiceRequestStatus.expired]);
+const CLOSED_STATUSES: ReadonlySet<string> = new Set([
+  ServiceRequestStatus.fulfilled,
+  ServiceRequestStatus.cancelled,
+  ServiceRequestStatus.expired,
+]);
 
 /** Which section a request sits in; a status the app does not know sits in none. */
 export function _sectionOf(r: Pick<ServiceRequest, 'status' | 'responseCount'>): _Section | null {
-  if (r.status === ServiceRequestStatus.open) return r.responseCount >= 1 ? 'withResponses' : 'waiting';
+  if (r.status === ServiceRequestStatus.open)
+    return r.responseCount >= 1 ? 'withResponses' : 'waiting';
   return CLOSED_STATUSES.has(r.status) ? 'closed' : null;
 }
 
@@ -162,17 +195,47 @@ export function MyServiceRequestsPage() {
     );
   } else if (mine.isError && !mine.data) {
     body = (
-      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{`${t.loadError}\n${safeUserMessage(mine.error, t.fallback)}`}</Typography>
-        <Button variant="contained" color="secondary" disableElevation onClick={() => void reload()}>
+        <Typography
+          sx={{ whiteSpace: 'pre-line' }}
+        >{`${t.loadError}\n${safeUserMessage(mine.error, t.fallback)}`}</Typography>
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          onClick={() => void reload()}
+        >
           {t.retry}
         </Button>
       </Box>
     );
   } else if (mine.data.length === 0) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
         <InboxOutlined color="disabled" sx={{ fontSize: 64 }} />
         <Typography component="h2" variant="h6">
           {t.emptyTitle}
@@ -183,8 +246,23 @@ export function MyServiceRequestsPage() {
   } else {
     const requests = mine.data;
     body = (
-      <PullToRefresh onRefresh={reload} scrollerRef={scroller} onScroll={() => undefined} label={t.refresh}>
-        <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box', px: 2, pt: 2, pb: 12 }}>
+      <PullToRefresh
+        onRefresh={reload}
+        scrollerRef={scroller}
+        onScroll={() => undefined}
+        label={t.refresh}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 720,
+            mx: 'auto',
+            boxSizing: 'border-box',
+            px: 2,
+            pt: 2,
+            pb: 12,
+          }}
+        >
           {SECTIONS.map((section) => {
             const inIt = requests.filter((r) => _sectionOf(r) === section);
             if (inIt.length === 0) return null;
@@ -192,16 +270,36 @@ export function MyServiceRequestsPage() {
             const headingId = `my-requests-${section}`;
             return (
               <Box component="section" key={section} aria-labelledby={headingId} sx={{ mb: 3 }}>
-                <Typography id={headingId} component="h2" variant="caption" sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}>
+                <Typography
+                  id={headingId}
+                  component="h2"
+                  variant="caption"
+                  sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}
+                >
                   {s.title}
                 </Typography>
                 <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
                   {s.line}
                 </Typography>
-                <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <Box
+                  component="ul"
+                  sx={{
+                    listStyle: 'none',
+                    m: 0,
+                    p: 0,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 1,
+                  }}
+                >
                   {inIt.map((r) => (
                     <li key={r.id}>
-                      <_RequestTile request={r} t={t} next={s.next} onOpen={() => void navigate(pathOf('service-requests', r.id))} />
+                      <_RequestTile
+                        request={r}
+                        t={t}
+                        next={s.next}
+                        onOpen={() => void navigate(pathOf('service-requests', r.id))}
+                      />
                     </li>
                   ))}
                 </Box>
@@ -214,7 +312,14 @@ export function MyServiceRequestsPage() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton
@@ -236,10 +341,18 @@ export function MyServiceRequestsPage() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {body}
       </Box>
-      <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void navigate('/request-service')}
+        sx={{ position: 'fixed', right: 16, bottom: 24 }}
+      >
         <Add sx={{ mr: 1 }} />
         {t.publish}
       </Fab>
@@ -247,7 +360,17 @@ export function MyServiceRequestsPage() {
   );
 }
 
-const _RequestTile = function RequestTile({ request: r, t, next, onOpen }: { request: ServiceRequest; t: MyTexts; next: string; onOpen: () => void }) {
+const _RequestTile = function RequestTile({
+  request: r,
+  t,
+  next,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  t: MyTexts;
+  next: string;
+  onOpen: () => void;
+}) {
   const theme = useTheme();
   const known = r.status as keyof MyTexts['status'];
   const statusText = known in t.status ? t.status[known] : r.status;
@@ -256,11 +379,14 @@ const _RequestTile = function RequestTile({ request: r, t, next, onOpen }: { req
       ? OPEN_GREEN
       : r.status === ServiceRequestStatus.fulfilled
         ? theme.palette.primary.main
-        : theme.palette.grey[600];
+        : theme.palette.scheme.outline;
   const withResponses = _sectionOf(r) === 'withResponses';
   return (
     <Card variant="outlined">
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -281,15 +407,34 @@ const _RequestTile = function RequestTile({ request: r, t, next, onOpen }: { req
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            sx={{
+              fontWeight: 600,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
           >
             {r.title}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, mt: 0.5 }}>
             <_Label icon={Circle} text={statusText} color={statusColor} />
-            <_Label icon={Reply} text={_repliesText(r.responseCount, t)} color={theme.palette.text.secondary} />
-            <_Label icon={CalendarToday} text={CREATED_FORMAT.format(r.createdAt)} color={theme.palette.text.secondary} />
-            <_Label icon={TouchApp} text={next} color={withResponses ? theme.palette.primary.main : theme.palette.text.secondary} />
+            <_Label
+              icon={Reply}
+              text={_repliesText(r.responseCount, t)}
+              color={theme.palette.text.secondary}
+            />
+            <_Label
+              icon={CalendarToday}
+              text={CREATED_FORMAT.format(r.createdAt)}
+              color={theme.palette.text.secondary}
+            />
+            <_Label
+              icon={TouchApp}
+              text={next}
+              color={withResponses ? theme.palette.primary.main : theme.palette.text.secondary}
+            />
           </Box>
         </Box>
         <ChevronRight color="action" />
@@ -302,13 +447,24 @@ const _RequestTile = function RequestTile({ request: r, t, next, onOpen }: { req
  * "No replies", "1 reply", else the count and the plural word: beyond one, English, Spanish and
  * Portuguese all take their single plural form.
  */
-export function _repliesText(count: number, t: Pick<MyTexts, 'noReplies' | 'oneReply' | 'replies'>): string {
+export function _repliesText(
+  count: number,
+  t: Pick<MyTexts, 'noReplies' | 'oneReply' | 'replies'>,
+): string {
   if (count === 0) return t.noReplies;
   if (count === 1) return t.oneReply;
   return `${count}${t.replies}`;
 }
 
-function _Label({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
+function _Label({
+  icon: Icon,
+  text,
+  color,
+}: {
+  icon: SvgIconComponent;
+  text: string;
+  color: string;
+}) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color }}>
       <Icon sx={{ fontSize: 14 }} />

@@ -48,7 +48,11 @@ import { useStillShown } from '../../../core/utils/use_shown_ref';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { authControllerProvider, currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
+import {
+  authControllerProvider,
+  currentUserOf,
+  useAuthState,
+} from '../../auth/providers/auth_controller';
 import { conversationsRepositoryProvider } from '../../conversations/providers/conversations_providers';
 import { professionalByPublicIdProvider } from '../../professionals/providers/professional_by_code_provider';
 import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
@@ -62,7 +66,13 @@ import {
 import { serviceRequestsRepositoryProvider } from '../data/service_requests_repository';
 import { myServiceRequestsProvider } from '../providers/service_requests_providers';
 import { LIST_TEXTS } from './service_requests_list_texts';
-import { DETAIL_TEXTS, _budgetText, _neededForText, _shortTime, type DetailTexts } from './service_request_detail_texts';
+import {
+  DETAIL_TEXTS,
+  _budgetText,
+  _neededForText,
+  _shortTime,
+  type DetailTexts,
+} from './service_request_detail_texts';
 
 export const RESPOND_MIN = 10;
 export const RESPOND_MAX = 1000;
@@ -75,7 +85,10 @@ const READY_GREEN = '#7CA982';
 export const _professionalByPublicIdProvider = (services: ServiceContainer, publicId: number) =>
   professionalByPublicIdProvider(services, String(publicId));
 
-type Load<T> = { readonly status: 'loading' } | { readonly status: 'data'; readonly value: T } | { readonly status: 'error'; readonly error: unknown };
+type Load<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown };
 
 /** One service request in full, with what fits the viewer: "/service-requests/:id". */
 export function ServiceRequestDetailPage() {
@@ -103,8 +116,10 @@ export function ServiceRequestDetailPage() {
       .get(serviceRequestsRepositoryProvider)
       .getById(id)
       .then(
-        (value) => seq === loads.current && stillShown() && setRequestFuture({ status: 'data', value }),
-        (error: unknown) => seq === loads.current && stillShown() && setRequestFuture({ status: 'error', error }),
+        (value) =>
+          seq === loads.current && stillShown() && setRequestFuture({ status: 'data', value }),
+        (error: unknown) =>
+          seq === loads.current && stillShown() && setRequestFuture({ status: 'error', error }),
       );
   }, [services, id, stillShown]);
 
@@ -113,7 +128,9 @@ export function ServiceRequestDetailPage() {
   const _refreshRequest = () => {
     setRequestFuture({ status: 'loading' });
     fetchRequest();
-    void services.queryClient.invalidateQueries({ queryKey: myServiceRequestsProvider(services).queryKey });
+    void services.queryClient.invalidateQueries({
+      queryKey: myServiceRequestsProvider(services).queryKey,
+    });
   };
 
   const track = (name: string, metadata: Record<string, unknown>) =>
@@ -136,15 +153,21 @@ export function ServiceRequestDetailPage() {
       snack.show(t.noListing);
       return;
     }
-    const text = await openOverlay<string>(services, (close) => <_RespondDialog t={t} onClose={close} />);
+    const text = await openOverlay<string>(services, (close) => (
+      <_RespondDialog t={t} onClose={close} />
+    ));
     const message = text?.trim() ?? '';
     if (!stillShown() || message === '') return;
     setBusy(true);
     try {
       const answer = await services.get(serviceRequestsRepositoryProvider).respond(message, id);
-      track('service_request_responded', { request_id: id, has_conversation: answer.conversationId !== null });
+      track('service_request_responded', {
+        request_id: id,
+        has_conversation: answer.conversationId !== null,
+      });
       snack.show(t.sent);
-      if (answer.conversationId !== null && stillShown()) void navigate(pathOf('conversations', answer.conversationId));
+      if (answer.conversationId !== null && stillShown())
+        void navigate(pathOf('conversations', answer.conversationId));
     } catch (e) {
       const api = apiErrorOf(e);
       if (api) {
@@ -173,7 +196,9 @@ export function ServiceRequestDetailPage() {
     setBusy(true);
     try {
       await services.get(serviceRequestsRepositoryProvider).updateStatus(request.id, status);
-      track(fulfil ? 'service_request_fulfilled' : 'service_request_cancelled', { request_id: request.id });
+      track(fulfil ? 'service_request_fulfilled' : 'service_request_cancelled', {
+        request_id: request.id,
+      });
       snack.show(fulfil ? t.fulfilled : t.cancelled);
       if (stillShown()) _refreshRequest();
     } catch (e) {
@@ -195,7 +220,18 @@ export function ServiceRequestDetailPage() {
     );
   } else if (requestFuture.status === 'error') {
     body = (
-      <Box role="alert" sx={{ py: 8, px: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+      <Box
+        role="alert"
+        sx={{
+          py: 8,
+          px: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          textAlign: 'center',
+        }}
+      >
         <ErrorOutline color="error" sx={{ fontSize: 48 }} />
         <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {`${t.loadError}\n${errorTextForm(requestFuture.error)}`}
@@ -209,7 +245,17 @@ export function ServiceRequestDetailPage() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ bgcolor: '#1F1B17', color: '#fff', px: 1, py: 0.25, borderRadius: 1, fontWeight: 800, fontSize: 13 }}>
+          <Box
+            sx={{
+              bgcolor: '#1F1B17',
+              color: '#fff',
+              px: 1,
+              py: 0.25,
+              borderRadius: 1,
+              fontWeight: 800,
+              fontSize: 13,
+            }}
+          >
             {serviceRequestDisplayCode(r)}
           </Box>
           <Chip size="small" label={r.status} />
@@ -219,11 +265,18 @@ export function ServiceRequestDetailPage() {
           </Typography>
         </Box>
         <Box>
-          <Typography component="h2" variant="h5" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="h2"
+            variant="h5"
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             {r.title}
           </Typography>
           {r.description !== null && (
-            <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+            <Typography
+              variant="body1"
+              sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
+            >
               {r.description}
             </Typography>
           )}
@@ -249,11 +302,22 @@ export function ServiceRequestDetailPage() {
                 {t.ownerHint}
               </Typography>
             ) : (
-              <Button variant="contained" disableElevation startIcon={<Check />} disabled={busy} onClick={() => _fulfillRequest(r)}>
+              <Button
+                variant="contained"
+                disableElevation
+                startIcon={<Check />}
+                disabled={busy}
+                onClick={() => _fulfillRequest(r)}
+              >
                 {t.fulfil}
               </Button>
             )}
-            <Button variant="outlined" startIcon={<Cancel />} disabled={busy} onClick={() => _cancelRequest(r)}>
+            <Button
+              variant="outlined"
+              startIcon={<Cancel />}
+              disabled={busy}
+              onClick={() => _cancelRequest(r)}
+            >
               {t.cancel}
             </Button>
           </Box>
@@ -273,14 +337,23 @@ export function ServiceRequestDetailPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <AppBar position="static">
         <Toolbar>
           <IconButton
             edge="start"
             color="inherit"
             aria-label={t.back}
-            onClick={() => void (location.key !== 'default' ? navigate(-1) : navigate('/service-requests'))}
+            onClick={() =>
+              void (location.key !== 'default' ? navigate(-1) : navigate('/service-requests'))
+            }
             sx={{ mr: 1 }}
           >
             <ArrowBack />
@@ -290,7 +363,18 @@ export function ServiceRequestDetailPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ width: '100%', maxWidth: 720, mx: 'auto', boxSizing: 'border-box', p: 2, pb: 6, flex: 1 }}>
+      <Box
+        component="main"
+        sx={{
+          width: '100%',
+          maxWidth: 720,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          p: 2,
+          pb: 6,
+          flex: 1,
+        }}
+      >
         {body}
       </Box>
     </Box>
@@ -395,7 +479,12 @@ const _ConfirmDialog = function ConfirmDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(false)}>{dismiss}</Button>
-        <Button variant="contained" disableElevation color={danger ? 'error' : 'primary'} onClick={() => onClose(true)}>
+        <Button
+          variant="contained"
+          disableElevation
+          color={danger ? 'error' : 'primary'}
+          onClick={() => onClose(true)}
+        >
           {confirm}
         </Button>
       </DialogActions>
@@ -404,7 +493,13 @@ const _ConfirmDialog = function ConfirmDialog({
 };
 
 /** The professional's introduction: at least ten characters once trimmed. */
-const _RespondDialog = function RespondDialog({ t, onClose }: { t: DetailTexts; onClose: CloseOverlay<string> }) {
+const _RespondDialog = function RespondDialog({
+  t,
+  onClose,
+}: {
+  t: DetailTexts;
+  onClose: CloseOverlay<string>;
+}) {
   const [text, setText] = useState('');
   const titleId = useId();
   const trimmed = text.trim().length;
@@ -428,13 +523,22 @@ const _RespondDialog = function RespondDialog({ t, onClose }: { t: DetailTexts; 
           helperText={`${text.length}/${RESPOND_MAX}`}
           sx={{ '& .MuiFormHelperText-root': { textAlign: 'right' } }}
         />
-        <Typography variant="body2" aria-live="polite" sx={{ mt: 1, color: ready ? READY_GREEN : 'text.secondary' }}>
+        <Typography
+          variant="body2"
+          aria-live="polite"
+          sx={{ mt: 1, color: ready ? READY_GREEN : 'text.secondary' }}
+        >
           {ready ? t.dialogReady : t.dialogShort(RESPOND_MIN - trimmed)}
         </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t.dismiss}</Button>
-        <Button variant="contained" disableElevation disabled={!ready} onClick={() => onClose(text.trim())}>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={!ready}
+          onClick={() => onClose(text.trim())}
+        >
           {t.send}
         </Button>
       </DialogActions>
@@ -443,10 +547,18 @@ const _RespondDialog = function RespondDialog({ t, onClose }: { t: DetailTexts; 
 };
 
 /** The answers, for the request's client; a refusal (403) shows nothing at all. */
-const _ResponsesForOwnerSection = function ResponsesForOwnerSection({ requestId, t }: { requestId: string; t: DetailTexts }) {
+const _ResponsesForOwnerSection = function ResponsesForOwnerSection({
+  requestId,
+  t,
+}: {
+  requestId: string;
+  t: DetailTexts;
+}) {
   const services = useServices();
   const stillShown = useStillShown();
-  const [future, setFuture] = useState<Load<ServiceRequestResponse[] | null>>({ status: 'loading' });
+  const [future, setFuture] = useState<Load<ServiceRequestResponse[] | null>>({
+    status: 'loading',
+  });
 
   const fetchResponses = useCallback(() => {
     services
@@ -455,7 +567,12 @@ const _ResponsesForOwnerSection = function ResponsesForOwnerSection({ requestId,
       .then(
         (value) => stillShown() && setFuture({ status: 'data', value }),
         (error: unknown) =>
-          stillShown() && setFuture(apiErrorOf(error)?.statusCode === 403 ? { status: 'data', value: null } : { status: 'error', error }),
+          stillShown() &&
+          setFuture(
+            apiErrorOf(error)?.statusCode === 403
+              ? { status: 'data', value: null }
+              : { status: 'error', error },
+          ),
       );
   }, [services, requestId, stillShown]);
 
@@ -485,8 +602,17 @@ const _ResponsesForOwnerSection = function ResponsesForOwnerSection({ requestId,
   }
   if (future.value === null || future.value.length === 0) return null;
   return (
-    <Box component="section" aria-labelledby={`responses-${requestId}`} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography id={`responses-${requestId}`} component="h3" variant="h6" sx={{ fontWeight: 700 }}>
+    <Box
+      component="section"
+      aria-labelledby={`responses-${requestId}`}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <Typography
+        id={`responses-${requestId}`}
+        component="h3"
+        variant="h6"
+        sx={{ fontWeight: 700 }}
+      >
         {t.responsesHeading}
       </Typography>
       {future.value.map((x) => (
@@ -496,19 +622,34 @@ const _ResponsesForOwnerSection = function ResponsesForOwnerSection({ requestId,
   );
 };
 
-const _ResponseCard = function ResponseCard({ response: x, t }: { response: ServiceRequestResponse; t: DetailTexts }) {
+const _ResponseCard = function ResponseCard({
+  response: x,
+  t,
+}: {
+  response: ServiceRequestResponse;
+  t: DetailTexts;
+}) {
   const services = useServices();
   const navigate = useNavigate();
   const snack = useSnackBar();
   const stillShown = useStillShown();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const title = x.professionalPublicId !== null ? `#${x.professionalPublicId} · ${x.professionalName}` : x.professionalName;
+  const title =
+    x.professionalPublicId !== null
+      ? `#${x.professionalPublicId} · ${x.professionalName}`
+      : x.professionalName;
 
   const _reportResponder = async (publicId: number) => {
     try {
-      const listing = await services.queryClient.fetchQuery(_professionalByPublicIdProvider(services, publicId));
+      const listing = await services.queryClient.fetchQuery(
+        _professionalByPublicIdProvider(services, publicId),
+      );
       if (!stillShown()) return;
-      await showReportSheet(services, { targetId: listing.id, targetLabel: x.professionalName, targetType: 'professional_profile' });
+      await showReportSheet(services, {
+        targetId: listing.id,
+        targetLabel: x.professionalName,
+        targetType: 'professional_profile',
+      });
     } catch (e) {
       snack.show(t.unexpected + errorTextForm(e));
     }
@@ -516,7 +657,14 @@ const _ResponseCard = function ResponseCard({ response: x, t }: { response: Serv
 
   const _blockResponder = async (userId: string) => {
     const yes = await openOverlay<boolean>(services, (close) => (
-      <_ConfirmDialog title={t.block} text={t.blockText} confirm={t.block} dismiss={t.dismiss} danger onClose={close} />
+      <_ConfirmDialog
+        title={t.block}
+        text={t.blockText}
+        confirm={t.block}
+        dismiss={t.dismiss}
+        danger
+        onClose={close}
+      />
     ));
     if (yes !== true || !stillShown()) return;
     try {
@@ -531,9 +679,18 @@ const _ResponseCard = function ResponseCard({ response: x, t }: { response: Serv
   const publicId = x.professionalPublicId;
   const userId = x.professionalUserId;
   return (
-    <Paper variant="outlined" component="article" aria-label={title} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Paper
+      variant="outlined"
+      component="article"
+      aria-label={title}
+      sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar src={cachedRemoteImageProviderOrNull(x.professionalAvatarUrl) ?? undefined} alt="" sx={{ width: 40, height: 40 }}>
+        <Avatar
+          src={cachedRemoteImageProviderOrNull(x.professionalAvatarUrl) ?? undefined}
+          alt=""
+          sx={{ width: 40, height: 40 }}
+        >
           {(x.professionalName.charAt(0) || '?').toUpperCase()}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -574,7 +731,13 @@ const _ResponseCard = function ResponseCard({ response: x, t }: { response: Serv
           </MenuItem>
         </Menu>
       </Box>
-      <Box sx={(theme) => ({ bgcolor: alpha(theme.palette.primary.main, 0.06), borderRadius: 1, p: 1.25 })}>
+      <Box
+        sx={(theme) => ({
+          bgcolor: alpha(theme.palette.primary.main, 0.06),
+          borderRadius: 1,
+          p: 1.25,
+        })}
+      >
         <Typography variant="body2" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {x.message}
         </Typography>
@@ -582,12 +745,24 @@ const _ResponseCard = function ResponseCard({ response: x, t }: { response: Serv
       {(chat !== null || publicId !== null) && (
         <Box sx={{ display: 'flex', gap: 1 }}>
           {chat !== null && (
-            <Button sx={{ flex: 1 }} variant="contained" color="secondary" disableElevation startIcon={<ChatOutlined />} onClick={() => void navigate(pathOf('conversations', chat))}>
+            <Button
+              sx={{ flex: 1 }}
+              variant="contained"
+              color="secondary"
+              disableElevation
+              startIcon={<ChatOutlined />}
+              onClick={() => void navigate(pathOf('conversations', chat))}
+            >
               {t.openChat}
             </Button>
           )}
           {publicId !== null && (
-            <Button sx={{ flex: 1 }} variant="outlined" startIcon={<PersonOutline />} onClick={() => void navigate(pathOf('p', String(publicId)))}>
+            <Button
+              sx={{ flex: 1 }}
+              variant="outlined"
+              startIcon={<PersonOutline />}
+              onClick={() => void navigate(pathOf('p', String(publicId)))}
+            >
               {t.viewProfile}
             </Button>
           )}

@@ -51,7 +51,8 @@ export const DETAIL_TEXTS: TextTable<DetailTexts> = {
     neededFor: 'Needed for',
     ownerHint: 'Once you receive replies, you will be able to mark this request as fulfilled.',
     fulfil: 'Mark as fulfilled',
-    fulfilText: 'Is this request resolved? You can still see the history, but it will stop accepting new replies.',
+    fulfilText:
+      'Is this request resolved? You can still see the history, but it will stop accepting new replies.',
     fulfilConfirm: 'Yes, fulfilled',
     fulfilled: 'Request marked as fulfilled.',
     cancel: 'Cancel request',
@@ -91,7 +92,8 @@ export const DETAIL_TEXTS: TextTable<DetailTexts> = {
     neededFor: 'Necesario para',
     ownerHint: 'Cuando lleguen respuestas, podrás marcar el pedido como cumplido.',
     fulfil: 'Marcar como cumplido',
-    fulfilText: '¿Este pedido ya quedó resuelto? Podrás ver el historial, pero ya no aceptará nuevas respuestas.',
+    fulfilText:
+      '¿Este pedido ya quedó resuelto? Podrás ver el historial, pero ya no aceptará nuevas respuestas.',
     fulfilConfirm: 'Sí, cumplido',
     fulfilled: 'Pedido marcado como cumplido.',
     cancel: 'Cancelar pedido',
@@ -131,7 +133,8 @@ export const DETAIL_TEXTS: TextTable<DetailTexts> = {
     neededFor: 'Necessário para',
     ownerHint: 'Quando chegarem respostas, você poderá marcar o pedido como cumprido.',
     fulfil: 'Marcar como cumprido',
-    fulfilText: 'Este pedido já foi resolvido? Você ainda verá o histórico, mas ele não aceitará novas respostas.',
+    fulfilText:
+      'Este pedido já foi resolvido? Você ainda verá o histórico, mas ele não aceitará novas respostas.',
     fulfilConfirm: 'Sim, cumprido',
     fulfilled: 'Pedido marcado como cumprido.',
     cancel: 'Cancelar pedido',
