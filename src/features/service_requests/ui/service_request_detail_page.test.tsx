@@ -4,12 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
 import { professionalByPublicIdProvider } from '../../professionals/providers/professional_by_code_provider';
-import {
-  DEMO,
-  OWNER,
-  spyRequests,
-  type DemoCredentials,
-} from '../../../testing/listing_test_support';
+import type { DemoCredentials } from '../../../testing/demo_session';
+import { DEMO, OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
 import { mswServer } from '../../../testing/msw';
 import { heldAnswer, startStandIn, TEST_ORIGIN } from '../../../testing/stand_in';
