@@ -312,9 +312,13 @@ export function MyServiceRequestsPage() {
   }
 
   return (
+    // It fills what it is given: the whole screen at "/me/…", the tab's area inside the shell, so
+    // the floating button stays clear of the bottom bar.
     <Box
       sx={{
-        height: '100dvh',
+        position: 'relative',
+        height: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
@@ -351,7 +355,7 @@ export function MyServiceRequestsPage() {
         variant="extended"
         color="primary"
         onClick={() => void navigate('/request-service')}
-        sx={{ position: 'fixed', right: 16, bottom: 24 }}
+        sx={{ position: 'absolute', right: 16, bottom: 24 }}
       >
         <Add sx={{ mr: 1 }} />
         {t.publish}
