@@ -26,7 +26,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useMatches, useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
@@ -183,6 +183,10 @@ export function MyServiceRequestsPage() {
   const location = useLocation();
   const scroller = useRef<HTMLDivElement>(null);
   const mine = useQuery(myServiceRequestsProvider(services));
+  // The shell's routes carry their tab in the route's handle.
+  const inShell = useMatches().some(
+    (m) => typeof (m.handle as { tab?: unknown } | undefined)?.tab === 'number',
+  );
   const key = myServiceRequestsProvider(services).queryKey;
   const reload = () => services.queryClient.invalidateQueries({ queryKey: key });
 
@@ -312,12 +316,12 @@ export function MyServiceRequestsPage() {
   }
 
   return (
-    // It fills what it is given: the whole screen at "/me/…", the tab's area inside the shell, so
-    // the floating button stays clear of the bottom bar.
+    // It fills the whole screen at "/me/…" and the tab's area inside the shell, so the floating
+    // button stays clear of the bottom bar.
     <Box
       sx={{
         position: 'relative',
-        height: '100%',
+        height: inShell ? '100%' : '100dvh',
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
