@@ -178,6 +178,40 @@ describe('posting, reading and closing requests', () => {
     expect(answers.body[0].professional_name).toEqual(expect.any(String));
   });
 
+  it("seeds the demo client's own requests, one answered by the owner demo account through their chat", async () => {
+    const mine = (await call('GET', '/me/service-requests')).body.filter((r: Body) => r.public_id >= 401 && r.public_id <= 406);
+    expect(Object.fromEntries(mine.map((r: Body) => [r.public_id, [r.status, r.response_count]]))).toEqual({
+      401: ['open', 3],
+      402: ['fulfilled', 1],
+      403: ['open', 0],
+      404: ['cancelled', 0],
+      405: ['expired', 0],
+      406: ['paused', 0],
+    });
+    expect((await call('GET', '/service-requests/sr-0401', undefined, owner)).body).toMatchObject({
+      viewer_has_responded: true,
+      viewer_response_conversation_id: 'c-0014',
+    });
+    const answers = (await call('GET', '/service-requests/sr-0401/responses')).body;
+    expect(answers[2]).toMatchObject({ professional_public_id: null, professional_user_id: null, conversation_id: null });
+    // Answering again, or answering a closed request, is refused.
+    expect((await call('POST', '/service-requests/sr-0401/respond', { message: 'Hola otra vez, sigo disponible.' }, owner)).status).toBe(409);
+    expect((await call('POST', '/service-requests/sr-0404/respond', { message: 'Hola, puedo ayudarle con esto.' }, owner)).status).toBe(409);
+    expect((await call('POST', '/service-requests/sr-0403/respond', { message: 'Hola, puedo ayudarle con esto.' }, null)).status).toBe(401);
+  });
+
+  it('answers without opening a chat when the listing has its chat turned off', async () => {
+    for (const l of s.state.listings) if (l.ownerId === 'u-0002') l.chatEnabled = false;
+    const before = s.state.conversations.length;
+    const sent = await call('POST', '/service-requests/sr-0403/respond', { message: 'Hola, puedo ayudarle con esto.' }, owner);
+    expect([sent.status, sent.body.conversation_id]).toEqual([201, null]);
+    expect(s.state.conversations).toHaveLength(before);
+    expect((await call('GET', '/service-requests/sr-0403', undefined, owner)).body).toMatchObject({
+      viewer_has_responded: true,
+      viewer_response_conversation_id: null,
+    });
+  });
+
   it.each([
     ['another user', { status: 'fulfilled' }, 'owner', 403],
     ['a status the client cannot set', { status: 'expired' }, 'demo', 422],
