@@ -90,7 +90,13 @@ test("a professional answers the client's open request and lands in the chat; th
 test("my requests groups the client's requests by what to do next and opens one", async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, DEMO, '/account/service-requests');
+  const page = await signedInPage(browser, DEMO, '/account');
+  await page
+    .getByRole('link', { name: /Mis solicitudes/ })
+    .or(page.getByRole('button', { name: /Mis solicitudes/ }))
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/account\/service-requests$/);
   const section = (name: string) => page.getByRole('region', { name });
   const titles = (name: string) => section(name).getByRole('listitem');
   await expect(titles('CON RESPUESTAS')).toHaveCount(1);

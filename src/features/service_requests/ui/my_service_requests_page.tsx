@@ -197,7 +197,7 @@ export function MyServiceRequestsPage() {
         <CircularProgress aria-label={t.title} />
       </Box>
     );
-  } else if (mine.isError && !mine.data) {
+  } else if (mine.isError) {
     body = (
       <Box
         role="alert"
