@@ -15,7 +15,7 @@ import { seedAchievementRecords, type AchievementRecords } from './seed/achievem
 import type { StandInSettings } from './settings';
 import type { IssuedTokens } from './tokens';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
-import { seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
+import { seedClientServiceRequests, seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
 import { seedDirectoryCompanies, type DirectoryCompanyRecord } from './seed/directory';
 import { seedGuideArticles, type GuideArticleRecord } from './seed/tourism_guide';
@@ -172,6 +172,7 @@ export class State {
     this.claims = [];
     this.reports = seedReports(this.listings, this.now());
     ({ conversations: this.conversations, messages: this.messages } = seedConversations(this.users, this.listings, this.now()));
+    this.serviceRequests.push(...this.demoClientRequests());
     this.conversationReports = [];
     this.userBlocks = [];
     this.accounts = emptyAccounts();
@@ -198,6 +199,19 @@ export class State {
     this.refreshFaults = [];
     this.refreshCount = 0;
     this.accessTokenTtlSeconds = this.settings.accessTokenTtlSeconds;
+  }
+
+  /** The demo client's requests, answered from the chats its conversations seed opened. */
+  private demoClientRequests(): ServiceRequestRecord[] {
+    const client = this.users[0];
+    if (!client) return [];
+    const chat = (id: string) => this.conversations.find((c) => c.id === id && c.listingId !== null);
+    const ownerChat = chat('c-0014');
+    const other = chat('c-0012');
+    return seedClientServiceRequests(this.now(), client, {
+      ownerChat: ownerChat ? { id: ownerChat.id, listingId: ownerChat.listingId!, userId: ownerChat.professionalUserId } : null,
+      other: other ? { listingId: other.listingId!, userId: other.professionalUserId, chatId: other.id } : null,
+    });
   }
 
   userById(id: string): UserRecord | undefined {

@@ -24,7 +24,8 @@ describe('GET /service-requests', () => {
     const { status, body } = await list('city_slug=ica&limit=20');
     expect(status).toBe(200);
     expect(body.items).toHaveLength(20);
-    expect(body.total).toBe(25);
+    // 25 generated and the demo client's two open ones.
+    expect(body.total).toBe(27);
     expect(body.has_more).toBe(true);
     expect(body.items.every((r: Body) => r.city_slug === 'ica' && r.status === 'open')).toBe(true);
     const created = body.items.map((r: Body) => r.created_at);
@@ -45,7 +46,7 @@ describe('GET /service-requests', () => {
   });
 
   it.each([
-    ['category_slug=gasfiteria', (r: Body) => r.category_slug === 'gasfiteria', 4],
+    ['category_slug=gasfiteria', (r: Body) => r.category_slug === 'gasfiteria', 5],
     ['city_slug=pisco', (r: Body) => r.city_slug === 'pisco', 5],
     ['city_slug=ica&category_slug=jardineria', (r: Body) => r.category_slug === 'jardineria' && r.city_slug === 'ica', 3],
   ])('%s narrows the list', async (query, holds, count) => {
@@ -116,7 +117,8 @@ describe('posting, reading and closing requests', () => {
     expect((await post(valid)).body.public_id).toBe(1236);
     const mine = await call('GET', '/me/service-requests');
     expect(Array.isArray(mine.body)).toBe(true);
-    expect(mine.body.map((r: Body) => r.public_id)).toEqual([1236, 1235]);
+    // Newest first, before the caller's seeded requests.
+    expect(mine.body.map((r: Body) => r.public_id).slice(0, 2)).toEqual([1236, 1235]);
     const open = await call('GET', '/service-requests?city_slug=pisco&limit=100');
     expect(open.body.items.map((r: Body) => r.public_id)).toEqual(expect.arrayContaining([1235, 1236]));
     expect((await call('GET', `/service-requests/${first.body.id}`, undefined, null)).body.title).toBe('Necesito gasfitero');
@@ -174,6 +176,40 @@ describe('posting, reading and closing requests', () => {
     const answers = await call('GET', `${path}/responses`);
     expect(answers.body.map((x: Body) => x.id)).toEqual([sent.body.id]);
     expect(answers.body[0].professional_name).toEqual(expect.any(String));
+  });
+
+  it("seeds the demo client's own requests, one answered by the owner demo account through their chat", async () => {
+    const mine = (await call('GET', '/me/service-requests')).body.filter((r: Body) => r.public_id >= 401 && r.public_id <= 406);
+    expect(Object.fromEntries(mine.map((r: Body) => [r.public_id, [r.status, r.response_count]]))).toEqual({
+      401: ['open', 3],
+      402: ['fulfilled', 1],
+      403: ['open', 0],
+      404: ['cancelled', 0],
+      405: ['expired', 0],
+      406: ['paused', 0],
+    });
+    expect((await call('GET', '/service-requests/sr-0401', undefined, owner)).body).toMatchObject({
+      viewer_has_responded: true,
+      viewer_response_conversation_id: 'c-0014',
+    });
+    const answers = (await call('GET', '/service-requests/sr-0401/responses')).body;
+    expect(answers[2]).toMatchObject({ professional_public_id: null, professional_user_id: null, conversation_id: null });
+    // Answering again, or answering a closed request, is refused.
+    expect((await call('POST', '/service-requests/sr-0401/respond', { message: 'Hola otra vez, sigo disponible.' }, owner)).status).toBe(409);
+    expect((await call('POST', '/service-requests/sr-0404/respond', { message: 'Hola, puedo ayudarle con esto.' }, owner)).status).toBe(409);
+    expect((await call('POST', '/service-requests/sr-0403/respond', { message: 'Hola, puedo ayudarle con esto.' }, null)).status).toBe(401);
+  });
+
+  it('answers without opening a chat when the listing has its chat turned off', async () => {
+    for (const l of s.state.listings) if (l.ownerId === 'u-0002') l.chatEnabled = false;
+    const before = s.state.conversations.length;
+    const sent = await call('POST', '/service-requests/sr-0403/respond', { message: 'Hola, puedo ayudarle con esto.' }, owner);
+    expect([sent.status, sent.body.conversation_id]).toEqual([201, null]);
+    expect(s.state.conversations).toHaveLength(before);
+    expect((await call('GET', '/service-requests/sr-0403', undefined, owner)).body).toMatchObject({
+      viewer_has_responded: true,
+      viewer_response_conversation_id: null,
+    });
   });
 
   it.each([

@@ -188,6 +188,12 @@ serviceRequestsRoutes.post('/service-requests/:id/respond', requireUser, async (
   if (r.responses.some((x) => x.userId === user.id)) return fail(c, 409, 'Ya respondiste a esta solicitud');
 
   const at = new Date(state.now()).toISOString();
+  const response = { id: state.nextId('srr'), listingId: listing.id, userId: user.id, message, createdAt: at, conversationId: null as string | null };
+  // A listing with its chat turned off answers without opening one.
+  if (!listing.chatEnabled) {
+    r.responses.push(response);
+    return c.json(serviceRequestResponseToJson(response, r.id, state.listings, avatarUrlOf(c)), 201);
+  }
   let conversation = state.conversations.find((x) => x.listingId === listing.id && x.clientUserId === r.clientId);
   if (!conversation) {
     const opened: ConversationRecord = {
@@ -220,7 +226,7 @@ serviceRequestsRoutes.post('/service-requests/:id/respond', requireUser, async (
     botActions: null,
   };
   state.messages.push(first);
-  const response = { id: state.nextId('srr'), listingId: listing.id, userId: user.id, message, createdAt: at, conversationId: conversation.id };
+  response.conversationId = conversation.id;
   r.responses.push(response);
   return c.json(serviceRequestResponseToJson(response, r.id, state.listings, avatarUrlOf(c)), 201);
 });

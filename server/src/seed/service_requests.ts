@@ -5,8 +5,8 @@ import type { ListingRecord, UploadRecord } from './listings';
 export interface ServiceRequestResponseRecord {
   id: string;
   listingId: string;
-  /** The responding professional's account. */
-  userId: string;
+  /** The responding professional's account; unknown for an account closed since. */
+  userId: string | null;
   message: string;
   createdAt: string;
   /** The chat the answer opened with the client; seeded answers have none. */
@@ -23,7 +23,8 @@ export interface ServiceRequestRecord {
   citySlug: string;
   lat: number | null;
   lng: number | null;
-  status: 'open' | 'fulfilled' | 'cancelled' | 'expired';
+  // "paused" is set by moderation: the app shows it as it comes and offers nothing on it.
+  status: 'open' | 'fulfilled' | 'cancelled' | 'expired' | 'paused';
   createdAt: string;
   expiresAt: string;
   neededAt: string | null;
@@ -237,4 +238,119 @@ export function serviceRequestResponseToJson(
     created_at: x.createdAt,
     conversation_id: x.conversationId,
   };
+}
+
+/**
+ * The demo client's own requests, made by hand after the generated ones so their ids stay: open
+ * with three answers (one from the owner demo account, whose chat is already open, and one from a
+ * listing removed since, with no account or chat left), open without answers, and one of each
+ * closed status plus one paused by moderation. `ownerChat` is the seeded chat between the demo
+ * client and the owner demo account.
+ */
+export function seedClientServiceRequests(
+  now: number,
+  client: { id: string; fullName: string },
+  responders: { ownerChat: { id: string; listingId: string; userId: string } | null; other: { listingId: string; userId: string; chatId: string | null } | null },
+): ServiceRequestRecord[] {
+  const first = client.fullName.trim().split(/\s+/)[0] || 'Cliente';
+  const make = (
+    publicId: number,
+    title: string,
+    description: string,
+    categorySlug: string,
+    status: ServiceRequestRecord['status'],
+    ageHours: number,
+    budget: readonly [number | null, number | null],
+    point: readonly [number, number],
+  ): ServiceRequestRecord => {
+    const created = now - ageHours * HOUR;
+    return {
+      id: `sr-${String(publicId).padStart(4, '0')}`,
+      publicId,
+      title,
+      description,
+      categorySlug,
+      citySlug: 'ica',
+      lat: point[0],
+      lng: point[1],
+      status,
+      createdAt: new Date(created).toISOString(),
+      expiresAt: new Date(created + 7 * DAY).toISOString(),
+      neededAt: new Date(created + 3 * DAY).toISOString(),
+      budgetPenMin: budget[0],
+      budgetPenMax: budget[1],
+      clientId: client.id,
+      clientNameFirst: first,
+      clientAvatarUrl: null,
+      responses: [],
+      distanceKm: null,
+    };
+  };
+  const withAnswers = make(
+    401,
+    'Afinamiento del auto antes de viajar a Nasca',
+    'Toyota Yaris 2015. Quiero afinamiento, revisión de frenos y cambio de aceite antes del viaje del viernes. Urb. San Isidro, Ica.',
+    'mecanica-autos',
+    'open',
+    26,
+    [150, 300],
+    [-14.0689, -75.7268],
+  );
+  const at = (minutes: number) => new Date(Date.parse(withAnswers.createdAt) + minutes * 60_000).toISOString();
+  if (responders.ownerChat) {
+    withAnswers.responses.push({
+      id: 'srr-401-1',
+      listingId: responders.ownerChat.listingId,
+      userId: responders.ownerChat.userId,
+      message: 'Hola Lucía, en el taller hacemos el afinamiento con escáner y revisamos frenos el mismo día. Puedo recibirlo el jueves a las 9.',
+      createdAt: at(35),
+      conversationId: responders.ownerChat.id,
+    });
+  }
+  if (responders.other) {
+    withAnswers.responses.push({
+      id: 'srr-401-2',
+      listingId: responders.other.listingId,
+      userId: responders.other.userId,
+      message: 'Buenas tardes, puedo ir a su casa con mis herramientas. El cambio de aceite y filtro sale S/ 120 con materiales.',
+      createdAt: at(90),
+      conversationId: responders.other.chatId,
+    });
+  }
+  withAnswers.responses.push({
+    id: 'srr-401-3',
+    listingId: 'pro-retirado',
+    userId: null,
+    message: 'Hola, soy mecánico con 10 años de experiencia. Escríbame si aún necesita el servicio.',
+    createdAt: at(240),
+    conversationId: null,
+  });
+  const fulfilled = make(
+    402,
+    'Reparar enchufe que chispea en el dormitorio',
+    'El tomacorriente junto a la cama hace chispas al enchufar. Residencial La Angostura, Ica.',
+    'electricista',
+    'fulfilled',
+    240,
+    [null, 80],
+    [-14.0521, -75.7108],
+  );
+  if (responders.other) {
+    fulfilled.responses.push({
+      id: 'srr-402-1',
+      listingId: responders.other.listingId,
+      userId: responders.other.userId,
+      message: 'Hola, puedo pasar hoy en la tarde a revisar el tomacorriente y cambiarlo si hace falta.',
+      createdAt: new Date(now - 236 * HOUR).toISOString(),
+      conversationId: responders.other.chatId,
+    });
+  }
+  return [
+    withAnswers,
+    make(403, 'Cambiar grifería del lavadero', 'El caño de la cocina gotea aunque esté cerrado. Tengo la grifería nueva.', 'gasfiteria', 'open', 5, [50, null], [-14.0689, -75.7268]),
+    fulfilled,
+    make(404, 'Pintar el cuarto de los niños', 'Un dormitorio de 3 x 4 m, paredes y techo. Ya compré la pintura.', 'pintor', 'cancelled', 300, [200, 350], [-14.0689, -75.7268]),
+    make(405, 'Poda del molle de la vereda', 'El árbol tapa el poste de luz; necesito podarlo antes de las lluvias.', 'jardineria', 'expired', 500, [null, 150], [-14.0689, -75.7268]),
+    make(406, 'Clases de guitarra para principiante', 'Dos clases por semana en casa, por las tardes.', 'clases-particulares', 'paused', 60, [30, 50], [-14.0689, -75.7268]),
+  ];
 }

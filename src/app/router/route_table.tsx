@@ -30,6 +30,9 @@ const listingForm = () => import('../../features/professionals/ui/my_professiona
 /** The owner's received reviews: over the whole screen at "/me/…", inside the Account tab at "/account/…". */
 const reviewsReceivedPage = () => import('../../features/reviews/ui/reviews_received_page').then((m) => m.ReviewsReceivedPage);
 
+/** The client's own requests: over the whole screen at "/me/…", inside the Account tab at "/account/…". */
+const myServiceRequestsPage = () => import('../../features/service_requests/ui/my_service_requests_page').then((m) => m.MyServiceRequestsPage);
+
 /** Pages over the whole screen, in matching order. */
 export const topLevelPages: readonly PageEntry[] = [
   { path: '/welcome', page: () => import('../../features/welcome/ui/welcome_page').then((m) => m.WelcomePage) },
@@ -81,6 +84,11 @@ export const topLevelPages: readonly PageEntry[] = [
     path: '/listings/create/:type/:source',
     page: () => import('../../features/professionals/ui/create/create_listing_wizard_page').then((m) => m.CreateListingWizardPage),
   },
+  {
+    path: '/service-requests/:id',
+    page: () => import('../../features/service_requests/ui/service_request_detail_page').then((m) => m.ServiceRequestDetailPage),
+  },
+  { path: '/me/service-requests', page: myServiceRequestsPage },
 ];
 
 /** The tabbed shell's branches in tab order: Home, Search, Map, Messages, Account. */
@@ -127,6 +135,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/account/listings/:id/edit', page: listingForm },
       { path: '/account/my-reviews', page: () => import('../../features/reviews/ui/my_reviews_page').then((m) => m.MyReviewsPage) },
       { path: '/account/reviews-received', page: reviewsReceivedPage },
+      { path: '/account/service-requests', page: myServiceRequestsPage },
     ],
   },
 ];

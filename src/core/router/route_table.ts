@@ -31,6 +31,8 @@ export const routedPaths = [
   '/listings/create',
   '/listings/create/:type/ownership',
   '/listings/create/:type/:source',
+  '/service-requests/:id',
+  '/me/service-requests',
   // The tabbed shell's pages.
   '/',
   '/professionals/:id',
@@ -50,6 +52,7 @@ export const routedPaths = [
   '/account/professional',
   '/account/my-reviews',
   '/account/reviews-received',
+  '/account/service-requests',
 ] as const;
 
 export type RoutedPath = (typeof routedPaths)[number];

@@ -105,8 +105,8 @@ describe('MapPage browsing', () => {
     const card = await screen.findByText('Fuga de agua en el baño');
     expect(screen.getByText('#007 · ica')).toBeVisible();
     expect(screen.queryByText('Ubicación aproximada')).toBeNull();
-    // The request's own page is not there yet: the card is not a link.
-    expect(card.closest('button')).toBeNull();
+    // With the request's own page routed, the card opens it.
+    expect(card.closest('button')).not.toBeNull();
 
     await user.click(markerButton('sr_sr-0044')!);
     expect(await screen.findByText('Ubicación aproximada')).toBeVisible();

@@ -34,7 +34,7 @@ describe('open service requests over the stand-in', () => {
     const seen = spyRequests();
     const client: QueryClient = services.queryClient;
     const page = await client.fetchQuery(serviceRequestsOpenProvider(services, { citySlug: 'ica' }));
-    expect([page.items.length, page.total, page.hasMore]).toEqual([20, 25, true]);
+    expect([page.items.length, page.total, page.hasMore]).toEqual([20, 27, true]);
     expect(serviceRequestsOpenProvider(services, { citySlug: 'ica' }).queryKey).toEqual(
       serviceRequestsOpenProvider(services, { categorySlug: null, citySlug: 'ica' }).queryKey,
     );
@@ -73,7 +73,8 @@ describe("a client's requests over the stand-in", () => {
     const repo = services.get(serviceRequestsRepositoryProvider);
     const created = await repo.create({ title: 'Necesito gasfitero', categorySlug: 'gasfiteria', citySlug: 'ica', budgetMin: 0 });
     expect([created.status, created.budgetPenMin, created.responseCount]).toEqual(['open', 0, 0]);
-    expect((await services.queryClient.fetchQuery(myServiceRequestsProvider(services))).map((r) => r.id)).toEqual([created.id]);
+    // The new request comes first, before the seeded ones.
+    expect((await services.queryClient.fetchQuery(myServiceRequestsProvider(services))).map((r) => r.id)[0]).toBe(created.id);
 
     const pro = createTestServices();
     await signInAs(pro, OWNER);

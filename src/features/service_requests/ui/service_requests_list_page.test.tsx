@@ -33,8 +33,8 @@ describe('the open requests list', () => {
     const card = screen.getByRole('article', { name: /^SR-278 / });
     expect(within(card).getByText('2.4 km')).toBeVisible();
     expect(within(card).getByText('Sin respuestas')).toBeVisible();
-    // The detail page has not landed, so the cards are not buttons yet.
-    expect(within(card).queryByRole('button')).toBeNull();
+    // With the detail page routed, the card opens it.
+    expect(within(card).getByRole('button')).toBeVisible();
 
     await u.type(search(), 'FUGA agua');
     expect(cards()).toEqual(['SR-007']);
