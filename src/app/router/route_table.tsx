@@ -20,7 +20,7 @@ export interface ShellBranch {
   readonly pages: readonly PageEntry[];
 }
 
-const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
+const interim = (name: 'InterimHomePage' | 'InterimSearchPage' | 'InterimAccountPage') =>
   () => import('./interim/interim_tab_pages').then((m) => m[name]);
 
 /** One listing, opened from any tab or from a public link. */
@@ -83,7 +83,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
   {
     rootPath: '/conversations',
     pages: [
-      { path: '/conversations', page: interim('InterimMessagesPage') },
+      { path: '/conversations', page: () => import('../../features/conversations/ui/conversations_list_page').then((m) => m.ConversationsListPage) },
       { path: '/conversations/:id', page: () => import('../../features/conversations/ui/conversation_page').then((m) => m.ConversationPage) },
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],

@@ -53,7 +53,7 @@ const linksOf: Record<Tab, readonly { to: string; text: keyof InterimTexts }[]> 
   home: [],
   search: [],
   map: [],
-  messages: [{ to: '/notifications', text: 'notifications' }],
+  messages: [],
   account: [],
 };
 
@@ -78,5 +78,4 @@ function InterimTabPage({ tab }: { tab: Tab }) {
 
 export const InterimHomePage = () => <InterimTabPage tab="home" />;
 export const InterimSearchPage = () => <InterimTabPage tab="search" />;
-export const InterimMessagesPage = () => <InterimTabPage tab="messages" />;
 export const InterimAccountPage = () => <InterimTabPage tab="account" />;

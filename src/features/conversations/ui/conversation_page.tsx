@@ -30,6 +30,7 @@ import { currentUserOf, useAuthState } from '../../auth/providers/auth_controlle
 import { useUserPublicInfo } from '../../users/providers/user_public_info_provider';
 import { ASSISTANT_USER_ID, type Message } from '../domain/conversation';
 import { useConversationById, useConversationMessages } from '../providers/conversations_providers';
+import { formatMessageTime } from './message_time';
 
 interface ChatTexts {
   readonly searchHint: string;
@@ -103,9 +104,7 @@ const T: TextTable<ChatTexts> = {
   },
 };
 
-/** Times of day in the bubbles: 24-hour "HH:mm" with the Spanish locale data, in every UI language. */
-const timeOfDay = new Intl.DateTimeFormat('es', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-export const formatMessageTime = (d: Date): string => timeOfDay.format(d);
+export { formatMessageTime };
 
 /** The messages a search shows: all for a blank query, else those whose body holds it, any case. */
 export function matchingMessages(items: readonly Message[], query: string): readonly Message[] {
