@@ -312,7 +312,7 @@ function NotificationsZone() {
         sx={(theme) => ({ gap: 1.5, py: 1.5, backgroundColor: lit ? alpha(theme.palette.scheme.primaryContainer, 0.25) : undefined })}
       >
         <Badge
-          badgeContent={lit ? unreadPill(unread) : 0}
+          badgeContent={lit ? unreadPill(unread) : null}
           color="error"
           overlap="circular"
           anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
