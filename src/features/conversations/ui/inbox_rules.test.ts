@@ -5,7 +5,8 @@ import { firstNameOf } from './chat_actions_menu';
 import { compareInboxRows, notificationsZoneTitle, sortInboxRows, unreadPill } from './conversations_list_page';
 import { formatMessageTime } from './message_time';
 import { _canCopy, _canDelete, _canEdit, editedTextToSend, failureText } from './message_actions';
-import { _botAffirmativeForLocale, _botLanguageSelectorTitle, _isBotLlmInvitation, botActionPath, botLanguageOf, nearbySearchPath } from './bot_extras/bot_actions';
+import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
+import { _botAffirmativeForLocale, _botLanguageSelectorTitle, _isBotLlmInvitation, botActionPath, botLanguageOf, nearbySearchPath, positionForNearbySearch } from './bot_extras/bot_actions';
 
 const row = (id: string, other: string, last: string | null) =>
   conversationListItemFromJson({
@@ -172,5 +173,22 @@ describe("the assistant's extras", () => {
       '/buscar?q=ceviche&near_lat=-14.067800&near_lng=-75.728600&sort_by=distance_asc',
     );
     expect(nearbySearchPath('', null)).toBe('/buscar');
+  });
+});
+
+describe('the nearby chip', () => {
+  it.each([
+    ['granted', 'granted', null, { latitude: -14.0678, longitude: -75.7286 }],
+    ['denied, and denied again when asked', 'denied', null, 'denied'],
+    ['denied, then granted when asked', 'granted', null, { latitude: -14.0678, longitude: -75.7286 }],
+    ['granted, but the position times out', 'granted', new Error('Timeout expired'), null],
+  ] as const)('%s', async (permission, requestAnswer, failure, outcome) => {
+    const geo = new FakeGeolocation();
+    geo.permission = permission.startsWith('denied') ? 'denied' : 'granted';
+    geo.requestAnswer = requestAnswer;
+    geo.failure = failure;
+    expect(await positionForNearbySearch(geo)).toEqual(outcome);
+    expect(geo.permissionRequests).toBe(permission.startsWith('denied') ? 1 : 0);
+    if (outcome !== 'denied') expect(geo.requests).toEqual([{ highAccuracy: true, timeoutMs: 5000 }]);
   });
 });
