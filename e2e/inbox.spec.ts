@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
@@ -25,6 +26,8 @@ test('the inbox lists the assistant first under the notifications row and opens 
   // c-0012 has the newest message of the others.
   await expect(rows.nth(2)).toContainText('8 mensajes');
   await expect(page.getByTestId('fab-msg-search')).toBeVisible();
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
   await rows.first().click();
   await expect(page).toHaveURL(/\/notifications$/);
   await page.goBack();

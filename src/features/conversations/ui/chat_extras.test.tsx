@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -61,6 +61,15 @@ describe('own message actions', () => {
     await user.pointer({ keys: '[MouseRight]', target: old });
     const oldSheet = await screen.findByRole('dialog', { name: 'Acciones del mensaje' });
     expect(within(oldSheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['Copiar']);
+  });
+
+  it('opens one sheet for a held touch, even when the browser follows it with a context menu', async () => {
+    await openChat('c-0012');
+    await waitFor(() => expect(bubbles().length).toBeGreaterThan(5));
+    fireEvent.pointerDown(bubbles()[0]!);
+    await screen.findByRole('dialog', { name: 'Acciones del mensaje' });
+    fireEvent.contextMenu(bubbles()[0]!);
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Acciones del mensaje' })).toHaveLength(1));
   });
 
   it('sends nothing for an unchanged edit or a cancelled delete', async () => {

@@ -430,6 +430,8 @@ function MessageBubble({
   const body = message.body ?? '';
   const actions = message.botActions;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A touch held long fires the timer and then, on most phones, a context menu too: one sheet only.
+  const fired = useRef(false);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -443,8 +445,10 @@ function MessageBubble({
         'aria-haspopup': 'dialog' as const,
         onPointerDown: () => {
           cancel();
+          fired.current = false;
           timer.current = setTimeout(() => {
             timer.current = null;
+            fired.current = true;
             onLongPress();
           }, LONG_PRESS_MS);
         },
@@ -454,6 +458,10 @@ function MessageBubble({
         onContextMenu: (e: React.MouseEvent) => {
           e.preventDefault();
           cancel();
+          if (fired.current) {
+            fired.current = false;
+            return;
+          }
           onLongPress();
         },
         onKeyDown: (e: React.KeyboardEvent) => {
