@@ -69,7 +69,7 @@ describe('own message actions', () => {
     fireEvent.pointerDown(bubbles()[0]!);
     await screen.findByRole('dialog', { name: 'Acciones del mensaje' });
     fireEvent.contextMenu(bubbles()[0]!);
-    await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Acciones del mensaje' })).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('dialog', { name: 'Acciones del mensaje', hidden: true })).toHaveLength(1));
   });
 
   it('sends nothing for an unchanged edit or a cancelled delete', async () => {
