@@ -87,7 +87,8 @@ describe('first-run and sign-in redirects in the app', () => {
 
   it('moves a user who signs out on a protected page, without the page navigating', async () => {
     const { router, services } = await renderApp(undefined, { url: '/conversations', user: true });
-    expect(await screen.findByRole('heading', { name: 'Mensajes' })).toBeInTheDocument();
+    // The inbox itself, not only its title: its list of chats under the notifications row.
+    expect(await screen.findByRole('list', { name: 'Mensajes' })).toBeInTheDocument();
     act(() => services.get(authControllerProvider).store.setState(asyncData<AuthState>(SIGNED_OUT), true));
     await waitFor(() => expect(path(router)).toBe('/login?next=%2Fconversations'));
   });

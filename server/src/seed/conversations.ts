@@ -1,5 +1,5 @@
 import type { ListingRecord } from './listings';
-import type { UserRecord } from './users';
+import { INBOX_COUNT_DEMOS, type UserRecord } from './users';
 
 /** The user id behind the assistant, the same in every installation. */
 export const ASSISTANT_USER_ID = '00000000-0000-0000-0000-00000000b07b';
@@ -203,6 +203,16 @@ export function seedConversations(users: readonly UserRecord[], listings: readon
     addMessage(c, 'client', '¿El full day incluye almuerzo?', now - DAY);
     addMessage(c, 'owner', 'Sí, almuerzo campestre en la bodega y degustación de piscos.', now - 20 * HOUR, { readAt: null });
   }
+
+  // The accounts with counted notification inboxes: each has its assistant chat, so the inbox
+  // shows the notifications row above it.
+  INBOX_COUNT_DEMOS.forEach((demo, i) => {
+    const user = users.find((u) => u.email === demo.email);
+    if (!user) return;
+    const c = addConversation(`c-${String(18 + i).padStart(4, '0')}`, null, ASSISTANT_USER_ID, now - 2 * DAY);
+    c.clientUserId = user.id;
+    addMessage(c, 'owner', '¡Hola! Soy QimBot. Pregúntame por restaurantes, bodegas y paseos de Ica.', now - 2 * DAY);
+  });
 
   return { conversations, messages };
 }

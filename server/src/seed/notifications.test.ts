@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { demoAccountsFrom } from '../settings';
 import { seedNotifications } from './notifications';
-import { seedUsers } from './users';
+import { INBOX_COUNT_DEMOS, seedUsers } from './users';
 
 const NOW = Date.UTC(2026, 2, 20, 15, 0);
 
@@ -9,7 +9,10 @@ describe('seeded inboxes', async () => {
   const users = await seedUsers(demoAccountsFrom({}));
   const all = seedNotifications(users, NOW);
 
-  it.each(users.map((u) => [u.email, u.id]))('%s has a long inbox of every kind', (_email, id) => {
+  const counted = new Set(INBOX_COUNT_DEMOS.map((d) => d.email));
+  const standard = users.filter((u) => !counted.has(u.email));
+
+  it.each(standard.map((u) => [u.email, u.id]))('%s has a long inbox of every kind', (_email, id) => {
     const mine = all.filter((n) => n.userId === id);
     expect(mine.length).toBeGreaterThan(50);
     expect(new Set(mine.map((n) => n.category))).toEqual(
@@ -33,6 +36,13 @@ describe('seeded inboxes', async () => {
     expect(links.some((l) => l.startsWith('//'))).toBe(true);
     expect(links.some((l) => l !== '' && !l.startsWith('/'))).toBe(true);
     expect(mine.every((n) => Date.parse(n.createdAt) < NOW)).toBe(true);
+  });
+
+  it.each(INBOX_COUNT_DEMOS.map((d) => [d.email, d.unread] as const))('%s has %i unread entries and three read ones', (email, unread) => {
+    const id = users.find((u) => u.email === email)!.id;
+    const mine = all.filter((n) => n.userId === id);
+    expect(mine.filter((n) => n.readAt === null)).toHaveLength(unread);
+    expect(mine).toHaveLength(unread + 3);
   });
 
   it('is the same for the same clock, with ids unique across users', () => {

@@ -1,4 +1,4 @@
-import type { UserRecord } from './users';
+import { INBOX_COUNT_DEMOS, type UserRecord } from './users';
 
 export interface NotificationRecord {
   id: string;
@@ -229,6 +229,16 @@ export function seedNotifications(users: readonly UserRecord[], now: number): No
         readAt: read ? iso(createdMs + HOUR / 2) : null,
       });
     };
+    const counted = INBOX_COUNT_DEMOS.find((d) => d.email === user.email);
+    if (counted) {
+      // Exactly this many unread entries, newest first, then three read ones.
+      const total = counted.unread + 3;
+      for (let i = 0; i < total; i++) {
+        const template = TEMPLATES[(i + u) % TEMPLATES.length]!;
+        add(template(Math.floor(i / TEMPLATES.length) + u), now - (1 + i * 5) * HOUR - ((i * 7) % 60) * 60_000, i >= counted.unread);
+      }
+      return;
+    }
     for (let i = 0; i < EVERYDAY_PER_USER; i++) {
       const template = TEMPLATES[(i + u) % TEMPLATES.length]!;
       const k = Math.floor(i / TEMPLATES.length) + u;

@@ -94,8 +94,37 @@ export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserR
     });
     n++;
   }
+  for (const a of INBOX_COUNT_DEMOS) {
+    users.push({
+      id: seedUserId(n),
+      email: a.email,
+      fullName: a.fullName,
+      passwordHash: await hashPassword(a.password),
+      roles: [...a.roles],
+      emailVerified: true,
+      playerNumber: 100 + n,
+      avatarUrl: null,
+      locale: 'es-PE',
+      discoveryMode: 'balanced',
+      discoveryModeSource: 'default',
+      createdAt: '2026-07-01T15:00:00Z',
+      twoFactor: false,
+    });
+    n++;
+  }
   return users;
 }
+
+/**
+ * Accounts whose in-app inbox holds exactly this many unread entries (besides a few read ones),
+ * instead of the standard inbox every other account gets; each also has its assistant chat.
+ */
+export const INBOX_COUNT_DEMOS: readonly (DemoAccount & { unread: number })[] = [
+  { unread: 0, email: 'avisos0@qimbaro.pe', password: 'Pampahuasi2026', fullName: 'Lucía Yataco Muñante', roles: ['user'] },
+  { unread: 1, email: 'avisos1@qimbaro.pe', password: 'Guadalupe2026', fullName: 'Jorge Luis Pachas Ramos', roles: ['user'] },
+  { unread: 99, email: 'avisos99@qimbaro.pe', password: 'Lunahuana2026', fullName: 'Flor de María Quispe Arce', roles: ['user'] },
+  { unread: 100, email: 'avisos100@qimbaro.pe', password: 'Paracas2100', fullName: 'César Augusto Tataje Uribe', roles: ['user'] },
+];
 
 /** The administrator: the admin role alone, without the moderator's. */
 export const ADMIN_DEMO: DemoAccount = {
@@ -122,6 +151,7 @@ export const seededDemoAccounts = (accounts: readonly DemoAccount[]): DemoAccoun
   TWO_FACTOR_DEMO,
   ADMIN_DEMO,
   ...VERIFICATION_DEMOS,
+  ...INBOX_COUNT_DEMOS,
 ];
 
 /** A mail the stand-in "sent"; nothing leaves the machine, the dev outbox shows it. */

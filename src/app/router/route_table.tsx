@@ -20,9 +20,6 @@ export interface ShellBranch {
   readonly pages: readonly PageEntry[];
 }
 
-const interim = (name: 'InterimSearchPage' | 'InterimMessagesPage' | 'InterimAccountPage') =>
-  () => import('./interim/interim_tab_pages').then((m) => m[name]);
-
 /** One listing, opened from any tab or from a public link. */
 const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
 const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
@@ -113,8 +110,8 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
   {
     rootPath: '/conversations',
     pages: [
-      { path: '/conversations', page: interim('InterimMessagesPage') },
-      { path: '/conversations/:id', page: () => import('../../features/conversations/ui/conversation_page').then((m) => m.ConversationPage) },
+      { path: '/conversations', page: () => import('./conversation_pages').then((m) => m.MessagesInboxPage) },
+      { path: '/conversations/:id', page: () => import('./conversation_pages').then((m) => m.MessagesChatPage) },
       { path: '/notifications', page: () => import('../../features/notifications/ui/notifications_page').then((m) => m.NotificationsPage) },
     ],
   },

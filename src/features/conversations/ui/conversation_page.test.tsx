@@ -62,7 +62,7 @@ describe('ConversationPage', () => {
     await openChat('c-0017', { standIn });
     await within(title()).findByRole('heading', { name: 'Óscar Ramos Flores' });
     expect(within(title()).queryByText(/Toca para ver perfil/)).toBeNull();
-    expect(within(title()).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Atrás', 'Buscar en mensajes...']);
+    expect(within(title()).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Atrás', 'Buscar en mensajes...', 'Más opciones']);
   });
 
   it('sends the trimmed text, clears the composer only once it was accepted, and sends nothing for blanks', async () => {

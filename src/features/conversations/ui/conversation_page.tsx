@@ -18,18 +18,26 @@ import {
   Typography,
   alpha,
 } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { errorTextForm } from '../../../core/api/api_error';
-import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { clockProvider } from '../../../core/api/api_providers';
+import { useChosenLocale } from '../../../core/i18n/locale_notifier';
+import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
-import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { useShownRef, useStillShown } from '../../../core/utils/use_shown_ref';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { useUserPublicInfo } from '../../users/providers/user_public_info_provider';
 import { ASSISTANT_USER_ID, type Message } from '../domain/conversation';
 import { useConversationById, useConversationMessages } from '../providers/conversations_providers';
+import { formatMessageTime } from './message_time';
+import { ChatActionsMenu } from './chat_actions_menu';
+import { _showMessageActions, type MessageActionsDeps } from './message_actions';
+import { BotActionsChipsRow, BotHelpButton, BotInvitationChips, BotLanguageSelector, BotWelcome } from './bot_extras/bot_extras';
+import { _botAffirmativeForLocale, _isBotLlmInvitation, botLanguageCommand, type BotLanguage } from './bot_extras/bot_actions';
 
 interface ChatTexts {
   readonly searchHint: string;
@@ -103,9 +111,7 @@ const T: TextTable<ChatTexts> = {
   },
 };
 
-/** Times of day in the bubbles: 24-hour "HH:mm" with the Spanish locale data, in every UI language. */
-const timeOfDay = new Intl.DateTimeFormat('es', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-export const formatMessageTime = (d: Date): string => timeOfDay.format(d);
+export { formatMessageTime };
 
 /** The messages a search shows: all for a blank query, else those whose body holds it, any case. */
 export function matchingMessages(items: readonly Message[], query: string): readonly Message[] {
@@ -134,27 +140,65 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
   const [sending, setSending] = useState(false);
   const [searchMode, setSearchMode] = useState(false);
   const [query, setQuery] = useState('');
+  // Assistant answers whose invitation chips were answered or dismissed; grows for the page's life.
+  const [dismissedInvitations, setDismissedInvitations] = useState<ReadonlySet<string>>(() => new Set());
+  const [chosenBotLanguage, setChosenBotLanguage] = useState<BotLanguage | null>(null);
+  const services = useServices();
+  const uiLanguage = useUiLanguage();
+  const storedLocale = useChosenLocale();
+  const stillShown = useStillShown();
 
   const c = conversation.data;
   const otherPartyId = c ? (c.clientUserId === ownUserId ? c.professionalUserId : c.clientUserId) : null;
+  const isBot = otherPartyId === ASSISTANT_USER_ID;
+  const newest = messages.data?.items[0];
+
+  /** The newest message's id while it is the assistant's open invitation, else null. */
+  const _currentBotInvitationMessageId = (): string | null =>
+    newest && newest.senderId === ASSISTANT_USER_ID && _isBotLlmInvitation(newest.body) ? newest.id : null;
+  const _dismissBotInvitation = (id: string) => setDismissedInvitations((d) => new Set(d).add(id));
+
+  // A send in flight is tracked in a ref too, so a second tap in the same frame is refused.
+  const sendingRef = useRef(false);
 
   const toggleSearch = () => {
     if (searchMode) setQuery('');
     setSearchMode(!searchMode);
   };
 
-  const _send = async (bodyOverride?: string) => {
-    const text = (bodyOverride ?? composer).trim();
-    if (text === '' || sending) return;
+  // `composerText` is the composer's text when it was just set in the same event (a suggestion).
+  const _send = async (bodyOverride?: string, composerText: string = composer) => {
+    const text = (bodyOverride ?? composerText).trim();
+    if (text === '' || sending || sendingRef.current) return;
+    sendingRef.current = true;
     setSending(true);
+    const invitation = _currentBotInvitationMessageId();
+    if (invitation !== null) _dismissBotInvitation(invitation);
     try {
       await notifier.sendMessage(conversationId, text);
       if (bodyOverride === undefined && shown.current) setComposer('');
     } catch (e) {
       if (shown.current) snackBar.show(t.sendFailed + errorTextForm(e));
     } finally {
+      sendingRef.current = false;
       if (shown.current) setSending(false);
     }
+  };
+
+  const _selectBotLanguage = (code: BotLanguage) => {
+    if (sending || sendingRef.current) return;
+    setChosenBotLanguage(code);
+    void _send(botLanguageCommand(code));
+  };
+  const botLanguage = chosenBotLanguage ?? (storedLocale.status === 'data' ? storedLocale.value : null) ?? uiLanguage;
+
+  const actionDeps: MessageActionsDeps = {
+    services,
+    language: uiLanguage,
+    conversationId,
+    notifier,
+    stillShown,
+    now: services.get(clockProvider),
   };
 
   let area: ReactNode;
@@ -174,7 +218,17 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
     const items = messages.data!.items;
     const shownItems = matchingMessages(items, query);
     if (items.length === 0) {
-      area = <_EmptyChat text={t.empty} />;
+      area = isBot ? (
+        <BotWelcome
+          onSuggestion={(text) => {
+            // The suggestion goes through the composer, so a successful send empties it.
+            setComposer(text);
+            void _send(undefined, text);
+          }}
+        />
+      ) : (
+        <_EmptyChat text={t.empty} />
+      );
     } else if (shownItems.length === 0) {
       area = (
         <_Centered>
@@ -189,13 +243,27 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
           aria-label={t.cardFailed}
           sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', gap: 0.75, m: 0, px: 1.5, py: 1.5, listStyle: 'none' }}
         >
-          {shownItems.map((m) => {
+          {shownItems.map((m, index) => {
             const own = m.senderId !== null && m.senderId === ownUserId;
+            const invitation =
+              index === 0 &&
+              query.trim() === '' &&
+              isBot &&
+              m.senderId === ASSISTANT_USER_ID &&
+              _isBotLlmInvitation(m.body) &&
+              !dismissedInvitations.has(m.id);
             return (
-              // Own messages get their edit, delete and copy actions on a long press, and the
-              // newest assistant answer its invitation chips, in this row.
               <Box component="li" key={m.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
-                <_MessageBubble message={m} own={own} query={query} texts={t} />
+                <MessageBubble
+                  message={m}
+                  own={own}
+                  query={query}
+                  texts={t}
+                  onLongPress={own ? () => void _showMessageActions(actionDeps, m, ownUserId) : undefined}
+                />
+                {invitation && (
+                  <BotInvitationChips onYes={() => void _send(_botAffirmativeForLocale(uiLanguage))} onNo={() => _dismissBotInvitation(m.id)} />
+                )}
               </Box>
             );
           })}
@@ -239,11 +307,20 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
               {searchMode ? <Close /> : <SearchIcon />}
             </IconButton>
           </Tooltip>
-          {/* The assistant's help button and the chat's actions menu (block, report, clear) go here. */}
+          {isBot && <BotHelpButton />}
+          {otherPartyId !== null && (
+            <ChatActionsMenu
+              conversationId={conversationId}
+              otherPartyId={otherPartyId}
+              onLeave={() => {
+                if (shown.current) void navigate('/conversations');
+              }}
+            />
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{area}</Box>
-      {/* The assistant's language selector goes above the composer. */}
+      {isBot && <BotLanguageSelector selected={botLanguage} sending={sending} onSelect={_selectBotLanguage} />}
       <_Composer value={composer} onChange={setComposer} sending={sending} onSend={() => void _send()} texts={t} />
     </Box>
   );
@@ -333,13 +410,72 @@ export function _HighlightedMessageText({ text, query }: { text: string; query: 
   );
 }
 
-function _MessageBubble({ message, own, query, texts }: { message: Message; own: boolean; query: string; texts: ChatTexts }) {
+const LONG_PRESS_MS = 500;
+
+function MessageBubble({
+  message,
+  own,
+  query,
+  texts,
+  onLongPress,
+}: {
+  message: Message;
+  own: boolean;
+  query: string;
+  texts: ChatTexts;
+  onLongPress?: () => void;
+}) {
   const deleted = message.deletedAt !== null;
   const edited = message.editedAt !== null || message.editCount > 0;
   const body = message.body ?? '';
+  const actions = message.botActions;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A touch held long fires the timer and then, on most phones, a context menu too: one sheet only.
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // A long press by touch or mouse, the context menu (a right click, or a long press where the
+  // browser turns it into one), and Enter or the context-menu key for the keyboard.
+  const press = onLongPress
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-haspopup': 'dialog' as const,
+        onPointerDown: () => {
+          cancel();
+          fired.current = false;
+          timer.current = setTimeout(() => {
+            timer.current = null;
+            fired.current = true;
+            onLongPress();
+          }, LONG_PRESS_MS);
+        },
+        onPointerUp: cancel,
+        onPointerLeave: cancel,
+        onPointerCancel: cancel,
+        onContextMenu: (e: React.MouseEvent) => {
+          e.preventDefault();
+          cancel();
+          if (fired.current) {
+            fired.current = false;
+            return;
+          }
+          onLongPress();
+        },
+        onKeyDown: (e: React.KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === 'ContextMenu') {
+            e.preventDefault();
+            onLongPress();
+          }
+        },
+      }
+    : {};
   return (
     <Box
       data-testid="message-bubble"
+      {...press}
       sx={(theme) => ({
         maxWidth: '78%',
         px: 1.5,
@@ -361,6 +497,7 @@ function _MessageBubble({ message, own, query, texts }: { message: Message; own:
           </Typography>
         )
       )}
+      {!deleted && actions && actions.length > 0 && <BotActionsChipsRow actions={actions} />}
       <Typography variant="caption" component="p" sx={{ opacity: 0.7, textAlign: 'end', mt: 0.25 }}>
         {edited ? `${texts.edited} ` : ''}
         <time dateTime={message.createdAt.toISOString()}>{formatMessageTime(message.createdAt)}</time>

@@ -40,9 +40,12 @@ export class NotificationsList {
     return this.repository.list(NOTIFICATIONS_PAGE_SIZE);
   }
 
-  /** Back to loading, then loaded again; a failure ends in the error state, never at the caller. */
+  /**
+   * Back to loading, then loaded again. A failure reaches the caller (a pull-to-refresh ends on it)
+   * and the list shows its error state, not a spinner with nothing behind it.
+   */
   async refresh(): Promise<void> {
-    await this.queryClient.resetQueries({ queryKey: NOTIFICATIONS_LIST_KEY, exact: true });
+    await this.queryClient.resetQueries({ queryKey: NOTIFICATIONS_LIST_KEY, exact: true }, { throwOnError: true });
   }
 
   /** Fails at the caller, leaving the shown list as it was, when either call fails. */

@@ -235,7 +235,7 @@ export function NotificationsPage() {
   } else if (sections) {
     const newest = sections.appVersions[0];
     body = (
-      <PullToRefresh onRefresh={() => void list.refresh()}>
+      <PullToRefresh onRefresh={() => list.refresh().catch(() => undefined)}>
         {newest && (
           <Box component="section" aria-labelledby={`${headerId}-new`}>
             <SectionHeader id={`${headerId}-new`} text={t.newVersion} />
@@ -290,7 +290,7 @@ export function NotificationsPage() {
             </Button>
           )}
           <Tooltip title={t.refresh}>
-            <IconButton color="inherit" aria-label={t.refresh} onClick={() => void list.refresh()}>
+            <IconButton color="inherit" aria-label={t.refresh} onClick={() => void list.refresh().catch(() => undefined)}>
               <Refresh />
             </IconButton>
           </Tooltip>
