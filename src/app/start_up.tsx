@@ -1,6 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
+import { localeNotifierProvider } from '../core/i18n/locale_notifier';
+import { defaultLocationProvider } from '../core/storage/default_location';
+import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
 import { BrulcosApp } from './brulcos_app';
@@ -32,6 +35,12 @@ export async function main({
 
   const config = loadAppConfig(import.meta.env, window.location.origin);
   const services = createAppServices(config);
+  // The stores the first page reads start loading together, before the first render: a store
+  // first created inside a page's render would resolve in the middle of it and have React throw
+  // that render away and draw it again.
+  services.get(authControllerProvider);
+  services.get(localeNotifierProvider);
+  services.get(defaultLocationProvider);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
