@@ -30,6 +30,7 @@ import { SEARCH_PAGE_TEXTS } from './search_page_texts';
 import { SearchResults } from './search_results';
 import { useSearchCriteria } from './use_search_criteria';
 import { storedPointOf, useSearchPosition } from './use_search_position';
+import { useAfterFirstResults } from './use_after_first_results';
 import { useSearchResults } from './use_search_results';
 import { useSearchViewToggles } from './use_search_view_toggles';
 
@@ -68,6 +69,9 @@ export function ProfessionalsListPage() {
   const search = useProfessionalSearch(effective);
   const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
+  // The chips, the floating buttons, the tutorial and the app bar's tooltips come once the
+  // first results are on screen; the chips' place is kept so the results do not move.
+  const chromeReady = useAfterFirstResults(!results.pending);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
   const openProfile = useCallback(
@@ -133,7 +137,7 @@ export function ProfessionalsListPage() {
 
   const body = (
     <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.retryNearEnd} label={t.refreshing}>
-      {!useSideNav && <FoodQuickChipsRow filters={filters} onChanged={setFilters} />}
+      {!useSideNav && (chromeReady ? <FoodQuickChipsRow filters={filters} onChanged={setFilters} /> : <Box sx={{ flex: 'none', height: 44 }} />)}
       {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
       {resultsArea}
     </PullToRefresh>
@@ -179,22 +183,25 @@ export function ProfessionalsListPage() {
         onClear={() => setFilters(SearchFilters.empty)}
         onSort={() => void openSortSheet()}
         onFilters={() => void openFiltersSheet()}
+        tooltips={chromeReady}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
-        <PhoneSearchFabs
-          t={t}
-          listMode={toggles.listMode}
-          taxiOnly={toggles.taxiOnly}
-          onHelp={() => setTutorialOpen(true)}
-          onToggleLayout={toggles.toggleListMode}
-          onToggleTaxi={toggles.toggleTaxiOnly}
-          onQuickCategories={() => void openQuickCategories()}
-          onSearch={() => void openSearchSheet()}
-        />
+        {chromeReady && (
+          <PhoneSearchFabs
+            t={t}
+            listMode={toggles.listMode}
+            taxiOnly={toggles.taxiOnly}
+            onHelp={() => setTutorialOpen(true)}
+            onToggleLayout={toggles.toggleListMode}
+            onToggleTaxi={toggles.toggleTaxiOnly}
+            onQuickCategories={() => void openQuickCategories()}
+            onSearch={() => void openSearchSheet()}
+          />
+        )}
       </Box>
       <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
-      <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
+      {chromeReady && <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />}
     </Box>
   );
 }

@@ -24,6 +24,7 @@ export function PhoneSearchAppBar({
   onClear,
   onSort,
   onFilters,
+  tooltips = true,
 }: {
   t: SearchPageTexts;
   filters: SearchFilters;
@@ -34,32 +35,35 @@ export function PhoneSearchAppBar({
   onClear: () => void;
   onSort: () => void;
   onFilters: () => void;
+  /** Whether the actions show their names on hover; off until the first results are drawn. */
+  tooltips?: boolean;
 }) {
+  const Action = tooltips ? AppBarAction : PlainAppBarAction;
   return (
     <AppBar position="static" sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
       <Toolbar variant="dense" sx={{ minHeight: 56 }}>
         <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
           {t.title}
         </Typography>
-        <AppBarAction title={t.searchByText} onClick={onSearch}>
+        <Action title={t.searchByText} onClick={onSearch}>
           <SearchIcon />
-        </AppBarAction>
+        </Action>
         {onDirectory && (
-          <AppBarAction title={t.directory} onClick={onDirectory}>
+          <Action title={t.directory} onClick={onDirectory}>
             <MenuBookOutlined />
-          </AppBarAction>
+          </Action>
         )}
         {active && (
-          <AppBarAction title={t.clearFilters} onClick={onClear}>
+          <Action title={t.clearFilters} onClick={onClear}>
             <FilterAltOffOutlined />
-          </AppBarAction>
+          </Action>
         )}
-        <AppBarAction title={t.sort} onClick={onSort}>
+        <Action title={t.sort} onClick={onSort}>
           <SwapVert color={filters.sortBy !== null ? 'primary' : 'inherit'} />
-        </AppBarAction>
-        <AppBarAction title={t.filters} onClick={onFilters}>
+        </Action>
+        <Action title={t.filters} onClick={onFilters}>
           {active ? <FilterAlt /> : <FilterAltOutlined />}
-        </AppBarAction>
+        </Action>
       </Toolbar>
     </AppBar>
   );
@@ -141,7 +145,21 @@ function PageFab({ tag, title, onClick, tone = 'plain', pressed, big = false, ch
   );
 }
 
-function AppBarAction({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
+interface _ActionProps {
+  readonly title: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}
+
+function PlainAppBarAction({ title, onClick, children }: _ActionProps) {
+  return (
+    <IconButton aria-label={title} onClick={onClick}>
+      {children}
+    </IconButton>
+  );
+}
+
+function AppBarAction({ title, onClick, children }: _ActionProps) {
   return (
     <Tooltip title={title}>
       <IconButton aria-label={title} onClick={onClick}>
