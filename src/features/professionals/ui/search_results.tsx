@@ -204,7 +204,9 @@ export function SearchResults(props: SearchResultsProps) {
   const fixedRows = layout.rowHeight !== null;
   const flung = useFlingOutlines(scrollParent, fixedRows);
 
-  const cellFor = (cell: Cell) => {
+  // The pictures of the first two rows are fetched at once: they are the first screen.
+  const priorityCells = layout.columns * 2;
+  const cellFor = (cell: Cell, index: number) => {
     if (cell === 'more') {
       return (
         <Box
@@ -221,7 +223,7 @@ export function SearchResults(props: SearchResultsProps) {
         </Box>
       );
     }
-    const props = { listing: cell, texts, language, onOpen };
+    const props = { listing: cell, texts, language, onOpen, priority: index < priorityCells };
     if (listMode) return <ProfessionalListTile {...props} fill={wide} />;
     return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
   };
@@ -274,7 +276,7 @@ export function SearchResults(props: SearchResultsProps) {
               <div role="presentation" style={rowStyle}>
                 {rowCells.map((cell, i) => (
                   <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
-                    {cellFor(cell)}
+                    {cellFor(cell, row * layout.columns + i)}
                   </div>
                 ))}
               </div>
