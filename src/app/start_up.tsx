@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
-import { defaultLocationProvider } from '../core/storage/default_location';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
@@ -37,10 +36,11 @@ export async function main({
   const services = createAppServices(config);
   // The stores the first page reads start loading together, before the first render: a store
   // first created inside a page's render would resolve in the middle of it and have React throw
-  // that render away and draw it again.
+  // that render away and draw it again. The default location's code comes with the pages that
+  // read it, in a chunk fetched alongside this one, so it is created before any of them runs.
   services.get(authControllerProvider);
   services.get(localeNotifierProvider);
-  services.get(defaultLocationProvider);
+  void import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

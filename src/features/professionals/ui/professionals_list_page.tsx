@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
@@ -18,14 +18,13 @@ import { useProfessionalSearch } from '../providers/professional_search_provider
 import { ActiveFiltersBar } from './filters/active_filters_bar';
 import { showFiltersSheet } from './filters/filters_sheet';
 import { FiltersSidebar } from './filters/filters_sidebar';
-import { FoodQuickChipsRow } from './filters/food_quick_chips_row';
 import { CATEGORIES_PATH, showQuickCategoryMenuSheet, withQuickCategory } from './filters/quick_category_menu_sheet';
 import { showSearchSheet } from './filters/search_sheet';
 import { hasNearPoint, showSortBySheet, sortByFromAnswer } from './filters/sort_by_sheet';
 import { searchCardTextsFor } from './search_card_texts';
-import { PhoneSearchAppBar, PhoneSearchFabs } from './search_page_chrome';
+import { PhoneSearchAppBar } from './search_page_chrome';
 import { effectiveFiltersFor, filtersAreActive, WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
-import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader, SearchTutorialSheet } from './search_page_parts';
+import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader } from './search_page_parts';
 import { SEARCH_PAGE_TEXTS } from './search_page_texts';
 import { SearchResults } from './search_results';
 import { useSearchCriteria } from './use_search_criteria';
@@ -35,6 +34,13 @@ import { useSearchResults } from './use_search_results';
 import { useSearchViewToggles } from './use_search_view_toggles';
 
 const DIRECTORY_PATH = '/directory';
+
+// The parts that mount after the first results come in their own chunks.
+const FoodQuickChipsRow = lazy(() => import('./filters/food_quick_chips_row').then((m) => ({ default: m.FoodQuickChipsRow })));
+const PhoneSearchFabs = lazy(() => import('./search_page_fabs').then((m) => ({ default: m.PhoneSearchFabs })));
+const SearchTutorialSheet = lazy(() => import('./search_tutorial_sheet').then((m) => ({ default: m.SearchTutorialSheet })));
+/** Where the food chips go: their height is kept while they load, so the results never move. */
+const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
 
 /** Where a card leads: the listing inside the Search tab when that page exists, else the top-level one. */
 function detailPathOf(listing: Professional): string | null {
@@ -137,7 +143,14 @@ export function ProfessionalsListPage() {
 
   const body = (
     <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.retryNearEnd} label={t.refreshing}>
-      {!useSideNav && (chromeReady ? <FoodQuickChipsRow filters={filters} onChanged={setFilters} /> : <Box sx={{ flex: 'none', height: 44 }} />)}
+      {!useSideNav &&
+        (chromeReady ? (
+          <Suspense fallback={chipsPlace}>
+            <FoodQuickChipsRow filters={filters} onChanged={setFilters} />
+          </Suspense>
+        ) : (
+          chipsPlace
+        ))}
       {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
       {resultsArea}
     </PullToRefresh>
@@ -188,20 +201,26 @@ export function ProfessionalsListPage() {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
         {chromeReady && (
-          <PhoneSearchFabs
-            t={t}
-            listMode={toggles.listMode}
-            taxiOnly={toggles.taxiOnly}
-            onHelp={() => setTutorialOpen(true)}
-            onToggleLayout={toggles.toggleListMode}
-            onToggleTaxi={toggles.toggleTaxiOnly}
-            onQuickCategories={() => void openQuickCategories()}
-            onSearch={() => void openSearchSheet()}
-          />
+          <Suspense fallback={null}>
+            <PhoneSearchFabs
+              t={t}
+              listMode={toggles.listMode}
+              taxiOnly={toggles.taxiOnly}
+              onHelp={() => setTutorialOpen(true)}
+              onToggleLayout={toggles.toggleListMode}
+              onToggleTaxi={toggles.toggleTaxiOnly}
+              onQuickCategories={() => void openQuickCategories()}
+              onSearch={() => void openSearchSheet()}
+            />
+          </Suspense>
         )}
       </Box>
       <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
-      {chromeReady && <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />}
+      {chromeReady && (
+        <Suspense fallback={null}>
+          <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }
