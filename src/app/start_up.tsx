@@ -5,7 +5,9 @@ import { localeNotifierProvider } from '../core/i18n/locale_notifier';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
-import { BrulcosApp } from './brulcos_app';
+import { BrulcosApp, uiLanguageOf } from './brulcos_app';
+
+const SEARCH_PATH = '/buscar';
 
 export interface StartUpOptions {
   /** Prepares push messaging; a failure leaves the app running without push. */
@@ -40,7 +42,20 @@ export async function main({
   // read it, in a chunk fetched alongside this one, so it is created before any of them runs.
   services.get(authControllerProvider);
   services.get(localeNotifierProvider);
-  void import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
+  const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
+  // Opened on the search page, the app sends its first search now rather than after that
+  // page's code has loaded and drawn once; the page's query finds the answer under way.
+  if (window.location.pathname === SEARCH_PATH) {
+    void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
+      m.startEntrySearch(services, {
+        search: window.location.search,
+        signIn: services.get(authControllerProvider),
+        locale: services.get(localeNotifierProvider),
+        languageOf: (chosen) => uiLanguageOf(chosen),
+        defaultLocation: store,
+      }),
+    );
+  }
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
