@@ -14,7 +14,7 @@ import { build } from 'vite';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 
 // Pairs of runs: the app and its reference in turn, so a slow moment of a shared machine falls on
-// both sides of a pair. BENCH_ONLY=cold,page,fling picks some of the figures.
+// both sides of a pair. BENCH_ONLY=cold,page,fling,map,lighthouse picks some of the figures.
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? '7'));
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,page,fling').split(','));
 const CPU_SLOWDOWN = 4;
@@ -47,7 +47,7 @@ const longTaskFigure = (runs: number[][]) =>
 const LONG_TASKS_SCRIPT = `window.__longTasks = [];
 new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });`;
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const srv = createServer();
     srv.once('error', fail);
@@ -133,7 +133,11 @@ async function slowCpu(page: Page): Promise<void> {
 }
 
 interface _FirstPage {
-  /** Milliseconds from the end of the search's answer to the first result cell on screen. */
+  /**
+   * Milliseconds from the moment the page could draw the answer to the first result cell on
+   * screen: the end of the search's answer, or, when the answer came before the page had drawn
+   * its loading state (a search sent at start-up), the moment that loading state appeared.
+   */
   readonly ms: number;
   /** Main-thread tasks over 50 ms running between the answer and the cell, longest first. */
   readonly longTasks: number[];
@@ -142,8 +146,9 @@ interface _FirstPage {
 async function answerToFirstPage(page: Page, url: string, cellSelector: string): Promise<_FirstPage> {
   await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstCellAt?: number };
+    const w = window as unknown as { __firstCellAt?: number; __loadingAt?: number };
     new MutationObserver((_, observer) => {
+      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"]')) w.__loadingAt = performance.now();
       if (document.querySelector(selector)) {
         w.__firstCellAt = performance.now();
         observer.disconnect();
@@ -153,14 +158,14 @@ async function answerToFirstPage(page: Page, url: string, cellSelector: string):
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstCellAt?: number }).__firstCellAt !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => {
-    const w = window as unknown as { __firstCellAt: number; __longTasks: PerformanceEntry[] };
+    const w = window as unknown as { __firstCellAt: number; __loadingAt?: number; __longTasks: PerformanceEntry[] };
     const drawn = w.__firstCellAt;
     const answers = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/v1/professionals'))
       .map((e) => (e as PerformanceResourceTiming).responseEnd)
       .filter((end) => end <= drawn);
-    const answered = Math.max(...answers);
+    const answered = Math.max(...answers, w.__loadingAt ?? 0);
     const longTasks = w.__longTasks
       .filter((t) => t.startTime + t.duration > answered && t.startTime <= drawn)
       .map((t) => Math.round(t.duration))
