@@ -15,13 +15,15 @@ function started(answer: Promise<SearchResultPage>) {
 }
 
 describe('EntrySearch', () => {
-  it('serves its own criteria to every render that asks, not other criteria', async () => {
+  it('serves its own criteria to every render that asks, until a search of other criteria', async () => {
     const { entry } = started(Promise.resolve(PAGE));
     const first = entry.peek(near);
     // A thrown-away render asks again and finds the same answer.
     expect(entry.peek(new SearchFilters({ nearLat: -14.07, nearLng: -75.73 }))).toBe(first);
-    expect(entry.peek(near.copyWith({ query: 'taxi' }))).toBeNull();
     await expect(first).resolves.toBe(PAGE);
+    expect(entry.peek(near.copyWith({ query: 'taxi' }))).toBeNull();
+    // Back to the first criteria: the back end is asked again.
+    expect(entry.peek(near)).toBeNull();
   });
 
   it.each([

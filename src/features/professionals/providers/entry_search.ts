@@ -20,8 +20,9 @@ interface _Entry {
 /**
  * The first page of the search the app starts while it starts up, before any page has rendered.
  * The search page's query peeks at it rather than take it: a render React throws away and
- * redoes asks again and still finds it. It serves its own criteria only, until it is a few
- * seconds old or the user refreshes; a failed one is forgotten at once, so retries go out.
+ * redoes asks again and still finds it. It serves its own criteria only, until a search of other
+ * criteria starts, it is a few seconds old or the user refreshes; a failed one is forgotten at
+ * once, so retries go out.
  */
 export class EntrySearch {
   private entry: _Entry | null = null;
@@ -40,7 +41,13 @@ export class EntrySearch {
   /** The answer for these criteria, while it serves them. */
   peek(filters: SearchFilters): Promise<SearchResultPage> | null {
     const entry = this.entry;
-    if (!entry || entry.key !== JSON.stringify(filters.cacheKey())) return null;
+    if (!entry) return null;
+    // A search of other criteria means the page has moved on: coming back to these criteria
+    // asks the back end again.
+    if (entry.key !== JSON.stringify(filters.cacheKey())) {
+      this.entry = null;
+      return null;
+    }
     if (entry.settledAt !== null && this.now() - entry.settledAt > ENTRY_SEARCH_FRESH_MS) {
       this.entry = null;
       return null;
