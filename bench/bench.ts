@@ -30,8 +30,16 @@ console.log(`JavaScript before the first page (gzip): ${kb(initialTotal)} (budge
 console.log(`Lazy chunks: ${lazy.length}`);
 for (const [name, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${name}  ${kb(size)}`);
 
+const wanted = (name: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
+
 // The search page's timings, against a bare virtualised list measured in the same run.
-await (await import('./search_figures')).runSearchFigures(dist);
+if (['cold', 'page', 'fling'].some(wanted)) await (await import('./search_figures')).runSearchFigures(dist);
 
 // The map's grouping time per camera move.
-await (await import('./map_grouping_figures')).runMapGroupingFigures();
+if (wanted('map')) await (await import('./map_grouping_figures')).runMapGroupingFigures();
+
+// Lighthouse's mobile figures of the search page.
+if (wanted('lighthouse')) {
+  const { freePort } = await import('./search_figures');
+  await (await import('./lighthouse_figures')).runLighthouseFigures(dist, await freePort());
+}

@@ -6,13 +6,17 @@
 import react from '@vitejs/plugin-react';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { build } from 'vite';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? '5');
+// Pairs of runs: the app and its reference in turn, so a slow moment of a shared machine falls on
+// both sides of a pair. BENCH_ONLY=cold,page,fling,map,lighthouse picks some of the figures.
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? '7'));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,page,fling').split(','));
 const CPU_SLOWDOWN = 4;
 const SCROLL_MS = 4_000;
 const SCROLL_PX_PER_S = 2_400;
@@ -28,7 +32,22 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-function freePort(): Promise<number> {
+/** The median of the per-pair ratios, with the quartiles and the extremes as its spread. */
+function pairedRatios(app: number[], reference: number[]): string {
+  const ratios = app.map((a, i) => a / Math.max(reference[i]!, 1)).sort((x, y) => x - y);
+  const q = (f: number) => ratios[Math.min(ratios.length - 1, Math.round(f * (ratios.length - 1)))]!;
+  return `ratio ${median(ratios).toFixed(2)} (median of ${ratios.length} pairs; quartiles ${q(0.25).toFixed(2)}–${q(0.75).toFixed(2)}, range ${ratios[0]!.toFixed(2)}–${ratios[ratios.length - 1]!.toFixed(2)})`;
+}
+
+/** The tasks of a list of durations over 50 ms, as a count and the longest. */
+const longTaskFigure = (runs: number[][]) =>
+  `${median(runs.map((l) => l.length))} over 50 ms, the longest ${median(runs.map((l) => l[0] ?? 0))} ms (medians; worst run ${Math.max(...runs.map((l) => l[0] ?? 0))} ms)`;
+
+/** Collects the page's long tasks from the start, into window.__longTasks. */
+const LONG_TASKS_SCRIPT = `window.__longTasks = [];
+new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });`;
+
+export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const srv = createServer();
     srv.once('error', fail);
@@ -74,10 +93,9 @@ interface _ColdStart {
 }
 
 async function coldStartToResults(page: Page, url: string, cellSelector: string): Promise<_ColdStart> {
+  await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __drawnAt?: number; __longTasks: PerformanceEntry[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    const w = window as unknown as { __drawnAt?: number };
     new MutationObserver((_, observer) => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
@@ -114,11 +132,23 @@ async function slowCpu(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Milliseconds from the end of the search's answer to the first result cell on screen. */
-async function answerToFirstPage(page: Page, url: string, cellSelector: string): Promise<number> {
+interface _FirstPage {
+  /**
+   * Milliseconds from the moment the page could draw the answer to the first result cell on
+   * screen: the end of the search's answer, or, when the answer came before the page had drawn
+   * its loading state (a search sent at start-up), the moment that loading state appeared.
+   */
+  readonly ms: number;
+  /** Main-thread tasks over 50 ms running between the answer and the cell, longest first. */
+  readonly longTasks: number[];
+}
+
+async function answerToFirstPage(page: Page, url: string, cellSelector: string): Promise<_FirstPage> {
+  await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstCellAt?: number };
+    const w = window as unknown as { __firstCellAt?: number; __loadingAt?: number };
     new MutationObserver((_, observer) => {
+      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"]')) w.__loadingAt = performance.now();
       if (document.querySelector(selector)) {
         w.__firstCellAt = performance.now();
         observer.disconnect();
@@ -128,13 +158,19 @@ async function answerToFirstPage(page: Page, url: string, cellSelector: string):
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __firstCellAt?: number }).__firstCellAt !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => {
-    const drawn = (window as unknown as { __firstCellAt: number }).__firstCellAt;
+    const w = window as unknown as { __firstCellAt: number; __loadingAt?: number; __longTasks: PerformanceEntry[] };
+    const drawn = w.__firstCellAt;
     const answers = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/v1/professionals'))
       .map((e) => (e as PerformanceResourceTiming).responseEnd)
       .filter((end) => end <= drawn);
-    return drawn - Math.max(...answers);
+    const answered = Math.max(...answers, w.__loadingAt ?? 0);
+    const longTasks = w.__longTasks
+      .filter((t) => t.startTime + t.duration > answered && t.startTime <= drawn)
+      .map((t) => Math.round(t.duration))
+      .sort((a, b) => b - a);
+    return { ms: drawn - answered, longTasks };
   });
 }
 
@@ -213,57 +249,76 @@ export async function runSearchFigures(dist: string): Promise<void> {
     const coldStart = { app: [] as number[], frame: [] as number[] };
     const longTasks: number[][] = [];
     const firstPage = { app: [] as number[], reference: [] as number[] };
+    const firstPageTasks: number[][] = [];
     const frames = { app: [] as number[], reference: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
-      for (const which of ['app', 'frame'] as const) {
-        const { context, page } = await fresh();
-        await slowCpu(page);
-        if (which === 'app') {
-          const cold = await coldStartToResults(page, `${base}/buscar`, '[data-testid="grid-card"]');
-          coldStart.app.push(cold.drawnAt);
-          longTasks.push(cold.longTasks);
-        } else coldStart.frame.push(await frameFirstPaint(page, `${base}/__bench/frame/buscar`));
-        await context.close();
-      }
-      for (const which of ['app', 'reference'] as const) {
-        const { context, page } = await fresh();
-        await slowCpu(page);
-        firstPage[which].push(
-          which === 'app'
-            ? await answerToFirstPage(page, `${base}/buscar`, '[data-testid="grid-card"]')
-            : await answerToFirstPage(page, `${base}/__bench/reference/index.html?count=20`, '[data-testid="plain-card"]'),
-        );
-        await context.close();
-      }
-      for (const which of ['app', 'reference'] as const) {
-        const { context, page } = await fresh();
-        if (which === 'app') {
-          await page.goto(`${base}/buscar`);
-          await page.locator('[data-testid="grid-card"]').first().waitFor();
-          await loadAllResults(page, total);
-        } else {
-          await page.goto(`${base}/__bench/reference/index.html?count=${total}`);
-          await page.locator('[data-testid="plain-card"]').first().waitFor();
+      if (ONLY.has('cold')) {
+        for (const which of ['app', 'frame'] as const) {
+          const { context, page } = await fresh();
+          await slowCpu(page);
+          if (which === 'app') {
+            const cold = await coldStartToResults(page, `${base}/buscar`, '[data-testid="grid-card"]');
+            coldStart.app.push(cold.drawnAt);
+            longTasks.push(cold.longTasks);
+          } else coldStart.frame.push(await frameFirstPaint(page, `${base}/__bench/frame/buscar`));
+          await context.close();
         }
-        await slowCpu(page);
-        // Let the throttled page settle before the measured scroll.
-        await page.waitForTimeout(500);
-        frames[which].push(await droppedFrames(page, which === 'app' ? '[data-testid="search-scroller"]' : '[data-testid="reference-scroller"]'));
-        await context.close();
+      }
+      if (ONLY.has('page')) {
+        for (const which of ['app', 'reference'] as const) {
+          const { context, page } = await fresh();
+          await slowCpu(page);
+          if (which === 'app') {
+            const drawn = await answerToFirstPage(page, `${base}/buscar`, '[data-testid="grid-card"]');
+            firstPage.app.push(drawn.ms);
+            firstPageTasks.push(drawn.longTasks);
+          } else {
+            const drawn = await answerToFirstPage(page, `${base}/__bench/reference/index.html?count=20`, '[data-testid="plain-card"]');
+            firstPage.reference.push(drawn.ms);
+          }
+          await context.close();
+        }
+      }
+      if (ONLY.has('fling')) {
+        for (const which of ['app', 'reference'] as const) {
+          const { context, page } = await fresh();
+          if (which === 'app') {
+            await page.goto(`${base}/buscar`);
+            await page.locator('[data-testid="grid-card"]').first().waitFor();
+            await loadAllResults(page, total);
+          } else {
+            await page.goto(`${base}/__bench/reference/index.html?count=${total}`);
+            await page.locator('[data-testid="plain-card"]').first().waitFor();
+          }
+          await slowCpu(page);
+          // Let the throttled page settle before the measured scroll.
+          await page.waitForTimeout(500);
+          frames[which].push(await droppedFrames(page, which === 'app' ? '[data-testid="search-scroller"]' : '[data-testid="reference-scroller"]'));
+          await context.close();
+        }
       }
     }
 
-    const cs = { app: median(coldStart.app), frame: median(coldStart.frame) };
-    console.log(`Cold start to the first search results drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${cs.app.toFixed(0)} ms; bare frame's first paint ${cs.frame.toFixed(0)} ms; ratio ${(cs.app / Math.max(cs.frame, 1)).toFixed(2)} (budget 1.2)`);
-    const taskCounts = longTasks.map((l) => l.length);
-    const longest = longTasks.map((l) => l[0] ?? 0);
-    console.log(`Long tasks between the first paint and the first results (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${median(taskCounts)}, the longest ${median(longest)} ms (budget: none over 50 ms)`);
-    const fp = { app: median(firstPage.app), reference: median(firstPage.reference) };
-    const fr = { app: median(frames.app), reference: median(frames.reference) };
-    console.log(`Search answer to first page drawn (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${fp.app.toFixed(0)} ms; bare list ${fp.reference.toFixed(0)} ms; ratio ${(fp.app / Math.max(fp.reference, 1)).toFixed(2)}`);
-    console.log(
-      `Frames dropped scrolling ${total} loaded results for ${SCROLL_MS / 1000} s (CPU ${CPU_SLOWDOWN}x, median of ${RUNS}): ${fr.app}; bare list ${fr.reference}; ratio ${(fr.app / Math.max(fr.reference, 1)).toFixed(2)} (budget 1.1)`,
-    );
+    console.log(`Machine load (1, 5, 15 min) at the end of the runs: ${loadavg().map((l) => l.toFixed(1)).join(', ')}`);
+    if (ONLY.has('cold')) {
+      console.log(
+        `Cold start to the first search results drawn (CPU ${CPU_SLOWDOWN}x): app ${median(coldStart.app).toFixed(0)} ms, bare frame's first paint ${median(coldStart.frame).toFixed(0)} ms (medians); ${pairedRatios(coldStart.app, coldStart.frame)} (budget 1.2)`,
+      );
+      console.log(`Long tasks between the first paint and the first results (CPU ${CPU_SLOWDOWN}x): ${longTaskFigure(longTasks)} (budget: none over 50 ms)`);
+    }
+    if (ONLY.has('page')) {
+      console.log(
+        `Search answer to first page drawn (CPU ${CPU_SLOWDOWN}x): app ${median(firstPage.app).toFixed(0)} ms, bare list ${median(firstPage.reference).toFixed(0)} ms (medians); ${pairedRatios(firstPage.app, firstPage.reference)}`,
+      );
+      console.log(`Long tasks between the search answer and the first page drawn (CPU ${CPU_SLOWDOWN}x): ${longTaskFigure(firstPageTasks)}`);
+    }
+    if (ONLY.has('fling')) {
+      const frameCount = (SCROLL_MS / 1000) * 60;
+      const share = (n: number) => `${((n / frameCount) * 100).toFixed(0)} %`;
+      console.log(
+        `Frames dropped scrolling ${total} loaded results for ${SCROLL_MS / 1000} s at ${SCROLL_PX_PER_S} px/s (CPU ${CPU_SLOWDOWN}x): app ${median(frames.app)} (${share(median(frames.app))}, range ${Math.min(...frames.app)}–${Math.max(...frames.app)}), bare list ${median(frames.reference)} (medians of ${RUNS}); ${pairedRatios(frames.app, frames.reference)} (budget 1.1)`,
+      );
+    }
   } finally {
     await browser.close();
     server.kill();

@@ -124,7 +124,7 @@ test('taxi-only keeps the mobility listings of what is loaded', async ({ page },
   await expect(cells(page, info).first()).toBeVisible();
   await page.getByRole('button', { name: 'Solo taxis y movilidad' }).click();
   await expect(page.getByRole('button', { name: 'Solo taxis y movilidad' })).toHaveAttribute('aria-pressed', 'true');
-  // The first pages may hold no mobility listing, so the filtered list can be empty for a moment.
+  // While nothing loaded is a taxi, the page fetches further pages behind its loading state.
   await expect(cells(page, info).first()).toBeVisible();
   const labels = await cells(page, info).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(labels.length).toBeGreaterThan(0);

@@ -1,11 +1,14 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { BreakpointProvider } from '../core/layout/breakpoints';
 import type { ServiceContainer } from '../core/services/container';
 import { ServicesContext } from '../core/services/services_context';
 import { buildAppTheme } from '../core/theme/app_theme';
-import { SnackBarHost } from '../core/widgets/snack_bar_host';
+
+// Messages only ever come from pages, which load after the first one; the host's code can wait
+// until then. A message shown before it arrives is kept in its store and shown at once.
+const SnackBarHost = lazy(() => import('../core/widgets/snack_bar_host').then((m) => ({ default: m.SnackBarHost })));
 
 /** The app runs in light mode; the dark variant exists but is never shown. */
 export const lightTheme = buildAppTheme({ brightness: 'light' });
@@ -19,7 +22,9 @@ export function AppProviders({ services, children }: { services: ServiceContaine
           <CssBaseline />
           <BreakpointProvider>
             {children}
-            <SnackBarHost />
+            <Suspense fallback={null}>
+              <SnackBarHost />
+            </Suspense>
           </BreakpointProvider>
         </ThemeProvider>
       </QueryClientProvider>

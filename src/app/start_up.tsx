@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
+import { localeNotifierProvider } from '../core/i18n/locale_notifier';
+import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
-import { BrulcosApp } from './brulcos_app';
+import { BrulcosApp, uiLanguageOf } from './brulcos_app';
+
+const SEARCH_PATH = '/buscar';
 
 export interface StartUpOptions {
   /** Prepares push messaging; a failure leaves the app running without push. */
@@ -32,6 +36,26 @@ export async function main({
 
   const config = loadAppConfig(import.meta.env, window.location.origin);
   const services = createAppServices(config);
+  // The stores the first page reads start loading together, before the first render: a store
+  // first created inside a page's render would resolve in the middle of it and have React throw
+  // that render away and draw it again. The default location's code comes with the pages that
+  // read it, in a chunk fetched alongside this one, so it is created before any of them runs.
+  services.get(authControllerProvider);
+  services.get(localeNotifierProvider);
+  const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
+  // Opened on the search page, the app sends its first search now rather than after that
+  // page's code has loaded and drawn once; the page's query finds the answer under way.
+  if (window.location.pathname === SEARCH_PATH) {
+    void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
+      m.startEntrySearch(services, {
+        search: window.location.search,
+        signIn: services.get(authControllerProvider),
+        locale: services.get(localeNotifierProvider),
+        languageOf: (chosen) => uiLanguageOf(chosen),
+        defaultLocation: store,
+      }),
+    );
+  }
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

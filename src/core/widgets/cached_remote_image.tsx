@@ -26,6 +26,8 @@ export interface CachedRemoteImageProps {
   readonly cacheWidth?: number;
   readonly cacheHeight?: number;
   readonly alt?: string;
+  /** One of the first pictures on screen: fetched at once and ahead of the others. */
+  readonly priority?: boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ function NetworkImage({
   cacheWidth,
   cacheHeight,
   alt = '',
+  priority = false,
 }: CachedRemoteImageProps & { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const theme = useTheme();
@@ -81,10 +84,13 @@ function NetworkImage({
       <img
         src={url}
         alt={alt}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         decoding="async"
-        width={cacheWidth ? undefined : typeof width === 'number' ? width : undefined}
-        height={cacheHeight ? undefined : typeof height === 'number' ? height : undefined}
+        // The size the layout expects, so the picture is decoded at that size off the main
+        // thread; the style below sets the size it is drawn at.
+        width={cacheWidth ?? (typeof width === 'number' ? width : undefined)}
+        height={cacheHeight ?? (typeof height === 'number' ? height : undefined)}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
         style={{

@@ -4,6 +4,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import { hasMore, type SearchResultPage } from '../domain/professional';
+import { entrySearchProvider } from './entry_search';
 import type { SearchFilters } from '../domain/search_filters';
 
 /** Listings per page of a search. Criteria that carry their own limit override it. */
@@ -20,7 +21,10 @@ export const searchQueryKey = (filters: SearchFilters) => ['search', filters.cac
 export const professionalSearchProvider = (services: ServiceContainer, filters: SearchFilters) =>
   queryOptions({
     queryKey: searchQueryKey(filters),
-    queryFn: () => services.get(professionalsRepositoryProvider).search(filters, SEARCH_PAGE_SIZE, 0),
+    // The search started at start-up answers, while it serves these criteria.
+    queryFn: () =>
+      services.get(entrySearchProvider).peek(filters) ??
+      services.get(professionalsRepositoryProvider).search(filters, SEARCH_PAGE_SIZE, 0),
     staleTime: Infinity,
     gcTime: 0,
     meta: { name: `professionalSearchProvider(${filters.toString()})` },
@@ -104,6 +108,7 @@ export class ProfessionalSearch {
    * `loadMore` still running is not waited for; its result is dropped when it arrives.
    */
   refresh = async (): Promise<void> => {
+    this.services.get(entrySearchProvider).forget();
     const query = this.findQuery();
     if (query) pagingOf(query).generation += 1;
     try {

@@ -61,6 +61,18 @@ describe('ProfessionalsListPage states', () => {
     expect(container.querySelector('[aria-busy="true"]')).toBeNull();
   });
 
+  it('brings the floating buttons and the food chips once the first results are drawn, and they work', async () => {
+    const { searches } = await renderSearch({ faults: [{ method: 'GET', path: '/professionals', delayMs: 300, times: 1 }] });
+    expect(screen.queryByRole('button', { name: 'Solo taxis y movilidad' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Comida' })).toBeNull();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const chips = await screen.findByRole('group', { name: 'Comida' });
+    await userEvent.click(within(chips).getByRole('button', { name: 'Cafés' }));
+    await waitFor(() => expect(searches().at(-1)?.query.get('category')).toBe('cafeteria'));
+    await userEvent.click(screen.getByRole('button', { name: 'Solo taxis y movilidad' }));
+    expect(screen.getByRole('button', { name: 'Solo taxis y movilidad' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('shows the error with a retry that loads the search again', async () => {
     await renderSearch({ faults: [{ method: 'GET', path: '/professionals', status: 500, times: 1 }] });
     const alert = await screen.findByRole('alert');
@@ -147,7 +159,7 @@ describe('ProfessionalsListPage controls', () => {
     const { searches, prefs } = await renderSearch({ url: '/buscar?q=taxi' });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const before = searches().length;
-    await userEvent.click(screen.getByRole('button', { name: 'Vista tabla' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Vista tabla' }));
     expect(await screen.findAllByTestId('list-tile')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Vista cuadrícula' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Solo taxis y movilidad' }));

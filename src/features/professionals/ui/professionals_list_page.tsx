@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
@@ -18,23 +18,30 @@ import { useProfessionalSearch } from '../providers/professional_search_provider
 import { ActiveFiltersBar } from './filters/active_filters_bar';
 import { showFiltersSheet } from './filters/filters_sheet';
 import { FiltersSidebar } from './filters/filters_sidebar';
-import { FoodQuickChipsRow } from './filters/food_quick_chips_row';
 import { CATEGORIES_PATH, showQuickCategoryMenuSheet, withQuickCategory } from './filters/quick_category_menu_sheet';
 import { showSearchSheet } from './filters/search_sheet';
 import { hasNearPoint, showSortBySheet, sortByFromAnswer } from './filters/sort_by_sheet';
 import { searchCardTextsFor } from './search_card_texts';
-import { PhoneSearchAppBar, PhoneSearchFabs } from './search_page_chrome';
+import { PhoneSearchAppBar } from './search_page_chrome';
 import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
 import { effectiveFiltersFor, filtersAreActive, WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
-import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader, SearchTutorialSheet } from './search_page_parts';
+import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader } from './search_page_parts';
 import { SEARCH_PAGE_TEXTS } from './search_page_texts';
 import { SearchResults } from './search_results';
 import { useSearchCriteria } from './use_search_criteria';
 import { storedPointOf, useSearchPosition } from './use_search_position';
+import { useAfterFirstResults } from './use_after_first_results';
 import { useSearchResults } from './use_search_results';
 import { useSearchViewToggles } from './use_search_view_toggles';
 
 const DIRECTORY_PATH = '/directory';
+
+// The parts that mount after the first results come in their own chunks.
+const FoodQuickChipsRow = lazy(() => import('./filters/food_quick_chips_row').then((m) => ({ default: m.FoodQuickChipsRow })));
+const PhoneSearchFabs = lazy(() => import('./search_page_fabs').then((m) => ({ default: m.PhoneSearchFabs })));
+const SearchTutorialSheet = lazy(() => import('./search_tutorial_sheet').then((m) => ({ default: m.SearchTutorialSheet })));
+/** Where the food chips go: their height is kept while they load, so the results never move. */
+const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
 
 /** Where a card leads: the listing inside the Search tab when that page exists, else the top-level one. */
 function detailPathOf(listing: Professional): string | null {
@@ -69,6 +76,9 @@ export function ProfessionalsListPage() {
   const search = useProfessionalSearch(effective);
   const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
+  // The chips, the floating buttons, the tutorial and the app bar's tooltips come once the
+  // first results are on screen; the chips' place is kept so the results do not move.
+  const chromeReady = useAfterFirstResults(!results.pending);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
   const openProfile = useCallback(
@@ -134,7 +144,14 @@ export function ProfessionalsListPage() {
 
   const body = (
     <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.retryNearEnd} label={t.refreshing}>
-      {!useSideNav && <FoodQuickChipsRow filters={filters} onChanged={setFilters} />}
+      {!useSideNav &&
+        (chromeReady ? (
+          <Suspense fallback={chipsPlace}>
+            <FoodQuickChipsRow filters={filters} onChanged={setFilters} />
+          </Suspense>
+        ) : (
+          chipsPlace
+        ))}
       {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
       {resultsArea}
     </PullToRefresh>
@@ -180,25 +197,36 @@ export function ProfessionalsListPage() {
         onClear={() => setFilters(SearchFilters.empty)}
         onSort={() => void openSortSheet()}
         onFilters={() => void openFiltersSheet()}
+        tooltips={chromeReady}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
-        <PhoneSearchFabs
-          t={t}
-          listMode={toggles.listMode}
-          taxiOnly={toggles.taxiOnly}
-          onHelp={() => setTutorialOpen(true)}
-          onToggleLayout={toggles.toggleListMode}
-          onToggleTaxi={toggles.toggleTaxiOnly}
-          onQuickCategories={() => void openQuickCategories()}
-          onSearch={() => void openSearchSheet()}
-        />
-        <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
-          <FloatingQimBotFab origin="search" />
-        </Box>
+        {chromeReady && (
+          <Suspense fallback={null}>
+            <PhoneSearchFabs
+              t={t}
+              listMode={toggles.listMode}
+              taxiOnly={toggles.taxiOnly}
+              onHelp={() => setTutorialOpen(true)}
+              onToggleLayout={toggles.toggleListMode}
+              onToggleTaxi={toggles.toggleTaxiOnly}
+              onQuickCategories={() => void openQuickCategories()}
+              onSearch={() => void openSearchSheet()}
+            />
+          </Suspense>
+        )}
+        {chromeReady && (
+          <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
+            <FloatingQimBotFab origin="search" />
+          </Box>
+        )}
       </Box>
       <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
-      <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
+      {chromeReady && (
+        <Suspense fallback={null}>
+          <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

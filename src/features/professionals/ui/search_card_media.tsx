@@ -169,6 +169,8 @@ export interface SearchCardMediaProps {
   readonly size?: number;
   readonly compact: boolean;
   readonly texts: SearchCardTexts;
+  /** A card of the first rows: its picture is fetched first. */
+  readonly priority?: boolean;
 }
 
 /** The square picture of a result with its badges: featured or new, verified and PRO, presence. */
@@ -178,6 +180,7 @@ export function SearchCardMedia({
   size,
   compact,
   texts,
+  priority = false,
 }: SearchCardMediaProps) {
   const badge = listing.isSponsored ? texts.featured : publicRating === null ? texts.isNew : null;
   const inset = compact ? 6 : 8;
@@ -196,6 +199,7 @@ export function SearchCardMedia({
           cacheWidth={compact ? 416 : 512}
           cacheHeight={compact ? 416 : 512}
           fallback={placeholder}
+          priority={priority}
         />
       ) : (
         placeholder

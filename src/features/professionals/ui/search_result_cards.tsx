@@ -163,6 +163,8 @@ export interface SearchCardProps {
   /** The UI language code, which picks the category names. */
   readonly language: string;
   readonly onOpen: (listing: Professional) => void;
+  /** A card of the first rows on screen. */
+  readonly priority?: boolean;
 }
 
 interface _Tier {
@@ -310,6 +312,7 @@ export const ProfessionalGridCard = memo(function ProfessionalGridCard({
   texts,
   language,
   onOpen,
+  priority,
 }: SearchCardProps) {
   const tier = tierOf(listing);
   return (
@@ -328,6 +331,7 @@ export const ProfessionalGridCard = memo(function ProfessionalGridCard({
             publicRating={publicRatingFor(listing)}
             compact={false}
             texts={texts}
+            priority={priority}
           />
           <div className="sc-texts">
             <MarqueeLabel text={searchDisplayName(listing)} textAlign="center" style={nameStyle} />
@@ -347,6 +351,7 @@ export const ProfessionalListTile = memo(function ProfessionalListTile({
   texts,
   language,
   onOpen,
+  priority,
   fill = false,
 }: SearchCardProps & { fill?: boolean }) {
   const tier = tierOf(listing);
@@ -368,6 +373,7 @@ export const ProfessionalListTile = memo(function ProfessionalListTile({
             size={104}
             compact
             texts={texts}
+            priority={priority}
           />
           <div className="sc-tile-texts">
             <MarqueeLabel text={name} style={tileNameStyle} />
@@ -387,6 +393,7 @@ export const ProfessionalDesktopCard = memo(function ProfessionalDesktopCard({
   texts,
   language,
   onOpen,
+  priority,
 }: SearchCardProps) {
   const tier = tierOf(listing);
   return (
@@ -405,6 +412,7 @@ export const ProfessionalDesktopCard = memo(function ProfessionalDesktopCard({
             publicRating={publicRatingFor(listing)}
             compact={false}
             texts={texts}
+            priority={priority}
           />
           <div className="sc-desktop-texts">
             <p className="sc-line sc-name-line">{searchDisplayName(listing)}</p>

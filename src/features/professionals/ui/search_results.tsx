@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Professional } from '../domain/professional';
 import { phoneGridGeometry, wideGridGeometry } from './search_page_logic';
@@ -67,13 +67,70 @@ const WIDE_LIST_ROW = 128;
 
 /**
  * A fast fling shows the cards' outlines instead of the cards until the list slows down: a full
- * card is too heavy to build dozens of times a second on a slow phone. The list samples its
- * scroll offset every 100 ms; the figures are pixels per sample.
+ * card is too heavy to build dozens of times a second on a slow phone. Rows of a fixed height
+ * switch on the first fast scroll event (see `useFlingOutlines`); rows the list measures use the
+ * list's own switch, which samples the scroll offset every 100 ms (figures in pixels per sample).
  */
 const SCROLL_SEEK = {
   enter: (velocity: number) => Math.abs(velocity) > 200,
   exit: (velocity: number) => Math.abs(velocity) < 30,
 };
+
+/** Scrolling faster than this, in pixels per millisecond, or jumping a screen at once, is a fling. */
+const FLING_ENTER_PX_PER_MS = 1.2;
+/** A fling is over once the list moves slower than this over a 100 ms window, or rests. */
+const FLING_EXIT_PX_PER_MS = 0.3;
+const FLING_REST_MS = 150;
+
+/**
+ * Whether the scroller is flung: true from the first scroll event that moves fast (or jumps
+ * more than a screen), false again once it slows down or rests. Read from scroll events only,
+ * which carry no layout cost: the offset is already computed when they fire.
+ */
+export function useFlingOutlines(scroller: HTMLElement | null, enabled: boolean): boolean {
+  const [flung, setFlung] = useState(false);
+  useEffect(() => {
+    if (!scroller || !enabled) return;
+    let lastTop = scroller.scrollTop;
+    let lastAt = performance.now();
+    let windowTop = lastTop;
+    let windowAt = lastAt;
+    let on = false;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const set = (next: boolean) => {
+      if (next === on) return;
+      on = next;
+      setFlung(next);
+    };
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const now = performance.now();
+      const moved = Math.abs(top - lastTop);
+      const elapsed = Math.max(now - lastAt, 1);
+      if (!on && (moved / elapsed > FLING_ENTER_PX_PER_MS || moved > scroller.clientHeight)) {
+        set(true);
+        windowTop = top;
+        windowAt = now;
+      } else if (on && now - windowAt >= 100) {
+        if (Math.abs(top - windowTop) / (now - windowAt) < FLING_EXIT_PX_PER_MS) set(false);
+        windowTop = top;
+        windowAt = now;
+      }
+      lastTop = top;
+      lastAt = now;
+      clearTimeout(rest);
+      rest = setTimeout(() => set(false), FLING_REST_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      clearTimeout(rest);
+      // The next scroller (or the list's own switch) starts from the cards.
+      if (on) setFlung(false);
+    };
+  }, [scroller, enabled]);
+  return flung && enabled;
+}
 
 function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
   if (wide && listMode) {
@@ -144,8 +201,12 @@ export function SearchResults(props: SearchResultsProps) {
   const layout = layoutFor(width, wide, listMode);
   const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
   const rowCount = Math.ceil(cells.length / layout.columns);
+  const fixedRows = layout.rowHeight !== null;
+  const flung = useFlingOutlines(scrollParent, fixedRows);
 
-  const cellFor = (cell: Cell) => {
+  // The pictures of the first two rows are fetched at once: they are the first screen.
+  const priorityCells = layout.columns * 2;
+  const cellFor = (cell: Cell, index: number) => {
     if (cell === 'more') {
       return (
         <Box
@@ -162,7 +223,7 @@ export function SearchResults(props: SearchResultsProps) {
         </Box>
       );
     }
-    const props = { listing: cell, texts, language, onOpen };
+    const props = { listing: cell, texts, language, onOpen, priority: index < priorityCells };
     if (listMode) return <ProfessionalListTile {...props} fill={wide} />;
     return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
   };
@@ -195,9 +256,9 @@ export function SearchResults(props: SearchResultsProps) {
         <Virtuoso
           customScrollParent={scrollParent}
           totalCount={rowCount}
-          increaseViewportBy={600}
+          increaseViewportBy={200}
           endReached={onEndReached}
-          scrollSeekConfiguration={SCROLL_SEEK}
+          {...(fixedRows ? {} : { scrollSeekConfiguration: SCROLL_SEEK })}
           components={SEEK_COMPONENTS}
           context={seekContext}
           {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
@@ -208,13 +269,14 @@ export function SearchResults(props: SearchResultsProps) {
               : `${first.id}-${layout.columns}`;
           }}
           itemContent={(row) => {
+            if (flung) return <SeekRow index={row} height={layout.rowHeight ?? 0} context={seekContext} />;
             const rowCells = cells.slice(row * layout.columns, (row + 1) * layout.columns);
             return (
               // Plain elements with inline styles: rows mount all the time while the list scrolls.
               <div role="presentation" style={rowStyle}>
                 {rowCells.map((cell, i) => (
                   <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
-                    {cellFor(cell)}
+                    {cellFor(cell, row * layout.columns + i)}
                   </div>
                 ))}
               </div>
