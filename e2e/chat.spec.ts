@@ -1,6 +1,8 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
+// On desktops the docked assistant beside the page has its own composer and chips; the page's come first.
+
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
 
@@ -43,7 +45,7 @@ test('a visitor and the owner chat in two browsers, and the owner\'s badge follo
   await expect(visitor.getByRole('banner')).toContainText('#1099 · Toca para ver perfil');
   await expect(visitor.getByText('Sé el primero en escribir.')).toBeVisible();
   await composer(visitor).fill('  Hola, ¿tienen turno para afinamiento el sábado?  ');
-  await visitor.getByRole('button', { name: 'Enviar' }).click();
+  await visitor.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(visitor)).toHaveCount(1);
   await expect(bubbles(visitor).first()).toContainText('Hola, ¿tienen turno para afinamiento el sábado?');
   await expect(composer(visitor)).toHaveValue('');
@@ -56,7 +58,7 @@ test('a visitor and the owner chat in two browsers, and the owner\'s badge follo
   await expect(bubbles(owner).first()).toContainText('turno para afinamiento');
   await expect(messagesBadge(owner)).toHaveClass(/MuiBadge-invisible/);
   await composer(owner).fill('Sí, a las 9:00 a. m. en Av. Matías Manzanilla 645.');
-  await owner.getByRole('button', { name: 'Enviar' }).click();
+  await owner.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(owner)).toHaveCount(2);
 
   // Nothing polls: the visitor sees the answer when the chat is opened again.

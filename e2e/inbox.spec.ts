@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
 
+// On desktops the docked assistant beside the page has its own composer and chips; the page's come first.
+
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 
 async function signIn(page: Page, next: string, account = DEMO): Promise<void> {
@@ -38,7 +40,7 @@ test('the inbox lists the assistant first under the notifications row and opens 
 test('an own message is edited and deleted while fresh, and refused once past five minutes', async ({ page, request }) => {
   await signIn(page, '/conversations/c-0014');
   await composer(page).fill('Hola, ¿atienden hoy?');
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(page)).toHaveCount(1);
 
   await bubbles(page).first().click({ button: 'right' });
@@ -53,7 +55,7 @@ test('an own message is edited and deleted while fresh, and refused once past fi
   await expect(bubbles(page).first()).toContainText('domingo');
 
   await composer(page).fill('Paso a las cinco.');
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(page)).toHaveCount(2);
   // The newest message comes first in the list's order.
   await bubbles(page).first().click({ button: 'right' });
@@ -75,7 +77,7 @@ test('an own message is edited and deleted while fresh, and refused once past fi
 test('a chat is reported, cleared once and refused the second time, then its contact blocked', async ({ page }) => {
   await signIn(page, '/conversations/c-0014');
   await composer(page).fill('Buenas, ¿hacen cambio de aceite?');
-  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(page)).toHaveCount(1);
   const menu = page.getByRole('button', { name: 'Más opciones' });
 
@@ -118,6 +120,6 @@ test("the assistant's chat offers help, a language switch and its action chips",
   await expect(selector.getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
   await expect(bubbles(page).filter({ hasText: /^English/ })).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'Más cevicherías' }).click();
+  await page.getByRole('button', { name: 'Más cevicherías' }).first().click();
   await expect(page).toHaveURL(/\/buscar\?category=cevicheria$/);
 });
