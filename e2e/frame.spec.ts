@@ -21,7 +21,10 @@ test('a returning user lands in the shell, in the chosen language and the layout
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Qimbaro', level: 1 })).toBeVisible();
   const tabs = nav(page).getByRole('button');
-  await expect(tabs).toHaveText(['Início', 'Buscar', 'Mapa', 'Mensagens', 'Entrar']);
+  // The tablet's rail ends with the assistant's button, which loads on its own.
+  const tablet = info.project.name === 'tablet';
+  if (tablet) await expect(tabs.filter({ hasText: 'QimBot' })).toHaveCount(1);
+  await expect(tabs).toHaveText(['Início', 'Buscar', 'Mapa', 'Mensagens', 'Entrar', ...(tablet ? ['QimBot'] : [])]);
   // Only the desktop rail names the product beside its image.
   await expect(nav(page).getByText('Qimbaro', { exact: true })).toHaveCount(info.project.name === 'desktop' ? 1 : 0);
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt');
