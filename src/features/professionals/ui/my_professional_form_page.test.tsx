@@ -21,7 +21,9 @@ function spyBodies(): SentBody[] {
   const sent: SentBody[] = [];
   mswServer.use(
     http.all(`${TEST_ORIGIN}/*`, async ({ request }) => {
-      if (request.method === 'POST' || request.method === 'PATCH') {
+      // Only the API's own calls: page views go to the analytics collector on the same origin.
+      const api = new URL(request.url).pathname.startsWith('/api/v1/');
+      if (api && (request.method === 'POST' || request.method === 'PATCH')) {
         const type = request.headers.get('Content-Type') ?? '';
         const body = type.includes('json') ? ((await request.clone().json()) as Record<string, unknown>) : {};
         sent.push({ method: request.method, path: new URL(request.url).pathname.replace(/^\/api\/v1/, ''), body });
