@@ -1,0 +1,100 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import { useNavigate } from 'react-router';
+import type { LatLng } from '../../../core/geocoding/nominatim_place';
+import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { useServices } from '../../../core/services/services_context';
+import { withQuery } from '../../../core/utils/paths';
+import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
+import { formatQueryValue, SearchFilters } from '../../professionals/domain/search_filters';
+
+/** The filters with the point as their centre; with `sortByDistance` the nearest come first. */
+export function homeDistanceFilters(filters: SearchFilters, point: LatLng, sortByDistance = false): SearchFilters {
+  return filters.copyWith({
+    nearLat: point.latitude,
+    nearLng: point.longitude,
+    ...(sortByDistance ? { sortBy: 'distance_asc' as const } : {}),
+  });
+}
+
+const nonEmpty = (v: string | null): string | null => (v !== null && v !== '' ? v : null);
+const numberText = (key: string, v: number | null): string | null => (v === null ? null : formatQueryValue(key, v));
+
+/**
+ * The search page's location for these filters. Only the criteria the search page reads from its
+ * address travel; the sort, the limit, the bounds and the like stay behind. No criterion at all
+ * gives "/buscar?".
+ */
+export function searchPathForFilters(filters: SearchFilters): string {
+  const path = withQuery('/buscar', {
+    q: nonEmpty(filters.query),
+    listing_type: nonEmpty(filters.listingType),
+    category: nonEmpty(filters.categorySlug),
+    city: nonEmpty(filters.citySlug),
+    open_now: filters.openNow === null ? null : String(filters.openNow),
+    near_lat: numberText('near_lat', filters.nearLat),
+    near_lng: numberText('near_lng', filters.nearLng),
+    radius_km: numberText('radius_km', filters.radiusKm),
+    promoted_first: filters.promotedFirst === true ? 'true' : null,
+    dietary: filters.dietaryTags && filters.dietaryTags.length > 0 ? filters.dietaryTags.join(',') : null,
+  });
+  return path.includes('?') ? path : `${path}?`;
+}
+
+export interface HorizontalSectionProps {
+  readonly title: string;
+  readonly filters: SearchFilters;
+  readonly emptyText: string;
+  /** The strip's height and every card's; 212 when not given. */
+  readonly height?: number;
+}
+
+export const ROW_TEXTS: TextTable<{ readonly seeMore: string; readonly failed: string }> = {
+  es: { seeMore: 'Ver más', failed: 'No se pudo cargar.' },
+  en: { seeMore: 'See more', failed: "Couldn't load." },
+  pt: { seeMore: 'Ver mais', failed: 'Não foi possível carregar.' },
+};
+
+/** A titled strip of the first page of a search, with a link to the full search. */
+export function HorizontalSection({ title, filters, emptyText, height = 212 }: HorizontalSectionProps) {
+  const services = useServices();
+  const navigate = useNavigate();
+  const t = textsByLocaleCode(ROW_TEXTS, useUiLanguage());
+  const search = useQuery(professionalSearchProvider(services, filters));
+  const centred = { height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 } as const;
+  return (
+    <Box component="section" aria-label={title}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Button variant="text" onClick={() => void navigate(searchPathForFilters(filters))}>
+          {t.seeMore}
+        </Button>
+      </Box>
+      <Box sx={{ height: 8 }} />
+      {search.isPending ? (
+        <Box sx={centred}>
+          <CircularProgress size={28} />
+        </Box>
+      ) : search.isError ? (
+        <Box sx={centred}>
+          <Typography variant="body2">{t.failed}</Typography>
+        </Box>
+      ) : search.data.items.length === 0 ? (
+        <Box sx={centred}>
+          <Typography variant="body2">{emptyText}</Typography>
+        </Box>
+      ) : (
+        <Box component="ul" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
+          {search.data.items.map((listing) => (
+            <Box component="li" key={listing.id} sx={{ flex: '0 0 128px', height }}>
+              {/* The mini card takes this place. */}
+              <Typography variant="body2">{listing.nameFull}</Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
