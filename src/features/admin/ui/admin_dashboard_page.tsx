@@ -1,18 +1,17 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Assignment from '@mui/icons-material/Assignment';
 import Gavel from '@mui/icons-material/Gavel';
 import People from '@mui/icons-material/People';
 import Report from '@mui/icons-material/Report';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { useTexts } from '../../../core/i18n/texts';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { isAdmin, isModerator, type CurrentUser } from '../../auth/domain/auth_state';
 import { AppealsTab, ReportsTab, VerificationsTab } from './admin_queues';
 import { ServiceRequestsAdminTab, UsersExplorerTab } from './admin_requests_users_tabs';
 import { T, type AdminTexts } from './admin_texts';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 /** Staff see the dashboard: an administrator, or a moderator (who may lack the admin role). */
 export const isStaff = (u: CurrentUser | null): u is CurrentUser => u !== null && (isAdmin(u) || isModerator(u));
@@ -21,18 +20,10 @@ export const dashboardTitle = (u: CurrentUser, t: AdminTexts): string => (isAdmi
 
 function PageBar({ title, id }: { title: string; id: string }) {
   const t = useTexts(T);
-  const navigate = useNavigate();
-  const location = useLocation();
   return (
     <AppBar position="sticky" elevation={0}>
       <Toolbar>
-        {location.key !== 'default' && (
-          <Tooltip title={t.back}>
-            <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => void navigate(-1)}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-        )}
+        <PageBackButton label={t.back} gap={0} />
         <Typography id={id} component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
           {title}
         </Typography>

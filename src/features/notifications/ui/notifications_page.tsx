@@ -1,5 +1,4 @@
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DoneAll from '@mui/icons-material/DoneAll';
 import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
@@ -40,7 +39,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { isSafeAppPath } from '../../../core/notifications/deep_link_mapper';
@@ -53,6 +52,7 @@ import {
 import { useNotificationsList, type NotificationsList } from '../providers/notifications_list';
 import type { AppColorScheme } from '../../../core/theme/app_theme';
 import { formatNotificationDate } from './notification_date';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 interface Texts {
   readonly title: string;
@@ -188,7 +188,6 @@ function schemeColor(theme: Theme, role: 'primaryContainer' | 'outline'): string
 export function NotificationsPage() {
   const t = useTexts(T);
   const navigate = useNavigate();
-  const location = useLocation();
   const { value, list } = useNotificationsList();
   const _staleCleanupDone = useRef(false);
   const shown = useShownRef();
@@ -265,18 +264,7 @@ export function NotificationsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="sticky">
         <Toolbar>
-          {location.key !== 'default' && (
-            <Tooltip title={t.back}>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label={t.back}
-                onClick={() => navigate(-1)}
-              >
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
+          <PageBackButton label={t.back} gap={0} />
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
             {t.title}
           </Typography>

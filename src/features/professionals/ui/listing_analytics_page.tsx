@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
@@ -18,19 +17,17 @@ import {
   Button,
   Card,
   CircularProgress,
-  IconButton,
   Stack,
   ToggleButton,
   ToggleButtonGroup,
   Toolbar,
-  Tooltip,
   Typography,
   type SvgIconProps,
   type Theme,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
@@ -48,6 +45,7 @@ import {
   type ListingBenchmark,
   type Recommendation,
 } from '../data/listing_analytics_repository';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const PERIODS = [7, 30, 90] as const;
 type Period = (typeof PERIODS)[number];
@@ -285,8 +283,6 @@ export function ListingAnalyticsPage() {
   const t = useTexts(T);
   const services = useServices();
   const queryClient = useQueryClient();
-  const navigate = useNavigate();
-  const location = useLocation();
   const shown = useShownRef();
   const id = useParams().id ?? '';
   const [search] = useSearchParams();
@@ -346,13 +342,7 @@ export function ListingAnalyticsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="sticky">
         <Toolbar>
-          {location.key !== 'default' && (
-            <Tooltip title={t.back}>
-              <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => void navigate(-1)}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
+          <PageBackButton label={t.back} gap={0} />
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
             {t.title}
           </Typography>

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -26,7 +25,7 @@ import {
 } from '@mui/material';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { createElement, useCallback, useId, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { clockProvider, dioClientProvider } from '../../../core/api/api_providers';
 import { textsByLocaleCode, useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
@@ -43,6 +42,7 @@ import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import { myListingIdsProvider, myProfessionalProvider, professionalByIdProvider } from '../providers/professional_providers';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 interface Texts {
   readonly title: string;
@@ -281,7 +281,6 @@ export function MyListingsPage() {
   const services = useServices();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const location = useLocation();
   const snackBar = useSnackBar();
   const shown = useShownRef();
   const scroller = useRef<HTMLDivElement>(null);
@@ -384,13 +383,7 @@ export function MyListingsPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="sticky">
         <Toolbar>
-          {location.key !== 'default' && (
-            <Tooltip title={t.back}>
-              <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => void navigate(-1)}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
+          <PageBackButton label={t.back} gap={0} />
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
             {t.title}
           </Typography>

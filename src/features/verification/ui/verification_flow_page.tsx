@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
@@ -14,15 +13,12 @@ import {
   Checkbox,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   Toolbar,
-  Tooltip,
   Typography,
   alpha,
   useTheme,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
@@ -34,6 +30,7 @@ import type { VerificationStatusOut } from '../domain/verification_state';
 import { useMyVerification, useMyVerificationActions } from '../providers/verification_provider';
 import { PhotosWizard, SuccessDialog } from './photos_wizard';
 import { T, _humanRetryBody, type VerificationTexts } from './verification_texts';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const ORANGE = '#E67E22';
 
@@ -50,8 +47,6 @@ type StartAndOpen = () => Promise<void>;
  */
 export function VerificationFlowPage() {
   const t = useTexts(T);
-  const navigate = useNavigate();
-  const location = useLocation();
   const services = useServices();
   const query = useMyVerification();
   const actions = useMyVerificationActions();
@@ -83,13 +78,7 @@ export function VerificationFlowPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar position="sticky">
         <Toolbar>
-          {location.key !== 'default' && (
-            <Tooltip title={t.back}>
-              <IconButton edge="start" color="inherit" aria-label={t.back} onClick={() => void navigate(-1)}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
+          <PageBackButton label={t.back} gap={0} />
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
             {t.title}
           </Typography>
