@@ -2,14 +2,32 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { IconButton, Tooltip } from '@mui/material';
 import { useLocation, useNavigate } from 'react-router';
 
-/** The app bar's back arrow; hidden on a page opened directly, which has nowhere to go back to. */
-export function PageBackButton({ label, gap = 1 }: { readonly label: string; /** The space before the title, in theme units. */ readonly gap?: number }) {
+interface PageBackButtonProps {
+  readonly label: string;
+  /** The space before the title, in theme units. */
+  readonly gap?: number;
+  /**
+   * Where a page opened directly goes back to. Without it the arrow is hidden on such a page,
+   * which has nowhere to go back to.
+   */
+  readonly fallback?: string;
+}
+
+/** The app bar's back arrow: one step back in the history, or to the fallback when there is none. */
+export function PageBackButton({ label, gap = 1, fallback }: PageBackButtonProps) {
   const navigate = useNavigate();
   const location = useLocation();
-  if (location.key === 'default') return null;
+  const hasHistory = location.key !== 'default';
+  if (!hasHistory && fallback === undefined) return null;
   return (
     <Tooltip title={label}>
-      <IconButton edge="start" color="inherit" aria-label={label} onClick={() => void navigate(-1)} sx={{ mr: gap }}>
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={label}
+        onClick={() => void (hasHistory ? navigate(-1) : navigate(fallback!))}
+        sx={{ mr: gap }}
+      >
         <ArrowBack />
       </IconButton>
     </Tooltip>

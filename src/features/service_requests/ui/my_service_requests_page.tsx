@@ -1,5 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Circle from '@mui/icons-material/Circle';
@@ -26,7 +25,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
-import { useLocation, useMatches, useNavigate } from 'react-router';
+import { useMatches, useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
@@ -34,6 +33,7 @@ import { pathOf } from '../../../core/utils/paths';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ServiceRequestStatus, type ServiceRequest } from '../domain/service_request';
 import { myServiceRequestsProvider } from '../providers/service_requests_providers';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 interface MyTexts {
   readonly back: string;
@@ -180,7 +180,6 @@ export function MyServiceRequestsPage() {
   const t = useTexts(MY_TEXTS);
   const services = useServices();
   const navigate = useNavigate();
-  const location = useLocation();
   const scroller = useRef<HTMLDivElement>(null);
   const mine = useQuery(myServiceRequestsProvider(services));
   // The shell's routes carry their tab in the route's handle.
@@ -330,15 +329,7 @@ export function MyServiceRequestsPage() {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t.back}
-            onClick={() => void (location.key !== 'default' ? navigate(-1) : navigate('/account'))}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
+          <PageBackButton label={t.back} fallback="/account" />
           <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1 }}>
             {t.title}
           </Typography>

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import Cancel from '@mui/icons-material/CancelOutlined';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
@@ -35,7 +34,7 @@ import {
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useNavigate, useParams } from 'react-router';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
 import { clockProvider } from '../../../core/api/api_providers';
 import { apiErrorOf, errorTextForm } from '../../../core/api/api_error';
@@ -73,6 +72,7 @@ import {
   _shortTime,
   type DetailTexts,
 } from './service_request_detail_texts';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 export const RESPOND_MIN = 10;
 export const RESPOND_MAX = 1000;
@@ -97,7 +97,6 @@ export function ServiceRequestDetailPage() {
   const list = useTexts(LIST_TEXTS);
   const services = useServices();
   const navigate = useNavigate();
-  const location = useLocation();
   const snack = useSnackBar();
   const stillShown = useStillShown();
   const signedIn = currentUserOf(useAuthState()) !== null;
@@ -347,17 +346,7 @@ export function ServiceRequestDetailPage() {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t.back}
-            onClick={() =>
-              void (location.key !== 'default' ? navigate(-1) : navigate('/service-requests'))
-            }
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
+          <PageBackButton label={t.back} fallback="/service-requests" />
           <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1 }}>
             {t.title}
           </Typography>

@@ -1,5 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
@@ -34,7 +33,7 @@ import {
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { useTexts } from '../../../core/i18n/texts';
@@ -67,6 +66,7 @@ import {
 import { _openFiltersSheet, _showSortMenu } from './service_requests_list_sheets';
 import { LIST_TEXTS, type ListTexts } from './service_requests_list_texts';
 import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const POSITION_TIMEOUT_MS = 4000;
 
@@ -107,7 +107,6 @@ export function ServiceRequestsListPage() {
   const ago = useTexts(AGO_TEXTS);
   const services = useServices();
   const navigate = useNavigate();
-  const location = useLocation();
   const [filters, setFilters] = useState(_Filters.defaults);
   const [searchText, setSearchText] = useState('');
   const devicePosition = useDevicePositionOnce();
@@ -241,15 +240,7 @@ export function ServiceRequestsListPage() {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={t.back}
-            onClick={() => void (location.key !== 'default' ? navigate(-1) : navigate('/'))}
-            sx={{ mr: 1 }}
-          >
-            <ArrowBack />
-          </IconButton>
+          <PageBackButton label={t.back} fallback="/" />
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
             {t.title}
           </Typography>
