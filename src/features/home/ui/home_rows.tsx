@@ -82,19 +82,19 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
       </Box>
       <Box sx={{ height: 8 }} />
       {search.isPending ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <CircularProgress size={28} />
         </Box>
       ) : search.isError ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <Typography variant="body2">{t.failed}</Typography>
         </Box>
       ) : search.data.items.length === 0 ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <Typography variant="body2">{emptyText}</Typography>
         </Box>
       ) : (
-        <Box component="ul" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
+        <Box component="ul" data-testid="row-strip" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
           {search.data.items.map((listing) => (
             <Box component="li" key={listing.id} sx={{ flex: '0 0 128px', height }}>
               <MiniCard listing={listing} sponsored={listing.isSponsored} height={height} />
