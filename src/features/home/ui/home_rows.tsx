@@ -7,6 +7,7 @@ import { useServices } from '../../../core/services/services_context';
 import { withQuery } from '../../../core/utils/paths';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { formatQueryValue, SearchFilters } from '../../professionals/domain/search_filters';
+import { MiniCard } from './home_mini_card';
 
 /** The filters with the point as their centre; with `sortByDistance` the nearest come first. */
 export function homeDistanceFilters(filters: SearchFilters, point: LatLng, sortByDistance = false): SearchFilters {
@@ -21,12 +22,18 @@ const nonEmpty = (v: string | null): string | null => (v !== null && v !== '' ? 
 const numberText = (key: string, v: number | null): string | null => (v === null ? null : formatQueryValue(key, v));
 
 /**
+ * Form encoding leaves every unreserved character as it is: the platform's encoder also keeps "*"
+ * and escapes "~", which this puts the other way round.
+ */
+const formEncoded = (path: string): string => path.replace(/\*/g, '%2A').replace(/%7E/g, '~');
+
+/**
  * The search page's location for these filters. Only the criteria the search page reads from its
  * address travel; the sort, the limit, the bounds and the like stay behind. No criterion at all
  * gives "/buscar?".
  */
 export function searchPathForFilters(filters: SearchFilters): string {
-  const path = withQuery('/buscar', {
+  const path = formEncoded(withQuery('/buscar', {
     q: nonEmpty(filters.query),
     listing_type: nonEmpty(filters.listingType),
     category: nonEmpty(filters.categorySlug),
@@ -37,7 +44,7 @@ export function searchPathForFilters(filters: SearchFilters): string {
     radius_km: numberText('radius_km', filters.radiusKm),
     promoted_first: filters.promotedFirst === true ? 'true' : null,
     dietary: filters.dietaryTags && filters.dietaryTags.length > 0 ? filters.dietaryTags.join(',') : null,
-  });
+  }));
   return path.includes('?') ? path : `${path}?`;
 }
 
@@ -65,32 +72,32 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
   return (
     <Box component="section" aria-label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography variant="subtitle1" component="h2" sx={{ flex: 1, fontWeight: 600 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
-        <Button variant="text" onClick={() => void navigate(searchPathForFilters(filters))}>
+        {/* A go, not a push: the search tab's page takes the place of the current location. */}
+        <Button variant="text" onClick={() => void navigate(searchPathForFilters(filters), { replace: true })}>
           {t.seeMore}
         </Button>
       </Box>
       <Box sx={{ height: 8 }} />
       {search.isPending ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <CircularProgress size={28} />
         </Box>
       ) : search.isError ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <Typography variant="body2">{t.failed}</Typography>
         </Box>
       ) : search.data.items.length === 0 ? (
-        <Box sx={centred}>
+        <Box data-testid="row-strip" sx={centred}>
           <Typography variant="body2">{emptyText}</Typography>
         </Box>
       ) : (
-        <Box component="ul" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
+        <Box component="ul" data-testid="row-strip" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
           {search.data.items.map((listing) => (
             <Box component="li" key={listing.id} sx={{ flex: '0 0 128px', height }}>
-              {/* The mini card takes this place. */}
-              <Typography variant="body2">{listing.nameFull}</Typography>
+              <MiniCard listing={listing} sponsored={listing.isSponsored} height={height} />
             </Box>
           ))}
         </Box>

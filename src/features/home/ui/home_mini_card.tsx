@@ -1,0 +1,346 @@
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import Star from '@mui/icons-material/Star';
+import Verified from '@mui/icons-material/Verified';
+import { ButtonBase } from '@mui/material';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { textsByLocaleCode, useUiLanguage } from '../../../core/i18n/texts';
+import { premiumMetallicBorderColors, PremiumGradientBorder, tierBorderFor } from '../../../core/layout/premium_frame';
+import { pathOf } from '../../../core/utils/paths';
+import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
+import { hasListingAvatar, listingAvatarProvider, listingInitials } from '../../../core/widgets/listing_avatar';
+import { iconForListingType, manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
+import { MarqueeLabel } from '../../../core/widgets/marquee_label';
+import { localizedPrimaryCategoryName, type Professional } from '../../professionals/domain/professional';
+import {
+  listingLocationLabel,
+  publicRatingFor,
+  SEARCH_CARD_TEXTS,
+  searchTypeColor,
+  searchTypeLine,
+} from '../../professionals/ui/search_card_texts';
+
+const WIDTH = 128;
+const RADIUS = 18;
+const RED = '#D91023';
+const GOLD = '#C9A227';
+const GREEN = '#7CA982';
+const INK = '#1F1B17';
+
+/** The badge texts pick by the locale's language code: Spanish for anything but "en" and "pt". */
+const cardTexts = (language: string) => textsByLocaleCode(SEARCH_CARD_TEXTS, language);
+
+/** "Remote" for a listing that serves remotely, else its distance, else nothing. */
+export function homeLocationBadgeLabel(language: string, listing: Professional): string | null {
+  return listingLocationLabel(listing, cardTexts(language));
+}
+
+/**
+ * The name with single blanks; a nameless listing goes by its category. (The search card falls
+ * back on the visible code instead: a home row has no room for codes.)
+ */
+export function miniCardTitle(listing: Professional, language: string): string {
+  const name = listing.nameFull.trim().replace(/\s+/g, ' ');
+  return name !== '' ? name : localizedPrimaryCategoryName(listing, language);
+}
+
+/** What the card says, worked out once per draw. */
+export interface MiniCardContent {
+  readonly title: string;
+  readonly category: string;
+  readonly rating: number | null;
+  readonly badge: 'featured' | 'new' | null;
+  readonly badgeText: string | null;
+  readonly typeLine: string | null;
+  readonly location: string | null;
+  /** The one name the card is announced by. */
+  readonly label: string;
+}
+
+export function miniCardContent(listing: Professional, sponsored: boolean, language: string): MiniCardContent {
+  const t = cardTexts(language);
+  const title = miniCardTitle(listing, language);
+  const category = localizedPrimaryCategoryName(listing, language);
+  const rating = publicRatingFor(listing);
+  const badge = sponsored ? 'featured' : rating === null ? 'new' : null;
+  const location = homeLocationBadgeLabel(language, listing);
+  // The spoken label exists in Spanish only; every language hears it as it stands.
+  const label = [`Abrir perfil de ${title}`, category, ...(listing.isOnline ? ['en línea'] : []), ...(location !== null ? [location] : [])].join(', ');
+  return {
+    title,
+    category,
+    rating,
+    badge,
+    badgeText: badge === 'featured' ? t.featured : badge === 'new' ? t.isNew.toUpperCase() : null,
+    typeLine: searchTypeLine(listing, t),
+    location,
+    label,
+  };
+}
+
+export interface MiniCardProps {
+  readonly listing: Professional;
+  /** The card's highlight; rows pass the listing's own flag. */
+  readonly sponsored: boolean;
+  readonly height: number;
+}
+
+const hexAlpha = (hex: string, alpha: number) => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+};
+
+function frameShadow(listing: Professional, sponsored: boolean): string {
+  const soft = '0 1px 3px rgba(31, 27, 23, 0.08), 0 4px 10px rgba(31, 27, 23, 0.06)';
+  const parts = [sponsored ? `0 1px 3px rgba(31, 27, 23, 0.1), 0 8px 18px ${hexAlpha(RED, 0.24)}` : soft];
+  const tier = tierBorderFor(listing.identityVerified, listing.isPremium, { colorPref: listing.tierColorPref });
+  if (listing.isPremium && tier !== null) parts.push(`0 3px 12px ${hexAlpha(tier, 0.4)}`);
+  return parts.join(', ');
+}
+
+const corner = (place: CSSProperties): CSSProperties => ({ position: 'absolute', ...place });
+const pill: CSSProperties = { display: 'inline-flex', alignItems: 'center', borderRadius: 999, whiteSpace: 'nowrap' };
+const fill: CSSProperties = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const warm = (stop: string) => `radial-gradient(circle at 50% 44%, #FFFFFF 0%, ${stop} 100%)`;
+
+/** What stands in for a photo: initials for a person, else the category's sprite or kind icon. */
+function Placeholder({ listing, title }: { listing: Professional; title: string }) {
+  if (listing.listingType === 'professional') {
+    return (
+      <div style={{ ...fill, background: warm('#F7ECDD') }}>
+        <div
+          style={{
+            ...fill,
+            width: 88,
+            height: 88,
+            borderRadius: '50%',
+            background: 'radial-gradient(circle, #FFF1F2 0%, #FBD9DC 100%)',
+            color: RED,
+            fontSize: 34,
+            fontWeight: 800,
+            lineHeight: 1,
+          }}
+        >
+          {listingInitials(title)}
+        </div>
+      </div>
+    );
+  }
+  // With a photo this is only drawn when the photo failed: the kind icon then, not a sprite.
+  const sprite = hasListingAvatar(listing) ? null : listingAvatarProvider(listing, manualSpriteForListing);
+  return (
+    <div style={{ ...fill, background: warm('#F4E9DA') }}>
+      {sprite?.kind === 'sprite' ? (
+        <img src={sprite.src} alt="" style={{ width: 52, height: 52, objectFit: 'cover', imageRendering: 'pixelated' }} />
+      ) : (
+        <div data-testid="kind-icon" style={{ ...fill, width: 52, height: 52, borderRadius: 16, backgroundColor: RED }}>
+          {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
+            'aria-hidden': true,
+            style: { color: '#FFFFFF', fontSize: 26 },
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function CornerBadge({ kind, text }: { kind: 'featured' | 'new'; text: string }) {
+  if (kind === 'featured') {
+    return (
+      <span style={{ ...pill, gap: 3, padding: '4px 7px', backgroundColor: 'rgba(255,255,255,0.94)', boxShadow: '0 2px 6px rgba(0,0,0,0.18)' }}>
+        <AutoAwesome aria-hidden style={{ fontSize: 10, color: GOLD }} />
+        <span style={{ color: '#9E0B19', fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>{text}</span>
+      </span>
+    );
+  }
+  return (
+    <span style={{ ...pill, padding: '4px 8px', backgroundColor: INK, color: '#E8D38A', fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>
+      {text}
+    </span>
+  );
+}
+
+/** PRO for a premium listing; the verified seal only for the others. */
+function TrustMark({ listing }: { listing: Professional }) {
+  if (listing.isPremium) {
+    return (
+      <span
+        style={{
+          ...pill,
+          gap: 2,
+          padding: '3px 7px',
+          background: 'linear-gradient(135deg, #F0DDA0 0%, #C9A961 100%)',
+          boxShadow: '0 1px 5px rgba(201, 169, 97, 0.55)',
+          color: '#5A4510',
+        }}
+      >
+        <MilitaryTechOutlined aria-hidden style={{ fontSize: 11 }} />
+        <span style={{ fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>PRO</span>
+      </span>
+    );
+  }
+  if (!listing.identityVerified) return null;
+  return (
+    <span
+      data-testid="verified-mark"
+      style={{ ...fill, width: 22, height: 22, borderRadius: '50%', backgroundColor: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.18)' }}
+    >
+      <Verified aria-hidden style={{ fontSize: 15, color: GREEN }} />
+    </span>
+  );
+}
+
+function Picture({ listing, content }: { listing: Professional; content: MiniCardContent }) {
+  const placeholder = <Placeholder listing={listing} title={content.title} />;
+  return (
+    <div style={{ position: 'relative', width: WIDTH, height: WIDTH, flexShrink: 0, overflow: 'hidden' }}>
+      {hasListingAvatar(listing) ? (
+        <CachedRemoteImage
+          url={listing.avatarUrl}
+          fit="cover"
+          width="100%"
+          height="100%"
+          cacheWidth={256}
+          cacheHeight={256}
+          fallback={placeholder}
+        />
+      ) : (
+        placeholder
+      )}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, transparent 55%, rgba(0,0,0,0.22) 100%)',
+          pointerEvents: 'none',
+        }}
+      />
+      {content.badge !== null && content.badgeText !== null && (
+        <div style={corner({ top: 8, left: 8 })}>
+          <CornerBadge kind={content.badge} text={content.badgeText} />
+        </div>
+      )}
+      <div style={corner({ top: 8, right: 8 })}>
+        <TrustMark listing={listing} />
+      </div>
+      {listing.listingType === 'professional' && listing.isOnline && (
+        <div
+          data-testid="online-dot"
+          style={corner({
+            right: 8,
+            bottom: 8,
+            width: 14,
+            height: 14,
+            borderRadius: '50%',
+            backgroundColor: GREEN,
+            border: '2px solid #FFFFFF',
+            boxSizing: 'border-box',
+          })}
+        />
+      )}
+    </div>
+  );
+}
+
+const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 };
+const titleStyle: CSSProperties = { fontSize: 13, fontWeight: 800, color: INK, lineHeight: 1.3 };
+const categoryStyle: CSSProperties = { fontSize: 11, color: '#6E6256', lineHeight: 1.3 };
+
+function Texts({ listing, content }: { listing: Professional; content: MiniCardContent }) {
+  const typeColor = searchTypeColor(listing);
+  const TypeIcon = listing.listingType === 'event' ? EventOutlined : AccessTimeOutlined;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: 8, textAlign: 'start' }}>
+      <MarqueeLabel text={content.title} textAlign="center" style={titleStyle} />
+      <div style={{ ...line, justifyContent: 'center' }}>
+        {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
+          'aria-hidden': true,
+          style: { fontSize: 13, color: GOLD, flexShrink: 0 },
+        })}
+        <div style={{ minWidth: 0, flex: '0 1 auto' }}>
+          <MarqueeLabel text={content.category} style={categoryStyle} />
+        </div>
+      </div>
+      {content.typeLine !== null && (
+        <div style={{ ...line, color: typeColor }}>
+          <TypeIcon aria-hidden style={{ fontSize: 12, flexShrink: 0 }} />
+          <span style={{ fontSize: 10.5, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {content.typeLine}
+          </span>
+        </div>
+      )}
+      <div style={{ ...line, justifyContent: 'space-between', gap: 4 }}>
+        {content.rating !== null ? (
+          <span style={{ ...pill, gap: 2 }}>
+            <Star aria-hidden style={{ fontSize: 13, color: GOLD }} />
+            <span style={{ fontSize: 11, fontWeight: 800, color: '#7A5E12' }}>{content.rating.toFixed(1)}</span>
+          </span>
+        ) : (
+          <span />
+        )}
+        {content.location !== null && (
+          <span style={{ ...pill, gap: 2, padding: '3px 7px', backgroundColor: INK, color: '#FFFFFF', minWidth: 0 }}>
+            <PlaceOutlined aria-hidden style={{ fontSize: 11 }} />
+            <span style={{ fontSize: 10, fontWeight: 600, lineHeight: 1.1 }}>{content.location}</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A compact listing card of the home rows: picture with badges on top, four short lines below. */
+export function MiniCard({ listing, sponsored, height }: MiniCardProps) {
+  const language = useUiLanguage();
+  const navigate = useNavigate();
+  const content = miniCardContent(listing, sponsored, language);
+  const card: ReactNode = (
+    <ButtonBase
+      focusRipple
+      aria-label={content.label}
+      onClick={() => void navigate(pathOf('professionals', listing.id))}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        width: WIDTH,
+        height,
+        overflow: 'hidden',
+        borderRadius: RADIUS,
+        backgroundColor: '#FFFFFF',
+        boxShadow: frameShadow(listing, sponsored),
+      }}
+    >
+      <div aria-hidden style={{ display: 'contents' }}>
+        <Picture listing={listing} content={content} />
+        <Texts listing={listing} content={content} />
+        {sponsored && (
+          <div
+            data-testid="sponsored-tint"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: '30%',
+              background: `linear-gradient(to bottom, ${hexAlpha(RED, 0.1)}, ${hexAlpha(RED, 0.03)})`,
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+      </div>
+    </ButtonBase>
+  );
+  if (!listing.isPremium) return card;
+  return (
+    <PremiumGradientBorder colors={premiumMetallicBorderColors(listing.tierColorPref)} radius={RADIUS} borderWidth={2}>
+      {card}
+    </PremiumGradientBorder>
+  );
+}
