@@ -152,7 +152,7 @@ export function WebDashboardHero() {
             inputProps={{ 'aria-label': t.fieldLabel, enterKeyHint: 'search' }}
             sx={{ flex: 1, color: '#1F1B17' }}
           />
-          <Button onClick={() => _search(text)} variant="contained" color="primary" disableElevation sx={{ borderRadius: '10px' }}>
+          <Button onClick={() => _search(text)} variant="contained" color="primary" disableElevation sx={{ borderRadius: '10px', textTransform: 'none', fontWeight: 700 }}>
             {t.search}
           </Button>
         </Box>
