@@ -113,6 +113,43 @@ describe('GET /professionals filters', () => {
   });
 });
 
+describe("the home rows' searches", () => {
+  const near = `near_lat=${ICA.lat}&near_lng=${ICA.lng}`;
+  const promoted = (i: Item) => i.is_premium || i.is_sponsored || i.is_featured;
+
+  it('finds the nearest professionals within the radius, nearest first', async () => {
+    const row = await search(`listing_type=professional&${near}&radius_km=10&sort_by=distance_asc&limit=12`);
+    const unbounded = await search(`listing_type=professional&${near}&sort_by=distance_asc&limit=12`);
+    expect(row.items).toHaveLength(12);
+    expect(row.total).toBeLessThan(unbounded.total);
+    expect(row.items.every((i) => i.listing_type === 'professional' && i.distance_km <= 10)).toBe(true);
+    const distances = row.items.map((i) => i.distance_km as number);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+  });
+
+  // Each row fills with promoted listings of Ica before anything from the coast or Nasca.
+  it.each([
+    ['place', 6],
+    ['experience', 6],
+    ['event', 6],
+    ['commerce', 12],
+  ])('%s: promoted first, the first %i of them around Ica', async (type, local) => {
+    const { items } = await search(`listing_type=${type}&${near}&promoted_first=true&limit=12`);
+    expect(items).toHaveLength(12);
+    expect(items.every((i) => i.listing_type === type)).toBe(true);
+    const firstPlain = items.findIndex((i) => !promoted(i));
+    if (firstPlain >= 0) expect(items.slice(firstPlain).some(promoted)).toBe(false);
+    expect(items.slice(0, local).filter((i) => !promoted(i) || i.distance_km > 10).map((i) => i.name_full)).toEqual([]);
+    expect(items.slice(0, local).some((i) => i.is_sponsored)).toBe(true);
+  });
+
+  it.each(['en', 'pt', 'fr'])('fills the language row for %s', async (language) => {
+    const { items } = await search(`spoken_language=${language}&limit=6`);
+    expect(items).toHaveLength(6);
+    expect(items.filter((i) => !i.spoken_languages.includes(language))).toEqual([]);
+  });
+});
+
 describe('GET /professionals sort orders', () => {
   const near = `near_lat=${ICA.lat}&near_lng=${ICA.lng}`;
   const rating = (i: Item) => i.rating_avg ?? -1;

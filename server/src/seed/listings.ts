@@ -502,6 +502,8 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
   // The map's groups, pairs and unplaced listings come after every other hand-made listing.
   listings.push(...mapSeedListings(listings, categoryNames));
   listings.push(...ownerShowcaseListings(listings));
+  // The home rows' promoted tours, events and shops around Ica come after everything else.
+  listings.push(...homeRowListings());
   for (const u of uploads) {
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
@@ -945,6 +947,97 @@ function ownerShowcaseListings(generated: readonly ListingRecord[]): ListingReco
       district: 'Subtanjalla', isPremium: false,
       // Dated at each reset from the stand-in's clock (`dateOwnerRemovals`).
       deletedAt: '2026-01-01T00:00:00.000Z',
+    }),
+  ];
+}
+
+/**
+ * Promoted tours, events and shops within a few kilometres of Ica's Plaza de Armas, so the home
+ * rows that put promoted listings first fill with listings of the city rather than of the coast.
+ * Hand-made and appended last: no id, public number or random draw of an earlier listing moves.
+ */
+function homeRowListings(): ListingRecord[] {
+  const ica = (n: number, fields: Partial<ListingRecord> & Pick<ListingRecord, 'nameFull' | 'listingType' | 'primaryCategorySlug'>) =>
+    handMade(`pro-${String(n).padStart(4, '0')}`, 1000 + n, { citySlug: 'ica', createdAt: '2025-09-01T15:00:00.000Z', ...fields });
+  return [
+    ica(977, {
+      nameFull: 'Tubulares y Sandboard Oasis Huacachina', listingType: 'experience', primaryCategorySlug: 'tubulares-sandboard',
+      district: 'Huacachina', address: 'Malecón de la Laguna 120, Huacachina', lat: -14.0869, lng: -75.7633,
+      description: 'Tubular por las dunas más altas de Huacachina, sandboard para principiantes y la puesta de sol desde la cima. Recojo en tu hostal.',
+      descriptionExtraEn: 'Dune buggy ride over the highest dunes, beginner sandboarding and the sunset from the top. Pick-up at your hostel.',
+      descriptionExtraPt: 'Passeio de buggy pelas dunas mais altas, sandboard para iniciantes e o pôr do sol lá de cima.',
+      descriptionExtraFr: 'Buggy dans les plus hautes dunes, sandboard pour débutants et coucher de soleil depuis le sommet.',
+      isPremium: true, isSponsored: true, identityVerified: true, ratingAvg: 4.6, ratingCount: 88,
+      experiencePricePen: 60, experienceDurationMinutes: 120, placeOpenHours: HOURS.tours(),
+      spokenLanguages: ['es', 'en', 'pt', 'fr'], bookingUrl: 'https://reservas.example.pe/oasis-huacachina',
+    }),
+    ica(978, {
+      nameFull: 'Ruta de Bodegas Artesanales de Guadalupe', listingType: 'experience', primaryCategorySlug: 'bodega-vinos-piscos',
+      secondaryCategorySlugs: ['tours-excursiones'], district: 'Salas Guadalupe', address: 'Carretera a Guadalupe km 2, Salas Guadalupe', lat: -13.9921, lng: -75.7698,
+      description: 'Tres bodegas familiares en una tarde: lagares, falcas de cobre y cata de quebranta, italia y mosto verde. Incluye movilidad desde el Cercado.',
+      descriptionExtraEn: 'Three family wineries in one afternoon: grape presses, copper stills and a pisco tasting. Transport from downtown Ica included.',
+      descriptionExtraPt: 'Três vinícolas familiares numa tarde: lagares, alambiques de cobre e degustação de piscos.',
+      isPremium: true, tierColorPref: 'rose_gold', ratingAvg: 4.8, ratingCount: 35,
+      experiencePricePen: 95, experienceDurationMinutes: 240, placeOpenHours: HOURS.winery(),
+      spokenLanguages: ['es', 'en', 'pt'], bookingUrl: 'https://reservas.example.pe/ruta-bodegas-guadalupe',
+    }),
+    ica(979, {
+      nameFull: 'Pisa de Uva en el Viñedo de Subtanjalla', listingType: 'experience', primaryCategorySlug: 'bodega-vinos-piscos',
+      district: 'Subtanjalla', address: 'Av. Los Viñedos 310, Subtanjalla', lat: -14.0211, lng: -75.7562,
+      description: 'Cosecha racimos con la familia y pisa la uva en el lagar de adobe, como en la vendimia de antes. Termina con una copa de mosto.',
+      descriptionExtraFr: 'Vendange en famille et foulage du raisin au pressoir en adobe, comme autrefois.',
+      isFeatured: true, experiencePricePen: 45, experienceDurationMinutes: 90, placeOpenHours: HOURS.winery(),
+      spokenLanguages: ['es', 'en', 'fr'], bookingUrl: 'https://reservas.example.pe/pisa-de-uva-subtanjalla',
+    }),
+    ica(980, {
+      nameFull: 'Día Nacional del Pisco en la Plaza de Armas', listingType: 'event', primaryCategorySlug: 'festivales-ferias',
+      district: 'Cercado de Ica', address: 'Plaza de Armas de Ica', lat: -14.0676, lng: -75.7283,
+      description: 'Bodegas de todo el valle sirven sus piscos en la plaza, con concurso de pisco sour, marinera y orquesta hasta la noche.',
+      descriptionExtraEn: "Wineries from the whole valley pour their piscos on the main square, with a pisco sour contest, marinera dancing and a live band.",
+      isPremium: true, isSponsored: true, ratingAvg: 4.7, ratingCount: 64,
+      eventRecurrence: 'Cada año, el cuarto domingo de julio', spokenLanguages: ['es', 'en'],
+    }),
+    ica(981, {
+      nameFull: 'Corso de la Vendimia Iqueña', listingType: 'event', primaryCategorySlug: 'festivales-ferias',
+      district: 'Cercado de Ica', address: 'Av. San Martín, Cercado de Ica', lat: -14.0652, lng: -75.7301,
+      description: 'El desfile de carros alegóricos, comparsas y la reina de la vendimia por las avenidas del Cercado.',
+      descriptionExtraPt: 'O desfile de carros alegóricos, grupos de dança e a rainha da vindima pelas avenidas do centro.',
+      isPremium: true, ratingAvg: 4.5, ratingCount: 27,
+      eventRecurrence: 'Cada año en marzo', spokenLanguages: ['es', 'pt'],
+    }),
+    ica(982, {
+      nameFull: 'Botica Huacachina 24 Horas', listingType: 'commerce', primaryCategorySlug: 'farmacia',
+      district: 'Huacachina', address: 'Av. Angela de Perotti 215, Huacachina', lat: -14.0858, lng: -75.7611,
+      description: 'Medicinas, bloqueador, sales de rehidratación y botiquín de viaje a la entrada del oasis. Atención toda la noche.',
+      descriptionExtraEn: 'Medicines, sunscreen, rehydration salts and travel kits at the entrance of the oasis. Open all night.',
+      isPremium: true, isSponsored: true, identityVerified: true, ratingAvg: 4.4, ratingCount: 19,
+      placeOpenHours: HOURS.allDay(), spokenLanguages: ['es', 'en'], phone: '956412087', phoneIsPublic: true,
+    }),
+    ica(983, {
+      nameFull: 'Piscos y Vinos La Vendimia', listingType: 'commerce', primaryCategorySlug: 'bodega',
+      district: 'Cercado de Ica', address: 'Calle Lima 287, Cercado de Ica', lat: -14.0661, lng: -75.7269,
+      description: 'Piscos de bodegas del valle, vinos dulces y cajas de regalo para llevar. Te recomendamos según tu gusto.',
+      descriptionExtraEn: 'Piscos from the valley’s wineries, sweet wines and gift boxes to take home.',
+      isPremium: true, ratingAvg: 4.6, ratingCount: 42, placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'en'],
+    }),
+    ica(984, {
+      nameFull: 'Tejas y Chocotejas Helena de Ica', listingType: 'commerce', primaryCategorySlug: 'dulceria-tejas',
+      district: 'Cercado de Ica', address: 'Jr. Cajamarca 139, Cercado de Ica', lat: -14.0689, lng: -75.7302,
+      description: 'Tejas de pecana y limón, chocotejas de pisco y frejol colado hechos cada mañana. Cajas para viaje.',
+      descriptionExtraPt: 'Tejas de noz-pecã e limão, chocotejas de pisco e frejol colado feitos toda manhã.',
+      isPremium: true, tierColorPref: 'rose_gold', ratingAvg: 4.8, ratingCount: 73, placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'pt'],
+    }),
+    ica(985, {
+      nameFull: 'Cevichería El Muelle Iqueño', listingType: 'commerce', primaryCategorySlug: 'cevicheria-local',
+      district: 'Cercado de Ica', address: 'Av. Grau 455, Cercado de Ica', lat: -14.0702, lng: -75.7248,
+      description: 'Ceviche de pescado del día, leche de tigre y chicharrón de pota para llevar o comer al paso.',
+      isFeatured: true, ratingAvg: 4.3, ratingCount: 31, placeOpenHours: HOURS.lunch(), dietaryTags: ['gluten_free'],
+    }),
+    ica(986, {
+      nameFull: 'Panadería La Tinguiñera', listingType: 'commerce', primaryCategorySlug: 'panaderia',
+      district: 'La Tinguiña', address: 'Av. Fermín Tanguis 602, La Tinguiña', lat: -14.0348, lng: -75.7112,
+      description: 'Pan de tres puntas, chapla y pan de yema de horno de leña desde las seis de la mañana.',
+      isPremium: true, ratingCount: 0, placeOpenHours: HOURS.shop(),
     }),
   ];
 }

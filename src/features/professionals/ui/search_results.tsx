@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useElementWidth } from '../../../core/layout/use_element_width';
 import type { Professional } from '../domain/professional';
 import { phoneGridGeometry, wideGridGeometry } from './search_page_logic';
 import type { SearchCardTexts } from './search_card_texts';
@@ -164,21 +165,6 @@ function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
   };
 }
 
-/** The element's width, followed as it changes; the window's until it has been laid out. */
-function useWidth(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return width > 0 ? width : typeof window === 'undefined' ? 390 : window.innerWidth;
-}
-
 /**
  * The loaded results, virtualised by rows inside the page's own scroller, so only the rows on
  * screen (and a margin around them) exist however many pages are loaded.
@@ -197,7 +183,7 @@ export function SearchResults(props: SearchResultsProps) {
     onEndReached,
   } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(host);
+  const width = useElementWidth(host);
   const layout = layoutFor(width, wide, listMode);
   const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
   const rowCount = Math.ceil(cells.length / layout.columns);
