@@ -133,8 +133,8 @@ export function HomeSearchGridButton({ chip, point }: { readonly chip: HomeSearc
       onClick={() => go(chip.searchPath(point))}
       sx={{
         height: 44,
-        px: 1,
-        gap: 0.75,
+        px: 0.75,
+        gap: 0.5,
         justifyContent: 'flex-start',
         border: 1,
         borderColor: 'divider',
@@ -144,7 +144,7 @@ export function HomeSearchGridButton({ chip, point }: { readonly chip: HomeSearc
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 18, color: 'primary.main', flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 600 }}>
         <MarqueeLabel text={label} />
       </Box>
     </ButtonBase>
