@@ -49,11 +49,11 @@ test.describe('on a phone', () => {
   test('walks a first-time user through the tour once; a reload does not show it again', async ({ page }) => {
     await storePreferences(page, { app_locale: 'es', onboarding_completed_v1: 'true' });
     await page.goto('/');
-    await expect(tourCard(page)).toContainText('1 de 6');
+    await expect(tourCard(page)).toContainText('1 de 7');
     await expect(tourCard(page).getByRole('heading', { name: 'Inicio' })).toBeVisible();
-    for (const n of [2, 3, 4, 5, 6]) {
+    for (const n of [2, 3, 4, 5, 6, 7]) {
       await tourCard(page).getByRole('button', { name: 'Siguiente' }).click();
-      await expect(tourCard(page)).toContainText(`${n} de 6`);
+      await expect(tourCard(page)).toContainText(`${n} de 7`);
     }
     await expect(page.locator('.qimbaro-tour-skip')).toBeHidden();
     await tourCard(page).getByRole('button', { name: 'Listo' }).click();
@@ -74,7 +74,7 @@ test.describe('on a phone', () => {
     await expect(page).toHaveURL(/\/account$/);
     await page.getByRole('button', { name: /Guía rápida de Qimbaro/ }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(tourCard(page)).toContainText('1 de 6');
+    await expect(tourCard(page)).toContainText('1 de 7');
     await page.locator('.qimbaro-tour-skip').click();
     await expect(tourCard(page)).toHaveCount(0);
   });
@@ -89,4 +89,12 @@ test('wide screens show the dashboard and never the tour', async ({ page }, info
   await page.waitForTimeout(1_000);
   await expect(tourCard(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.home_tour_completed_v1'))).toBeNull();
+});
+
+test('a useful pick opens the search near Ica in the Search tab', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the links are the same at every width');
+  await storePreferences(page, RETURNING_USER);
+  await page.goto('/');
+  await home(page).getByRole('button', { name: 'Bodegas' }).click();
+  await expect(page).toHaveURL(/\/buscar\?listing_type=commerce&category=bodega&near_lat=-14\.0678&near_lng=-75\.7286&promoted_first=true$/);
 });

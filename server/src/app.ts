@@ -26,7 +26,7 @@ import { usersRoutes } from './routes/users';
 import { verificationDevRoutes, verificationRoutes } from './routes/verification';
 import { conversationsRoutes } from './routes/conversations';
 import { botDevRoutes, botRoutes } from './routes/bot';
-import { serviceRequestsRoutes } from './routes/service_requests';
+import { serviceRequestsDevRoutes, serviceRequestsRoutes } from './routes/service_requests';
 import { downloadsPageRoutes, settingsDevRoutes, settingsRoutes } from './routes/settings';
 import { directoryDevRoutes, directoryRoutes } from './routes/directory';
 import { tourismGuideDevRoutes, tourismGuideMediaRoutes, tourismGuideRoutes } from './routes/tourism_guide';
@@ -122,6 +122,7 @@ export function createStandIn(settings: StandInSettings, options: StandInOptions
     guarded.route('/', directoryDevRoutes);
     guarded.route('/', botDevRoutes);
     guarded.route('/', weatherDevRoutes);
+    guarded.route('/', serviceRequestsDevRoutes);
     app.route('/__dev', guarded);
     api.route('/__dev', guarded);
   }

@@ -223,3 +223,33 @@ describe('posting, reading and closing requests', () => {
     if (status === 200) expect(answer.body.status).toBe('fulfilled');
   });
 });
+
+describe('POST /__dev/service-requests/bulk', () => {
+  const ORIGIN = 'http://standin.test/api/v1';
+  let s: StandIn;
+  beforeEach(async () => {
+    s = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => NOW, devControls: true }));
+    await s.ready;
+  });
+  const dev = (path: string, body?: unknown) =>
+    s.fetch(new Request(`http://standin.test/__dev${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) }));
+  const icaTotal = async () => (await (await s.fetch(new Request(`${ORIGIN}/service-requests?city_slug=ica&limit=1`))).json()).total;
+
+  it('adds open requests in Ica past 99, newest first, until a reset', async () => {
+    const answer = await dev('/service-requests/bulk', { count: 150 });
+    expect(await answer.json()).toEqual({ added: 150, total: 177 });
+    expect(await icaTotal()).toBe(177);
+    const page = await (await s.fetch(new Request(`${ORIGIN}/service-requests?city_slug=ica&limit=100`))).json();
+    expect(page.items[0]).toMatchObject({ status: 'open', city_slug: 'ica', response_count: 0 });
+    expect(new Set(page.items.map((r: Body) => r.public_id)).size).toBe(100);
+    // Other cities keep their counts.
+    expect((await (await s.fetch(new Request(`${ORIGIN}/service-requests?city_slug=pisco`))).json()).total).toBe(5);
+    await dev('/reset');
+    expect(await icaTotal()).toBe(27);
+  });
+
+  it.each([{}, { count: 0 }, { count: 2.5 }, { count: '150' }, { count: 1001 }])('refuses %j', async (body) => {
+    expect((await dev('/service-requests/bulk', body)).status).toBe(422);
+    expect(await icaTotal()).toBe(27);
+  });
+});

@@ -248,3 +248,43 @@ function avatarUrlOf(c: StandInContext) {
     return upload ? uploadPublicUrl(origin, upload) : null;
   };
 }
+
+/** Dev control: more open requests in Ica, for the counts that only show past 99. */
+export const serviceRequestsDevRoutes = new Hono<StandInEnv>();
+
+const MAX_BULK = 1_000;
+
+/**
+ * `POST /__dev/service-requests/bulk {"count"}` adds that many open requests in Ica, copied in
+ * turn from the seed's open Ica requests with their own ids and numbers, a minute apart and newer
+ * than the seed; answers how many were added and the Ica total of open requests. A reset undoes it.
+ */
+serviceRequestsDevRoutes.post('/service-requests/bulk', async (c) => {
+  const body = await jsonBody(c);
+  const count = body?.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK) {
+    return fail(c, 422, `count must be a whole number from 1 to ${MAX_BULK}`);
+  }
+  const state = c.get('state');
+  const at = state.now();
+  const isOpenInIca = (r: ServiceRequestRecord) => r.citySlug === 'ica' && effectiveStatus(r, at) === 'open';
+  const models = state.serviceRequests.filter((r) => isOpenInIca(r) && !r.id.startsWith('sr-bulk-'));
+  if (models.length === 0) return fail(c, 409, 'no open request in Ica to copy');
+  let publicId = state.serviceRequests.reduce((m, r) => Math.max(m, r.publicId), 0);
+  const already = state.serviceRequests.filter((r) => r.id.startsWith('sr-bulk-')).length;
+  for (let i = 0; i < count; i++) {
+    const model = models[(already + i) % models.length]!;
+    const created = at - (i + 1) * 60_000;
+    publicId += 1;
+    state.serviceRequests.push({
+      ...structuredClone(model),
+      id: `sr-bulk-${String(already + i + 1).padStart(5, '0')}`,
+      publicId,
+      status: 'open',
+      createdAt: new Date(created).toISOString(),
+      expiresAt: new Date(created + 7 * DAY_MS).toISOString(),
+      responses: [],
+    });
+  }
+  return c.json({ added: count, total: state.serviceRequests.filter(isOpenInIca).length });
+});

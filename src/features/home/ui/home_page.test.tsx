@@ -96,8 +96,8 @@ describe('HomePage tour launch', () => {
   it('runs the tour once on a phone when it was never completed, and stores the completion', async () => {
     const { services } = await renderHome({ homeTourCompleted: false });
     await waitFor(() => expect(tourCard()).not.toBeNull(), { timeout: 8000 });
-    // The tabs of the bottom bar and the assistant's button are the steps on this page.
-    expect(tourCard()).toHaveTextContent('1 de 6');
+    // The tabs of the bottom bar, the assistant's button and the request tile are the steps on this page.
+    expect(tourCard()).toHaveTextContent('1 de 7');
     act(() => document.querySelector<HTMLButtonElement>('.qimbaro-tour-skip')!.click());
     await waitFor(async () => expect(await services.get(preferencesProvider).getBool('home_tour_completed_v1')).toBe(true));
   });

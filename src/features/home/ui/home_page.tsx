@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'rea
 import { useNavigate } from 'react-router';
 import { geolocationServiceProvider, positionErrorText } from '../../../core/geocoding/geolocation';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
-import { textsByLocaleCode, useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
+import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { useServices } from '../../../core/services/services_context';
 import { useDefaultLocation } from '../../../core/storage/default_location';
@@ -25,11 +25,8 @@ import { WeatherChip } from '../../weather/ui/weather_chip';
 import { distancePointOf, firstNameOf, hasKnownLocation, SECTION_ORDER, timeOfDayOf, type LocationSources } from '../domain/home_rules';
 import { HomeWebDashboard, MobileDiscoverySections, type HomeSectionProps } from './home_sections';
 import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
+import { localizedHomeText as _localizedHomeText } from './home_texts';
 
-/** English for "en", Portuguese for "pt", Spanish for any other language code. */
-function _localizedHomeText(languageCode: string, english: string, spanish: string, portuguese: string): string {
-  return textsByLocaleCode({ es: spanish, en: english, pt: portuguese }, languageCode);
-}
 
 const HEADER_EXPANDED = 130;
 const HEADER_COLLAPSED = 56;

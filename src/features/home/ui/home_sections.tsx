@@ -1,10 +1,23 @@
 import { Box, Typography } from '@mui/material';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import type { DiscoveryMode } from '../../discovery_mode/domain/discovery_mode';
 import { DiscoveryModeHomeCard } from '../../discovery_mode/ui/discovery_mode_home_card';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
 import type { DiscoverySection } from '../domain/home_rules';
+import {
+  ForYourLanguageSection,
+  HomeListingRow,
+  HomeRequestTiles,
+  JobsNearbyCtaForPros,
+  NearbyFallback,
+  PreArrivalGuideCta,
+  PublishListingHomeCard,
+  TouristModeCta,
+  type HomeRowKind,
+} from './home_discovery_sections';
+import { AgendaQuickFilters, FoodAndEssentialsSection } from './home_search_chips';
 
 /** What every section gets from the page. */
 export interface HomeSectionProps {
@@ -19,26 +32,95 @@ export interface HomeSectionProps {
   readonly language: UiLanguage;
   /** Asks for the permission where needed and reads a position (the nearby hint's button). */
   readonly enableGps: () => Promise<void>;
+  /** The dashboard's blocks: more listings per row, no nearby fallback, the gaps left to the page. */
+  readonly wide?: boolean;
 }
 
-/**
- * One component per section. They show nothing yet; each is replaced by its section's content
- * (listing rows, request tiles and the like) without touching the page.
- */
-const nothing: ComponentType<HomeSectionProps> = () => null;
+/** A vertical gap of the phone column; the dashboard puts its own gap after every block. */
+const Gap = ({ height }: { readonly height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 
+/** A slot's content followed, on the phone, by the slot's gap. */
+function SlotFrame({ wide, gap, children }: { readonly wide?: boolean; readonly gap: number; readonly children: ReactNode }) {
+  return (
+    <>
+      {children}
+      {!wide && <Gap height={gap} />}
+    </>
+  );
+}
+
+function NearbySlot({ wide, hasLocation, distancePoint, gpsCheckFinished, enableGps }: HomeSectionProps) {
+  // The section outlives the fallback it replaces once a point is chosen on the map.
+  const shown = useShownRef();
+  // The dashboard has no fallback: it always measures from the distance point.
+  const content =
+    wide || hasLocation ? (
+      <HomeListingRow kind="nearby" point={distancePoint} wide={wide} />
+    ) : (
+      <NearbyFallback gpsCheckFinished={gpsCheckFinished} enableGps={enableGps} stillShown={shown} />
+    );
+  return (
+    <SlotFrame wide={wide} gap={24}>
+      {content}
+    </SlotFrame>
+  );
+}
+
+const rowSlot = (kind: HomeRowKind): ComponentType<HomeSectionProps> =>
+  function RowSlot({ wide, distancePoint }) {
+    return (
+      <SlotFrame wide={wide} gap={24}>
+        <HomeListingRow kind={kind} point={distancePoint} wide={wide} />
+      </SlotFrame>
+    );
+  };
+
+/** One component per section: its content and, on the phone, the gap after it. */
 export const HOME_SECTION_SLOTS: Readonly<Record<DiscoverySection, ComponentType<HomeSectionProps>>> = {
-  requestActions: nothing,
-  ownListings: nothing,
-  visitorIntro: nothing,
-  languageHelp: nothing,
-  nearby: nothing,
-  jobs: nothing,
-  food: nothing,
-  places: nothing,
-  tours: nothing,
-  commerce: nothing,
-  agenda: nothing,
+  requestActions: ({ wide }) => (
+    <SlotFrame wide={wide} gap={12}>
+      <HomeRequestTiles wide={wide} />
+    </SlotFrame>
+  ),
+  ownListings: ({ wide }) => (
+    <SlotFrame wide={wide} gap={12}>
+      <PublishListingHomeCard />
+    </SlotFrame>
+  ),
+  visitorIntro: ({ wide }) => (
+    <SlotFrame wide={wide} gap={16}>
+      <TouristModeCta />
+      <PreArrivalGuideCta />
+    </SlotFrame>
+  ),
+  // Without a fix this section adds nothing at all, not even its gap.
+  languageHelp: ({ wide, gpsFix }) =>
+    gpsFix === null ? null : (
+      <SlotFrame wide={wide} gap={16}>
+        <ForYourLanguageSection />
+      </SlotFrame>
+    ),
+  nearby: NearbySlot,
+  jobs: ({ wide }) => (
+    <SlotFrame wide={wide} gap={8}>
+      <JobsNearbyCtaForPros />
+    </SlotFrame>
+  ),
+  food: ({ wide, distancePoint }) => (
+    <SlotFrame wide={wide} gap={24}>
+      <FoodAndEssentialsSection point={distancePoint} />
+    </SlotFrame>
+  ),
+  places: rowSlot('places'),
+  tours: rowSlot('tours'),
+  commerce: rowSlot('commerce'),
+  agenda: ({ wide, distancePoint }) => (
+    <SlotFrame wide={wide} gap={24}>
+      <AgendaQuickFilters point={distancePoint} />
+      <Gap height={8} />
+      <HomeListingRow kind="agenda" point={distancePoint} wide={wide} />
+    </SlotFrame>
+  ),
 };
 
 /** The phone column: each section's slot in the mode's order; an empty slot adds nothing. */
@@ -82,7 +164,7 @@ export function HomeWebDashboard({
         return (
           <Box key={section} data-section={section}>
             <Box sx={{ maxWidth: DASHBOARD_WIDTH, mx: 'auto' }}>
-              <Slot {...props} />
+              <Slot {...props} wide />
             </Box>
             <Box sx={{ height: i === order.length - 1 ? 32 : 20 }} />
           </Box>
