@@ -18,6 +18,7 @@ import {
   type HomeRowKind,
 } from './home_discovery_sections';
 import { AgendaQuickFilters, FoodAndEssentialsSection } from './home_search_chips';
+import { WebCategoryGrid, WebDashboardHero } from './home_dashboard_hero';
 
 /** What every section gets from the page. */
 export interface HomeSectionProps {
@@ -138,9 +139,8 @@ export function MobileDiscoverySections({ order, ...props }: HomeSectionProps & 
 const DASHBOARD_WIDTH = 1232;
 
 /**
- * The wide-screen page: the discovery-mode card, then one block per section in the mode's order,
- * each centred at a readable width and followed by its gap. The hero and the grid of listing kinds
- * open it once they exist.
+ * The wide-screen page: the search hero, the grid of listing kinds, the discovery-mode card, then one
+ * block per section in the mode's order, each centred at a readable width and followed by its gap.
  */
 export function HomeWebDashboard({
   order,
@@ -154,6 +154,10 @@ export function HomeWebDashboard({
       <Typography component="h1" sx={visuallyHidden}>
         Qimbaro
       </Typography>
+      <WebDashboardHero />
+      <Box sx={{ maxWidth: DASHBOARD_WIDTH, mx: 'auto' }}>
+        <WebCategoryGrid />
+      </Box>
       <Box sx={{ height: 12 }} />
       <Box sx={{ maxWidth: DASHBOARD_WIDTH, mx: 'auto' }}>
         <DiscoveryModeHomeCard />
