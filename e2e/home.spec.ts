@@ -95,6 +95,6 @@ test('a useful pick opens the search near Ica in the Search tab', async ({ page 
   test.skip(info.project.name !== 'phone', 'the links are the same at every width');
   await storePreferences(page, RETURNING_USER);
   await page.goto('/');
-  await home(page).getByRole('button', { name: 'Bodegas' }).click();
+  await home(page).getByRole('button', { name: 'Bodegas', exact: true }).click();
   await expect(page).toHaveURL(/\/buscar\?listing_type=commerce&category=bodega&near_lat=-14\.0678&near_lng=-75\.7286&promoted_first=true$/);
 });
