@@ -31,17 +31,19 @@ describe('BrulcosApp start-up', () => {
     const controller = services.get(authControllerProvider);
     act(() => controller.store.setState(asyncLoading<AuthState>(), true));
 
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // The start-up indicator, by its name: the home page's rows have spinners of their own.
+    const startUp = () => screen.queryByRole('progressbar', { name: 'Qimbaro' });
+    expect(startUp()).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
 
     await act(async () => release());
     // The language is in, the sign-in state is not yet.
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(startUp()).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).toBeNull();
 
     act(() => controller.store.setState(asyncData<AuthState>(SIGNED_OUT), true));
     expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 })).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(startUp()).toBeNull();
   });
 
   it.each([

@@ -49,6 +49,8 @@ async function openForm(url: string, owner = false) {
     url,
     standIn,
     user: owner ? OWNER : true,
+    // A phone: no docked assistant opening its conversation while a test counts the requests.
+    width: 390,
     overrides: [override(geolocationServiceProvider, geolocation)],
   });
   await screen.findByRole('button', { name: /^(Crear mi perfil|Guardar cambios)$/ }, { timeout: 5000 });

@@ -156,8 +156,10 @@ describe('answering a request', () => {
     expect(within(dialog).getByText('✓ Mensaje listo para enviar')).toBeVisible();
     await u.click(within(dialog).getByRole('button', { name: 'Enviar' }));
 
-    const sent = standIn.state.serviceRequests.find((x) => x.id === 'sr-0007')!.responses.at(-1)!;
-    expect(sent.message).toBe('0123456789');
+    // The click only starts the send: wait for the stand-in to hold the answer.
+    const latest = () => standIn.state.serviceRequests.find((x) => x.id === 'sr-0007')!.responses.at(-1)!;
+    await waitFor(() => expect(latest().message).toBe('0123456789'));
+    const sent = latest();
     await waitFor(() => expect(where(router)).toBe(`/conversations/${sent.conversationId}`));
     expect(trackEvent).toHaveBeenCalledWith('service_request_responded', {
       metadata: { request_id: 'sr-0007', has_conversation: true },

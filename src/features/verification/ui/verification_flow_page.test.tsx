@@ -59,6 +59,8 @@ async function openPage(
     url: '/account/verification',
     language,
     standIn,
+    // A phone: no docked assistant opening its conversation while a test counts the requests.
+    width: 390,
     overrides: [override(imageFilePickerProvider, camera.picker), override(imageCodecProvider, camera.codec)],
   });
   await screen.findByRole('heading', { name: T[language].title, level: 1 });
