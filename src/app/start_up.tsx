@@ -46,6 +46,9 @@ export async function main({
   // Opened on the search page, the app sends its first search now rather than after that
   // page's code has loaded and drawn once; the page's query finds the answer under way.
   if (window.location.pathname === SEARCH_PATH) {
+    // The page's code starts loading now as well, rather than once the router has been built
+    // and has matched the address; the route's own import then finds it loaded.
+    void import('../features/professionals/ui/professionals_list_page');
     void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
       m.startEntrySearch(services, {
         search: window.location.search,

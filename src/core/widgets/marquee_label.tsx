@@ -1,9 +1,12 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -76,6 +79,53 @@ class _SharedSizeObserver {
 
 const sharedSizeObserver = new _SharedSizeObserver();
 
+/** Whether labels may start sliding now; a list closes it while it scrolls. */
+export interface MarqueeGate {
+  readonly resting: () => boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The gate of the labels inside; without one they start as soon as they are drawn. */
+export const MarqueeGateContext = createContext<MarqueeGate | null>(null);
+
+const alwaysOpen = () => true;
+const noSubscription = () => () => undefined;
+
+/**
+ * A gate closed from a scroll of the element until it has rested for `restMs`: labels that come
+ * on screen during a fling neither measure themselves nor start sliding until the list stops.
+ * It listens to the element only while some label watches it.
+ */
+export function scrollRestGate(el: HTMLElement, restMs = 150): MarqueeGate {
+  let resting = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: boolean) => {
+    if (next === resting) return;
+    resting = next;
+    listeners.forEach((l) => l());
+  };
+  const onScroll = () => {
+    set(false);
+    clearTimeout(timer);
+    timer = setTimeout(() => set(true), restMs);
+  };
+  return {
+    resting: () => resting,
+    subscribe: (listener) => {
+      if (listeners.size === 0) el.addEventListener('scroll', onScroll, { passive: true });
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size > 0) return;
+        el.removeEventListener('scroll', onScroll);
+        clearTimeout(timer);
+        resting = true;
+      };
+    },
+  };
+}
+
 export interface MarqueeLabelProps {
   readonly text: string;
   readonly style?: CSSProperties;
@@ -87,12 +137,18 @@ export function MarqueeLabel({ text, style, textAlign = 'start' }: MarqueeLabelP
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [overflow, setOverflow] = useState(0);
+  const gate = useContext(MarqueeGateContext);
+  const resting = useSyncExternalStore(
+    gate?.subscribe ?? noSubscription,
+    gate?.resting ?? alwaysOpen,
+  );
   useInsertionEffect(insertMarqueeStyles, []);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const span = textRef.current;
-    if (!box || !span) return;
+    // A label already sliding goes on (the compositor plays it); a new one waits for the rest.
+    if (!box || !span || !resting) return;
     const measure = () =>
       setOverflow(marqueeOverflow(span.getBoundingClientRect().width, box.clientWidth));
     // Without an observer (tests, old engines) the label measures itself once, right away.
@@ -103,7 +159,7 @@ export function MarqueeLabel({ text, style, textAlign = 'start' }: MarqueeLabelP
     // The observer's first report comes after layout and before paint, so the label never shows
     // unmeasured; reading sizes then costs no extra layout.
     return sharedSizeObserver.watch([box, span], measure);
-  }, [text, style]);
+  }, [text, style, resting]);
 
   // The slide runs as a script-made animation of a fixed distance, which the compositor plays on
   // its own: a keyframe that reads a custom property would have the page restyle every label on

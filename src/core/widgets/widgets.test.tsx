@@ -8,7 +8,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { describe, expect, it, vi } from 'vitest';
 import { CachedRemoteImage, cachedRemoteImageProviderOrNull } from './cached_remote_image';
 import { iconForListingType, manualSpriteForListing } from './listing_pictograms';
-import { marqueeDurationMs, marqueeOverflow } from './marquee_label';
+import { marqueeDurationMs, marqueeOverflow, scrollRestGate } from './marquee_label';
 import { allowedExternalUrl, openExternal } from './open_external';
 import { renderWithServices } from '../../testing/render';
 import { snackBarProvider } from './snack_bar_host';
@@ -66,6 +66,30 @@ describe('CachedRemoteImage', () => {
 
   it.each([['  '], [null]])('gives no image source for %j', (url) => {
     expect(cachedRemoteImageProviderOrNull(url)).toBeNull();
+  });
+});
+
+describe('scrollRestGate', () => {
+  it('closes on a scroll, opens once the element has rested, and stops listening when unwatched', () => {
+    vi.useFakeTimers();
+    try {
+      const el = document.createElement('div');
+      const gate = scrollRestGate(el, 150);
+      const seen: boolean[] = [];
+      const stop = gate.subscribe(() => seen.push(gate.resting()));
+      el.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(100);
+      el.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(149);
+      expect(gate.resting()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(seen).toEqual([false, true]);
+      stop();
+      el.dispatchEvent(new Event('scroll'));
+      expect(gate.resting()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useElementWidth } from '../../../core/layout/use_element_width';
+import { MarqueeGateContext, scrollRestGate } from '../../../core/widgets/marquee_label';
 import type { Professional } from '../domain/professional';
 import { phoneGridGeometry, wideGridGeometry } from './search_page_logic';
 import type { SearchCardTexts } from './search_card_texts';
@@ -23,7 +24,15 @@ interface _SeekContext {
 }
 
 /** A row of card outlines, shown in place of a row of cards while the list flies past. */
-function SeekRow({ index, height, context }: { index: number; height: number; context: _SeekContext }) {
+function SeekRow({
+  index,
+  height,
+  context,
+}: {
+  index: number;
+  height: number;
+  context: _SeekContext;
+}) {
   const count = Math.max(0, Math.min(context.columns, context.cellCount - index * context.columns));
   return (
     <div
@@ -189,6 +198,11 @@ export function SearchResults(props: SearchResultsProps) {
   const rowCount = Math.ceil(cells.length / layout.columns);
   const fixedRows = layout.rowHeight !== null;
   const flung = useFlingOutlines(scrollParent, fixedRows);
+  // The cards' sliding labels start once the list rests, so cards mount cheaply while it moves.
+  const marqueeGate = useMemo(
+    () => (scrollParent ? scrollRestGate(scrollParent) : null),
+    [scrollParent],
+  );
 
   // The pictures of the first two rows are fetched at once: they are the first screen.
   const priorityCells = layout.columns * 2;
@@ -239,36 +253,39 @@ export function SearchResults(props: SearchResultsProps) {
     <Box ref={setHost} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
       <SearchCardStyles />
       {scrollParent && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          totalCount={rowCount}
-          increaseViewportBy={200}
-          endReached={onEndReached}
-          {...(fixedRows ? {} : { scrollSeekConfiguration: SCROLL_SEEK })}
-          components={SEEK_COMPONENTS}
-          context={seekContext}
-          {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
-          computeItemKey={(row) => {
-            const first = cells[row * layout.columns];
-            return first === 'more' || first === undefined
-              ? `more-${row}`
-              : `${first.id}-${layout.columns}`;
-          }}
-          itemContent={(row) => {
-            if (flung) return <SeekRow index={row} height={layout.rowHeight ?? 0} context={seekContext} />;
-            const rowCells = cells.slice(row * layout.columns, (row + 1) * layout.columns);
-            return (
-              // Plain elements with inline styles: rows mount all the time while the list scrolls.
-              <div role="presentation" style={rowStyle}>
-                {rowCells.map((cell, i) => (
-                  <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
-                    {cellFor(cell, row * layout.columns + i)}
-                  </div>
-                ))}
-              </div>
-            );
-          }}
-        />
+        <MarqueeGateContext.Provider value={marqueeGate}>
+          <Virtuoso
+            customScrollParent={scrollParent}
+            totalCount={rowCount}
+            increaseViewportBy={200}
+            endReached={onEndReached}
+            {...(fixedRows ? {} : { scrollSeekConfiguration: SCROLL_SEEK })}
+            components={SEEK_COMPONENTS}
+            context={seekContext}
+            {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
+            computeItemKey={(row) => {
+              const first = cells[row * layout.columns];
+              return first === 'more' || first === undefined
+                ? `more-${row}`
+                : `${first.id}-${layout.columns}`;
+            }}
+            itemContent={(row) => {
+              if (flung)
+                return <SeekRow index={row} height={layout.rowHeight ?? 0} context={seekContext} />;
+              const rowCells = cells.slice(row * layout.columns, (row + 1) * layout.columns);
+              return (
+                // Plain elements with inline styles: rows mount all the time while the list scrolls.
+                <div role="presentation" style={rowStyle}>
+                  {rowCells.map((cell, i) => (
+                    <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
+                      {cellFor(cell, row * layout.columns + i)}
+                    </div>
+                  ))}
+                </div>
+              );
+            }}
+          />
+        </MarqueeGateContext.Provider>
       )}
     </Box>
   );
