@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
@@ -33,13 +33,16 @@ import { storedPointOf, useSearchPosition } from './use_search_position';
 import { useAfterFirstResults } from './use_after_first_results';
 import { useSearchResults } from './use_search_results';
 import { useSearchViewToggles } from './use_search_view_toggles';
+import { lazyExtra } from '../../../core/widgets/lazy_extra';
 
 const DIRECTORY_PATH = '/directory';
 
 // The parts that mount after the first results come in their own chunks.
-const FoodQuickChipsRow = lazy(() => import('./filters/food_quick_chips_row').then((m) => ({ default: m.FoodQuickChipsRow })));
-const PhoneSearchFabs = lazy(() => import('./search_page_fabs').then((m) => ({ default: m.PhoneSearchFabs })));
-const SearchTutorialSheet = lazy(() => import('./search_tutorial_sheet').then((m) => ({ default: m.SearchTutorialSheet })));
+// Extras the page can do without: they load after the first results, and a page that went offline
+// before their code arrived goes on without them.
+const FoodQuickChipsRow = lazyExtra(() => import('./filters/food_quick_chips_row').then((m) => m.FoodQuickChipsRow));
+const PhoneSearchFabs = lazyExtra(() => import('./search_page_fabs').then((m) => m.PhoneSearchFabs));
+const SearchTutorialSheet = lazyExtra(() => import('./search_tutorial_sheet').then((m) => m.SearchTutorialSheet));
 /** Where the food chips go: their height is kept while they load, so the results never move. */
 const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
 
