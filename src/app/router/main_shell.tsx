@@ -19,7 +19,7 @@ import {
   Paper,
   Typography,
 } from '@mui/material';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
   useLocation,
@@ -138,11 +138,20 @@ export function MainShell() {
     setStacks(shown);
   }
 
+  // The tab a tap has asked for while its page is still being drawn: a navigation renders as a
+  // transition, so the tab on screen can still be the one being left. Cleared once drawn.
+  const requestedTab = useRef<TabIndex | null>(null);
+  useEffect(() => {
+    requestedTab.current = null;
+  }, [tab, location]);
+
   const goBranch = (index: TabIndex) => {
     const branch = shellBranches[index];
     const last = shown[index]?.location;
+    const inFront = requestedTab.current ?? tab;
+    requestedTab.current = index;
     // A tap on the tab in front takes it back to its first page.
-    const to = index === tab || !last ? branch.rootPath : last.pathname + last.search + last.hash;
+    const to = index === inFront || !last ? branch.rootPath : last.pathname + last.search + last.hash;
     void navigate(to);
   };
 
