@@ -19,7 +19,9 @@ const ASK = 'Pregunta a QimBot';
 /** The search page on a phone, with the assistant's sheet opened from its floating button. */
 async function openSheet(options: Parameters<typeof renderApp>[1] = {}) {
   const app = await renderApp(undefined, { url: '/buscar', width: 390, ...options });
-  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 5000 }));
+  // The button comes after the page's first results, its code loaded then: on a busy machine
+  // the file's first cold render of the page takes a few seconds.
+  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 10_000 }));
   const sheet = await screen.findByRole('dialog', { name: 'QimBot' });
   return { app, sheet: within(sheet) };
 }
@@ -103,7 +105,9 @@ describe('the guest chat', () => {
       events.push(`${name}:${String(options?.metadata?.origin)}:${screen.queryByRole('dialog') ? 'shown' : 'not yet'}`);
       throw new Error('collector down');
     });
-    await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 5000 }));
+    // The button comes after the page's first results, its code loaded then: on a busy machine
+  // the file's first cold render of the page takes a few seconds.
+  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 10_000 }));
     expect(await screen.findByRole('dialog', { name: 'QimBot' })).toBeVisible();
     expect(events).toEqual(['qimbot_fab_opened:search:not yet']);
   });

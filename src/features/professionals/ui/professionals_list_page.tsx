@@ -16,14 +16,11 @@ import type { Professional } from '../domain/professional';
 import { SearchFilters, SearchSortBy } from '../domain/search_filters';
 import { useProfessionalSearch } from '../providers/professional_search_provider';
 import { ActiveFiltersBar } from './filters/active_filters_bar';
-import { showFiltersSheet } from './filters/filters_sheet';
 import { FiltersSidebar } from './filters/filters_sidebar';
-import { CATEGORIES_PATH, showQuickCategoryMenuSheet, withQuickCategory } from './filters/quick_category_menu_sheet';
-import { showSearchSheet } from './filters/search_sheet';
-import { hasNearPoint, showSortBySheet, sortByFromAnswer } from './filters/sort_by_sheet';
+import { CATEGORIES_PATH, withQuickCategory } from './filters/quick_category_rules';
+import { hasNearPoint, sortByFromAnswer } from './filters/sort_rules';
 import { searchCardTextsFor } from './search_card_texts';
 import { PhoneSearchAppBar } from './search_page_chrome';
-import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
 import { effectiveFiltersFor, filtersAreActive, WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
 import { EmptyResults, ErrorView, ListingTypeBottomBar, ResultHeader } from './search_page_parts';
 import { SEARCH_PAGE_TEXTS } from './search_page_texts';
@@ -33,6 +30,7 @@ import { storedPointOf, useSearchPosition } from './use_search_position';
 import { useAfterFirstResults } from './use_after_first_results';
 import { useSearchResults } from './use_search_results';
 import { useSearchViewToggles } from './use_search_view_toggles';
+import { useSheetLoader } from './use_sheet_loader';
 import { lazyExtra } from '../../../core/widgets/lazy_extra';
 
 const DIRECTORY_PATH = '/directory';
@@ -43,6 +41,7 @@ const DIRECTORY_PATH = '/directory';
 const FoodQuickChipsRow = lazyExtra(() => import('./filters/food_quick_chips_row').then((m) => m.FoodQuickChipsRow));
 const PhoneSearchFabs = lazyExtra(() => import('./search_page_fabs').then((m) => m.PhoneSearchFabs));
 const SearchTutorialSheet = lazyExtra(() => import('./search_tutorial_sheet').then((m) => m.SearchTutorialSheet));
+const FloatingQimBotFab = lazyExtra(() => import('../../bot/ui/floating_qimbot_fab').then((m) => m.FloatingQimBotFab));
 /** Where the food chips go: their height is kept while they load, so the results never move. */
 const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
 
@@ -65,6 +64,7 @@ export function ProfessionalsListPage() {
   const snackBar = useSnackBar();
   const location = useLocation();
   const stillShown = useStillShown();
+  const loadSheet = useSheetLoader();
   const [tutorialOpen, setTutorialOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
@@ -97,21 +97,31 @@ export function ProfessionalsListPage() {
     setFilters(filtersRef.current.copyWith({ query: trimmed === '' ? null : trimmed }));
   };
 
-  // The criteria editors of the phone layout; a dismissed sheet changes nothing.
+  // The criteria editors of the phone layout, each loaded on its first open; a dismissed sheet
+  // changes nothing.
   const openSearchSheet = async () => {
-    const text = await showSearchSheet(services, filtersRef.current.query ?? '');
+    const sheet = await loadSheet(() => import('./filters/search_sheet'));
+    if (!sheet) return;
+    const text = await sheet.showSearchSheet(services, filtersRef.current.query ?? '');
     if (text !== null && stillShown()) setQuery(text);
   };
   const openSortSheet = async () => {
-    const order = await showSortBySheet(services, filtersRef.current.sortBy, hasNearPoint(effective));
+    const nearPointKnown = hasNearPoint(effective);
+    const sheet = await loadSheet(() => import('./filters/sort_by_sheet'));
+    if (!sheet) return;
+    const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, nearPointKnown);
     if (order !== null && stillShown()) setFilters(filtersRef.current.copyWith({ sortBy: sortByFromAnswer(order) }));
   };
   const openFiltersSheet = async () => {
-    const next = await showFiltersSheet(services, filtersRef.current);
+    const sheet = await loadSheet(() => import('./filters/filters_sheet'));
+    if (!sheet) return;
+    const next = await sheet.showFiltersSheet(services, filtersRef.current);
     if (next !== null && stillShown()) setFilters(next);
   };
   const openQuickCategories = async () => {
-    const picked = await showQuickCategoryMenuSheet(services, () => {
+    const sheet = await loadSheet(() => import('./filters/quick_category_menu_sheet'));
+    if (!sheet) return;
+    const picked = await sheet.showQuickCategoryMenuSheet(services, () => {
       if (stillShown()) void navigate(CATEGORIES_PATH);
     });
     if (picked !== null && stillShown()) setFilters(withQuickCategory(filtersRef.current, picked));
@@ -220,7 +230,9 @@ export function ProfessionalsListPage() {
         )}
         {chromeReady && (
           <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
-            <FloatingQimBotFab origin="search" />
+            <Suspense fallback={null}>
+              <FloatingQimBotFab origin="search" />
+            </Suspense>
           </Box>
         )}
       </Box>

@@ -5,7 +5,6 @@ import { defaultLocationProvider, type DefaultLocation } from '../../../core/sto
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
 import type { SnackBarController } from '../../../core/widgets/snack_bar_host';
-import { openLocationPicker } from '../../location_picker/ui/open_location_picker';
 import type { SearchFilters } from '../domain/search_filters';
 import { nearPointFilters, type ReferencePoint } from './search_page_logic';
 import type { SearchPageTexts } from './search_page_texts';
@@ -72,6 +71,9 @@ export function useSearchPosition(services: ServiceContainer, { filtersRef, setF
 
   const pickOnMap = async () => {
     const current = storedPointOf(services.get(defaultLocationProvider).getState());
+    // The picker's opener comes with the picker, on the first pick.
+    const { openLocationPicker } = await import('../../location_picker/ui/open_location_picker');
+    if (!stillShown()) return;
     const point = await openLocationPicker(services, {
       initialPoint: current ? { latitude: current.latitude, longitude: current.longitude } : null,
       title: texts.pickerTitle,

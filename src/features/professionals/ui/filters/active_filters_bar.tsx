@@ -15,7 +15,7 @@ import { Box, Chip } from '@mui/material';
 import { textsFor, useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../../core/i18n/texts';
 import type { SearchFilters } from '../../domain/search_filters';
 import { dietaryTagLabel } from './dietary_labels';
-import { sortByShort } from './sort_by_sheet';
+import { sortByShort } from './sort_rules';
 
 interface BarTexts {
   readonly label: string;

@@ -19,8 +19,8 @@ import { textsFor, useTexts, useUiLanguage, type TextTable, type UiLanguage } fr
 import { routeExists } from '../../../../core/router/route_table';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
-import type { SearchFilters } from '../../domain/search_filters';
 import { BottomSheetFrame, afterOverlayStep } from '../../../../core/widgets/bottom_sheet_frame';
+import { CATEGORIES_PATH } from './quick_category_rules';
 
 /** One everyday category of the sheet. */
 export interface QuickCategoryItem {
@@ -58,12 +58,6 @@ const T: TextTable<{ readonly title: string; readonly viewAll: string }> = {
   en: { title: 'Quick categories', viewAll: 'View all categories' },
   pt: { title: 'Categorias rápidas', viewAll: 'Ver todas as categorias' },
 };
-
-export const CATEGORIES_PATH = '/categories';
-
-/** A picked item searches its category; the text, the kind and every other criterion stay. */
-export const withQuickCategory = (filters: SearchFilters, picked: QuickCategoryItem): SearchFilters =>
-  filters.copyWith({ categorySlug: picked.slug });
 
 function QuickCategoryMenuSheet({ onPick, onViewAll }: { onPick: (item: QuickCategoryItem | null) => void; onViewAll: (() => void) | null }) {
   const t = useTexts(T);

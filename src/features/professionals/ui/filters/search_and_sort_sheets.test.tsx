@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { SearchSortBy } from '../../domain/search_filters';
 import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 import { showSearchSheet } from './search_sheet';
-import { showSortBySheet, sortByFromAnswer } from './sort_by_sheet';
+import { showSortBySheet } from './sort_by_sheet';
+import { sortByFromAnswer } from './sort_rules';
 
 describe('search sheet', () => {
   it('opens with the text as it is, focused, and answers it trimmed', async () => {

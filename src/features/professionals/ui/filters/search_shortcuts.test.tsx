@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { DietaryTag, SearchFilters } from '../../domain/search_filters';
 import { openSheet, renderSheetHost } from '../../../../testing/filters_test_support';
 import { FoodQuickChipsRow } from './food_quick_chips_row';
-import { QUICK_CATEGORY_ITEMS, showQuickCategoryMenuSheet, withQuickCategory } from './quick_category_menu_sheet';
+import { QUICK_CATEGORY_ITEMS, showQuickCategoryMenuSheet } from './quick_category_menu_sheet';
+import { withQuickCategory } from './quick_category_rules';
 
 describe('food chips row', () => {
   const render = (filters: SearchFilters, language: 'es' | 'en' | 'pt' = 'es') => {
