@@ -5,7 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/api/api_error';
 import { UiLanguageContext } from '../../../core/i18n/texts';
 import { renderWithServices } from '../../../testing/render';
-import { ErrorView, ListingTypeBottomBar, ResultHeader, resultCountText, type ResultHeaderProps } from './search_page_parts';
+import { ErrorView, ListingTypeBottomBar } from './search_page_parts';
+import { ResultHeader, resultCountText, type ResultHeaderProps } from './search_result_header';
 
 const header = (props: Partial<ResultHeaderProps> = {}) => (
   <UiLanguageContext.Provider value="en">
