@@ -37,22 +37,12 @@ const DIRECTORY_PATH = '/directory';
 // The parts that mount after the first results come in their own chunks.
 // Extras the page can do without: they load after the first results, and a page that went offline
 // before their code arrived goes on without them.
-const FoodQuickChipsRow = lazyExtra(() =>
-  import('./filters/food_quick_chips_row').then((m) => m.FoodQuickChipsRow),
-);
-const PhoneSearchFabs = lazyExtra(() =>
-  import('./search_page_fabs').then((m) => m.PhoneSearchFabs),
-);
-const SearchTutorialSheet = lazyExtra(() =>
-  import('./search_tutorial_sheet').then((m) => m.SearchTutorialSheet),
-);
-const FloatingQimBotFab = lazyExtra(() =>
-  import('../../bot/ui/floating_qimbot_fab').then((m) => m.FloatingQimBotFab),
-);
+const FoodQuickChipsRow = lazyExtra(() => import('./filters/food_quick_chips_row').then((m) => m.FoodQuickChipsRow));
+const PhoneSearchFabs = lazyExtra(() => import('./search_page_fabs').then((m) => m.PhoneSearchFabs));
+const SearchTutorialSheet = lazyExtra(() => import('./search_tutorial_sheet').then((m) => m.SearchTutorialSheet));
+const FloatingQimBotFab = lazyExtra(() => import('../../bot/ui/floating_qimbot_fab').then((m) => m.FloatingQimBotFab));
 // The wide layout's sidebar and header: the phone layout never loads them.
-const FiltersSidebar = lazyExtra(() =>
-  import('./filters/filters_sidebar').then((m) => m.FiltersSidebar),
-);
+const FiltersSidebar = lazyExtra(() => import('./filters/filters_sidebar').then((m) => m.FiltersSidebar));
 const ResultHeader = lazyExtra(() => import('./search_result_header').then((m) => m.ResultHeader));
 /** Where the food chips go: their height is kept while they load, so the results never move. */
 const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
@@ -83,11 +73,7 @@ export function ProfessionalsListPage() {
   const [tutorialOpen, setTutorialOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  const { filters, filtersRef, setFilters } = useSearchCriteria(
-    services,
-    location.search,
-    language,
-  );
+  const { filters, filtersRef, setFilters } = useSearchCriteria(services, location.search, language);
   const toggles = useSearchViewToggles(services);
   const position = useSearchPosition(services, { filtersRef, setFilters, snackBar, texts: t });
 
@@ -96,12 +82,7 @@ export function ProfessionalsListPage() {
   const defaultLocation = storedPointOf(useDefaultLocation());
   const effective = effectiveFiltersFor(filters, position.gpsFix, defaultLocation);
   const search = useProfessionalSearch(effective);
-  const results = useSearchResults(
-    search,
-    toggles.taxiOnly,
-    JSON.stringify(effective.cacheKey()),
-    scroller,
-  );
+  const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
   // The chips, the floating buttons, the tutorial and the app bar's tooltips come once the
   // first results are on screen; the chips' place is kept so the results do not move.
@@ -134,8 +115,7 @@ export function ProfessionalsListPage() {
     const sheet = await loadSheet(() => import('./filters/sort_by_sheet'));
     if (!sheet) return;
     const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, nearPointKnown);
-    if (order !== null && stillShown())
-      setFilters(filtersRef.current.copyWith({ sortBy: sortByFromAnswer(order) }));
+    if (order !== null && stillShown()) setFilters(filtersRef.current.copyWith({ sortBy: sortByFromAnswer(order) }));
   };
   const openFiltersSheet = async () => {
     const sheet = await loadSheet(() => import('./filters/filters_sheet'));
@@ -162,12 +142,7 @@ export function ProfessionalsListPage() {
   } else if (results.failed) {
     resultsArea = <ErrorView error={results.error} onRetry={results.retry} />;
   } else if (results.listings.length === 0) {
-    resultsArea = (
-      <EmptyResults
-        onUseMyLocation={() => void position.nearMe()}
-        onPickOnMap={() => void position.pickOnMap()}
-      />
-    );
+    resultsArea = <EmptyResults onUseMyLocation={() => void position.nearMe()} onPickOnMap={() => void position.pickOnMap()} />;
   } else {
     resultsArea = (
       <SearchResults
@@ -186,12 +161,7 @@ export function ProfessionalsListPage() {
   }
 
   const body = (
-    <PullToRefresh
-      onRefresh={results.refresh}
-      scrollerRef={setScroller}
-      onScroll={results.retryNearEnd}
-      label={t.refreshing}
-    >
+    <PullToRefresh onRefresh={results.refresh} scrollerRef={setScroller} onScroll={results.retryNearEnd} label={t.refreshing}>
       {!useSideNav &&
         (chromeReady ? (
           <Suspense fallback={chipsPlace}>
@@ -200,9 +170,7 @@ export function ProfessionalsListPage() {
         ) : (
           chipsPlace
         ))}
-      {!useSideNav && active && (
-        <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />
-      )}
+      {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
       {resultsArea}
     </PullToRefresh>
   );
@@ -216,26 +184,8 @@ export function ProfessionalsListPage() {
           </Suspense>
         </Box>
         <Divider orientation="vertical" flexItem />
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <Box
-            sx={{
-              width: '100%',
-              maxWidth: WIDE_RESULTS_MAX_WIDTH,
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+        <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box sx={{ width: '100%', maxWidth: WIDE_RESULTS_MAX_WIDTH, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <Typography component="h1" sx={visuallyHidden}>
               {t.title}
             </Typography>
@@ -245,13 +195,7 @@ export function ProfessionalsListPage() {
                 query={filters.query}
                 sortBy={filters.sortBy}
                 listMode={toggles.listMode}
-                onSort={(order) =>
-                  setFilters(
-                    filtersRef.current.copyWith({
-                      sortBy: order === SearchSortBy.recommended ? null : order,
-                    }),
-                  )
-                }
+                onSort={(order) => setFilters(filtersRef.current.copyWith({ sortBy: order === SearchSortBy.recommended ? null : order }))}
                 onToggleLayout={toggles.toggleListMode}
                 onQuery={setQuery}
               />
@@ -265,10 +209,7 @@ export function ProfessionalsListPage() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
-    >
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <PhoneSearchAppBar
         t={t}
         filters={filters}
@@ -280,15 +221,7 @@ export function ProfessionalsListPage() {
         onFilters={() => void openFiltersSheet()}
         tooltips={chromeReady}
       />
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
         {chromeReady && (
           <Suspense fallback={null}>
@@ -305,25 +238,14 @@ export function ProfessionalsListPage() {
           </Suspense>
         )}
         {chromeReady && (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              bottom: 16,
-              transform: 'translateX(-50%)',
-              zIndex: 3,
-            }}
-          >
+          <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
             <Suspense fallback={null}>
               <FloatingQimBotFab origin="search" />
             </Suspense>
           </Box>
         )}
       </Box>
-      <ListingTypeBottomBar
-        selected={filters.listingType}
-        onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))}
-      />
+      <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
       {chromeReady && (
         <Suspense fallback={null}>
           <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />

@@ -64,10 +64,7 @@ export function PhoneSearchAppBar({
 }) {
   const tooltip = useTooltip(tooltips);
   return (
-    <AppBar
-      position="static"
-      sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}
-    >
+    <AppBar position="static" sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
       <Toolbar variant="dense" sx={{ minHeight: 56 }}>
         <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
           {t.title}
