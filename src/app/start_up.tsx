@@ -6,6 +6,7 @@ import { authControllerProvider } from '../features/auth/providers/auth_controll
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
 import { BrulcosApp, uiLanguageOf } from './brulcos_app';
+import { appRouterProvider } from './router/app_router';
 
 const SEARCH_PATH = '/buscar';
 
@@ -46,9 +47,6 @@ export async function main({
   // Opened on the search page, the app sends its first search now rather than after that
   // page's code has loaded and drawn once; the page's query finds the answer under way.
   if (window.location.pathname === SEARCH_PATH) {
-    // The page's code starts loading now as well, rather than once the router has been built
-    // and has matched the address; the route's own import then finds it loaded.
-    void import('../features/professionals/ui/professionals_list_page');
     void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
       m.startEntrySearch(services, {
         search: window.location.search,
@@ -59,6 +57,10 @@ export async function main({
       }),
     );
   }
+  // The router is built in a task of its own, while the stored sign-in and language are still
+  // being read, rather than inside the first render of the routed app once they are known. Its
+  // first navigation starts loading the page's code (and the modules it needs) at once.
+  setTimeout(() => services.get(appRouterProvider));
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
