@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { fail, jsonBody, type StandInEnv } from '../http';
+import { countIn, fail, jsonBody, type StandInEnv } from '../http';
 
 /**
  * Benchmark control: grows the listings to a given count by copying the seed, so one search can
@@ -11,11 +11,8 @@ export const benchDevRoutes = new Hono<StandInEnv>();
 const MAX_LISTINGS = 5_000;
 
 benchDevRoutes.post('/bench/listings', async (c) => {
-  const body = await jsonBody(c);
-  const count = body?.count;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LISTINGS) {
-    return fail(c, 422, `count must be a whole number from 1 to ${MAX_LISTINGS}`);
-  }
+  const count = countIn(await jsonBody(c), MAX_LISTINGS);
+  if (count === null) return fail(c, 422, `count must be a whole number from 1 to ${MAX_LISTINGS}`);
   const state = c.get('state');
   const originals = state.listings.filter((l) => !l.deletedAt && !l.id.startsWith('bench-'));
   if (originals.length === 0) return fail(c, 409, 'no listings to copy');

@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { fail, invalidField, jsonBody, optionalUser, requireUser, type StandInContext, type StandInEnv } from '../http';
+import { countIn, fail, invalidField, jsonBody, optionalUser, requireUser, type StandInContext, type StandInEnv } from '../http';
 import type { ConversationRecord, MessageRecord } from '../seed/conversations';
 import {
   effectiveStatus,
@@ -260,11 +260,8 @@ const MAX_BULK = 1_000;
  * than the seed; answers how many were added and the Ica total of open requests. A reset undoes it.
  */
 serviceRequestsDevRoutes.post('/service-requests/bulk', async (c) => {
-  const body = await jsonBody(c);
-  const count = body?.count;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK) {
-    return fail(c, 422, `count must be a whole number from 1 to ${MAX_BULK}`);
-  }
+  const count = countIn(await jsonBody(c), MAX_BULK);
+  if (count === null) return fail(c, 422, `count must be a whole number from 1 to ${MAX_BULK}`);
   const state = c.get('state');
   const at = state.now();
   const isOpenInIca = (r: ServiceRequestRecord) => r.citySlug === 'ica' && effectiveStatus(r, at) === 'open';
