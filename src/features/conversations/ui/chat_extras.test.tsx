@@ -107,10 +107,13 @@ describe("the assistant's chat", () => {
     await user.click(screen.getByRole('button', { name: 'Onde como ceviche?' }));
     await held.reached;
     await user.click(screen.getByRole('button', { name: 'Quais vinícolas visito?' }));
+    const composer = screen.getByRole('textbox', { name: 'Escrever mensagem' });
+    // The second tap changes nothing while the first suggestion is on its way.
+    expect(composer).toHaveValue('Onde como ceviche?');
     held.release();
     await waitFor(() => expect(bubbles()).toHaveLength(1));
     expect(bubbles()[0]).toHaveTextContent('Onde como ceviche?');
-    expect(screen.getByRole('textbox', { name: 'Escrever mensagem' })).toHaveValue('');
+    await waitFor(() => expect(composer).toHaveValue(''));
     expect(standIn.state.messages.filter((m) => m.conversationId === 'c-0015')).toHaveLength(1);
   });
 

@@ -221,6 +221,8 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
       area = isBot ? (
         <BotWelcome
           onSuggestion={(text) => {
+            // One suggestion at a time: a tap while one is on its way leaves the composer alone.
+            if (sending || sendingRef.current) return;
             // The suggestion goes through the composer, so a successful send empties it.
             setComposer(text);
             void _send(undefined, text);
