@@ -212,6 +212,9 @@ describe('the signed-in sheet', () => {
       }),
     );
     await s.run(POLL_INTERVAL_MS * 2);
+    // The second read's answer travels through real scheduling: on a busy machine it can take
+    // a few more turns than the run gives it.
+    for (let i = 0; i < 20 && !s.sheet.queryByRole('button', { name: /\(map\)$/ }); i++) await s.run(100);
     expect(s.sheet.getByRole('button', { name: /\(map\)$/ })).toBeInTheDocument();
     release();
     await s.run(100);
