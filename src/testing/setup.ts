@@ -5,7 +5,7 @@ import { mswServer } from './msw';
 
 // Pages render through the whole app and its stand-in; on a loaded machine the first paint of a
 // page can take more than the library's one second, so the async queries wait longer.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -101,7 +101,7 @@ describe('MainShell', () => {
 describe('the assistant beside the content', () => {
   it('is docked on desktops, without a close button, and in place of the floating button', async () => {
     await renderApp(undefined, { width: 1280, url: '/buscar' });
-    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 5000 });
+    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 10_000 });
     expect(within(panel).getByRole('textbox', { name: 'Pregúntale a QimBot' })).toBeVisible();
     expect(within(panel).queryByRole('button', { name: 'Cerrar' })).toBeNull();
     // Phones' floating button stays away where the panel is.
@@ -111,9 +111,9 @@ describe('the assistant beside the content', () => {
   it('opens from the rail on tablets and closes again', async () => {
     await renderApp(undefined, { width: 800, url: '/buscar', user: true });
     expect(screen.queryByRole('complementary', { name: 'QimBot' })).toBeNull();
-    const railButton = await screen.findByRole('button', { name: 'Pregunta a QimBot' }, { timeout: 5000 });
+    const railButton = await screen.findByRole('button', { name: 'Pregunta a QimBot' }, { timeout: 10_000 });
     await userEvent.click(railButton);
-    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 5000 });
+    const panel = await screen.findByRole('complementary', { name: 'QimBot' }, { timeout: 10_000 });
     expect(await within(panel).findByText(/Te recomiendo Brisa Marina/)).toBeVisible();
     expect(within(panel).getByRole('button', { name: 'Ver chat completo' })).toBeVisible();
     await userEvent.click(within(panel).getByRole('button', { name: 'Cerrar' }));

@@ -172,6 +172,6 @@ describe('HorizontalSection on the home page', () => {
     await userEvent.click(card!);
     await waitFor(() => expect(router!.state.location.pathname).toMatch(/^\/professionals\/[^/]+$/));
     expect(router!.state.historyAction).toBe('PUSH');
-    expect(await screen.findByRole('heading', { name, level: 1 }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name, level: 1 }, { timeout: 10_000 })).toBeInTheDocument();
   });
 });

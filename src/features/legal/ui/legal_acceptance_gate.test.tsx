@@ -59,7 +59,7 @@ describe('LegalAcceptanceGate', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(calls.accepted).toEqual([{ terms_version: '2026.03', privacy_version: '2026.02', accepted_source: 'app' }]);
     expect(standIn.state.legal.acceptances.get('u-0004')).toMatchObject({ termsVersion: '2026.03', privacyVersion: '2026.02' });
-    expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Qimbaro', level: 1 }, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('shows the failure under the box, keeps it ticked, and lets the user try again', async () => {

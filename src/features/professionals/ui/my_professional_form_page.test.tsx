@@ -53,7 +53,7 @@ async function openForm(url: string, owner = false) {
     width: 390,
     overrides: [override(geolocationServiceProvider, geolocation)],
   });
-  await screen.findByRole('button', { name: /^(Crear mi perfil|Guardar cambios)$/ }, { timeout: 5000 });
+  await screen.findByRole('button', { name: /^(Crear mi perfil|Guardar cambios)$/ }, { timeout: 10_000 });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -154,7 +154,7 @@ describe('page states', () => {
   it("the account page's own-listing card opens the form, and Back returns there", async () => {
     const { router } = await renderApp(undefined, { url: '/account', standIn, user: OWNER });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Editar' }, { timeout: 5000 }));
+    await user.click(await screen.findByRole('button', { name: 'Editar' }, { timeout: 10_000 }));
     expect(await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 15000 })).toBeInTheDocument();
     expect(router!.state.location.pathname).toBe('/account/professional');
     await user.click(screen.getByRole('button', { name: 'Atrás' }));
@@ -165,7 +165,7 @@ describe('page states', () => {
   it('a failed own-listing load shows the error with Retry, never the create form', async () => {
     standIn.state.faults.push({ method: 'GET', path: '/me/professional', status: 500, detail: 'caído', times: 1 });
     await renderApp(undefined, { url: '/account/professional', standIn, user: OWNER });
-    expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Crear mi perfil' })).not.toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();
@@ -174,7 +174,7 @@ describe('page states', () => {
   it('a failed catalog shows the catalog message', async () => {
     standIn.state.faults.push({ method: 'GET', path: '/cities', status: 500, detail: 'caído' });
     await renderApp(undefined, { url: '/account/professional', standIn, user: true });
-    expect(await screen.findByText('No pudimos cargar el catálogo. Revisa tu conexión y reintenta.', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText('No pudimos cargar el catálogo. Revisa tu conexión y reintenta.', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 });
 
