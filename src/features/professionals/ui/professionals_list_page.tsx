@@ -84,8 +84,8 @@ export function ProfessionalsListPage() {
   const search = useProfessionalSearch(effective);
   const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
-  // The chips, the floating buttons, the tutorial and the app bar's tooltips come once the
-  // first results are on screen; the chips' place is kept so the results do not move.
+  // The chips, the floating buttons and the tutorial come once the first results are on screen;
+  // the chips' place is kept so the results do not move.
   const chromeReady = useAfterFirstResults(!results.pending);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
@@ -219,7 +219,6 @@ export function ProfessionalsListPage() {
         onClear={() => setFilters(SearchFilters.empty)}
         onSort={() => void openSortSheet()}
         onFilters={() => void openFiltersSheet()}
-        tooltips={chromeReady}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
