@@ -114,7 +114,11 @@ describe('the guest chat', () => {
 });
 
 describe('the signed-in sheet', () => {
-  afterEach(() => vi.useRealTimers());
+  let stopCounting = () => {};
+  afterEach(() => {
+    stopCounting();
+    vi.useRealTimers();
+  });
 
   /** Opens the sheet signed in, then runs the clock by hand. */
   async function openSignedIn() {
@@ -122,6 +126,17 @@ describe('the signed-in sheet', () => {
     const opened = await openSheet({ user: true, standIn });
     await opened.sheet.findByText(/Te recomiendo Brisa Marina/);
     const reads = spyRequests();
+    // Requests the stand-in has not answered yet: the clock waits for them, so a slow answer on a
+    // busy machine never lets the next interval fire before the read it follows has finished.
+    let inFlight = 0;
+    const started = () => void (inFlight += 1);
+    const ended = () => void (inFlight -= 1);
+    mswServer.events.on('request:start', started);
+    mswServer.events.on('request:end', ended);
+    stopCounting = () => {
+      mswServer.events.removeListener('request:start', started);
+      mswServer.events.removeListener('request:end', ended);
+    };
     const messageReads = () => reads.filter((r) => r.method === 'GET' && r.path === '/conversations/c-0015/messages').length;
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const send = async (text: string) => {
@@ -150,10 +165,15 @@ describe('the signed-in sheet', () => {
     const turns = async (n: number) => {
       for (let i = 0; i < n; i++) await act(() => new Promise((r) => setImmediate(r)));
     };
+    const settle = async () => {
+      await turns(5);
+      for (let i = 0; i < 2_000 && inFlight > 0; i++) await turns(1);
+      await turns(5);
+    };
     const run = async (ms: number) => {
       for (let t = 0; t < ms; t += 100) {
         await act(() => vi.advanceTimersByTimeAsync(Math.min(100, ms - t)));
-        await turns(5);
+        await settle();
       }
       await turns(30);
     };
