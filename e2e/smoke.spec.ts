@@ -38,6 +38,21 @@ test('pages carry the security headers', async ({ request }) => {
   }
 });
 
+test("the app's files go out compressed, the API's answers as they are", async ({ request }) => {
+  const gzip = { 'Accept-Encoding': 'gzip' };
+  const page = await request.get('/buscar', { headers: gzip });
+  expect(page.headers()['content-encoding']).toBe('gzip');
+  const script = (await page.text()).match(/src="(\/assets\/[^"]+\.js)"/)?.[1];
+  expect(script).toBeDefined();
+  const code = await request.get(script!, { headers: gzip });
+  expect(code.headers()['content-encoding']).toBe('gzip');
+  expect(code.headers()['content-type']).toContain('javascript');
+  const answer = await request.get('/api/v1/professionals?limit=20', { headers: gzip });
+  expect(answer.ok()).toBe(true);
+  expect(answer.headers()['content-encoding']).toBeUndefined();
+  expect((await answer.json()).items).toHaveLength(20);
+});
+
 /** A request as a page of another site whose name resolves to this machine would send it. */
 function statusWithHost(url: string, method: string, host: string): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,8 +1,8 @@
 // The bench's yardstick for the search page: the same search answer drawn as plain cards in a bare
 // virtualised list, with nothing of the app around it.
-import { createElement as h, useEffect, useState, type ComponentType } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createElement as h, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
 
 interface Item {
   readonly id: string;
@@ -32,6 +32,31 @@ function PlainCard({ item }: { item: Item }) {
   );
 }
 
+function Rows({ items }: { items: readonly Item[] }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const list = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 112,
+    overscan: 2,
+  });
+  return h(
+    'div',
+    { ref: scroller, 'data-testid': 'reference-scroller', style: { height: '100vh', overflowY: 'auto' } },
+    h(
+      'div',
+      { style: { position: 'relative', height: list.getTotalSize() } },
+      list.getVirtualItems().map((row) =>
+        h(
+          'div',
+          { key: row.key, style: { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` } },
+          h(PlainCard, { item: items[row.index]! }),
+        ),
+      ),
+    ),
+  );
+}
+
 function ReferenceList() {
   const [items, setItems] = useState<readonly Item[] | null>(null);
   useEffect(() => {
@@ -52,15 +77,7 @@ function ReferenceList() {
       setItems(all);
     })();
   }, []);
-  if (!items) return null;
-  // The scroller needs a test id for the bench, which the list's own prop types don't list.
-  return h(Virtuoso as unknown as ComponentType<Record<string, unknown>>, {
-    'data-testid': 'reference-scroller',
-    style: { height: '100vh' },
-    totalCount: items.length,
-    fixedItemHeight: 112,
-    itemContent: (i: number) => h(PlainCard, { item: items[i]! }),
-  });
+  return items ? h(Rows, { items }) : null;
 }
 
 createRoot(document.getElementById('root')!).render(h(ReferenceList));

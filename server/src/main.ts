@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { getConnInfo } from '@hono/node-server/conninfo';
+import { compress } from 'hono/compress';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { API_BASE, createStandIn } from './app';
@@ -40,6 +41,13 @@ app.get('/:code{[0-9]+|[LTECltec][0-9]+}', (c) => c.redirect(`/p/${c.req.param('
 // The built app, with client routes falling back to index.html.
 if (existsSync(distDir)) {
   const indexHtml = readFileSync(resolve(distDir, 'index.html'), 'utf8');
+  // The app's files go out compressed, as any web host sends them; the API answers as it is.
+  const compressFiles = compress();
+  app.use('/*', async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith(API_BASE) || path.startsWith('/__')) return next();
+    return compressFiles(c, next);
+  });
   app.use('/*', serveStatic({ root: distDir }));
   app.get('*', (c) => {
     const path = new URL(c.req.url).pathname;

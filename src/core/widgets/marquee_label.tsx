@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useInsertionEffect,
@@ -9,7 +10,6 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
-import { flushSync } from 'react-dom';
 
 const SPEED_PX_PER_S = 26;
 const MIN_MS = 5000;
@@ -48,7 +48,7 @@ type Measure = () => void;
 /**
  * One observer for every label on screen: it reports sizes after the browser's own layout, so a
  * list that mounts many labels at once lays out once instead of once per label. The labels that
- * changed are redrawn together before the frame is painted.
+ * changed are redrawn together, after the frame that showed them.
  */
 class _SharedSizeObserver {
   private observer: ResizeObserver | null = null;
@@ -62,7 +62,9 @@ class _SharedSizeObserver {
         const listener = this.listeners.get(entry.target);
         if (listener) due.add(listener);
       }
-      if (due.size > 0) flushSync(() => due.forEach((m) => m()));
+      // Redrawn in a render React may interrupt: a label that does not fit looks the same
+      // until it starts sliding, so the frame that showed the list need not wait for them.
+      if (due.size > 0) startTransition(() => due.forEach((m) => m()));
     });
     for (const el of elements) {
       this.listeners.set(el, measure);

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/analytics/analytics_service';
 import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
@@ -23,6 +22,16 @@ interface Setup {
   seed?: (listings: TestStandIn['state']['listings']) => void;
 }
 
+// jsdom lays nothing out: the page's scroller reports a tall phone screen, so the list draws
+// the rows that screen would show.
+beforeEach(() => {
+  const plain = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!.get!;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'search-scroller' ? 1600 : plain.call(this);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
 async function renderSearch({ url = '/buscar', width = 390, geo, faults = [], stored = {}, seed }: Setup = {}) {
   const standIn = await startStandIn();
   standIn.state.faults.push(...faults);
@@ -31,9 +40,7 @@ async function renderSearch({ url = '/buscar', width = 390, geo, faults = [], st
   const fake = geo ?? Object.assign(new FakeGeolocation(), { permission: 'prompt' as const, requestAnswer: 'denied' as const });
   const trackEvent = vi.fn();
   const app = await renderApp(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 1600, itemHeight: 260 }}>
-      <ProfessionalsListPage />
-    </VirtuosoMockContext.Provider>,
+    <ProfessionalsListPage />,
     {
       url,
       width,

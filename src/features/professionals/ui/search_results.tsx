@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useElementWidth } from '../../../core/layout/use_element_width';
 import { MarqueeGateContext, scrollRestGate } from '../../../core/widgets/marquee_label';
 import type { Professional } from '../domain/professional';
@@ -20,34 +20,19 @@ interface _SeekContext {
   readonly cellCount: number;
   readonly rowStyle: CSSProperties;
   readonly cellClass: string;
-  readonly fixedHeight: number | null;
 }
 
 /** A row of card outlines, shown in place of a row of cards while the list flies past. */
-function SeekRow({
-  index,
-  height,
-  context,
-}: {
-  index: number;
-  height: number;
-  context: _SeekContext;
-}) {
+function SeekRow({ index, height, context }: { index: number; height: number; context: _SeekContext }) {
   const count = Math.max(0, Math.min(context.columns, context.cellCount - index * context.columns));
   return (
-    <div
-      role="presentation"
-      data-testid="seek-row"
-      style={{ ...context.rowStyle, height: context.fixedHeight ?? height }}
-    >
+    <div role="presentation" data-testid="seek-row" style={{ ...context.rowStyle, height }}>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={context.cellClass} />
       ))}
     </div>
   );
 }
-
-const SEEK_COMPONENTS = { ScrollSeekPlaceholder: SeekRow };
 
 export interface SearchResultsProps {
   readonly listings: readonly Professional[];
@@ -77,14 +62,16 @@ const WIDE_LIST_ROW = 128;
 
 /**
  * A fast fling shows the cards' outlines instead of the cards until the list slows down: a full
- * card is too heavy to build dozens of times a second on a slow phone. Rows of a fixed height
- * switch on the first fast scroll event (see `useFlingOutlines`); rows the list measures use the
- * list's own switch, which samples the scroll offset every 100 ms (figures in pixels per sample).
+ * card is too heavy to build dozens of times a second on a slow phone. The switch comes on the
+ * first fast scroll event (see `useFlingOutlines`).
  */
-const SCROLL_SEEK = {
-  enter: (velocity: number) => Math.abs(velocity) > 200,
-  exit: (velocity: number) => Math.abs(velocity) < 30,
-};
+/** Rows drawn beyond each edge of the screen, in pixels. */
+const OVERSCAN_PX = 200;
+/** A measured row's height until it is measured: a list tile with its gap. */
+const TILE_ROW_ESTIMATE = 112;
+
+const initialRect = () =>
+  typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
 
 /** Scrolling faster than this, in pixels per millisecond, or jumping a screen at once, is a fling. */
 const FLING_ENTER_PX_PER_MS = 1.2;
@@ -192,17 +179,58 @@ export function SearchResults(props: SearchResultsProps) {
     onEndReached,
   } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const rowsRef = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(host);
   const layout = layoutFor(width, wide, listMode);
   const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
   const rowCount = Math.ceil(cells.length / layout.columns);
   const fixedRows = layout.rowHeight !== null;
-  const flung = useFlingOutlines(scrollParent, fixedRows);
+  const flung = useFlingOutlines(scrollParent, true);
+  // Rows of a known height first draw as outlines, in the same commit as the list; the cards
+  // follow in a render React can interrupt, so an answer never holds the thread in one long task.
+  const cardsReady = useDeferredValue(true, false) || !fixedRows;
   // The cards' sliding labels start once the list rests, so cards mount cheaply while it moves.
   const marqueeGate = useMemo(
     () => (scrollParent ? scrollRestGate(scrollParent) : null),
     [scrollParent],
   );
+
+  // Where the rows start in the scroller's content, read once the list is first in place: what
+  // the page shows above it changes only with new criteria, which mount a new list. (Rows are
+  // placed from it too, so a stale figure only shifts which rows count as on screen.)
+  const [rowsTop, setRowsTop] = useState(0);
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    if (!rows || !scrollParent) return;
+    setRowsTop(Math.round(rows.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop));
+  }, [scrollParent]);
+
+  const rowHeight = layout.rowHeight;
+  // The list redraws from the virtualiser's own state on every scroll; nothing here is memoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollParent,
+    estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
+    overscan: Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))),
+    scrollMargin: rowsTop,
+    // The screen's size until the scroller's own is read, so the first render already has rows.
+    initialRect: initialRect(),
+    getItemKey: (row) => {
+      const first = cells[row * layout.columns];
+      return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
+    },
+  });
+  const rows = virtualizer.getVirtualItems();
+
+  // The last row came on screen: once for each length of the list, as the next page lengthens it.
+  const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  const endReachedAt = useRef(-1);
+  useEffect(() => {
+    if (!onEndReached || rowCount === 0 || lastShown < rowCount - 1 || endReachedAt.current === rowCount) return;
+    endReachedAt.current = rowCount;
+    onEndReached();
+  }, [lastShown, rowCount, onEndReached]);
 
   // The pictures of the first two rows are fetched at once: they are the first screen.
   const priorityCells = layout.columns * 2;
@@ -232,13 +260,13 @@ export function SearchResults(props: SearchResultsProps) {
     display: 'grid',
     gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
     columnGap: `${layout.columnGap}px`,
-    height: layout.rowHeight ?? 'auto',
+    height: rowHeight ?? 'auto',
     paddingBottom: `${layout.rowGap}px`,
     boxSizing: 'border-box',
   };
   const cellStyle: CSSProperties = {
     minWidth: 0,
-    height: layout.rowHeight !== null ? '100%' : 'auto',
+    height: rowHeight !== null ? '100%' : 'auto',
   };
 
   const seekContext: _SeekContext = {
@@ -246,47 +274,50 @@ export function SearchResults(props: SearchResultsProps) {
     cellCount: cells.length,
     rowStyle,
     cellClass: listMode ? 'sc-seek-card' : 'sc-seek-card sc-seek-picture',
-    fixedHeight: layout.rowHeight,
   };
 
   return (
     <Box ref={setHost} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
       <SearchCardStyles />
-      {scrollParent && (
-        <MarqueeGateContext.Provider value={marqueeGate}>
-          <Virtuoso
-            customScrollParent={scrollParent}
-            totalCount={rowCount}
-            increaseViewportBy={200}
-            endReached={onEndReached}
-            {...(fixedRows ? {} : { scrollSeekConfiguration: SCROLL_SEEK })}
-            components={SEEK_COMPONENTS}
-            context={seekContext}
-            {...(layout.rowHeight !== null ? { fixedItemHeight: layout.rowHeight } : {})}
-            computeItemKey={(row) => {
-              const first = cells[row * layout.columns];
-              return first === 'more' || first === undefined
-                ? `more-${row}`
-                : `${first.id}-${layout.columns}`;
-            }}
-            itemContent={(row) => {
-              if (flung)
-                return <SeekRow index={row} height={layout.rowHeight ?? 0} context={seekContext} />;
-              const rowCells = cells.slice(row * layout.columns, (row + 1) * layout.columns);
+      <MarqueeGateContext.Provider value={marqueeGate}>
+        <div ref={rowsRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {scrollParent &&
+            rows.map((row) => {
+              const place: CSSProperties = {
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start - rowsTop}px)`,
+              };
+              // Outlines keep the height the row had, so a measured list does not jump.
+              if (flung || !cardsReady) {
+                return (
+                  <div key={row.key} style={place}>
+                    <SeekRow index={row.index} height={rowHeight ?? row.size} context={seekContext} />
+                  </div>
+                );
+              }
+              const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
               return (
                 // Plain elements with inline styles: rows mount all the time while the list scrolls.
-                <div role="presentation" style={rowStyle}>
+                <div
+                  key={row.key}
+                  data-index={row.index}
+                  ref={fixedRows ? undefined : virtualizer.measureElement}
+                  role="presentation"
+                  style={{ ...place, ...rowStyle }}
+                >
                   {rowCells.map((cell, i) => (
                     <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
-                      {cellFor(cell, row * layout.columns + i)}
+                      {cellFor(cell, row.index * layout.columns + i)}
                     </div>
                   ))}
                 </div>
               );
-            }}
-          />
-        </MarqueeGateContext.Provider>
-      )}
+            })}
+        </div>
+      </MarqueeGateContext.Provider>
     </Box>
   );
 }
