@@ -24,7 +24,7 @@ import { useChosenLocale } from '../../../core/i18n/locale_notifier';
 import { useTexts, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { errorText } from '../../reviews/ui/review_error_text';
-import { ReviewPageBar } from '../../reviews/ui/review_card_parts';
+import { ReviewPageFrame } from '../../reviews/ui/review_card_parts';
 import type { MyAchievementsResponse, UserAchievementState } from '../domain/achievement';
 import { myAchievementsProvider, useMyAchievements } from '../providers/achievements_providers';
 import { _howToUnlockHint, _localizedName, badgeImageUrl } from './achievement_texts';
@@ -310,23 +310,21 @@ export function AchievementsPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
-      <ReviewPageBar
-        title={t.title}
-        backLabel={t.back}
-        fallback="/account"
-        actions={
-          <Tooltip title={t.refresh}>
-            <IconButton color="inherit" aria-label={t.refresh} onClick={reload}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-      {open && <_AchievementDialog state={open} language={language} onClose={() => setOpen(null)} />}
-    </Box>
+    <ReviewPageFrame
+      title={t.title}
+      backLabel={t.back}
+      fallback="/account"
+      height="100dvh"
+      actions={
+        <Tooltip title={t.refresh}>
+          <IconButton color="inherit" aria-label={t.refresh} onClick={reload}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+      after={open && <_AchievementDialog state={open} language={language} onClose={() => setOpen(null)} />}
+    >
+      {body}
+    </ReviewPageFrame>
   );
 }

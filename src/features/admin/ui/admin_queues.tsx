@@ -22,7 +22,7 @@ import {
   alpha,
   useTheme,
 } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
@@ -33,9 +33,6 @@ import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import type { AdminMap, AppealAdminItem, ReportAdminItem, VerificationAdminItem } from '../domain/admin_models';
 import {
-  ADMIN_APPEALS_ROOT,
-  ADMIN_REPORTS_ROOT,
-  ADMIN_VERIFICATIONS_ROOT,
   AdminAppealsQueue,
   AdminReportsQueue,
   AdminVerificationsQueue,
@@ -50,22 +47,22 @@ import { T } from './admin_texts';
 
 const first8 = (id: string) => id.slice(0, 8);
 
-/** Loading, error, empty or the cards of one queue. */
-function QueueView<I extends { id: string }>({
-  query,
-  root,
+/** One queue's tab: loading, error, empty or its cards. Retrying reloads the queue's whole family. */
+function QueueTab<P extends { items: readonly { id: string }[] }, K extends readonly [string, ...unknown[]]>({
+  queue,
   emptyText,
   card,
 }: {
-  query: { status: 'pending' | 'error' | 'success'; data?: { items: readonly I[] }; error: unknown };
-  root: string;
+  queue: (services: ServiceContainer) => UseQueryOptions<P, Error, P, K>;
   emptyText: string;
-  card: (item: I) => ReactNode;
+  card: (item: P['items'][number]) => ReactNode;
 }) {
   const services = useServices();
+  const options = queue(services);
+  const query = useQuery(options);
   if (query.status === 'pending') return <Loading label={emptyText} />;
   if (query.status === 'error' || !query.data) {
-    return <ErrorView error={query.error} onRetry={() => void invalidateAdminFamily(services, root)} />;
+    return <ErrorView error={query.error} onRetry={() => void invalidateAdminFamily(services, options.queryKey[0])} />;
   }
   if (query.data.items.length === 0) return <EmptyState text={emptyText} />;
   return (
@@ -77,9 +74,82 @@ function QueueView<I extends { id: string }>({
   );
 }
 
-const CardActionsRow = ({ children }: { children: ReactNode }) => (
-  <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>{children}</Box>
+/** Buttons at the end of a card or sheet, aligned right. */
+const ActionsRow = ({ mt, children }: { mt?: number; children: ReactNode }) => (
+  <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt }}>{children}</Box>
 );
+
+/** A sheet's cancel and confirm buttons. */
+function SheetButtons({
+  mt,
+  onCancel,
+  onConfirm,
+  confirmLabel = 'Confirmar',
+  danger = false,
+}: {
+  mt?: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmLabel?: string;
+  danger?: boolean;
+}) {
+  return (
+    <ActionsRow mt={mt}>
+      <Button onClick={onCancel}>Cancelar</Button>
+      <Button variant="contained" color={danger ? 'error' : undefined} onClick={onConfirm}>
+        {confirmLabel}
+      </Button>
+    </ActionsRow>
+  );
+}
+
+type Verdict = 'accepted' | 'partial' | 'dismissed' | 'kept' | 'hidden' | 'removed';
+
+/** The verdict heading and its choices, each sent as its own code, as a radio group labelled by the heading. */
+function VerdictChoice({
+  id,
+  value,
+  onChange,
+  choices,
+  mt,
+}: {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  choices: readonly Verdict[];
+  mt?: number;
+}) {
+  const t = useTexts(T);
+  return (
+    <>
+      <Typography sx={{ mt, fontWeight: 500 }} id={id}>
+        {t.verdict}
+      </Typography>
+      <RadioGroup aria-labelledby={id} value={value} onChange={(e) => onChange(e.target.value)}>
+        {choices.map((choice) => (
+          <FormControlLabel key={choice} value={choice} control={<Radio />} label={t[choice]} />
+        ))}
+      </RadioGroup>
+    </>
+  );
+}
+
+/**
+ * Runs a card's moderation call and tells how it went while the card is still shown: the
+ * success text, or the failure prefix followed by the error.
+ */
+function useReportedCall(): (call: () => Promise<unknown>, doneText: string, failPrefix: string) => Promise<void> {
+  const snack = useSnackBar();
+  const stillShown = useStillShown();
+  return async (call, doneText, failPrefix) => {
+    try {
+      await call();
+      if (stillShown()) snack.show(doneText);
+    } catch (e) {
+      if (stillShown()) snack.show(failPrefix + errorText(e));
+    }
+  };
+}
 
 const SmallClamped = ({ text }: { text: string }) => (
   <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', mt: 0.5 }}>
@@ -90,18 +160,9 @@ const SmallClamped = ({ text }: { text: string }) => (
 // ---------------------------------------------------------------------------------------------
 // Reports
 
-export function ReportsTab() {
-  const services = useServices();
-  const query = useQuery(adminReportsQueueProvider(services));
-  return (
-    <QueueView
-      query={query}
-      root={ADMIN_REPORTS_ROOT}
-      emptyText="No hay reportes pendientes."
-      card={(r) => <ReportCard report={r} />}
-    />
-  );
-}
+export const ReportsTab = () => (
+  <QueueTab queue={adminReportsQueueProvider} emptyText="No hay reportes pendientes." card={(r) => <ReportCard report={r} />} />
+);
 
 export function PriorityBadge({ priority }: { priority: string }) {
   const theme = useTheme();
@@ -121,17 +182,15 @@ export function PriorityBadge({ priority }: { priority: string }) {
 
 export function ReportCard({ report }: { report: ReportAdminItem }) {
   const services = useServices();
-  const snack = useSnackBar();
-  const stillShown = useStillShown();
+  const reportedCall = useReportedCall();
   const resolve = async () => {
     const result = await openOverlay<ReportResolveResult>(services, (close) => <ReportResolveSheet report={report} onClose={close} />);
     if (!result) return;
-    try {
-      await new AdminReportsQueue(services, true).resolveAndRefresh(report.id, result.verdict, result.note, result.strike);
-      if (stillShown()) snack.show('Reporte resuelto');
-    } catch (e) {
-      if (stillShown()) snack.show('Error al resolver: ' + errorText(e));
-    }
+    await reportedCall(
+      () => new AdminReportsQueue(services, true).resolveAndRefresh(report.id, result.verdict, result.note, result.strike),
+      'Reporte resuelto',
+      'Error al resolver: ',
+    );
   };
   return (
     <Card variant="outlined">
@@ -147,11 +206,11 @@ export function ReportCard({ report }: { report: ReportAdminItem }) {
         </Box>
         <Typography sx={{ mt: 1 }}>{'Razón: ' + report.reason}</Typography>
         {report.details ? <SmallClamped text={report.details} /> : null}
-        <CardActionsRow>
+        <ActionsRow mt={1}>
           <Button startIcon={<Gavel />} onClick={() => void resolve()}>
             Resolver
           </Button>
-        </CardActionsRow>
+        </ActionsRow>
       </CardContent>
     </Card>
   );
@@ -205,14 +264,7 @@ export function ReportResolveSheet({ report, onClose }: { report: ReportAdminIte
           loading={loading}
           loadError={loadError}
         />
-        <Typography sx={{ mt: 2, fontWeight: 500 }} id={`${titleId}-verdict`}>
-          {t.verdict}
-        </Typography>
-        <RadioGroup aria-labelledby={`${titleId}-verdict`} value={verdict} onChange={(e) => setVerdict(e.target.value)}>
-          <FormControlLabel value="accepted" control={<Radio />} label={t.accepted} />
-          <FormControlLabel value="partial" control={<Radio />} label={t.partial} />
-          <FormControlLabel value="dismissed" control={<Radio />} label={t.dismissed} />
-        </RadioGroup>
+        <VerdictChoice id={`${titleId}-verdict`} value={verdict} onChange={setVerdict} choices={['accepted', 'partial', 'dismissed']} mt={2} />
         {verdict === 'dismissed' ? (
           <FormControlLabel
             sx={{ my: 1, alignItems: 'flex-start', mx: 0, justifyContent: 'space-between', width: '100%' }}
@@ -231,12 +283,7 @@ export function ReportResolveSheet({ report, onClose }: { report: ReportAdminIte
         <Box sx={{ mt: 1.5 }}>
           <NoteField value={note} onChange={setNote} label={NOTE_LABEL[language]} />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-          <Button onClick={() => onClose(null)}>Cancelar</Button>
-          <Button variant="contained" onClick={() => onClose({ verdict, note: noteOrNull(note), strike })}>
-            Confirmar
-          </Button>
-        </Box>
+        <SheetButtons mt={2} onCancel={() => onClose(null)} onConfirm={() => onClose({ verdict, note: noteOrNull(note), strike })} />
       </Box>
     </BottomSheetFrame>
   );
@@ -365,45 +412,25 @@ function RenderedTarget({ target }: { target: AdminMap }) {
 // ---------------------------------------------------------------------------------------------
 // Identity verifications
 
-export function VerificationsTab() {
-  const services = useServices();
-  const query = useQuery(adminVerificationsQueueProvider(services));
-  return (
-    <QueueView
-      query={query}
-      root={ADMIN_VERIFICATIONS_ROOT}
-      emptyText="No hay verificaciones DNI pendientes."
-      card={(v) => <VerificationCard item={v} />}
-    />
-  );
-}
+export const VerificationsTab = () => (
+  <QueueTab queue={adminVerificationsQueueProvider} emptyText="No hay verificaciones DNI pendientes." card={(v) => <VerificationCard item={v} />} />
+);
 
 export function VerificationCard({ item }: { item: VerificationAdminItem }) {
   const services = useServices();
   const language = useUiLanguage();
-  const snack = useSnackBar();
-  const stillShown = useStillShown();
+  const reportedCall = useReportedCall();
   const queue = () => new AdminVerificationsQueue(services, 'pending');
 
   const approve = async () => {
     const note = await _askNote(services, 'Aprobar verificación', language);
     if (note === null) return;
-    try {
-      await queue().approveAndRefresh(item.id, noteOrNull(note));
-      if (stillShown()) snack.show('Verificación aprobada');
-    } catch (e) {
-      if (stillShown()) snack.show('Error al aprobar: ' + errorText(e));
-    }
+    await reportedCall(() => queue().approveAndRefresh(item.id, noteOrNull(note)), 'Verificación aprobada', 'Error al aprobar: ');
   };
   const reject = async () => {
     const result = await openRejectSheet(services);
     if (!result) return;
-    try {
-      await queue().rejectAndRefresh(item.id, result.reason, result.note);
-      if (stillShown()) snack.show('Verificación rechazada');
-    } catch (e) {
-      if (stillShown()) snack.show('Error al rechazar: ' + errorText(e));
-    }
+    await reportedCall(() => queue().rejectAndRefresh(item.id, result.reason, result.note), 'Verificación rechazada', 'Error al rechazar: ');
   };
   return (
     <Card variant="outlined">
@@ -413,14 +440,14 @@ export function VerificationCard({ item }: { item: VerificationAdminItem }) {
         <Typography variant="caption" color="text.secondary">
           {_shortDate(item.createdAt)}
         </Typography>
-        <CardActionsRow>
+        <ActionsRow mt={1}>
           <Button color="error" startIcon={<Cancel />} onClick={() => void reject()}>
             Rechazar
           </Button>
           <Button variant="contained" startIcon={<Check />} onClick={() => void approve()}>
             Aprobar
           </Button>
-        </CardActionsRow>
+        </ActionsRow>
       </CardContent>
     </Card>
   );
@@ -462,12 +489,7 @@ export function VerificationRejectSheet({ onClose }: { onClose: (r: RejectResult
           ))}
         </TextField>
         <NoteField value={note} onChange={setNote} label={NOTE_LABEL[language]} />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => onClose(null)}>Cancelar</Button>
-          <Button variant="contained" color="error" onClick={() => onClose({ reason, note: noteOrNull(note) })}>
-            Rechazar
-          </Button>
-        </Box>
+        <SheetButtons onCancel={() => onClose(null)} onConfirm={() => onClose({ reason, note: noteOrNull(note) })} confirmLabel="Rechazar" danger />
       </Box>
     </BottomSheetFrame>
   );
@@ -476,18 +498,9 @@ export function VerificationRejectSheet({ onClose }: { onClose: (r: RejectResult
 // ---------------------------------------------------------------------------------------------
 // Review appeals
 
-export function AppealsTab() {
-  const services = useServices();
-  const query = useQuery(adminAppealsQueueProvider(services));
-  return (
-    <QueueView
-      query={query}
-      root={ADMIN_APPEALS_ROOT}
-      emptyText="No hay apelaciones pendientes."
-      card={(a) => <AppealCard appeal={a} />}
-    />
-  );
-}
+export const AppealsTab = () => (
+  <QueueTab queue={adminAppealsQueueProvider} emptyText="No hay apelaciones pendientes." card={(a) => <AppealCard appeal={a} />} />
+);
 
 interface AppealResult {
   readonly verdict: string;
@@ -496,17 +509,15 @@ interface AppealResult {
 
 export function AppealCard({ appeal }: { appeal: AppealAdminItem }) {
   const services = useServices();
-  const snack = useSnackBar();
-  const stillShown = useStillShown();
+  const reportedCall = useReportedCall();
   const resolve = async () => {
     const result = await openOverlay<AppealResult>(services, (close) => <AppealResolveSheet onClose={close} />);
     if (!result) return;
-    try {
-      await new AdminAppealsQueue(services, 'pending').resolveAndRefresh(appeal.id, result.verdict, result.note);
-      if (stillShown()) snack.show('Apelación resuelta');
-    } catch (e) {
-      if (stillShown()) snack.show('Error al resolver: ' + errorText(e));
-    }
+    await reportedCall(
+      () => new AdminAppealsQueue(services, 'pending').resolveAndRefresh(appeal.id, result.verdict, result.note),
+      'Apelación resuelta',
+      'Error al resolver: ',
+    );
   };
   return (
     <Card variant="outlined">
@@ -516,11 +527,11 @@ export function AppealCard({ appeal }: { appeal: AppealAdminItem }) {
         <Typography variant="caption" color="text.secondary">
           {`Review: ${first8(appeal.reviewId)} · ${_shortDate(appeal.createdAt)}`}
         </Typography>
-        <CardActionsRow>
+        <ActionsRow mt={1}>
           <Button startIcon={<Gavel />} onClick={() => void resolve()}>
             Resolver
           </Button>
-        </CardActionsRow>
+        </ActionsRow>
       </CardContent>
     </Card>
   );
@@ -538,23 +549,11 @@ export function AppealResolveSheet({ onClose }: { onClose: (r: AppealResult | nu
         <Typography id={titleId} variant="h6" component="h2" sx={{ mb: 1 }}>
           {t.resolveAppeal}
         </Typography>
-        <Typography sx={{ fontWeight: 500 }} id={`${titleId}-verdict`}>
-          {t.verdict}
-        </Typography>
-        <RadioGroup aria-labelledby={`${titleId}-verdict`} value={verdict} onChange={(e) => setVerdict(e.target.value)}>
-          <FormControlLabel value="kept" control={<Radio />} label={t.kept} />
-          <FormControlLabel value="hidden" control={<Radio />} label={t.hidden} />
-          <FormControlLabel value="removed" control={<Radio />} label={t.removed} />
-        </RadioGroup>
+        <VerdictChoice id={`${titleId}-verdict`} value={verdict} onChange={setVerdict} choices={['kept', 'hidden', 'removed']} />
         <Box sx={{ mt: 1.5 }}>
           <NoteField value={note} onChange={setNote} label={NOTE_LABEL[language]} />
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-          <Button onClick={() => onClose(null)}>Cancelar</Button>
-          <Button variant="contained" onClick={() => onClose({ verdict, note: noteOrNull(note) })}>
-            Confirmar
-          </Button>
-        </Box>
+        <SheetButtons mt={2} onCancel={() => onClose(null)} onConfirm={() => onClose({ verdict, note: noteOrNull(note) })} />
       </Box>
     </BottomSheetFrame>
   );

@@ -2,28 +2,14 @@ import Block from '@mui/icons-material/Block';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import FlagOutlined from '@mui/icons-material/Flag';
 import MoreVert from '@mui/icons-material/MoreVert';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  TextField,
-  Tooltip,
-} from '@mui/material';
-import { useId, useState } from 'react';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { useState } from 'react';
 import { errorTextForm } from '../../../core/api/api_error';
 import { textsFor, useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
-import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
+import { openOverlay } from '../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import { USER_PUBLIC_INFO_KEY } from '../../users/providers/user_public_info_provider';
 import type { UserPublicInfo } from '../../users/domain/user_public_info';
@@ -35,6 +21,7 @@ import {
   conversationsRepositoryProvider,
 } from '../providers/conversations_providers';
 import { showChatClearConfirmFlow, showChatClearCooldownDialog } from './chat_clear_dialogs';
+import { ConfirmDialog, TextEntryDialog } from '../../../core/widgets/question_dialogs';
 
 interface ChatActionTexts {
   readonly menu: string;
@@ -184,7 +171,9 @@ async function invalidateMessages(deps: ChatActionDeps): Promise<void> {
 
 export async function _onBlockTapped(deps: ChatActionDeps): Promise<void> {
   const t = textsFor(T, deps.language);
-  const yes = await openOverlay<boolean>(deps.services, (close) => <BlockDialog texts={t} close={close} />);
+  const yes = await openOverlay<boolean>(deps.services, (close) => (
+    <ConfirmDialog title={t.block} text={t.blockText} cancelLabel={t.cancel} confirmLabel={t.blockButton} maxWidth="xs" close={close} />
+  ));
   if (yes !== true) return;
   try {
     await repositoryOf(deps).block(deps.conversationId);
@@ -201,27 +190,20 @@ export async function _onBlockTapped(deps: ChatActionDeps): Promise<void> {
   }
 }
 
-function BlockDialog({ texts, close }: { texts: ChatActionTexts; close: CloseOverlay<boolean> }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} maxWidth="xs">
-      <DialogTitle id={titleId}>{texts.block}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.blockText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {texts.blockButton}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 export async function _onReportTapped(deps: ChatActionDeps): Promise<void> {
   const t = textsFor(T, deps.language);
-  const details = await openOverlay<string>(deps.services, (close) => <ReportDialog texts={t} close={close} />);
+  const details = await openOverlay<string>(deps.services, (close) => (
+    <TextEntryDialog
+      title={t.report}
+      label={t.detailsLabel}
+      placeholder={t.detailsHint}
+      maxChars={MAX_REPORT_CHARS}
+      maxRows={4}
+      cancelLabel={t.cancel}
+      confirmLabel={t.sendReport}
+      close={close}
+    />
+  ));
   if (details === null) return;
   try {
     await repositoryOf(deps).reportConversation(deps.conversationId, details, 'other');
@@ -229,36 +211,6 @@ export async function _onReportTapped(deps: ChatActionDeps): Promise<void> {
   } catch (e) {
     if (deps.stillShown()) snackBarOf(deps).show(t.failed + errorTextForm(e));
   }
-}
-
-function ReportDialog({ texts, close }: { texts: ChatActionTexts; close: CloseOverlay<string> }) {
-  const [text, setText] = useState('');
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="sm">
-      <DialogTitle id={titleId}>{texts.report}</DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          label={texts.detailsLabel}
-          placeholder={texts.detailsHint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          helperText={`${text.length}/${MAX_REPORT_CHARS}`}
-          slotProps={{ htmlInput: { maxLength: MAX_REPORT_CHARS } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(text.trim())}>
-          {texts.sendReport}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 export async function _onClearChatTapped(deps: ChatActionDeps): Promise<void> {

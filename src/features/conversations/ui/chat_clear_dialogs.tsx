@@ -1,9 +1,10 @@
 import CleaningServices from '@mui/icons-material/CleaningServices';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { textsFor, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
+import { ConfirmDialog } from '../../../core/widgets/question_dialogs';
 
 interface ClearTexts {
   readonly warningTitle: string;
@@ -66,30 +67,17 @@ export async function showChatClearConfirmFlow(services: ServiceContainer, langu
 
 function _showChatClearForMeWarning(services: ServiceContainer, language: string, name: string): Promise<boolean | null> {
   const t = textsFor(T, language);
-  return openOverlay<boolean>(services, (close) => <ClearWarningDialog name={name} texts={t} close={close} />);
-}
-
-function ClearWarningDialog({ name, texts, close }: { name: string; texts: ClearTexts; close: CloseOverlay<boolean> }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(false)} aria-labelledby={titleId} maxWidth="xs">
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        <CleaningServices aria-hidden sx={(theme) => ({ fontSize: 40, color: theme.palette.scheme.primary })} />
-      </Box>
-      <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
-        {texts.warningTitle}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.beforeName + name + texts.afterName}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {texts.clear}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return openOverlay<boolean>(services, (close) => (
+    <ConfirmDialog
+      icon={<CleaningServices aria-hidden sx={(theme) => ({ fontSize: 40, color: theme.palette.scheme.primary })} />}
+      title={t.warningTitle}
+      text={t.beforeName + name + t.afterName}
+      cancelLabel={t.cancel}
+      confirmLabel={t.clear}
+      maxWidth="xs"
+      close={close}
+    />
+  ));
 }
 
 /** Tells how many hours are left before the chat can be cleared again; ends when closed. */

@@ -1,20 +1,8 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import DeleteOutline from '@mui/icons-material/Delete';
 import EditOutlined from '@mui/icons-material/Edit';
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  TextField,
-} from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
 import { errorTextForm } from '../../../core/api/api_error';
 import { textsFor, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
@@ -24,6 +12,7 @@ import { copyToClipboard } from '../../../core/widgets/share_or_copy';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import type { Message } from '../domain/conversation';
 import type { ConversationMessages } from '../providers/conversations_providers';
+import { ConfirmDialog, TextEntryDialog } from '../../../core/widgets/question_dialogs';
 
 interface MessageActionTexts {
   readonly edit: string;
@@ -164,78 +153,42 @@ function MessageActionsSheet({ can, texts, close }: { can: Record<Choice, boolea
   );
 }
 
-export async function _editMessage(deps: MessageActionsDeps, message: Message): Promise<void> {
-  const t = textsFor(T, deps.language);
-  const result = await openOverlay<string>(deps.services, (close) => <EditDialog initial={message.body ?? ''} texts={t} close={close} />);
-  const text = editedTextToSend(result, message.body);
-  if (text === null) return;
+/** Sends a change to the message and tells how it went while the chat is still shown. */
+async function sendChange(deps: MessageActionsDeps, t: MessageActionTexts, change: () => Promise<unknown>, doneText: string): Promise<void> {
   const snackBar = deps.services.get(snackBarProvider);
   try {
-    await deps.notifier.editMessage(deps.conversationId, message.id, text);
-    if (deps.stillShown()) snackBar.show(t.edited);
+    await change();
+    if (deps.stillShown()) snackBar.show(doneText);
   } catch (e) {
     if (deps.stillShown()) snackBar.show(failureText(e, t));
   }
 }
 
-function EditDialog({ initial, texts, close }: { initial: string; texts: MessageActionTexts; close: CloseOverlay<string> }) {
-  const [text, setText] = useState(initial);
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="sm">
-      <DialogTitle id={titleId}>{texts.edit}</DialogTitle>
-      <DialogContent>
-        <TextField
-          // eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog exists to change this one text
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={5}
-          placeholder={texts.hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          helperText={`${text.length}/${MAX_EDIT_CHARS}`}
-          slotProps={{ htmlInput: { maxLength: MAX_EDIT_CHARS, 'aria-label': texts.edit } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(text.trim())}>
-          {texts.save}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+export async function _editMessage(deps: MessageActionsDeps, message: Message): Promise<void> {
+  const t = textsFor(T, deps.language);
+  const result = await openOverlay<string>(deps.services, (close) => (
+    <TextEntryDialog
+      title={t.edit}
+      initial={message.body ?? ''}
+      placeholder={t.hint}
+      maxChars={MAX_EDIT_CHARS}
+      maxRows={5}
+      focusAtOnce
+      cancelLabel={t.cancel}
+      confirmLabel={t.save}
+      close={close}
+    />
+  ));
+  const text = editedTextToSend(result, message.body);
+  if (text === null) return;
+  await sendChange(deps, t, () => deps.notifier.editMessage(deps.conversationId, message.id, text), t.edited);
 }
 
 export async function _deleteMessage(deps: MessageActionsDeps, message: Message): Promise<void> {
   const t = textsFor(T, deps.language);
-  const yes = await openOverlay<boolean>(deps.services, (close) => <DeleteDialog texts={t} close={close} />);
+  const yes = await openOverlay<boolean>(deps.services, (close) => (
+    <ConfirmDialog title={t.delete} text={t.deleteText} cancelLabel={t.cancel} confirmLabel={t.delete} close={close} />
+  ));
   if (yes !== true) return;
-  const snackBar = deps.services.get(snackBarProvider);
-  try {
-    await deps.notifier.deleteMessage(deps.conversationId, message.id);
-    if (deps.stillShown()) snackBar.show(t.deleted);
-  } catch (e) {
-    if (deps.stillShown()) snackBar.show(failureText(e, t));
-  }
-}
-
-function DeleteDialog({ texts, close }: { texts: MessageActionTexts; close: CloseOverlay<boolean> }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{texts.delete}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.deleteText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {texts.delete}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  await sendChange(deps, t, () => deps.notifier.deleteMessage(deps.conversationId, message.id), t.deleted);
 }

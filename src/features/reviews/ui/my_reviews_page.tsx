@@ -1,20 +1,19 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ReviewsOutlined from '@mui/icons-material/ReviewsOutlined';
-import { Box, Button, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
-import { Fragment, useRef, useState } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useService, useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { reviewsRepositoryProvider } from '../data/reviews_repository';
 import type { MyReviewItem, MyReviewStatus } from '../domain/review';
 import { MyReviews, useMyReviewForProfessional, useMyReviews } from '../providers/review_providers';
 import { DeleteReviewDialog } from './delete_review_dialog';
-import { ReviewListErrorView, ReviewNoticeView, ReviewPageBar, ReviewStars, reviewsTotalText } from './review_card_parts';
+import { ReviewListErrorView, ReviewNoticeView, ReviewPagedList, ReviewPageFrame, ReviewStars } from './review_card_parts';
 import { formatReviewDate } from './review_date';
 import { errorText } from './review_error_text';
 import { ReviewResponseBlock as _ReviewResponseBlock } from './review_response_block';
@@ -201,7 +200,6 @@ const _EmptyView = function EmptyView() {
 /** The reviews the signed-in user wrote, with their status, the owner's reply, edit and delete. */
 export function MyReviewsPage() {
   const t = useTexts(T);
-  const language = useUiLanguage();
   const services = useServices();
   const repository = useService(reviewsRepositoryProvider);
   const navigate = useNavigate();
@@ -263,49 +261,41 @@ export function MyReviewsPage() {
   } else if (value.data.items.length === 0) {
     body = <_EmptyView />;
   } else {
-    const page = value.data;
     body = (
-      <PullToRefresh onRefresh={() => notifier.refresh()} scrollerRef={(el) => void (scroller.current = el)} onScroll={_onScroll} label={t.title}>
-        <Box sx={{ py: 1.5, width: '100%', maxWidth: 760, mx: 'auto' }}>
-          {page.items.map((item, i) => (
-            <Fragment key={item.id}>
-              {i > 0 && <Divider />}
-              <_MyReviewCard
-                item={item}
-                onOpen={() => void navigate(`/p/${item.professionalPublicId}`)}
-                onEdit={item.canEdit ? () => void navigate(pathOf('professionals', item.professionalId, 'review')) : null}
-                onDelete={item.canDelete ? () => setConfirming(item) : null}
-              />
-            </Fragment>
-          ))}
-          <Divider />
-          <Box sx={{ m: 2, display: 'flex', justifyContent: 'center' }}>
-            {page.items.length < page.total ? (
-              <CircularProgress size={24} aria-label={t.loadingMore} />
-            ) : (
-              <Typography variant="body2" color="text.secondary">
-                {reviewsTotalText(page.total, language, t)}
-              </Typography>
-            )}
-          </Box>
-        </Box>
-      </PullToRefresh>
+      <ReviewPagedList
+        page={value.data}
+        texts={t}
+        onRefresh={() => notifier.refresh()}
+        scrollerRef={(el) => void (scroller.current = el)}
+        onScroll={_onScroll}
+        card={(item) => (
+          <_MyReviewCard
+            item={item}
+            onOpen={() => void navigate(`/p/${item.professionalPublicId}`)}
+            onEdit={item.canEdit ? () => void navigate(pathOf('professionals', item.professionalId, 'review')) : null}
+            onDelete={item.canDelete ? () => setConfirming(item) : null}
+          />
+        )}
+      />
     );
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <ReviewPageBar title={t.title} backLabel={t.back} fallback="/account" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-      <DeleteReviewDialog
-        open={confirming !== null}
-        confirmLabel={t.delete}
-        texts={{ title: t.dialogTitle, text: t.dialogText, cancel: t.cancel }}
-        tonalConfirm
-        onAnswer={(yes) => confirming && void _confirmAndDelete(confirming, yes)}
-      />
-    </Box>
+    <ReviewPageFrame
+      title={t.title}
+      backLabel={t.back}
+      fallback="/account"
+      after={
+        <DeleteReviewDialog
+          open={confirming !== null}
+          confirmLabel={t.delete}
+          texts={{ title: t.dialogTitle, text: t.dialogText, cancel: t.cancel }}
+          tonalConfirm
+          onAnswer={(yes) => confirming && void _confirmAndDelete(confirming, yes)}
+        />
+      }
+    >
+      {body}
+    </ReviewPageFrame>
   );
 }

@@ -1,11 +1,12 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode, type Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import type { UiLanguage } from '../../../core/i18n/texts';
+import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 
 /** Five stars of 18 px: the first `rating` filled in amber, the rest outlined and muted. */
 export function ReviewStars({ rating }: { rating: number }) {
@@ -94,6 +95,87 @@ export function ReviewPageBar({ title, backLabel, fallback, actions }: { title: 
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** A review page: its bar over the main part, which holds `children`; `after` follows the main part. */
+export function ReviewPageFrame({
+  title,
+  backLabel,
+  fallback,
+  actions,
+  height = '100%',
+  after,
+  children,
+}: {
+  title: string;
+  backLabel: string;
+  fallback: string;
+  actions?: ReactNode;
+  height?: string;
+  after?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
+      <ReviewPageBar title={title} backLabel={backLabel} fallback={fallback} actions={actions} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {after}
+    </Box>
+  );
+}
+
+interface ReviewListTexts {
+  readonly title: string;
+  readonly loadingMore: string;
+  readonly footerZero: string;
+  readonly footerOne: string;
+  readonly footerOther: string;
+}
+
+/**
+ * The loaded reviews under pull-to-refresh, one `card` each between dividers, and at the end a
+ * spinner while more are to come, else the total.
+ */
+export function ReviewPagedList<I extends { readonly id: string }>({
+  page,
+  card,
+  texts,
+  onRefresh,
+  scrollerRef,
+  onScroll,
+}: {
+  page: { readonly items: readonly I[]; readonly total: number };
+  card: (item: I) => ReactNode;
+  texts: ReviewListTexts;
+  onRefresh: () => Promise<void>;
+  scrollerRef: Ref<HTMLDivElement>;
+  onScroll: () => void;
+}) {
+  const language = useUiLanguage();
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef} onScroll={onScroll} label={texts.title}>
+      <Box sx={{ py: 1.5, width: '100%', maxWidth: 760, mx: 'auto' }}>
+        {page.items.map((item, i) => (
+          <Fragment key={item.id}>
+            {i > 0 && <Divider />}
+            {card(item)}
+          </Fragment>
+        ))}
+        <Divider />
+        <Box sx={{ m: 2, display: 'flex', justifyContent: 'center' }}>
+          {page.items.length < page.total ? (
+            <CircularProgress size={24} aria-label={texts.loadingMore} />
+          ) : (
+            <Typography variant="body2" color="text.secondary">
+              {reviewsTotalText(page.total, language, texts)}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </PullToRefresh>
   );
 }
 

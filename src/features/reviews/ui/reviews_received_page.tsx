@@ -10,7 +10,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Divider,
   IconButton,
   ListItemIcon,
   ListItemText,
@@ -20,18 +19,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { Fragment, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { routeExists } from '../../../core/router/route_table';
 import { useServices } from '../../../core/services/services_context';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
-import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { Professional } from '../../professionals/domain/professional';
 import { myProfessionalProvider, useMyProfessional } from '../../professionals/providers/professional_providers';
 import type { Review } from '../domain/review';
 import { professionalReviewsNotifier, professionalReviewsProvider, useProfessionalReviews } from '../providers/review_providers';
-import { firstGrapheme, ReviewListErrorView, ReviewNoticeView, ReviewPageBar, ReviewStars, reviewsTotalText } from './review_card_parts';
+import { firstGrapheme, ReviewListErrorView, ReviewNoticeView, ReviewPagedList, ReviewPageFrame, ReviewStars } from './review_card_parts';
 import { formatReviewDate } from './review_date';
 import { errorText } from './review_error_text';
 import { OWNER_SHEET_TEXTS, showReviewReportSheet, showWriteReplySheet } from './review_owner_sheets';
@@ -205,7 +203,6 @@ const _ReviewsReceivedList = function ReviewsReceivedList({ listing, scrollerRef
   onScroll: () => void;
 }) {
   const t = useTexts(T);
-  const language = useUiLanguage();
   const queryClient = useQueryClient();
   const services = useServices();
   const { value } = useProfessionalReviews(listing.id);
@@ -216,26 +213,14 @@ const _ReviewsReceivedList = function ReviewsReceivedList({ listing, scrollerRef
   const page = value.data;
   if (page.items.length === 0) return <_EmptyReceivedView />;
   return (
-    <PullToRefresh onRefresh={async () => reload()} scrollerRef={scrollerRef} onScroll={onScroll} label={t.title}>
-      <Box sx={{ py: 1.5, width: '100%', maxWidth: 760, mx: 'auto' }}>
-        {page.items.map((review, i) => (
-          <Fragment key={review.id}>
-            {i > 0 && <Divider />}
-            <_ReceivedReviewCard review={review} onChanged={reload} />
-          </Fragment>
-        ))}
-        <Divider />
-        <Box sx={{ m: 2, display: 'flex', justifyContent: 'center' }}>
-          {page.items.length < page.total ? (
-            <CircularProgress size={24} aria-label={t.loadingMore} />
-          ) : (
-            <Typography variant="body2" color="text.secondary">
-              {reviewsTotalText(page.total, language, t)}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-    </PullToRefresh>
+    <ReviewPagedList
+      page={page}
+      texts={t}
+      onRefresh={async () => reload()}
+      scrollerRef={scrollerRef}
+      onScroll={onScroll}
+      card={(review) => <_ReceivedReviewCard review={review} onChanged={reload} />}
+    />
   );
 };
 
@@ -279,11 +264,8 @@ export function ReviewsReceivedPage() {
   else body = <_ReviewsReceivedList listing={listing} scrollerRef={(el) => void (scroller.current = el)} onScroll={_onScroll} />;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <ReviewPageBar title={t.title} backLabel={t.back} fallback="/account" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-    </Box>
+    <ReviewPageFrame title={t.title} backLabel={t.back} fallback="/account">
+      {body}
+    </ReviewPageFrame>
   );
 }

@@ -2,38 +2,29 @@ import Add from '@mui/icons-material/Add';
 import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Circle from '@mui/icons-material/Circle';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Reply from '@mui/icons-material/Reply';
 import TouchApp from '@mui/icons-material/TouchAppOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
-  AppBar,
   Box,
-  Button,
   Card,
   CardActionArea,
   CircularProgress,
   Fab,
-  IconButton,
-  Toolbar,
-  Tooltip,
   Typography,
   useTheme,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useRef } from 'react';
 import { useMatches, useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
-import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ServiceRequestStatus, type ServiceRequest } from '../domain/service_request';
 import { myServiceRequestsProvider } from '../providers/service_requests_providers';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
+import { RequestsColumn, RequestsLoadFailure, RequestsPageFrame } from './requests_page_parts';
 
 interface MyTexts {
   readonly back: string;
@@ -180,7 +171,6 @@ export function MyServiceRequestsPage() {
   const t = useTexts(MY_TEXTS);
   const services = useServices();
   const navigate = useNavigate();
-  const scroller = useRef<HTMLDivElement>(null);
   const mine = useQuery(myServiceRequestsProvider(services));
   // The shell's routes carry their tab in the route's handle.
   const inShell = useMatches().some(
@@ -198,32 +188,12 @@ export function MyServiceRequestsPage() {
     );
   } else if (mine.isError) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutline color="error" sx={{ fontSize: 48 }} />
-        <Typography
-          sx={{ whiteSpace: 'pre-line' }}
-        >{`${t.loadError}\n${safeUserMessage(mine.error, t.fallback)}`}</Typography>
-        <Button
-          variant="contained"
-          color="secondary"
-          disableElevation
-          onClick={() => void reload()}
-        >
-          {t.retry}
-        </Button>
-      </Box>
+      <RequestsLoadFailure
+        text={`${t.loadError}\n${safeUserMessage(mine.error, t.fallback)}`}
+        retryLabel={t.retry}
+        onRetry={() => void reload()}
+        sx={{ flex: 1, justifyContent: 'center', p: 3 }}
+      />
     );
   } else if (mine.data.length === 0) {
     body = (
@@ -249,113 +219,78 @@ export function MyServiceRequestsPage() {
   } else {
     const requests = mine.data;
     body = (
-      <PullToRefresh
-        onRefresh={reload}
-        scrollerRef={scroller}
-        onScroll={() => undefined}
-        label={t.refresh}
-      >
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 720,
-            mx: 'auto',
-            boxSizing: 'border-box',
-            px: 2,
-            pt: 2,
-            pb: 12,
-          }}
-        >
-          {SECTIONS.map((section) => {
-            const inIt = requests.filter((r) => _sectionOf(r) === section);
-            if (inIt.length === 0) return null;
-            const s = t.sections[section];
-            const headingId = `my-requests-${section}`;
-            return (
-              <Box component="section" key={section} aria-labelledby={headingId} sx={{ mb: 3 }}>
-                <Typography
-                  id={headingId}
-                  component="h2"
-                  variant="caption"
-                  sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}
-                >
-                  {s.title}
-                </Typography>
-                <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-                  {s.line}
-                </Typography>
-                <Box
-                  component="ul"
-                  sx={{
-                    listStyle: 'none',
-                    m: 0,
-                    p: 0,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    gap: 1,
-                  }}
-                >
-                  {inIt.map((r) => (
-                    <li key={r.id}>
-                      <_RequestTile
-                        request={r}
-                        t={t}
-                        next={s.next}
-                        onOpen={() => void navigate(pathOf('service-requests', r.id))}
-                      />
-                    </li>
-                  ))}
-                </Box>
+      <RequestsColumn onRefresh={reload} label={t.refresh} bottomSpace={12}>
+        {SECTIONS.map((section) => {
+          const inIt = requests.filter((r) => _sectionOf(r) === section);
+          if (inIt.length === 0) return null;
+          const s = t.sections[section];
+          const headingId = `my-requests-${section}`;
+          return (
+            <Box component="section" key={section} aria-labelledby={headingId} sx={{ mb: 3 }}>
+              <Typography
+                id={headingId}
+                component="h2"
+                variant="caption"
+                sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}
+              >
+                {s.title}
+              </Typography>
+              <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+                {s.line}
+              </Typography>
+              <Box
+                component="ul"
+                sx={{
+                  listStyle: 'none',
+                  m: 0,
+                  p: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 1,
+                }}
+              >
+                {inIt.map((r) => (
+                  <li key={r.id}>
+                    <_RequestTile
+                      request={r}
+                      t={t}
+                      next={s.next}
+                      onOpen={() => void navigate(pathOf('service-requests', r.id))}
+                    />
+                  </li>
+                ))}
               </Box>
-            );
-          })}
-        </Box>
-      </PullToRefresh>
+            </Box>
+          );
+        })}
+      </RequestsColumn>
     );
   }
 
   return (
     // It fills the whole screen at "/me/…" and the tab's area inside the shell, so the floating
     // button stays clear of the bottom bar.
-    <Box
-      sx={{
-        position: 'relative',
-        height: inShell ? '100%' : '100dvh',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
+    <RequestsPageFrame
+      title={t.title}
+      backLabel={t.back}
+      backFallback="/account"
+      refreshLabel={t.refresh}
+      onRefresh={() => void reload()}
+      sx={{ position: 'relative', height: inShell ? '100%' : '100dvh', minHeight: 0 }}
+      after={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void navigate('/request-service')}
+          sx={{ position: 'absolute', right: 16, bottom: 24 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {t.publish}
+        </Fab>
+      }
     >
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} fallback="/account" />
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1 }}>
-            {t.title}
-          </Typography>
-          <Tooltip title={t.refresh}>
-            <IconButton color="inherit" aria-label={t.refresh} onClick={() => void reload()}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void navigate('/request-service')}
-        sx={{ position: 'absolute', right: 16, bottom: 24 }}
-      >
-        <Add sx={{ mr: 1 }} />
-        {t.publish}
-      </Fab>
-    </Box>
+      {body}
+    </RequestsPageFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
@@ -8,14 +7,12 @@ import NearMeOutlined from '@mui/icons-material/NearMeOutlined';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import Sort from '@mui/icons-material/Sort';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import Tune from '@mui/icons-material/Tune';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
-  AppBar,
   Badge,
   Box,
   Button,
@@ -27,7 +24,6 @@ import {
   IconButton,
   InputAdornment,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -42,7 +38,6 @@ import { useServices } from '../../../core/services/services_context';
 import { useDefaultLocation } from '../../../core/storage/default_location';
 import { pathOf } from '../../../core/utils/paths';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
-import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { REQUEST_CITIES } from '../domain/request_form';
 import { serviceRequestDisplayCode, type ServiceRequest } from '../domain/service_request';
 import {
@@ -65,8 +60,8 @@ import {
 } from './service_requests_list_rules';
 import { _openFiltersSheet, _showSortMenu } from './service_requests_list_sheets';
 import { LIST_TEXTS, type ListTexts } from './service_requests_list_texts';
+import { RequestsColumn, RequestsLoadFailure, RequestsPageFrame } from './requests_page_parts';
 import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const POSITION_TIMEOUT_MS = 4000;
 
@@ -111,7 +106,6 @@ export function ServiceRequestsListPage() {
   const [searchText, setSearchText] = useState('');
   const devicePosition = useDevicePositionOnce();
   const defaultLocation = useDefaultLocation();
-  const scroller = useRef<HTMLDivElement>(null);
   const stillShown = useStillShown();
 
   const open = useQuery(
@@ -183,26 +177,12 @@ export function ServiceRequestsListPage() {
     );
   } else if (open.isError) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          py: 6,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutline color="error" sx={{ fontSize: 48 }} aria-hidden />
-        <Typography variant="body1" sx={{ whiteSpace: 'pre-line' }}>
-          {`${t.loadError}\n${safeUserMessage(open.error, t.errorFallback)}`}
-        </Typography>
-        <Button variant="contained" color="secondary" disableElevation onClick={refresh}>
-          {t.retry}
-        </Button>
-      </Box>
+      <RequestsLoadFailure
+        text={`${t.loadError}\n${safeUserMessage(open.error, t.errorFallback)}`}
+        retryLabel={t.retry}
+        onRetry={refresh}
+        sx={{ py: 6, px: 3 }}
+      />
     );
   } else if (shown.length === 0) {
     body = <_EmptyState filtered={filters.hasAny} t={t} onClear={() => adopt(_Filters.defaults)} />;
@@ -230,20 +210,15 @@ export function ServiceRequestsListPage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} fallback="/" />
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {t.title}
-          </Typography>
+    <RequestsPageFrame
+      title={t.title}
+      backLabel={t.back}
+      backFallback="/"
+      refreshLabel={t.refresh}
+      onRefresh={refresh}
+      sx={{ height: '100dvh' }}
+      tools={
+        <>
           <Tooltip title={t.sortTooltip}>
             <IconButton color="inherit" aria-label={t.sortTooltip} onClick={() => void openSort()}>
               <Sort />
@@ -261,87 +236,64 @@ export function ServiceRequestsListPage() {
               </Badge>
             </IconButton>
           </Tooltip>
-          <Tooltip title={t.refresh}>
-            <IconButton color="inherit" aria-label={t.refresh} onClick={refresh}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        </>
+      }
+    >
+      <RequestsColumn
+        onRefresh={() => {
+          // The gesture ends at once; what is shown stays until the new answer arrives.
+          refresh();
+          return Promise.resolve();
+        }}
+        label={t.refresh}
+        bottomSpace={20}
       >
-        <PullToRefresh
-          onRefresh={() => {
-            // The gesture ends at once; what is shown stays until the new answer arrives.
-            refresh();
-            return Promise.resolve();
-          }}
-          scrollerRef={scroller}
-          onScroll={() => undefined}
-          label={t.refresh}
-        >
+        {_buildSearchPanel(t, searchText, setQuery)}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5, minWidth: 0 }}>
+          <Chip
+            icon={<Sort />}
+            label={`${t.sortPrefix}${t.sortShort[filters.sortBy]}`}
+            onClick={() => void openSort()}
+            variant="outlined"
+            sx={{ flex: 'none' }}
+          />
           <Box
             sx={{
-              width: '100%',
-              maxWidth: 720,
-              mx: 'auto',
-              boxSizing: 'border-box',
-              px: 2,
-              pt: 2,
-              pb: 20,
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'row-reverse',
+              gap: 1,
+              overflowX: 'auto',
+              py: 0.5,
             }}
           >
-            {_buildSearchPanel(t, searchText, setQuery)}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5, minWidth: 0 }}>
-              <Chip
-                icon={<Sort />}
-                label={`${t.sortPrefix}${t.sortShort[filters.sortBy]}`}
-                onClick={() => void openSort()}
-                variant="outlined"
-                sx={{ flex: 'none' }}
-              />
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  display: 'flex',
-                  flexDirection: 'row-reverse',
-                  gap: 1,
-                  overflowX: 'auto',
-                  py: 0.5,
-                }}
-              >
-                {chips.map((c) => (
-                  <_ActiveChip key={c.key} label={c.label} onDelete={c.clear} />
-                ))}
-              </Box>
-            </Box>
-            {body}
+            {chips.map((c) => (
+              <_ActiveChip key={c.key} label={c.label} onDelete={c.clear} />
+            ))}
           </Box>
-        </PullToRefresh>
-
-        <Box
-          sx={{
-            position: 'fixed',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-end',
-            gap: 1.5,
-          }}
-        >
-          <FloatingQimBotFab origin="service_requests" />
-          <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')}>
-            <Add sx={{ mr: 1 }} />
-            {t.publish}
-          </Fab>
         </Box>
+        {body}
+      </RequestsColumn>
+
+      <Box
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 1.5,
+        }}
+      >
+        <FloatingQimBotFab origin="service_requests" />
+        <Fab variant="extended" color="primary" onClick={() => void navigate('/request-service')}>
+          <Add sx={{ mr: 1 }} />
+          {t.publish}
+        </Fab>
       </Box>
-    </Box>
+    </RequestsPageFrame>
   );
 }
 

@@ -1,26 +1,14 @@
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import ReportOutlined from '@mui/icons-material/ReportOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  List,
-  ListItemButton,
-  TextField,
-  Typography,
-  alpha,
-  type Theme,
-} from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { Box, List, ListItemButton, Typography, alpha, type Theme } from '@mui/material';
+import { useId, type ReactNode } from 'react';
 import { errorTextForm } from '../../../../core/api/api_error';
 import { textsFor, type TextTable, type UiLanguage } from '../../../../core/i18n/texts';
 import { type ServiceContainer } from '../../../../core/services/container';
 import { afterOverlayStep, BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 import { openOverlay, type CloseOverlay } from '../../../../core/widgets/overlay_host';
+import { TextEntryDialog } from '../../../../core/widgets/question_dialogs';
 import { snackBarProvider } from '../../../../core/widgets/snack_bar_host';
 import { authControllerProvider, currentUserOf } from '../../../auth/providers/auth_controller';
 import { reportsRepositoryProvider } from '../../../reports/providers/reports_providers';
@@ -195,39 +183,20 @@ function ClaimSheetBody({ texts, close }: { texts: ClaimTexts; close: CloseOverl
 /** The one-field dialog of a request; resolves with the trimmed text, or null when left. */
 function _askText(deps: ClaimSheetDeps, title: string, label: string, hint: string): Promise<string | null> {
   const t = textsFor(CLAIM_TEXTS, deps.language);
-  return openOverlay<string>(deps.services, (close) => <RequestDialog title={title} label={label} hint={hint} texts={t} close={close} />);
-}
-
-function RequestDialog({ title, label, hint, texts, close }: { title: string; label: string; hint: string; texts: ClaimTexts; close: CloseOverlay<string> }) {
-  const [text, setText] = useState('');
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => close(null)} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          // eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog opens for this one field
-          autoFocus
-          fullWidth
-          multiline
-          maxRows={4}
-          label={label}
-          placeholder={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{ htmlInput: { maxLength: MAX_REQUEST_LENGTH } }}
-          helperText={`${text.length}/${MAX_REQUEST_LENGTH}`}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>{texts.cancel}</Button>
-        <Button variant="contained" onClick={() => close(text.trim())}>
-          {texts.send}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return openOverlay<string>(deps.services, (close) => (
+    <TextEntryDialog
+      title={title}
+      label={label}
+      placeholder={hint}
+      maxChars={MAX_REQUEST_LENGTH}
+      maxRows={4}
+      maxWidth="xs"
+      focusAtOnce
+      cancelLabel={t.cancel}
+      confirmLabel={t.send}
+      close={close}
+    />
+  ));
 }
 
 /** Guests are told to sign in and taken to the sign-in page, without a way back. */
