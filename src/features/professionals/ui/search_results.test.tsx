@@ -25,14 +25,14 @@ describe('useFlingOutlines', () => {
     { name: 'a slow drag', steps: [[5, 16], [10, 16], [15, 16]], flung: false },
   ])('$name → outlines $flung', ({ steps, flung }) => {
     const { el, scrollTo } = scroller();
-    const hook = renderHook(() => useFlingOutlines(el, true));
+    const hook = renderHook(() => useFlingOutlines(el));
     for (const [top, ms] of steps) scrollTo(top!, ms!);
     expect(hook.result.current).toBe(flung);
   });
 
   it('shows the cards again once the list slows down or rests', () => {
     const { el, scrollTo } = scroller();
-    const hook = renderHook(() => useFlingOutlines(el, true));
+    const hook = renderHook(() => useFlingOutlines(el));
     scrollTo(40, 16);
     expect(hook.result.current).toBe(true);
     // Slower than 0.3 px/ms over a 100 ms window.
@@ -42,13 +42,6 @@ describe('useFlingOutlines', () => {
     scrollTo(200, 16);
     expect(hook.result.current).toBe(true);
     act(() => void vi.advanceTimersByTime(200));
-    expect(hook.result.current).toBe(false);
-  });
-
-  it('never switches for rows the list measures', () => {
-    const { el, scrollTo } = scroller();
-    const hook = renderHook(() => useFlingOutlines(el, false));
-    scrollTo(400, 16);
     expect(hook.result.current).toBe(false);
   });
 });

@@ -60,11 +60,6 @@ interface _Layout {
 
 const WIDE_LIST_ROW = 128;
 
-/**
- * A fast fling shows the cards' outlines instead of the cards until the list slows down: a full
- * card is too heavy to build dozens of times a second on a slow phone. The switch comes on the
- * first fast scroll event (see `useFlingOutlines`).
- */
 /** Rows drawn beyond each edge of the screen, in pixels. */
 const OVERSCAN_PX = 200;
 /** A measured row's height until it is measured: a list tile with its gap. */
@@ -73,6 +68,11 @@ const TILE_ROW_ESTIMATE = 112;
 const initialRect = () =>
   typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth, height: window.innerHeight };
 
+/*
+ * A fast fling shows the cards' outlines instead of the cards until the list slows down: a full
+ * card is too heavy to build dozens of times a second on a slow phone. The switch comes on the
+ * first fast scroll event (see `useFlingOutlines`).
+ */
 /** Scrolling faster than this, in pixels per millisecond, or jumping a screen at once, is a fling. */
 const FLING_ENTER_PX_PER_MS = 1.2;
 /** A fling is over once the list moves slower than this over a 100 ms window, or rests. */
@@ -84,10 +84,10 @@ const FLING_REST_MS = 150;
  * more than a screen), false again once it slows down or rests. Read from scroll events only,
  * which carry no layout cost: the offset is already computed when they fire.
  */
-export function useFlingOutlines(scroller: HTMLElement | null, enabled: boolean): boolean {
+export function useFlingOutlines(scroller: HTMLElement | null): boolean {
   const [flung, setFlung] = useState(false);
   useEffect(() => {
-    if (!scroller || !enabled) return;
+    if (!scroller) return;
     let lastTop = scroller.scrollTop;
     let lastAt = performance.now();
     let windowTop = lastTop;
@@ -122,11 +122,11 @@ export function useFlingOutlines(scroller: HTMLElement | null, enabled: boolean)
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       clearTimeout(rest);
-      // The next scroller (or the list's own switch) starts from the cards.
+      // The next scroller starts from the cards.
       if (on) setFlung(false);
     };
-  }, [scroller, enabled]);
-  return flung && enabled;
+  }, [scroller]);
+  return flung;
 }
 
 function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
@@ -185,7 +185,7 @@ export function SearchResults(props: SearchResultsProps) {
   const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
   const rowCount = Math.ceil(cells.length / layout.columns);
   const fixedRows = layout.rowHeight !== null;
-  const flung = useFlingOutlines(scrollParent, true);
+  const flung = useFlingOutlines(scrollParent);
   // Rows of a known height first draw as outlines, in the same commit as the list; the cards
   // follow in a render React can interrupt, so an answer never holds the thread in one long task.
   const cardsReady = useDeferredValue(true, false) || !fixedRows;
