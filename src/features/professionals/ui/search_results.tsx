@@ -23,10 +23,10 @@ interface _SeekContext {
 }
 
 /** A row of card outlines, shown in place of a row of cards while the list flies past. */
-function SeekRow({ index, height, context }: { index: number; height: number; context: _SeekContext }) {
+function SeekRow({ index, height, place, context }: { index: number; height: number; place: CSSProperties; context: _SeekContext }) {
   const count = Math.max(0, Math.min(context.columns, context.cellCount - index * context.columns));
   return (
-    <div role="presentation" data-testid="seek-row" style={{ ...context.rowStyle, height }}>
+    <div role="presentation" data-testid="seek-row" style={{ ...place, ...context.rowStyle, height }}>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={context.cellClass} />
       ))}
@@ -292,11 +292,7 @@ export function SearchResults(props: SearchResultsProps) {
               };
               // Outlines keep the height the row had, so a measured list does not jump.
               if (flung || !cardsReady) {
-                return (
-                  <div key={row.key} style={place}>
-                    <SeekRow index={row.index} height={rowHeight ?? row.size} context={seekContext} />
-                  </div>
-                );
+                return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
               }
               const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
               return (
