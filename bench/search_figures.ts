@@ -135,8 +135,9 @@ async function slowCpu(page: Page): Promise<void> {
 interface _FirstPage {
   /**
    * Milliseconds from the moment the page could draw the answer to the first result cell on
-   * screen: the end of the search's answer, or, when the answer came before the page had drawn
-   * its loading state (a search sent at start-up), the moment that loading state appeared.
+   * screen: the end of the search's answer, or, when the answer came before the page was on
+   * screen (a search sent at start-up), the moment the page first was: its loading state or,
+   * when it draws the answer in its first render, its results' scroller.
    */
   readonly ms: number;
   /** Main-thread tasks over 50 ms running between the answer and the cell, longest first. */
@@ -148,7 +149,8 @@ async function answerToFirstPage(page: Page, url: string, cellSelector: string):
   await page.addInitScript((selector) => {
     const w = window as unknown as { __firstCellAt?: number; __loadingAt?: number };
     new MutationObserver((_, observer) => {
-      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"]')) w.__loadingAt = performance.now();
+      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"], [data-testid="search-scroller"], [data-testid="reference-scroller"]'))
+        w.__loadingAt = performance.now();
       if (document.querySelector(selector)) {
         w.__firstCellAt = performance.now();
         observer.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { useAuthState } from '../features/auth/providers/auth_controller';
 import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate';
@@ -57,10 +57,6 @@ function RoutedApp() {
   const appOpen = useService(appOpenFlagProvider);
   const push = useService(pushNotificationServiceProvider);
   const analytics = useService(analyticsServiceProvider);
-  // The first page is drawn straight away rather than as a transition, which React would draw in
-  // slices behind everything else and start over whenever anything else updates; later
-  // navigations are transitions again, so the page on screen stays until the next one is ready.
-  const firstPageShown = useSyncExternalStore(router.subscribe, () => router.state.initialized);
 
   useEffect(() => {
     // Taps on push messages navigate through the router, never through window.location.
@@ -73,7 +69,9 @@ function RoutedApp() {
 
   return (
     <LegalAcceptanceGate>
-      <RouterProvider router={router} useTransitions={firstPageShown ? undefined : false} />
+      {/* Every navigation, the first included, is a transition: React draws the page in slices,
+          so drawing it never holds the thread in one long task. */}
+      <RouterProvider router={router} />
     </LegalAcceptanceGate>
   );
 }

@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
+import { settled } from '../core/utils/async_value';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
 import { BrulcosApp, uiLanguageOf } from './brulcos_app';
 import { appRouterProvider } from './router/app_router';
+import { loadPageAt } from './router/route_table';
 
 const SEARCH_PATH = '/buscar';
 
@@ -41,26 +43,32 @@ export async function main({
   // first created inside a page's render would resolve in the middle of it and have React throw
   // that render away and draw it again. The default location's code comes with the pages that
   // read it, in a chunk fetched alongside this one, so it is created before any of them runs.
-  services.get(authControllerProvider);
-  services.get(localeNotifierProvider);
+  const signIn = services.get(authControllerProvider);
+  const locale = services.get(localeNotifierProvider);
   const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
   // Opened on the search page, the app sends its first search now rather than after that
   // page's code has loaded and drawn once; the page's query finds the answer under way.
-  if (window.location.pathname === SEARCH_PATH) {
-    void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
-      m.startEntrySearch(services, {
-        search: window.location.search,
-        signIn: services.get(authControllerProvider),
-        locale: services.get(localeNotifierProvider),
-        languageOf: (chosen) => uiLanguageOf(chosen),
-        defaultLocation: store,
-      }),
-    );
-  }
-  // The router is built in a task of its own, while the stored sign-in and language are still
-  // being read, rather than inside the first render of the routed app once they are known. Its
-  // first navigation starts loading the page's code (and the modules it needs) at once.
-  setTimeout(() => services.get(appRouterProvider));
+  const firstSearch: Promise<void> =
+    window.location.pathname === SEARCH_PATH
+      ? Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
+          m.startEntrySearch(services, {
+            search: window.location.search,
+            signIn,
+            locale,
+            languageOf: (chosen) => uiLanguageOf(chosen),
+            defaultLocation: store,
+          }),
+        )
+      : Promise.resolve();
+  void firstSearch.catch(() => undefined);
+  // The stored sign-in and language are read from the browser's storage first, while nothing
+  // else is loading: the storage answers far later while the page's code (a few dozen files) is
+  // being fetched. The page's code, the router and the first render follow; until then the
+  // page's own start-up indicator shows, as the app's would, and the first render draws the
+  // routed app at once.
+  await Promise.all([settled(signIn), settled(locale)]);
+  loadPageAt(window.location.pathname);
+  services.get(appRouterProvider);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

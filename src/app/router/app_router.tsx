@@ -17,11 +17,15 @@ export type RouterFactory = (routes: RouteObject[]) => AppRouter;
 
 export const routerFactoryProvider = provider<RouterFactory>('routerFactory', () => (routes) => createBrowserRouter(routes));
 
-/** A centred indeterminate progress indicator on an empty page. */
+/**
+ * A centred indeterminate progress indicator on an empty page. It only turns, without the arc
+ * growing and shrinking: a turn is drawn off the main thread, while the first page is drawn in
+ * slices on it, and a changing arc would be painted again on it every frame.
+ */
 export function CenteredProgress() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Qimbaro" />
+      <CircularProgress aria-label="Qimbaro" disableShrink />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { matchRoutes } from 'react-router';
 import { routedPaths, routeExists } from '../../core/router/route_table';
-import { shellBranches, topLevelPages, topLevelRouteObjects } from './route_table';
+import { loadPageAt, shellBranches, topLevelPages, topLevelRouteObjects, type PageEntry } from './route_table';
 
 const pagePaths = [...topLevelPages, ...shellBranches.flatMap((b) => b.pages)].map((p) => p.path);
 
@@ -31,5 +31,36 @@ describe('the creation pages', () => {
   ])('%s is served by %s', (location, pattern) => {
     const matched = matchRoutes(topLevelRouteObjects(), location);
     expect(matched?.at(-1)?.route.path).toBe(pattern);
+  });
+});
+
+describe('loadPageAt', () => {
+  const table = () => {
+    const load = (name: string) => vi.fn(() => Promise.resolve(() => name));
+    const entries = {
+      search: { path: '/buscar', page: load('search') },
+      listing: { path: '/buscar/professionals/:id', page: load('listing') },
+      failing: { path: '/mapa', page: vi.fn(() => Promise.reject(new Error('offline'))) },
+    } satisfies Record<string, PageEntry>;
+    return { entries, all: Object.values(entries) as PageEntry[] };
+  };
+
+  it.each([
+    ['/buscar?q=pisco#top', 'search'],
+    ['/buscar/professionals/7', 'listing'],
+  ] as const)('starts loading the code of the page at %s', (location, expected) => {
+    const { entries, all } = table();
+    loadPageAt(location, all);
+    for (const [name, entry] of Object.entries(entries)) expect(entry.page, name).toHaveBeenCalledTimes(name === expected ? 1 : 0);
+  });
+
+  it('loads nothing for a location of no page, and keeps a failed load to itself', async () => {
+    const { entries, all } = table();
+    loadPageAt('/nowhere', all);
+    loadPageAt('/mapa', all);
+    expect(entries.search.page).not.toHaveBeenCalled();
+    expect(entries.failing.page).toHaveBeenCalledTimes(1);
+    // An unhandled rejection would fail the run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

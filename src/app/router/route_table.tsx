@@ -153,6 +153,20 @@ export const shellRouteObjects = (): RouteObject[] =>
     branch.pages.map((entry) => ({ ...lazyRoute(entry), handle: { tab: tab as TabIndex } satisfies ShellRouteHandle })),
   );
 
+/**
+ * Starts loading the code of the table's page at this location, if there is one; the router's
+ * own load of it later finds it under way (and shows its failure, if it fails).
+ */
+export function loadPageAt(
+  location: string,
+  entries: readonly PageEntry[] = [...topLevelPages, ...shellBranches.flatMap((branch) => branch.pages)],
+): void {
+  const path = location.split(/[?#]/)[0] || '/';
+  const matched = matchRoutes(entries.map((entry) => ({ path: entry.path })), path)?.[0]?.route.path;
+  const entry = entries.find((candidate) => candidate.path === matched);
+  entry?.page().catch(() => undefined);
+}
+
 /** The tab a location belongs to, or null when it is not a shell location. */
 export function tabOfPath(location: string): TabIndex | null {
   const path = location.split(/[?#]/)[0] || '/';

@@ -188,6 +188,9 @@ function baseOptions(config: AppConfig, timeouts: HttpTimeouts) {
     adapter: withDeadline(getAdapter(['xhr', 'fetch', 'http']), timeouts.sendMs),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'json' as const,
+    // The API takes a bearer token and sets no cookies: reading a cross-site-request cookie would
+    // only hold every request back while the browser's cookie store answers.
+    withXSRFToken: false,
     // Every answer below 500 is an answer; the error mapping turns 400+ into failures.
     validateStatus: (status: number) => status > 0 && status < 500,
   };

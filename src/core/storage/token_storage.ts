@@ -18,8 +18,11 @@ export class TokenStorage {
 
   /** The stored pair; a lone token is ignored (and left where it is). */
   async read(): Promise<TokenPair | null> {
-    const accessToken = await this.store.read(ACCESS_TOKEN_KEY);
-    const refreshToken = await this.store.read(REFRESH_TOKEN_KEY);
+    // Both at once: every request reads the pair, and each read waits for the storage to answer.
+    const [accessToken, refreshToken] = await Promise.all([
+      this.store.read(ACCESS_TOKEN_KEY),
+      this.store.read(REFRESH_TOKEN_KEY),
+    ]);
     if (accessToken == null || refreshToken == null) return null;
     return { accessToken, refreshToken };
   }

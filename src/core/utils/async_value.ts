@@ -12,3 +12,23 @@ export const asyncError = <T>(error: unknown, previous?: T): AsyncValue<T> =>
 
 /** The value when loaded, else null. */
 export const valueOf = <T>(v: AsyncValue<T>): T | null => (v.status === 'data' ? v.value : null);
+
+/** A store of an `AsyncValue`, as the controllers keep them. */
+export interface AsyncValueStore<T> {
+  getState(): AsyncValue<T>;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The store's state once it has loaded (or failed to). */
+export function settled<T>(store: AsyncValueStore<T>): Promise<AsyncValue<T>> {
+  const now = store.getState();
+  if (now.status !== 'loading') return Promise.resolve(now);
+  return new Promise((done) => {
+    const stop = store.subscribe(() => {
+      const next = store.getState();
+      if (next.status === 'loading') return;
+      stop();
+      done(next);
+    });
+  });
+}

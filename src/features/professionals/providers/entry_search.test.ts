@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import type { SearchResultPage } from '../domain/professional';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadImages } from '../../../core/utils/preload_images';
+import type { Professional, SearchResultPage } from '../domain/professional';
 import { SearchFilters } from '../domain/search_filters';
 import { ENTRY_SEARCH_FRESH_MS, EntrySearch } from './entry_search';
 
@@ -9,10 +10,13 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function started(answer: Promise<SearchResultPage>) {
   let now = 1_000;
-  const entry = new EntrySearch(() => now);
+  const preload = vi.fn();
+  const entry = new EntrySearch(() => now, preload);
   entry.start(near, () => answer);
-  return { entry, advance: (ms: number) => void (now += ms) };
+  return { entry, preload, advance: (ms: number) => void (now += ms) };
 }
+
+const withPicture = (id: number, avatarUrl: string | null) => ({ id, avatarUrl }) as unknown as Professional;
 
 describe('EntrySearch', () => {
   it('serves its own criteria to every render that asks, until a search of other criteria', async () => {
@@ -21,7 +25,10 @@ describe('EntrySearch', () => {
     // A thrown-away render asks again and finds the same answer.
     expect(entry.peek(new SearchFilters({ nearLat: -14.07, nearLng: -75.73 }))).toBe(first);
     await expect(first).resolves.toBe(PAGE);
+    // Once it has come, a page can draw it in its first render.
+    expect(entry.answered(near)).toBe(PAGE);
     expect(entry.peek(near.copyWith({ query: 'taxi' }))).toBeNull();
+    expect(entry.answered(near)).toBeUndefined();
     // Back to the first criteria: the back end is asked again.
     expect(entry.peek(near)).toBeNull();
   });
@@ -44,5 +51,37 @@ describe('EntrySearch', () => {
     const { entry } = started(failed);
     await tick();
     expect(entry.peek(near)).toBeNull();
+  });
+
+  it('has no answer to draw before it has come', () => {
+    const { entry } = started(new Promise(() => undefined));
+    expect(entry.peek(near)).not.toBeNull();
+    expect(entry.answered(near)).toBeUndefined();
+  });
+
+  it("asks for the first rows' pictures as soon as the answer comes", async () => {
+    const items = [
+      withPicture(1, ' /api/v1/uploads/files/a.svg '),
+      withPicture(2, null),
+      withPicture(3, ''),
+      withPicture(4, '/api/v1/uploads/files/d.svg'),
+      withPicture(5, '/api/v1/uploads/files/e.svg'),
+    ];
+    const { preload } = started(Promise.resolve({ items, total: 5, nextCursor: null }));
+    await tick();
+    // The first four results only, and only those that have a picture.
+    expect(preload).toHaveBeenCalledExactlyOnceWith(['/api/v1/uploads/files/a.svg', '/api/v1/uploads/files/d.svg']);
+  });
+});
+
+describe('preloadImages', () => {
+  it('asks for each picture ahead of the others', () => {
+    preloadImages(['/a.svg', '/b.svg']);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.map((l) => [l.as, l.getAttribute('href'), l.fetchPriority])).toEqual([
+      ['image', '/a.svg', 'high'],
+      ['image', '/b.svg', 'high'],
+    ]);
+    links.forEach((l) => l.remove());
   });
 });

@@ -1,12 +1,24 @@
 import type { UiLanguage } from '../../../core/i18n/texts';
+import { preloadImages } from '../../../core/utils/preload_images';
 import { provider, type ServiceContainer } from '../../../core/services/container';
-import type { AsyncValue } from '../../../core/utils/async_value';
+import { settled, type AsyncValue, type AsyncValueStore } from '../../../core/utils/async_value';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import type { SearchResultPage } from '../domain/professional';
 import type { SearchFilters } from '../domain/search_filters';
 import { searchFiltersFromUri } from '../domain/search_filters_from_uri';
 import { effectiveFiltersFor } from '../ui/search_page_logic';
 import { SEARCH_PAGE_SIZE } from './professional_search_provider';
+
+/** Pictures of the first results asked for as soon as they are known: the phone grid's first two rows. */
+export const PRELOADED_PICTURES = 4;
+
+/** The addresses of the first pictures a results page draws. */
+export function firstPictures(page: SearchResultPage): string[] {
+  return page.items
+    .slice(0, PRELOADED_PICTURES)
+    .map((listing) => listing.avatarUrl?.trim() ?? '')
+    .filter((url) => url !== '');
+}
 
 /** How long after it arrived the start-up search still serves its criteria. */
 export const ENTRY_SEARCH_FRESH_MS = 10_000;
@@ -15,6 +27,8 @@ interface _Entry {
   readonly key: string;
   readonly answer: Promise<SearchResultPage>;
   settledAt: number | null;
+  /** The answer, once it has come. */
+  page?: SearchResultPage;
 }
 
 /**
@@ -27,19 +41,36 @@ interface _Entry {
 export class EntrySearch {
   private entry: _Entry | null = null;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly preload: (urls: readonly string[]) => void = preloadImages,
+  ) {}
 
   start(filters: SearchFilters, run: () => Promise<SearchResultPage>): void {
     const entry: _Entry = { key: JSON.stringify(filters.cacheKey()), answer: run(), settledAt: null };
     this.entry = entry;
     entry.answer.then(
-      () => void (entry.settledAt = this.now()),
+      (page) => {
+        entry.settledAt = this.now();
+        entry.page = page;
+        // The first rows' pictures are what the page draws first; they need not wait for its code.
+        this.preload(firstPictures(page));
+      },
       () => void (this.entry === entry && (this.entry = null)),
     );
   }
 
   /** The answer for these criteria, while it serves them. */
   peek(filters: SearchFilters): Promise<SearchResultPage> | null {
+    return this.serving(filters)?.answer ?? null;
+  }
+
+  /** The answer for these criteria when it has already come, so a page can draw it at once. */
+  answered(filters: SearchFilters): SearchResultPage | undefined {
+    return this.serving(filters)?.page;
+  }
+
+  private serving(filters: SearchFilters): _Entry | null {
     const entry = this.entry;
     if (!entry) return null;
     // A search of other criteria means the page has moved on: coming back to these criteria
@@ -52,7 +83,7 @@ export class EntrySearch {
       this.entry = null;
       return null;
     }
-    return entry.answer;
+    return entry;
   }
 
   forget(): void {
@@ -62,33 +93,14 @@ export class EntrySearch {
 
 export const entrySearchProvider = provider('entrySearch', () => new EntrySearch());
 
-interface _Store<T> {
-  getState(): AsyncValue<T>;
-  subscribe(listener: () => void): () => void;
-}
-
-/** The store's state once it has loaded (or failed to). */
-function settled<T>(store: _Store<T>): Promise<AsyncValue<T>> {
-  const now = store.getState();
-  if (now.status !== 'loading') return Promise.resolve(now);
-  return new Promise((done) => {
-    const stop = store.subscribe(() => {
-      const next = store.getState();
-      if (next.status === 'loading') return;
-      stop();
-      done(next);
-    });
-  });
-}
-
 export interface EntrySearchInputs {
   /** The address's query string, as the search page reads it. */
   readonly search: string;
-  readonly signIn: _Store<unknown>;
-  readonly locale: _Store<UiLanguage | null>;
+  readonly signIn: AsyncValueStore<unknown>;
+  readonly locale: AsyncValueStore<UiLanguage | null>;
   /** The language pages speak for the chosen one, as the app root decides it. */
   readonly languageOf: (chosen: AsyncValue<UiLanguage | null>) => UiLanguage;
-  readonly defaultLocation: _Store<{ latitude: number; longitude: number } | null>;
+  readonly defaultLocation: AsyncValueStore<{ latitude: number; longitude: number } | null>;
 }
 
 /**

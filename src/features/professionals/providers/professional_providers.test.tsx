@@ -20,7 +20,9 @@ import {
   useMyProfessional,
   useProfessionalPhotos,
 } from './professional_providers';
-import { searchQueryKey, useProfessionalSearch } from './professional_search_provider';
+import { SEARCH_PAGE_SIZE, searchQueryKey, useProfessionalSearch } from './professional_search_provider';
+import { entrySearchProvider } from './entry_search';
+import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import type { SearchResultPage } from '../domain/professional';
 
 let standIn: TestStandIn;
@@ -54,6 +56,24 @@ const searchCalls = (seen: ReturnType<typeof spyRequests>) => seen.filter((s) =>
 beforeEach(async () => {
   standIn = await startStandIn();
   services = createTestServices();
+});
+
+describe('the search started at start-up', () => {
+  it("answers the page's query: awaited while under way, drawn in the first render once come, sent once", async () => {
+    seedZorzales(3);
+    const seen = spyRequests();
+    const repository = services.get(professionalsRepositoryProvider);
+    services.get(entrySearchProvider).start(zorzal, () => repository.search(zorzal, SEARCH_PAGE_SIZE, 0));
+    const early = renderHook(() => useProfessionalSearch(zorzal), { wrapper });
+    expect(early.result.current.query.data).toBeUndefined();
+    await waitFor(() => expect(early.result.current.query.data?.total).toBe(3));
+    early.unmount();
+    await waitFor(() => expect(services.queryClient.getQueryCache().find({ queryKey: searchQueryKey(zorzal) })).toBeUndefined());
+    // A page opened after the answer came draws it at once.
+    const late = renderHook(() => useProfessionalSearch(new SearchFilters({ query: 'zorzal' })), { wrapper });
+    expect(late.result.current.query.data?.items.map((p) => p.nameFull)).toEqual(['Zorzal 0', 'Zorzal 1', 'Zorzal 2']);
+    expect(searchCalls(seen)).toHaveLength(1);
+  });
 });
 
 describe('professionalSearchProvider paging', () => {

@@ -25,6 +25,8 @@ export const professionalSearchProvider = (services: ServiceContainer, filters: 
     queryFn: () =>
       services.get(entrySearchProvider).peek(filters) ??
       services.get(professionalsRepositoryProvider).search(filters, SEARCH_PAGE_SIZE, 0),
+    // Already come, it is drawn in the page's first render.
+    initialData: () => services.get(entrySearchProvider).answered(filters),
     staleTime: Infinity,
     gcTime: 0,
     meta: { name: `professionalSearchProvider(${filters.toString()})` },
