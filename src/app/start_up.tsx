@@ -68,6 +68,8 @@ export async function main({
   // routed app at once.
   await Promise.all([settled(signIn), settled(locale)]);
   loadPageAt(window.location.pathname);
+  // The router is built in a task of its own, after the one that asked for the page's files.
+  await new Promise((resume) => setTimeout(resume));
   services.get(appRouterProvider);
   const root = createRoot(rootElement);
   root.render(
