@@ -53,6 +53,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Chunks are named by their hash alone: the first chunk lists the file of every lazy page's
+    // modules, and module names would make that list (and so the first download) 2 KB larger.
+    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
   },
   test: {
     environment: 'jsdom',

@@ -6,9 +6,16 @@ import { gzipSync } from 'node:zlib';
 
 // BENCH_DIST_DIR builds and measures elsewhere, so a bench run leaves a shared dist/ alone.
 const dist = process.env.BENCH_DIST_DIR ?? 'dist';
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir', '--manifest'], {
   stdio: 'inherit',
 });
+
+// Chunk files are named by their hash; the build's manifest says which module each one holds.
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  { file: string; name?: string; src?: string }
+>;
+const chunkNames = new Map(Object.values(manifest).map((c) => [c.file, c.src ?? c.name ?? c.file]));
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set<string>();
@@ -28,7 +35,7 @@ for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'
 
 console.log(`JavaScript before the first page (gzip): ${kb(initialTotal)} (budget 200 KB)`);
 console.log(`Lazy chunks: ${lazy.length}`);
-for (const [name, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${name}  ${kb(size)}`);
+for (const [file, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${file} (${chunkNames.get(file) ?? '?'})  ${kb(size)}`);
 
 const wanted = (name: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
 

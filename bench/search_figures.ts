@@ -149,8 +149,7 @@ async function answerToFirstPage(page: Page, url: string, cellSelector: string):
   await page.addInitScript((selector) => {
     const w = window as unknown as { __firstCellAt?: number; __loadingAt?: number };
     new MutationObserver((_, observer) => {
-      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"], [data-testid="search-scroller"], [data-testid="reference-scroller"]'))
-        w.__loadingAt = performance.now();
+      if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"], [data-testid="search-scroller"]')) w.__loadingAt = performance.now();
       if (document.querySelector(selector)) {
         w.__firstCellAt = performance.now();
         observer.disconnect();

@@ -48,19 +48,17 @@ export async function main({
   const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
   // Opened on the search page, the app sends its first search now rather than after that
   // page's code has loaded and drawn once; the page's query finds the answer under way.
-  const firstSearch: Promise<void> =
-    window.location.pathname === SEARCH_PATH
-      ? Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
-          m.startEntrySearch(services, {
-            search: window.location.search,
-            signIn,
-            locale,
-            languageOf: (chosen) => uiLanguageOf(chosen),
-            defaultLocation: store,
-          }),
-        )
-      : Promise.resolve();
-  void firstSearch.catch(() => undefined);
+  if (window.location.pathname === SEARCH_PATH) {
+    void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
+      m.startEntrySearch(services, {
+        search: window.location.search,
+        signIn,
+        locale,
+        languageOf: (chosen) => uiLanguageOf(chosen),
+        defaultLocation: store,
+      }),
+    );
+  }
   // The stored sign-in and language are read from the browser's storage first, while nothing
   // else is loading: the storage answers far later while the page's code (a few dozen files) is
   // being fetched. The page's code, the router and the first render follow; until then the
