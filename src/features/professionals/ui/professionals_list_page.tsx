@@ -84,9 +84,13 @@ export function ProfessionalsListPage() {
   const search = useProfessionalSearch(effective);
   const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
-  // The chips, the floating buttons and the tutorial come once the first results are on screen;
-  // the chips' place is kept so the results do not move.
-  const chromeReady = useAfterFirstResults(!results.pending);
+  // The chips, the floating buttons and the tutorial come once the first results are on screen
+  // (the cards themselves, which follow their outlines, when there are any); the chips' place is
+  // kept so the results do not move.
+  const [cardsShown, setCardsShown] = useState(false);
+  const showCards = useCallback(() => setCardsShown(true), []);
+  const resultsShown = !results.pending && (cardsShown || results.failed || results.listings.length === 0);
+  const chromeReady = useAfterFirstResults(resultsShown);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
   const openProfile = useCallback(
@@ -156,6 +160,7 @@ export function ProfessionalsListPage() {
         onOpen={openProfile}
         moreLabel={t.loadingMore}
         onEndReached={results.loadMore}
+        onCardsShown={showCards}
       />
     );
   }

@@ -47,6 +47,8 @@ export interface SearchResultsProps {
   readonly moreLabel: string;
   /** The last row came on screen. */
   readonly onEndReached?: () => void;
+  /** The first cards (not their outlines) are on screen. */
+  readonly onCardsShown?: () => void;
 }
 
 interface _Layout {
@@ -177,6 +179,7 @@ export function SearchResults(props: SearchResultsProps) {
     onOpen,
     moreLabel,
     onEndReached,
+    onCardsShown,
   } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -189,6 +192,9 @@ export function SearchResults(props: SearchResultsProps) {
   // Rows of a known height first draw as outlines, in the same commit as the list; the cards
   // follow in a render React can interrupt, so an answer never holds the thread in one long task.
   const cardsReady = useDeferredValue(true, false) || !fixedRows;
+  useEffect(() => {
+    if (cardsReady) onCardsShown?.();
+  }, [cardsReady, onCardsShown]);
   // The cards' sliding labels start once the list rests, so cards mount cheaply while it moves.
   const marqueeGate = useMemo(
     () => (scrollParent ? scrollRestGate(scrollParent) : null),
