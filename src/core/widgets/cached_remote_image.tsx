@@ -1,12 +1,8 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box, useTheme } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { normalizedRemoteImageUrl } from '../utils/remote_image_url';
 
-/** The trimmed address, or null when there is none. */
-export function normalizedRemoteImageUrl(url: string | null | undefined): string | null {
-  const trimmed = url?.trim();
-  return trimmed ? trimmed : null;
-}
 
 /** The same image as a source for avatars (an `src`), or null without an address. */
 export const cachedRemoteImageProviderOrNull = (url: string | null | undefined): string | null =>

@@ -1,5 +1,6 @@
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { preloadImages } from '../../../core/utils/preload_images';
+import { normalizedRemoteImageUrl } from '../../../core/utils/remote_image_url';
 import { provider, type ServiceContainer } from '../../../core/services/container';
 import { settled, type AsyncValue, type AsyncValueStore } from '../../../core/utils/async_value';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
@@ -16,8 +17,8 @@ export const PRELOADED_PICTURES = 4;
 export function firstPictures(page: SearchResultPage): string[] {
   return page.items
     .slice(0, PRELOADED_PICTURES)
-    .map((listing) => listing.avatarUrl?.trim() ?? '')
-    .filter((url) => url !== '');
+    .map((listing) => normalizedRemoteImageUrl(listing.avatarUrl))
+    .filter((url) => url !== null);
 }
 
 /** How long after it arrived the start-up search still serves its criteria. */
@@ -26,9 +27,8 @@ export const ENTRY_SEARCH_FRESH_MS = 10_000;
 interface _Entry {
   readonly key: string;
   readonly answer: Promise<SearchResultPage>;
-  settledAt: number | null;
-  /** The answer, once it has come. */
-  page?: SearchResultPage;
+  /** The answer and when it came, once it has. */
+  came: { readonly at: number; readonly page: SearchResultPage } | null;
 }
 
 /**
@@ -47,12 +47,11 @@ export class EntrySearch {
   ) {}
 
   start(filters: SearchFilters, run: () => Promise<SearchResultPage>): void {
-    const entry: _Entry = { key: JSON.stringify(filters.cacheKey()), answer: run(), settledAt: null };
+    const entry: _Entry = { key: JSON.stringify(filters.cacheKey()), answer: run(), came: null };
     this.entry = entry;
     entry.answer.then(
       (page) => {
-        entry.settledAt = this.now();
-        entry.page = page;
+        entry.came = { at: this.now(), page };
         // The first rows' pictures are what the page draws first; they need not wait for its code.
         this.preload(firstPictures(page));
       },
@@ -67,7 +66,7 @@ export class EntrySearch {
 
   /** The answer for these criteria when it has already come, so a page can draw it at once. */
   answered(filters: SearchFilters): SearchResultPage | undefined {
-    return this.serving(filters)?.page;
+    return this.serving(filters)?.came?.page;
   }
 
   private serving(filters: SearchFilters): _Entry | null {
@@ -79,7 +78,7 @@ export class EntrySearch {
       this.entry = null;
       return null;
     }
-    if (entry.settledAt !== null && this.now() - entry.settledAt > ENTRY_SEARCH_FRESH_MS) {
+    if (entry.came !== null && this.now() - entry.came.at > ENTRY_SEARCH_FRESH_MS) {
       this.entry = null;
       return null;
     }
