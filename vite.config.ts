@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/security_headers';
 import { devProxyRefuses } from './server/src/loopback';
+import { compileHints } from './scripts/compile_hints';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,7 +41,7 @@ function securityPolicyFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), securityPolicyFile()],
+  plugins: [react(), securityPolicyFile(), compileHints()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

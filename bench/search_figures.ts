@@ -95,16 +95,16 @@ interface _ColdStart {
 async function coldStartToResults(page: Page, url: string, cellSelector: string): Promise<_ColdStart> {
   await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __drawnAt?: number };
+    const w = window as unknown as { __drawnAt?: number; __drawn?: (at: number) => void };
     new MutationObserver((_, observer) => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
       // The frame after the cell arrived is the one that shows it.
-      requestAnimationFrame(() => setTimeout(() => (w.__drawnAt = performance.now())));
+      requestAnimationFrame(() => setTimeout(() => w.__drawn?.((w.__drawnAt = performance.now()))));
     }).observe(document, { childList: true, subtree: true });
   }, cellSelector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, null, { timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilPage(page, '__drawn');
   return page.evaluate(() => {
     const w = window as unknown as { __drawnAt: number; __longTasks: PerformanceEntry[] };
     const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -118,13 +118,34 @@ async function coldStartToResults(page: Page, url: string, cellSelector: string)
 
 /** The bare frame's first contentful paint, in milliseconds from the start of the navigation. */
 async function frameFirstPaint(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  const paint = await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    null,
-    { timeout: 60_000 },
+  await page.addInitScript(() => {
+    const w = window as unknown as { __painted?: (at: number) => void; __paintedAt?: number };
+    new PerformanceObserver((list) => {
+      const paint = list.getEntriesByName('first-contentful-paint')[0];
+      if (paint) w.__painted?.((w.__paintedAt = paint.startTime));
+    }).observe({ type: 'paint', buffered: true });
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilPage(page, '__painted');
+  return page.evaluate(() => (window as unknown as { __paintedAt: number }).__paintedAt);
+}
+
+/**
+ * Waits for the page to call window[name] (which it may already have done), without polling: a
+ * check run on every frame would itself keep the page drawing frames while it starts.
+ */
+async function untilPage(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((done, fail) => {
+        const w = window as unknown as Record<string, unknown>;
+        const at = w[`${key}At`];
+        if (at !== undefined) return done();
+        w[key] = () => done();
+        setTimeout(() => fail(new Error(`${key}: not in 60 s`)), 60_000);
+      }),
+    name,
   );
-  return (await paint.jsonValue()) as number;
 }
 
 async function slowCpu(page: Page): Promise<void> {
@@ -147,17 +168,18 @@ interface _FirstPage {
 async function answerToFirstPage(page: Page, url: string, cellSelector: string): Promise<_FirstPage> {
   await page.addInitScript(LONG_TASKS_SCRIPT);
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __firstCellAt?: number; __loadingAt?: number };
+    const w = window as unknown as { __firstCellAt?: number; __firstCell?: () => void; __loadingAt?: number };
     new MutationObserver((_, observer) => {
       if (w.__loadingAt === undefined && document.querySelector('[aria-busy="true"], [data-testid="search-scroller"]')) w.__loadingAt = performance.now();
       if (document.querySelector(selector)) {
         w.__firstCellAt = performance.now();
         observer.disconnect();
+        w.__firstCell?.();
       }
     }).observe(document, { childList: true, subtree: true });
   }, cellSelector);
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __firstCellAt?: number }).__firstCellAt !== undefined, null, { timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilPage(page, '__firstCell');
   return page.evaluate(() => {
     const w = window as unknown as { __firstCellAt: number; __loadingAt?: number; __longTasks: PerformanceEntry[] };
     const drawn = w.__firstCellAt;
