@@ -85,12 +85,12 @@ export function ProfessionalsListPage() {
   const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
   const active = filtersAreActive(filters);
   // The chips, the floating buttons and the tutorial come once the first results are on screen
-  // (the cards themselves, which follow their outlines, when there are any); the chips' place is
-  // kept so the results do not move.
+  // (the cards themselves, which follow their outlines, when there are any) and their largest
+  // paint is in; the chips' place is kept so the results do not move.
   const [cardsShown, setCardsShown] = useState(false);
   const showCards = useCallback(() => setCardsShown(true), []);
   const resultsShown = !results.pending && (cardsShown || results.failed || results.listings.length === 0);
-  const chromeReady = useAfterFirstResults(resultsShown);
+  const chromeReady = useAfterFirstResults(resultsShown, scroller);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
   const openProfile = useCallback(
