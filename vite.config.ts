@@ -54,9 +54,29 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // Chunks are named by their hash alone: the first chunk lists the file of every lazy page's
-    // modules, and module names would make that list (and so the first download) 2 KB larger.
-    rolldownOptions: { output: { chunkFileNames: 'assets/c-[hash].js' } },
+    rolldownOptions: {
+      output: {
+        // Chunks are named by their hash alone: the first chunk lists the file of every lazy
+        // page's modules, and module names would make that list (and so the first download) 2 KB
+        // larger.
+        chunkFileNames: 'assets/c-[hash].js',
+        codeSplitting: {
+          groups: [
+            // What the first page needs stays in the first chunk, kept out of the groups below.
+            { name: 'start', tags: ['$initial'], priority: 10 },
+            // The icons the pages share would each be a file of about 1 KB of their own (the
+            // search page alone fetched twenty); those used by the same pages go together, and
+            // sets under 8 KB join their nearest neighbour.
+            {
+              name: 'icons',
+              test: /node_modules[\\/]@mui[\\/]icons-material[\\/]/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8192,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'jsdom',
