@@ -3,6 +3,8 @@ import { Box, useTheme } from '@mui/material';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { normalizedRemoteImageUrl } from '../utils/remote_image_url';
 
+/** The pictures drawn with `priority`: fetched ahead of the others, as the first screen's. */
+export const PRIORITY_IMAGE_SELECTOR = 'img[fetchpriority="high"]';
 
 /** The same image as a source for avatars (an `src`), or null without an address. */
 export const cachedRemoteImageProviderOrNull = (url: string | null | undefined): string | null =>

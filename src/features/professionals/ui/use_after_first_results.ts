@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PRIORITY_IMAGE_SELECTOR } from '../../../core/widgets/cached_remote_image';
 
 /** The longest the secondary parts wait for the first screen's pictures. */
 export const FIRST_PICTURES_WAIT_MS = 1500;
@@ -15,7 +16,7 @@ const reportsLargestPaints = () =>
  * none on screen it calls `done` at once. Returns the cancel.
  */
 export function afterFirstPictures(area: HTMLElement | null, done: () => void, capMs = FIRST_PICTURES_WAIT_MS): () => void {
-  const pictures = area ? [...area.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')] : [];
+  const pictures = area ? [...area.querySelectorAll<HTMLImageElement>(PRIORITY_IMAGE_SELECTOR)] : [];
   if (pictures.length === 0) {
     done();
     return () => undefined;
@@ -66,10 +67,11 @@ export function afterFirstPictures(area: HTMLElement | null, done: () => void, c
 
 /**
  * Whether the page's secondary parts may mount: false until the first results (or the empty or
- * failed state) have been drawn with their first pictures (see `afterFirstPictures`), then true for good once the browser is idle, so that building and
- * fetching them never delays the results or their first pictures.
+ * failed state) have been drawn with their first pictures (see `afterFirstPictures`), then true
+ * for good once the browser is idle, so that building and fetching them never delays the results
+ * or their first pictures.
  */
-export function useAfterFirstResults(shown: boolean, area: HTMLElement | null = null): boolean {
+export function useAfterFirstResults(shown: boolean, area: HTMLElement | null): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!shown || ready) return;
