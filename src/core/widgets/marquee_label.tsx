@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { insertStaticStyles } from '../utils/static_styles';
 
 const SPEED_PX_PER_S = 26;
 const MIN_MS = 5000;
@@ -33,15 +34,7 @@ const MARQUEE_CSS = `
 .${TEXT_CLASS} { display: inline-block; }
 `;
 
-let stylesInserted = false;
-function insertMarqueeStyles(): void {
-  if (stylesInserted || typeof document === 'undefined') return;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-marquee-label', '');
-  sheet.textContent = MARQUEE_CSS;
-  document.head.appendChild(sheet);
-  stylesInserted = true;
-}
+const insertMarqueeStyles = () => insertStaticStyles('marquee-label', MARQUEE_CSS);
 
 type Measure = () => void;
 

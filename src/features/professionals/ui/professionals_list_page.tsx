@@ -161,6 +161,7 @@ export function ProfessionalsListPage() {
         moreLabel={t.loadingMore}
         onEndReached={results.loadMore}
         onCardsShown={showCards}
+        drawAhead={chromeReady}
       />
     );
   }

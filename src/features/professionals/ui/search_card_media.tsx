@@ -3,9 +3,10 @@ import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
-import { createElement, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { SpokenLanguageCatalog } from '../../../core/i18n/spoken_language_catalog';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import {
   iconForListingType,
   manualSpriteForListing,
@@ -260,10 +261,10 @@ export function SearchPlaceholder({
           className="sm-kind-square"
           style={{ width: box, height: box, borderRadius: compact ? '13px' : '16px' }}
         >
-          {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
-            'aria-hidden': true,
-            style: { color: '#FFFFFF', fontSize: compact ? 22 : 26 },
-          })}
+          <PlainIcon
+            icon={iconForListingType(listing.listingType, listing.primaryCategorySlug)}
+            style={{ color: '#FFFFFF', fontSize: compact ? 22 : 26 }}
+          />
         </div>
       )}
     </div>
@@ -289,7 +290,7 @@ export function SearchTopBadge({
           paddingRight: compact ? '6px' : '8px',
         }}
       >
-        <AutoAwesome aria-hidden style={goldIcon(compact ? 10 : 11)} />
+        <PlainIcon icon={AutoAwesome} style={goldIcon(compact ? 10 : 11)} />
         <span className="sm-featured-text" style={{ fontSize: compact ? 8.8 : 9.5 }}>
           {label}
         </span>
@@ -314,7 +315,7 @@ export function SearchStatusOverlay({
     <div className="sm-status">
       {listing.identityVerified && (
         <div className="sm-seal" style={{ width: seal, height: seal }}>
-          <Verified aria-hidden style={{ fontSize: compact ? 13 : 15, color: GREEN }} />
+          <PlainIcon icon={Verified} style={{ fontSize: compact ? 13 : 15, color: GREEN }} />
         </div>
       )}
       {listing.isPremium && (
@@ -322,7 +323,7 @@ export function SearchStatusOverlay({
           className="sm-pro"
           style={{ gap: compact ? '2px' : '3px', padding: compact ? '3px 6px' : '3px 8px' }}
         >
-          <MilitaryTechOutlined aria-hidden style={{ fontSize: compact ? 10 : 11 }} />
+          <PlainIcon icon={MilitaryTechOutlined} style={{ fontSize: compact ? 10 : 11 }} />
           <span className="sm-pro-text" style={{ fontSize: compact ? 9 : 9.5 }}>
             {texts.pro}
           </span>
@@ -350,7 +351,7 @@ export function SearchIdPill({ listing }: { listing: Professional }) {
 export function SearchRatingPill({ rating }: { rating: number }) {
   return (
     <span className="sm-rating">
-      <Star aria-hidden style={goldIcon(12)} />
+      <PlainIcon icon={Star} style={goldIcon(12)} />
       <span className="sm-rating-text">{rating.toFixed(1)}</span>
     </span>
   );
@@ -359,7 +360,7 @@ export function SearchRatingPill({ rating }: { rating: number }) {
 export function SearchDistancePill({ label }: { label: string }) {
   return (
     <span className="sm-distance">
-      <PlaceOutlined aria-hidden style={{ fontSize: 11 }} />
+      <PlainIcon icon={PlaceOutlined} style={{ fontSize: 11 }} />
       <span className="sm-distance-text">{label}</span>
     </span>
   );

@@ -9,10 +9,11 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, Button, GlobalStyles, Paper, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 
 // ---------------------------------------------------------------------------------------------
 // Listing-type bar of the phone layout
@@ -42,45 +43,70 @@ const TYPE_ITEMS: readonly { type: string | null; key: Exclude<keyof TypeBarText
   { type: 'commerce', key: 'commerce', icon: StorefrontOutlined },
 ];
 
+/**
+ * The bar's looks as class rules, drawn once: its six buttons are plain elements, since the first
+ * screen draws them before any result.
+ */
+const typeBarStyles = (theme: Theme) => ({
+  '.tb-bar': {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(3, 1fr)',
+    gap: '6px',
+    padding: '6px 8px',
+  },
+  '.tb-item': {
+    boxSizing: 'border-box' as const,
+    margin: 0,
+    border: 0,
+    outline: 0,
+    cursor: 'pointer',
+    userSelect: 'none' as const,
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none' as const,
+    aspectRatio: '2.6 / 1',
+    maxHeight: 52,
+    borderRadius: '10px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '6px',
+    padding: '4px 8px',
+    minWidth: 0,
+    backgroundColor: theme.palette.scheme.surfaceContainerHighest,
+    color: theme.palette.scheme.onSurface,
+    transition: 'background-color 150ms',
+  },
+  '.tb-item[aria-pressed="true"]': {
+    backgroundColor: theme.palette.primary.main,
+    color: theme.palette.primary.contrastText,
+  },
+  '.tb-item:active': { filter: 'brightness(0.94)' },
+  '.tb-item:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.primary.main}, 0 0 0 4px ${theme.palette.background.paper}` },
+  '.tb-label': {
+    fontSize: 12.5,
+    fontWeight: 500,
+    whiteSpace: 'nowrap' as const,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '.tb-item[aria-pressed="true"] .tb-label': { fontWeight: 700 },
+});
+
+const typeIconStyle = { fontSize: 18 } as const;
+
 export function ListingTypeBottomBar({ selected, onSelect }: { selected: string | null; onSelect: (type: string | null) => void }) {
   const t = useTexts(TYPE_T);
   return (
     <Paper square elevation={4} sx={{ pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
-      <Box
-        role="group"
-        aria-label={t.label}
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '6px', px: '8px', py: '6px' }}
-      >
-        {TYPE_ITEMS.map(({ type, key, icon: Icon }) => {
-          const on = type === selected;
-          return (
-            <ButtonBase
-              key={key}
-              aria-pressed={on}
-              onClick={() => onSelect(type)}
-              sx={(theme) => ({
-                aspectRatio: '2.6 / 1',
-                maxHeight: 52,
-                borderRadius: '10px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: '6px',
-                px: '8px',
-                py: '4px',
-                minWidth: 0,
-                backgroundColor: on ? theme.palette.primary.main : theme.palette.scheme.surfaceContainerHighest,
-                color: on ? theme.palette.primary.contrastText : theme.palette.scheme.onSurface,
-              })}
-            >
-              <Icon sx={{ fontSize: 18, flexShrink: 0 }} aria-hidden />
-              <Box component="span" sx={{ fontSize: 12.5, fontWeight: on ? 700 : 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {t[key]}
-              </Box>
-            </ButtonBase>
-          );
-        })}
-      </Box>
+      <GlobalStyles styles={typeBarStyles} />
+      <div role="group" aria-label={t.label} className="tb-bar">
+        {TYPE_ITEMS.map(({ type, key, icon }) => (
+          <button key={key} type="button" aria-pressed={type === selected} onClick={() => onSelect(type)} className="tb-item">
+            <PlainIcon icon={icon} style={typeIconStyle} />
+            <span className="tb-label">{t[key]}</span>
+          </button>
+        ))}
+      </div>
     </Paper>
   );
 }

@@ -1,8 +1,8 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import { Button, ButtonBase, GlobalStyles } from '@mui/material';
+import { Button, GlobalStyles } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
-import { createElement, memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
   premiumMetallicBorderColors,
   PremiumGradientBorder,
@@ -10,6 +10,7 @@ import {
 } from '../../../core/layout/premium_frame';
 import { iconForListingType } from '../../../core/widgets/listing_pictograms';
 import { MarqueeLabel } from '../../../core/widgets/marquee_label';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { Professional } from '../domain/professional';
 import {
   SEARCH_CARD_MEDIA_STYLES,
@@ -41,6 +42,33 @@ const RADIUS = 14;
  */
 const cardStyles = (theme: Theme) => ({
   ...SEARCH_CARD_MEDIA_STYLES,
+  // The cards that open a listing are bare buttons: the UI library's button, with its ripple,
+  // is too heavy to mount a dozen times a screen while the list scrolls.
+  '.sc-button': {
+    position: 'relative' as const,
+    boxSizing: 'border-box' as const,
+    margin: 0,
+    padding: 0,
+    border: 0,
+    color: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none' as const,
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none' as const,
+    outline: 0,
+  },
+  '.sc-button::after': {
+    content: '""',
+    position: 'absolute' as const,
+    inset: 0,
+    borderRadius: 'inherit',
+    pointerEvents: 'none' as const,
+    backgroundColor: theme.palette.text.primary,
+    opacity: 0,
+    transition: 'opacity 150ms',
+  },
+  '.sc-button:active::after': { opacity: 0.08 },
+  '.sc-button:focus-visible::after': { opacity: 0.12 },
   '.sc-frame': { height: '100%' },
   '.sc-frame > *': { height: '100%' },
   '.sc-grid-card.sc-grid-card': {
@@ -214,12 +242,9 @@ function cardShadow(listing: Professional, tier: _Tier, grid: boolean): string {
   return light;
 }
 
-/** The kind's (or health category's) icon; looked up, so drawn through createElement. */
+/** The kind's (or health category's) icon. */
 function ListingTypeIcon({ listing, style }: { listing: Professional; style: CSSProperties }) {
-  return createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
-    'aria-hidden': true,
-    style,
-  });
+  return <PlainIcon icon={iconForListingType(listing.listingType, listing.primaryCategorySlug)} style={style} />;
 }
 
 const servicesIconStyle: CSSProperties = { fontSize: 14, color: '#C9A227', flexShrink: 0 };
@@ -266,7 +291,7 @@ function TypeRow({
   const Icon = listing.listingType === 'event' ? EventOutlined : AccessTimeOutlined;
   return (
     <div className={centred ? 'sc-row sc-centred' : 'sc-row'} style={{ color }}>
-      <Icon aria-hidden style={typeIconStyle} />
+      <PlainIcon icon={Icon} style={typeIconStyle} />
       <p className="sc-line sc-type-line" style={{ color }}>
         {line}
       </p>
@@ -317,12 +342,12 @@ export const ProfessionalGridCard = memo(function ProfessionalGridCard({
   const tier = tierOf(listing);
   return (
     <Framed listing={listing}>
-      <ButtonBase
-        focusRipple
+      <button
+        type="button"
         onClick={() => onOpen(listing)}
         aria-label={gridCardLabel(listing, texts, language)}
         data-testid="grid-card"
-        className="sc-grid-card"
+        className="sc-button sc-grid-card"
         style={edgeStyle(listing, tier, true)}
       >
         <div aria-hidden className="sc-contents">
@@ -340,7 +365,7 @@ export const ProfessionalGridCard = memo(function ProfessionalGridCard({
             <Pills listing={listing} texts={texts} maxLanguages={2} centred />
           </div>
         </div>
-      </ButtonBase>
+      </button>
     </Framed>
   );
 });
@@ -358,12 +383,12 @@ export const ProfessionalListTile = memo(function ProfessionalListTile({
   const name = searchDisplayName(listing);
   return (
     <Framed listing={listing}>
-      <ButtonBase
-        focusRipple
+      <button
+        type="button"
         onClick={() => onOpen(listing)}
         aria-label={texts.openProfile(name)}
         data-testid="list-tile"
-        className="sc-list-tile"
+        className="sc-button sc-list-tile"
         style={{ ...edgeStyle(listing, tier, false), height: fill ? '100%' : 'auto' }}
       >
         <div aria-hidden className="sc-contents">
@@ -382,7 +407,7 @@ export const ProfessionalListTile = memo(function ProfessionalListTile({
             <Pills listing={listing} texts={texts} maxLanguages={6} centred={false} />
           </div>
         </div>
-      </ButtonBase>
+      </button>
     </Framed>
   );
 });

@@ -1,6 +1,11 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFlingOutlines } from './search_results';
+import { minimalListingJson } from '../../../testing/listing_fixture';
+import { renderWithServices } from '../../../testing/render';
+import { professionalFromJson } from '../domain/professional';
+import { searchCardTextsFor } from './search_card_texts';
+import { SearchResults, useFlingOutlines } from './search_results';
 
 /** A scroller 800 px tall whose offset the test moves, one scroll event per step. */
 function scroller() {
@@ -43,5 +48,47 @@ describe('useFlingOutlines', () => {
     expect(hook.result.current).toBe(true);
     act(() => void vi.advanceTimersByTime(200));
     expect(hook.result.current).toBe(false);
+  });
+});
+
+describe('SearchResults', () => {
+  const listings = Array.from({ length: 30 }, (_, i) =>
+    professionalFromJson(minimalListingJson({ id: `pro-${i}`, public_id: 1000 + i, name_full: `Listing ${i}` })),
+  );
+  /** The results in a scroller, with a button that lets them draw ahead. */
+  function Harness({ parent }: { parent: HTMLElement }) {
+    const [ahead, setAhead] = useState(false);
+    return (
+      <>
+        <button onClick={() => setAhead(true)}>ahead</button>
+        <SearchResults
+          listings={listings}
+          moreCell={false}
+          wide={false}
+          listMode={false}
+          scrollParent={parent}
+          texts={searchCardTextsFor('es')}
+          language="es"
+          onOpen={vi.fn()}
+          moreLabel="…"
+          drawAhead={ahead}
+        />
+      </>
+    );
+  }
+
+  it('draws the rows beyond the screen only once the page lets it', async () => {
+    // jsdom lays nothing out: the scroller reports a phone screen's height.
+    const parent = document.createElement('div');
+    Object.defineProperty(parent, 'clientHeight', { value: 700 });
+    document.body.appendChild(parent);
+    renderWithServices(<Harness parent={parent} />);
+    // The cards follow their outlines in a later render.
+    const first = (await screen.findAllByTestId('grid-card')).length;
+    expect(first).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: 'ahead' }));
+    expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(first);
+    expect(screen.getAllByTestId('grid-card').length).toBeLessThan(listings.length);
+    parent.remove();
   });
 });

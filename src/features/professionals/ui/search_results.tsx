@@ -49,6 +49,11 @@ export interface SearchResultsProps {
   readonly onEndReached?: () => void;
   /** The first cards (not their outlines) are on screen. */
   readonly onCardsShown?: () => void;
+  /**
+   * Whether rows beyond the screen's edges are drawn ahead; a page may hold them back until its
+   * first screen is done, so the first cards are only those on screen.
+   */
+  readonly drawAhead?: boolean;
 }
 
 interface _Layout {
@@ -180,6 +185,7 @@ export function SearchResults(props: SearchResultsProps) {
     moreLabel,
     onEndReached,
     onCardsShown,
+    drawAhead = true,
   } = props;
   const [host, setHost] = useState<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
@@ -218,7 +224,7 @@ export function SearchResults(props: SearchResultsProps) {
     count: rowCount,
     getScrollElement: () => scrollParent,
     estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
-    overscan: Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))),
+    overscan: drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0,
     scrollMargin: rowsTop,
     // The screen's size until the scroller's own is read, so the first render already has rows.
     initialRect: initialRect(),
