@@ -64,6 +64,16 @@ export default defineConfig({
           groups: [
             // What the first page needs stays in the first chunk, kept out of the groups below.
             { name: 'start', tags: ['$initial'], priority: 10 },
+            // The search page, the tab a returning user opens, comes as one file with every module
+            // it needs beyond the first chunk: as some forty files (most of them MUI parts shared
+            // with other pages), their preload links, module records and tasks cost its start
+            // about a seventh. The pages that share those modules load this file instead; most of
+            // them need fewer files for it, at the price of some code they do not use.
+            {
+              name: 'search',
+              test: /features[\\/]professionals[\\/]ui[\\/]professionals_list_page\.tsx$/,
+              priority: 5,
+            },
             // The icons the pages share would each be a file of about 1 KB of their own (the
             // search page alone fetched twenty); those used by the same pages go together, and
             // sets under 8 KB join their nearest neighbour.
