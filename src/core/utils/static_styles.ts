@@ -1,4 +1,15 @@
-const inserted = new Set<string>();
+const sheets = new Map<string, HTMLStyleElement>();
+
+function sheetFor(name: string): HTMLStyleElement {
+  let sheet = sheets.get(name);
+  if (!sheet || !sheet.isConnected) {
+    sheet = document.createElement('style');
+    sheet.setAttribute(`data-${name}`, '');
+    document.head.appendChild(sheet);
+    sheets.set(name, sheet);
+  }
+  return sheet;
+}
 
 /**
  * Puts a fixed style sheet in the document the first time it is asked for, however many
@@ -6,10 +17,13 @@ const inserted = new Set<string>();
  * turned into CSS at every mount. The sheet carries a `data-<name>` attribute.
  */
 export function insertStaticStyles(name: string, css: string): void {
-  if (inserted.has(name) || typeof document === 'undefined') return;
-  const sheet = document.createElement('style');
-  sheet.setAttribute(`data-${name}`, '');
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-  inserted.add(name);
+  if (typeof document === 'undefined' || sheets.get(name)?.isConnected) return;
+  sheetFor(name).textContent = css;
+}
+
+/** Like `insertStaticStyles`, but replaces the sheet's rules when they change (a new theme). */
+export function setStaticStyles(name: string, css: string): void {
+  if (typeof document === 'undefined') return;
+  const sheet = sheetFor(name);
+  if (sheet.textContent !== css) sheet.textContent = css;
 }

@@ -9,10 +9,11 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, GlobalStyles, Paper, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 
 // ---------------------------------------------------------------------------------------------
@@ -44,8 +45,8 @@ const TYPE_ITEMS: readonly { type: string | null; key: Exclude<keyof TypeBarText
 ];
 
 /**
- * The bar's looks as class rules, drawn once: its six buttons are plain elements, since the first
- * screen draws them before any result.
+ * The bar's looks as class rules in a sheet of their own: its six buttons are plain elements, since
+ * the first screen draws them before any result.
  */
 const typeBarStyles = (theme: Theme) => ({
   '.tb-bar': {
@@ -96,9 +97,9 @@ const typeIconStyle = { fontSize: 18 } as const;
 
 export function ListingTypeBottomBar({ selected, onSelect }: { selected: string | null; onSelect: (type: string | null) => void }) {
   const t = useTexts(TYPE_T);
+  useThemedSheet('type-bar', typeBarStyles);
   return (
     <Paper square elevation={4} sx={{ pb: 'env(safe-area-inset-bottom)', flexShrink: 0 }}>
-      <GlobalStyles styles={typeBarStyles} />
       <div role="group" aria-label={t.label} className="tb-bar">
         {TYPE_ITEMS.map(({ type, key, icon }) => (
           <button key={key} type="button" aria-pressed={type === selected} onClick={() => onSelect(type)} className="tb-item">

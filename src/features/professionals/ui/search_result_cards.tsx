@@ -1,6 +1,6 @@
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import { Button, GlobalStyles } from '@mui/material';
+import { Button } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   tierBorderFor,
 } from '../../../core/layout/premium_frame';
 import { iconForListingType } from '../../../core/widgets/listing_pictograms';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { MarqueeLabel } from '../../../core/widgets/marquee_label';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { Professional } from '../domain/professional';
@@ -35,7 +36,7 @@ const NEUTRAL_BORDER = '#E4DACB';
 const RADIUS = 14;
 
 /**
- * The cards' looks as plain class rules, drawn once for the whole list: a scrolling list mounts
+ * The cards' looks as plain class rules in one sheet for the whole list: a scrolling list mounts
  * dozens of cards a second, and per-element style objects would be turned into CSS at every
  * mount. Only what differs from card to card (borders, shadows) goes inline. Rules that style an
  * MUI component name their class twice so they win over the component's own class.
@@ -182,7 +183,8 @@ const cardStyles = (theme: Theme) => ({
 
 /** The cards' class rules; the list draws this once, above its cells. */
 export function SearchCardStyles() {
-  return <GlobalStyles styles={cardStyles} />;
+  useThemedSheet('search-cards', cardStyles);
+  return null;
 }
 
 export interface SearchCardProps {

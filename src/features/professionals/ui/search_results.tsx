@@ -67,6 +67,8 @@ interface _Layout {
 
 const WIDE_LIST_ROW = 128;
 
+/** Rows whose cards come in the list's first commit, without outlines first. */
+const FIRST_CARD_ROWS = 1;
 /** Rows drawn beyond each edge of the screen, in pixels. */
 const OVERSCAN_PX = 200;
 /** A measured row's height until it is measured: a list tile with its gap. */
@@ -195,8 +197,9 @@ export function SearchResults(props: SearchResultsProps) {
   const rowCount = Math.ceil(cells.length / layout.columns);
   const fixedRows = layout.rowHeight !== null;
   const flung = useFlingOutlines(scrollParent);
-  // Rows of a known height first draw as outlines, in the same commit as the list; the cards
-  // follow in a render React can interrupt, so an answer never holds the thread in one long task.
+  // Rows of a known height past the first draw as outlines in the list's first commit, so an
+  // answer never holds the thread in one long task; their cards follow in a render React can
+  // interrupt. The first row's cards come at once: they are what the user looks at first.
   const cardsReady = useDeferredValue(true, false) || !fixedRows;
   useEffect(() => {
     if (cardsReady) onCardsShown?.();
@@ -303,7 +306,7 @@ export function SearchResults(props: SearchResultsProps) {
                 transform: `translateY(${row.start - rowsTop}px)`,
               };
               // Outlines keep the height the row had, so a measured list does not jump.
-              if (flung || !cardsReady) {
+              if (flung || (!cardsReady && row.index >= FIRST_CARD_ROWS)) {
                 return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
               }
               const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
