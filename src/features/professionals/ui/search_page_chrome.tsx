@@ -4,8 +4,12 @@ import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import SwapVert from '@mui/icons-material/SwapVert';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AppBar, Toolbar, Tooltip, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
+import { forwardRef, type ComponentPropsWithoutRef } from 'react';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { SearchFilters } from '../domain/search_filters';
 import type { SearchPageTexts } from './search_page_texts';
 
@@ -30,50 +34,80 @@ export function PhoneSearchAppBar({
   onSort: () => void;
   onFilters: () => void;
 }) {
+  useThemedSheet('search-app-bar', actionStyles);
   return (
     <AppBar position="static" sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
       <Toolbar variant="dense" sx={{ minHeight: 56 }}>
         <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
           {t.title}
         </Typography>
-        <AppBarAction title={t.searchByText} onClick={onSearch}>
-          <SearchIcon />
-        </AppBarAction>
-        {onDirectory && (
-          <AppBarAction title={t.directory} onClick={onDirectory}>
-            <MenuBookOutlined />
-          </AppBarAction>
-        )}
-        {active && (
-          <AppBarAction title={t.clearFilters} onClick={onClear}>
-            <FilterAltOffOutlined />
-          </AppBarAction>
-        )}
-        <AppBarAction title={t.sort} onClick={onSort}>
-          <SwapVert color={filters.sortBy !== null ? 'primary' : 'inherit'} />
-        </AppBarAction>
-        <AppBarAction title={t.filters} onClick={onFilters}>
-          {active ? <FilterAlt /> : <FilterAltOutlined />}
-        </AppBarAction>
+        <AppBarAction title={t.searchByText} onClick={onSearch} icon={SearchIcon} />
+        {onDirectory && <AppBarAction title={t.directory} onClick={onDirectory} icon={MenuBookOutlined} />}
+        {active && <AppBarAction title={t.clearFilters} onClick={onClear} icon={FilterAltOffOutlined} />}
+        <AppBarAction title={t.sort} onClick={onSort} icon={SwapVert} on={filters.sortBy !== null} />
+        <AppBarAction title={t.filters} onClick={onFilters} icon={active ? FilterAlt : FilterAltOutlined} />
       </Toolbar>
     </AppBar>
   );
 }
 
+/**
+ * The actions' looks, those of the UI library's icon button (a 40 px circle, a shade on hover and
+ * while pressed), as class rules: the bar draws before the first results, and plain buttons cost
+ * far less to mount than the library's.
+ */
+const actionStyles = (theme: Theme) => ({
+  '.sab-action': {
+    boxSizing: 'border-box' as const,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: '0 0 auto',
+    width: 40,
+    height: 40,
+    margin: 0,
+    padding: 8,
+    border: 0,
+    borderRadius: '50%',
+    outline: 0,
+    backgroundColor: 'transparent',
+    color: theme.palette.action.active,
+    cursor: 'pointer',
+    userSelect: 'none' as const,
+    WebkitTapHighlightColor: 'transparent',
+    appearance: 'none' as const,
+    transition: 'background-color 150ms',
+  },
+  '.sab-action:hover': { backgroundColor: theme.palette.action.hover },
+  '.sab-action:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
+  '.sab-action:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '.sab-action[data-on="true"]': { color: theme.palette.primary.main },
+});
+
+// The tooltip hands its own handlers and class to the button it wraps.
+const ActionButton = forwardRef<HTMLButtonElement, ComponentPropsWithoutRef<'button'>>(function ActionButton(
+  { className, ...props },
+  ref,
+) {
+  return <button ref={ref} type="button" {...props} className={className ? `sab-action ${className}` : 'sab-action'} />;
+});
+
 interface _ActionProps {
   readonly title: string;
   readonly onClick: () => void;
-  readonly children: ReactNode;
+  readonly icon: SvgIconComponent;
+  /** Drawn in the primary colour: the criterion it opens is set. */
+  readonly on?: boolean;
 }
 
 // The tooltips are there from the first frame: wrapping the buttons later would mount them anew,
 // and a tap landing at that moment would be lost.
-function AppBarAction({ title, onClick, children }: _ActionProps) {
+function AppBarAction({ title, onClick, icon, on = false }: _ActionProps) {
   return (
     <Tooltip title={title}>
-      <IconButton aria-label={title} onClick={onClick}>
-        {children}
-      </IconButton>
+      <ActionButton aria-label={title} onClick={onClick} data-on={on}>
+        <PlainIcon icon={icon} />
+      </ActionButton>
     </Tooltip>
   );
 }
