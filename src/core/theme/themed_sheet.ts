@@ -6,6 +6,18 @@ import { setStaticStyles } from '../utils/static_styles';
 /** Flat class rules: a selector and its declarations, as the UI library's style objects write them. */
 export type SheetRules = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 
+/** What a bare `<button>` needs to look like none: no frame, margin or outline of its own, no tap flash. */
+export const BARE_BUTTON = {
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  outline: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  appearance: 'none',
+} as const;
+
 const cssByTheme = new WeakMap<(theme: Theme) => SheetRules, WeakMap<Theme, string>>();
 
 /** The rules as CSS text, turned once per theme (numbers in pixels where the property takes a length). */

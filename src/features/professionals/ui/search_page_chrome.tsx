@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Toolbar, Tooltip, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { forwardRef, type ComponentPropsWithoutRef } from 'react';
-import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { SearchFilters } from '../domain/search_filters';
 import type { SearchPageTexts } from './search_page_texts';
@@ -58,24 +58,17 @@ export function PhoneSearchAppBar({
  */
 const actionStyles = (theme: Theme) => ({
   '.sab-action': {
-    boxSizing: 'border-box' as const,
+    ...BARE_BUTTON,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
     flex: '0 0 auto',
     width: 40,
     height: 40,
-    margin: 0,
     padding: 8,
-    border: 0,
     borderRadius: '50%',
-    outline: 0,
     backgroundColor: 'transparent',
     color: theme.palette.action.active,
-    cursor: 'pointer',
-    userSelect: 'none' as const,
-    WebkitTapHighlightColor: 'transparent',
-    appearance: 'none' as const,
     transition: 'background-color 150ms',
   },
   '.sab-action:hover': { backgroundColor: theme.palette.action.hover },

@@ -13,7 +13,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
-import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 
 // ---------------------------------------------------------------------------------------------
@@ -56,14 +56,7 @@ const typeBarStyles = (theme: Theme) => ({
     padding: '6px 8px',
   },
   '.tb-item': {
-    boxSizing: 'border-box' as const,
-    margin: 0,
-    border: 0,
-    outline: 0,
-    cursor: 'pointer',
-    userSelect: 'none' as const,
-    WebkitTapHighlightColor: 'transparent',
-    appearance: 'none' as const,
+    ...BARE_BUTTON,
     aspectRatio: '2.6 / 1',
     maxHeight: 52,
     borderRadius: '10px',

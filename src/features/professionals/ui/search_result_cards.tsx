@@ -9,7 +9,7 @@ import {
   tierBorderFor,
 } from '../../../core/layout/premium_frame';
 import { iconForListingType } from '../../../core/widgets/listing_pictograms';
-import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { MarqueeLabel } from '../../../core/widgets/marquee_label';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { Professional } from '../domain/professional';
@@ -45,19 +45,7 @@ const cardStyles = (theme: Theme) => ({
   ...SEARCH_CARD_MEDIA_STYLES,
   // The cards that open a listing are bare buttons: the UI library's button, with its ripple,
   // is too heavy to mount a dozen times a screen while the list scrolls.
-  '.sc-button': {
-    position: 'relative' as const,
-    boxSizing: 'border-box' as const,
-    margin: 0,
-    padding: 0,
-    border: 0,
-    color: 'inherit',
-    cursor: 'pointer',
-    userSelect: 'none' as const,
-    WebkitTapHighlightColor: 'transparent',
-    appearance: 'none' as const,
-    outline: 0,
-  },
+  '.sc-button': { ...BARE_BUTTON, position: 'relative' as const, padding: 0, color: 'inherit' },
   '.sc-button::after': {
     content: '""',
     position: 'absolute' as const,
