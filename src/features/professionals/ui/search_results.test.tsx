@@ -52,7 +52,7 @@ describe('useFlingOutlines', () => {
 });
 
 describe('SearchResults', () => {
-  const listings = Array.from({ length: 30 }, (_, i) =>
+  const listings = Array.from({ length: 120 }, (_, i) =>
     professionalFromJson(minimalListingJson({ id: `pro-${i}`, public_id: 1000 + i, name_full: `Listing ${i}` })),
   );
   /** The results in a scroller, with a button that lets them draw ahead. */
@@ -89,6 +89,29 @@ describe('SearchResults', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ahead' }));
     expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(first);
     expect(screen.getAllByTestId('grid-card').length).toBeLessThan(listings.length);
+    parent.remove();
+  });
+
+  it('draws the rows a fling brings as outlines from its first event, never as cards first', async () => {
+    const parent = document.createElement('div');
+    Object.defineProperty(parent, 'clientHeight', { value: 700 });
+    document.body.appendChild(parent);
+    renderWithServices(<Harness parent={parent} />);
+    await screen.findAllByTestId('grid-card');
+    const cardsAdded: Element[] = [];
+    const watcher = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (node instanceof Element && (node.matches('[data-testid="grid-card"]') || node.querySelector('[data-testid="grid-card"]'))) cardsAdded.push(node);
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    // A jump of several screens at once, as a fast fling's first frame.
+    parent.scrollTop = 6000;
+    act(() => void parent.dispatchEvent(new Event('scroll')));
+    await Promise.resolve();
+    watcher.disconnect();
+    expect(screen.getAllByTestId('seek-row').length).toBeGreaterThan(0);
+    expect(cardsAdded).toHaveLength(0);
     parent.remove();
   });
 });

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { useElementWidth } from '../../../core/layout/use_element_width';
 import { MarqueeGateContext, scrollRestGate } from '../../../core/widgets/marquee_label';
 import type { Professional } from '../domain/professional';
@@ -95,7 +96,11 @@ const FLING_REST_MS = 150;
  */
 export function useFlingOutlines(scroller: HTMLElement | null): boolean {
   const [flung, setFlung] = useState(false);
-  useEffect(() => {
+  // Listening from a layout effect, before the virtualiser (whose hook comes after this one)
+  // takes the scroller, puts this listener first: the list redraws its rows at once on each
+  // scroll event, and a fling's first event must switch to outlines before the rows it brings
+  // are drawn, or they would be drawn as cards only to be replaced.
+  useLayoutEffect(() => {
     if (!scroller) return;
     let lastTop = scroller.scrollTop;
     let lastAt = performance.now();
@@ -106,7 +111,8 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
     const set = (next: boolean) => {
       if (next === on) return;
       on = next;
-      setFlung(next);
+      if (next) flushSync(() => setFlung(true));
+      else setFlung(false);
     };
     const onScroll = () => {
       const top = scroller.scrollTop;
