@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
+import { entryAnimationsDone, expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
 
 const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 
@@ -27,6 +27,8 @@ test.describe('a device in French', () => {
     // Before a choice the page speaks English, the app's fallback, while Spanish is the preselection.
     await expect(page.getByRole('button', { name: /Spanish Peru/ })).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByText('Podrás cambiarlo después en Cuenta.')).toBeVisible();
+    // The page fades its parts in; their colours are checked once they are in.
+    await entryAnimationsDone(page);
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.getByRole('button', { name: 'Continuar' }).click();

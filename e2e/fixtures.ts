@@ -73,3 +73,14 @@ export async function seedPreferences(page: Page, values: Record<string, string>
 
 /** A returning Spanish-speaking user who has been through the first run and the home tour. */
 export const RETURNING_USER = { app_locale: 'es', onboarding_completed_v1: 'true', home_tour_completed_v1: 'true' } as const;
+
+/**
+ * Waits until the page's animations that end (entry fades and the like) have played out, so a
+ * check of colours sees the page as it stays, not halfway through a fade; endless ones (spinners,
+ * sliding labels) are not waited for.
+ */
+export async function entryAnimationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
