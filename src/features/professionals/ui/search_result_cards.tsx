@@ -39,7 +39,8 @@ const RADIUS = 14;
  * The cards' looks as plain class rules in one sheet for the whole list: a scrolling list mounts
  * dozens of cards a second, and per-element style objects would be turned into CSS at every
  * mount. Only what differs from card to card (borders, shadows) goes inline. Rules that style an
- * MUI component name their class twice so they win over the component's own class.
+ * MUI component name their class twice so they win over the component's own class; the cards' own
+ * buttons are bare, and their rules win over the shared button reset by coming after it.
  */
 const cardStyles = (theme: Theme) => ({
   ...SEARCH_CARD_MEDIA_STYLES,
@@ -60,7 +61,7 @@ const cardStyles = (theme: Theme) => ({
   '.sc-button:focus-visible::after': { opacity: 0.12 },
   '.sc-frame': { height: '100%' },
   '.sc-frame > *': { height: '100%' },
-  '.sc-grid-card.sc-grid-card': {
+  '.sc-grid-card': {
     display: 'flex',
     flexDirection: 'column' as const,
     alignItems: 'stretch',
@@ -72,7 +73,7 @@ const cardStyles = (theme: Theme) => ({
     borderRadius: `${RADIUS}px`,
     backgroundColor: '#FFFFFF',
   },
-  '.sc-list-tile.sc-list-tile': {
+  '.sc-list-tile': {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'flex-start',
