@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { leadingGrapheme } from '../utils/graphemes';
 
 /** The picture that stands for a listing in small round avatars. */
 export type ListingAvatarImage =
@@ -35,14 +36,6 @@ export function listingAvatarProvider(
   return src ? { kind: 'sprite', src } : null;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first user-perceived character, so "É" written as E plus a combining accent stays whole. */
-function firstGrapheme(word: string): string {
-  for (const { segment } of graphemes.segment(word)) return segment;
-  return '';
-}
-
 /** Up to two capital initials of a name; "QI" when the name is blank. */
 export function listingInitials(name: string): string {
   const words = name
@@ -51,7 +44,7 @@ export function listingInitials(name: string): string {
     .filter((w) => w !== '')
     .slice(0, 2);
   if (words.length === 0) return 'QI';
-  return words.map((w) => firstGrapheme(w).toUpperCase()).join('');
+  return words.map((w) => leadingGrapheme(w).toUpperCase()).join('');
 }
 
 export interface ListingInitialsFallbackProps {

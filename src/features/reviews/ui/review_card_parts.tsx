@@ -5,6 +5,7 @@ import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, To
 import { amber } from '@mui/material/colors';
 import { Fragment, type ReactNode, type Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { leadingGrapheme } from '../../../core/utils/graphemes';
 import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 
@@ -23,12 +24,9 @@ export function ReviewStars({ rating }: { rating: number }) {
   );
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first grapheme of the name as written, or "?" for an empty name. */
 export function firstGrapheme(name: string): string {
-  for (const { segment } of graphemes.segment(name)) return segment;
-  return '?';
+  return leadingGrapheme(name) || '?';
 }
 
 /** The error of a review list: the fixed first line, the error's text and a tonal retry. */
