@@ -245,7 +245,13 @@ export async function runSearchFigures(dist: string): Promise<void> {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QIMBARO_DIST_DIR: resolve(dist) },
     stdio: 'ignore',
   });
-  const browser = await chromium.launch({ executablePath });
+  // The bench drives the browser through its debugging protocol, and while that listens the engine
+  // records a full stack, lines and columns, for every error made: React's module makes five when
+  // it loads, so the engine parses again, on the main thread, the whole file that holds it, to find
+  // their positions. A browser with nothing attached never does; with positions kept at compile
+  // time (off the main thread, as the files stream in) the app and the bare frame are timed as a
+  // user's browser runs them. Without it, each start spent 100-250 ms more at 4x.
+  const browser = await chromium.launch({ executablePath, args: ['--js-flags=--no-enable-lazy-source-positions'] });
   try {
     for (let i = 0; i < 100; i++) {
       if (await fetch(`${base}/api/v1/health`).then((r) => r.ok, () => false)) break;
