@@ -36,13 +36,28 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
 }
 
-// List virtualisation and a few widgets observe sizes; jsdom lays nothing out, so a silent
-// observer stands in.
+// List virtualisation and a few widgets observe sizes; jsdom lays nothing out, so an observer
+// stands in that, like a browser's, reports each element once after it starts watching it (with
+// the sizes jsdom gives, all zero), and never again.
 if (typeof globalThis.ResizeObserver === 'undefined') {
   globalThis.ResizeObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
+    private readonly watched = new Set<Element>();
+    constructor(private readonly report: ResizeObserverCallback) {}
+    observe(target: Element) {
+      this.watched.add(target);
+      setTimeout(() => {
+        if (!this.watched.has(target)) return;
+        const box = [{ inlineSize: 0, blockSize: 0 }];
+        const entry = { target, contentRect: target.getBoundingClientRect(), borderBoxSize: box, contentBoxSize: box, devicePixelContentBoxSize: box };
+        this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+      });
+    }
+    unobserve(target: Element) {
+      this.watched.delete(target);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
   } as unknown as typeof ResizeObserver;
 }
 

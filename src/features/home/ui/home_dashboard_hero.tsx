@@ -8,7 +8,7 @@ import Search from '@mui/icons-material/Search';
 import Storefront from '@mui/icons-material/Storefront';
 import Tour from '@mui/icons-material/Tour';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useElementWidth } from '../../../core/layout/use_element_width';
@@ -220,11 +220,11 @@ export function webCategoryGridColumns(availableWidth: number): { readonly colum
 
 /** The six listing kinds as cards, laid out from the width the grid is given. */
 export function WebCategoryGrid() {
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const host = useRef<HTMLUListElement>(null);
   const { cardWidth } = webCategoryGridColumns(useElementWidth(host));
   return (
     <Box sx={{ px: 2, pt: 2, pb: 0.5 }}>
-      <Box ref={setHost} component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: `${GRID_GAP}px`, listStyle: 'none', m: 0, p: 0 }}>
+      <Box ref={host} component="ul" sx={{ display: 'flex', flexWrap: 'wrap', gap: `${GRID_GAP}px`, listStyle: 'none', m: 0, p: 0 }}>
         {WEB_CATS.map((cat) => (
           <Box component="li" key={cat.location} sx={{ width: cardWidth, minWidth: 0 }}>
             <WebCategoryCard cat={cat} />

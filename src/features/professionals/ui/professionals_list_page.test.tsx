@@ -165,6 +165,8 @@ describe('ProfessionalsListPage controls', () => {
   it('the layout and taxi switches are stored and change no criteria', async () => {
     const { searches, prefs } = await renderSearch({ url: '/buscar?q=taxi' });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    // The tall screen shows the whole first page, so the list asks for the next one.
+    await waitFor(() => expect(searches().map((s) => s.query.get('offset'))).toEqual(['0', '20']));
     const before = searches().length;
     await userEvent.click(await screen.findByRole('button', { name: 'Vista tabla' }));
     expect(await screen.findAllByTestId('list-tile')).not.toHaveLength(0);

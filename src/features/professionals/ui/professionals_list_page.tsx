@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { Suspense, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, startTransition, useCallback, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
@@ -71,7 +71,11 @@ export function ProfessionalsListPage() {
   const stillShown = useStillShown();
   const loadSheet = useSheetLoader();
   const [tutorialOpen, setTutorialOpen] = useState(false);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroller is needed only once the page is on screen (for paging, the cards' labels and
+  // the pictures the secondary parts wait for): taking it in a render React can interrupt keeps
+  // the page's first commit from drawing the page twice.
+  const [scroller, setScrollerNow] = useState<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLDivElement | null) => startTransition(() => setScrollerNow(el)), []);
 
   const { filters, filtersRef, setFilters } = useSearchCriteria(services, location.search, language);
   const toggles = useSearchViewToggles(services);
@@ -90,7 +94,7 @@ export function ProfessionalsListPage() {
   const [cardsShown, setCardsShown] = useState(false);
   const showCards = useCallback(() => setCardsShown(true), []);
   const resultsShown = !results.pending && (cardsShown || results.failed || results.listings.length === 0);
-  const chromeReady = useAfterFirstResults(resultsShown, scroller);
+  const chromeReady = useAfterFirstResults(resultsShown && scroller !== null, scroller);
 
   // Stable, so the memoised cells don't redraw while the list scrolls.
   const openProfile = useCallback(

@@ -56,13 +56,13 @@ describe('SearchResults', () => {
     professionalFromJson(minimalListingJson({ id: `pro-${i}`, public_id: 1000 + i, name_full: `Listing ${i}` })),
   );
   /** The results in a scroller, with a button that lets them draw ahead. */
-  function Harness({ parent }: { parent: HTMLElement }) {
+  function Harness({ parent, count = listings.length, onEndReached }: { parent: HTMLElement; count?: number; onEndReached?: () => void }) {
     const [ahead, setAhead] = useState(false);
     return (
       <>
         <button onClick={() => setAhead(true)}>ahead</button>
         <SearchResults
-          listings={listings}
+          listings={listings.slice(0, count)}
           moreCell={false}
           wide={false}
           listMode={false}
@@ -72,6 +72,7 @@ describe('SearchResults', () => {
           onOpen={vi.fn()}
           moreLabel="…"
           drawAhead={ahead}
+          onEndReached={onEndReached}
         />
       </>
     );
@@ -89,6 +90,24 @@ describe('SearchResults', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ahead' }));
     expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(first);
     expect(screen.getAllByTestId('grid-card').length).toBeLessThan(listings.length);
+    parent.remove();
+  });
+
+  it.each([
+    // The window (768 px in jsdom) would show the last of these rows; the scroller does not.
+    { scroller: 200, ends: 0 },
+    { scroller: 5000, ends: 1 },
+  ])('tells of the end of 12 results in a $scroller px scroller $ends time(s), from its own size', async ({ scroller, ends }) => {
+    const parent = document.createElement('div');
+    Object.defineProperty(parent, 'clientHeight', { value: scroller });
+    document.body.appendChild(parent);
+    const onEndReached = vi.fn();
+    renderWithServices(<Harness parent={parent} count={12} onEndReached={onEndReached} />);
+    // Until the scroller's observer reports, the rows are those of a window-sized screen.
+    expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(0);
+    expect(onEndReached).not.toHaveBeenCalled();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(onEndReached).toHaveBeenCalledTimes(ends);
     parent.remove();
   });
 

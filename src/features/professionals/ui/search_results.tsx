@@ -102,10 +102,26 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
   // are drawn, or they would be drawn as cards only to be replaced.
   useLayoutEffect(() => {
     if (!scroller) return;
-    let lastTop = scroller.scrollTop;
+    // The offset the first move is measured from is read when the scroller's observer first
+    // reports, after the browser's own layout: read here, it would lay the page out inside the
+    // commit that mounted the list. (A scroll before that report is measured from itself.)
+    let lastTop: number | null = null;
     let lastAt = performance.now();
-    let windowTop = lastTop;
+    let windowTop = 0;
     let windowAt = lastAt;
+    const begin = (top: number) => {
+      lastTop = top;
+      lastAt = performance.now();
+    };
+    const placed =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            placed?.disconnect();
+            if (lastTop === null) begin(scroller.scrollTop);
+          });
+    if (placed) placed.observe(scroller);
+    else begin(scroller.scrollTop);
     let on = false;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const set = (next: boolean) => {
@@ -117,7 +133,8 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
     const onScroll = () => {
       const top = scroller.scrollTop;
       const now = performance.now();
-      const moved = Math.abs(top - lastTop);
+      if (lastTop === null) begin(top);
+      const moved = Math.abs(top - (lastTop ?? top));
       const elapsed = Math.max(now - lastAt, 1);
       if (!on && (moved / elapsed > FLING_ENTER_PX_PER_MS || moved > scroller.clientHeight)) {
         set(true);
@@ -135,6 +152,7 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      placed?.disconnect();
       scroller.removeEventListener('scroll', onScroll);
       clearTimeout(rest);
       // The next scroller starts from the cards.
@@ -195,9 +213,9 @@ export function SearchResults(props: SearchResultsProps) {
     onCardsShown,
     drawAhead = true,
   } = props;
-  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
-  const width = useElementWidth(host);
+  const width = useElementWidth(hostRef);
   const layout = layoutFor(width, wide, listMode);
   const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
   const rowCount = Math.ceil(cells.length / layout.columns);
@@ -218,12 +236,30 @@ export function SearchResults(props: SearchResultsProps) {
 
   // Where the rows start in the scroller's content, read once the list is first in place: what
   // the page shows above it changes only with new criteria, which mount a new list. (Rows are
-  // placed from it too, so a stale figure only shifts which rows count as on screen.)
+  // placed from it too, so a stale figure only shifts which rows count as on screen.) It is read,
+  // and the virtualiser given the scroller (which it reads the size and offset of as it takes
+  // it), when the rows' observer first reports, after the browser's own layout, where reading
+  // costs nothing: read in the commit that mounted the rows, it would lay the whole page out
+  // there. Until then the rows are placed from the screen's size.
   const [rowsTop, setRowsTop] = useState(0);
+  const [attachedTo, setAttachedTo] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const rows = rowsRef.current;
     if (!rows || !scrollParent) return;
-    setRowsTop(Math.round(rows.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop));
+    const place = () => {
+      setRowsTop(Math.round(rows.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop));
+      setAttachedTo(scrollParent);
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      place();
+    });
+    observer.observe(rows);
+    return () => observer.disconnect();
   }, [scrollParent]);
 
   const rowHeight = layout.rowHeight;
@@ -231,12 +267,14 @@ export function SearchResults(props: SearchResultsProps) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scrollParent,
+    getScrollElement: () => (attachedTo === scrollParent ? scrollParent : null),
     estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
     overscan: drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0,
     scrollMargin: rowsTop,
-    // The screen's size until the scroller's own is read, so the first render already has rows.
+    // The screen's size and the scroller's offset until the virtualiser has the scroller, so the
+    // first render already has rows.
     initialRect: initialRect(),
+    initialOffset: () => scrollParent?.scrollTop ?? 0,
     getItemKey: (row) => {
       const first = cells[row * layout.columns];
       return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
@@ -245,7 +283,16 @@ export function SearchResults(props: SearchResultsProps) {
   const rows = virtualizer.getVirtualItems();
 
   // The last row came on screen: once for each length of the list, as the next page lengthens it.
-  const lastShown = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  // Judged only from rows drawn with the scroller's own size (the virtualiser takes it as it
+  // attaches, after the render that gave it the scroller): before that, they are those a screen
+  // of the window's size would show.
+  // (The virtualiser's own layout effect, which attaches it, runs before this one.)
+  const attached = scrollParent !== null && attachedTo === scrollParent;
+  const [measured, setMeasured] = useState(false);
+  useLayoutEffect(() => {
+    if (attached) setMeasured(true);
+  }, [attached]);
+  const lastShown = measured && rows.length > 0 ? rows[rows.length - 1]!.index : -1;
   const endReachedAt = useRef(-1);
   useEffect(() => {
     if (!onEndReached || rowCount === 0 || lastShown < rowCount - 1 || endReachedAt.current === rowCount) return;
@@ -298,41 +345,40 @@ export function SearchResults(props: SearchResultsProps) {
   };
 
   return (
-    <Box ref={setHost} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
+    <Box ref={hostRef} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
       <SearchCardStyles />
       <MarqueeGateContext.Provider value={marqueeGate}>
         <div ref={rowsRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {scrollParent &&
-            rows.map((row) => {
-              const place: CSSProperties = {
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start - rowsTop}px)`,
-              };
-              // Outlines keep the height the row had, so a measured list does not jump.
-              if (flung || (!cardsReady && row.index >= FIRST_CARD_ROWS)) {
-                return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
-              }
-              const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
-              return (
-                // Plain elements with inline styles: rows mount all the time while the list scrolls.
-                <div
-                  key={row.key}
-                  data-index={row.index}
-                  ref={fixedRows ? undefined : virtualizer.measureElement}
-                  role="presentation"
-                  style={{ ...place, ...rowStyle }}
-                >
-                  {rowCells.map((cell, i) => (
-                    <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
-                      {cellFor(cell, row.index * layout.columns + i)}
-                    </div>
-                  ))}
-                </div>
-              );
-            })}
+          {rows.map((row) => {
+            const place: CSSProperties = {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - rowsTop}px)`,
+            };
+            // Outlines keep the height the row had, so a measured list does not jump.
+            if (flung || (!cardsReady && row.index >= FIRST_CARD_ROWS)) {
+              return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
+            }
+            const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
+            return (
+              // Plain elements with inline styles: rows mount all the time while the list scrolls.
+              <div
+                key={row.key}
+                data-index={row.index}
+                ref={fixedRows ? undefined : virtualizer.measureElement}
+                role="presentation"
+                style={{ ...place, ...rowStyle }}
+              >
+                {rowCells.map((cell, i) => (
+                  <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
+                    {cellFor(cell, row.index * layout.columns + i)}
+                  </div>
+                ))}
+              </div>
+            );
+          })}
         </div>
       </MarqueeGateContext.Provider>
     </Box>
