@@ -92,7 +92,7 @@ export function ProfessionalsListPage() {
   // (the cards themselves, which follow their outlines, when there are any) and their largest
   // paint is in; the chips' place is kept so the results do not move.
   const [cardsShown, setCardsShown] = useState(false);
-  const showCards = useCallback(() => setCardsShown(true), []);
+  const showCards = useCallback(() => startTransition(() => setCardsShown(true)), []);
   const resultsShown = !results.pending && (cardsShown || results.failed || results.listings.length === 0);
   const chromeReady = useAfterFirstResults(resultsShown && scroller !== null, scroller);
 

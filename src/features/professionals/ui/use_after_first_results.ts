@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { PRIORITY_IMAGE_SELECTOR } from '../../../core/widgets/cached_remote_image';
 
 /** The longest the secondary parts wait for the first screen's pictures. */
@@ -77,7 +77,8 @@ export function useAfterFirstResults(shown: boolean, area: HTMLElement | null): 
     if (!shown || ready) return;
     let cancelIdle = () => undefined as void;
     const idle = () => {
-      const done = () => setReady(true);
+      // Built in a render React can interrupt: the parts are many, and none is urgent.
+      const done = () => startTransition(() => setReady(true));
       if (typeof window.requestIdleCallback === 'function') {
         const id = window.requestIdleCallback(done, { timeout: 400 });
         cancelIdle = () => window.cancelIdleCallback(id);
