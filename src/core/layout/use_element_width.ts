@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -10,6 +10,11 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   // The figure returned is what is held, so a first reading equal to the window's width (an
   // element that spans it) draws nothing again.
   const [width, setWidth] = useState(windowWidth);
+  // The width drawn, so a report of the same figure asks for no render at all.
+  const drawn = useRef(width);
+  useLayoutEffect(() => {
+    drawn.current = width;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -25,8 +30,9 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
     let first = true;
     const observer = new ResizeObserver(() => {
       const next = widthOf();
-      if (first) flushSync(() => setWidth(next));
-      else setWidth(next);
+      const changed = next !== drawn.current;
+      if (changed && first) flushSync(() => setWidth(next));
+      else if (changed) setWidth(next);
       first = false;
     });
     observer.observe(el);
