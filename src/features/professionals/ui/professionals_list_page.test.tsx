@@ -54,7 +54,10 @@ async function renderSearch({ url = '/buscar', width = 390, geo, faults = [], st
   );
   const prefs = app.services.get(preferencesProvider);
   const searches = () => seen.filter((r) => r.method === 'GET' && r.path === '/professionals');
-  return { ...app, seen, searches, geo: fake, trackEvent, prefs };
+  // The searches of new criteria: the tall test screen also asks for the next page of a list, once
+  // the list has its scroller's size.
+  const newSearches = () => searches().filter((r) => r.query.get('offset') === '0');
+  return { ...app, seen, searches, newSearches, geo: fake, trackEvent, prefs };
 }
 
 const cards = () => screen.queryAllByTestId('grid-card');
@@ -147,7 +150,7 @@ describe('ProfessionalsListPage reference point', () => {
 
 describe('ProfessionalsListPage controls', () => {
   it('the type bar selects a type, reports it once and never for the same choice again', async () => {
-    const { searches, trackEvent } = await renderSearch();
+    const { searches, newSearches, trackEvent } = await renderSearch();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const all = screen.getByRole('button', { name: 'Todos' });
     expect(all).toHaveAttribute('aria-pressed', 'true');
@@ -156,18 +159,16 @@ describe('ProfessionalsListPage controls', () => {
     expect(screen.getByRole('button', { name: 'Lugares' })).toHaveAttribute('aria-pressed', 'true');
     expect(trackEvent).toHaveBeenCalledTimes(1);
     expect(trackEvent).toHaveBeenCalledWith('filter_applied', { metadata: { filters_count: 1, listing_type: 'place', has_near_me: false } });
-    const before = searches().length;
+    const before = newSearches().length;
     await userEvent.click(screen.getByRole('button', { name: 'Lugares' }));
     expect(trackEvent).toHaveBeenCalledTimes(1);
-    expect(searches()).toHaveLength(before);
+    expect(newSearches()).toHaveLength(before);
   });
 
   it('the layout and taxi switches are stored and change no criteria', async () => {
-    const { searches, prefs } = await renderSearch({ url: '/buscar?q=taxi' });
+    const { newSearches, prefs } = await renderSearch({ url: '/buscar?q=taxi' });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    // The tall screen shows the whole first page, so the list asks for the next one.
-    await waitFor(() => expect(searches().map((s) => s.query.get('offset'))).toEqual(['0', '20']));
-    const before = searches().length;
+    const before = newSearches().length;
     await userEvent.click(await screen.findByRole('button', { name: 'Vista tabla' }));
     expect(await screen.findAllByTestId('list-tile')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Vista cuadrícula' })).toBeInTheDocument();
@@ -175,7 +176,7 @@ describe('ProfessionalsListPage controls', () => {
     expect(screen.getByRole('button', { name: 'Solo taxis y movilidad' })).toHaveAttribute('aria-pressed', 'true');
     await waitFor(async () => expect(await prefs.getBool(TAXI_ONLY_KEY)).toBe(true));
     expect(await prefs.getBool(LAYOUT_LIST_MODE_KEY)).toBe(true);
-    expect(searches()).toHaveLength(before);
+    expect(newSearches()).toHaveLength(before);
   });
 
   it.each([
