@@ -65,5 +65,13 @@ const patterns = routedPaths.map((path) => ({ path }));
  */
 export function routeExists(location: string): boolean {
   const path = location.split(/[?#]/)[0] || '/';
-  return matchRoutes(patterns, path) !== null;
+  // The table never changes, and matching ranks all of it anew on every call.
+  let known = matched.get(path);
+  if (known === undefined) {
+    known = matchRoutes(patterns, path) !== null;
+    matched.set(path, known);
+  }
+  return known;
 }
+
+const matched = new Map<string, boolean>();

@@ -72,6 +72,17 @@ describe('EntrySearch', () => {
     // The first four results only, and only those that have a picture.
     expect(preload).toHaveBeenCalledExactlyOnceWith(['/api/v1/uploads/files/a.svg', '/api/v1/uploads/files/d.svg']);
   });
+
+  it('leaves the pictures to a page that already waits for the answer', async () => {
+    const items = [withPicture(1, '/api/v1/uploads/files/a.svg')];
+    let answer!: (page: SearchResultPage) => void;
+    const { entry, preload } = started(new Promise((done) => (answer = done)));
+    expect(entry.peek(near)).not.toBeNull();
+    answer({ items, total: 1, nextCursor: null });
+    await tick();
+    expect(entry.answered(near)?.items).toEqual(items);
+    expect(preload).not.toHaveBeenCalled();
+  });
 });
 
 describe('preloadImages', () => {

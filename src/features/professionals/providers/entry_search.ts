@@ -29,6 +29,8 @@ interface _Entry {
   readonly answer: Promise<SearchResultPage>;
   /** The answer and when it came, once it has. */
   came: { readonly at: number; readonly page: SearchResultPage } | null;
+  /** A page asked for it before it came, so it draws the answer as soon as it comes. */
+  awaited: boolean;
 }
 
 /**
@@ -47,13 +49,15 @@ export class EntrySearch {
   ) {}
 
   start(filters: SearchFilters, run: () => Promise<SearchResultPage>): void {
-    const entry: _Entry = { key: JSON.stringify(filters.cacheKey()), answer: run(), came: null };
+    const entry: _Entry = { key: JSON.stringify(filters.cacheKey()), answer: run(), came: null, awaited: false };
     this.entry = entry;
     entry.answer.then(
       (page) => {
         entry.came = { at: this.now(), page };
-        // The first rows' pictures are what the page draws first; they need not wait for its code.
-        this.preload(firstPictures(page));
+        // The first rows' pictures are what the page draws first; they need not wait for its
+        // code. A page already waiting draws them next and asks for them itself: loaded ahead,
+        // they would only hold that drawing back.
+        if (!entry.awaited) this.preload(firstPictures(page));
       },
       () => void (this.entry === entry && (this.entry = null)),
     );
@@ -61,7 +65,10 @@ export class EntrySearch {
 
   /** The answer for these criteria, while it serves them. */
   peek(filters: SearchFilters): Promise<SearchResultPage> | null {
-    return this.serving(filters)?.answer ?? null;
+    const entry = this.serving(filters);
+    if (!entry) return null;
+    if (entry.came === null) entry.awaited = true;
+    return entry.answer;
   }
 
   /** The answer for these criteria when it has already come, so a page can draw it at once. */

@@ -120,12 +120,14 @@ describe('professionalSearchProvider paging', () => {
     await waitFor(() => expect(result.current.query.data?.items).toHaveLength(40));
   });
 
-  it('turns a failing refresh into the error state', async () => {
+  it('turns a failing refresh into the error state, keeping the last total to count', async () => {
     seedZorzales();
     const { result } = await mount();
+    expect(result.current.search.lastTotal).toBeNull();
     standIn.state.faults.push({ method: 'GET', path: '/professionals', status: 500, times: 1 });
     await act(() => result.current.refresh());
     await waitFor(() => expect(result.current.query.status).toBe('error'));
+    expect(result.current.search.lastTotal).toBe(57);
   });
 
   it('drops a loadMore that was still running when a refresh started', async () => {

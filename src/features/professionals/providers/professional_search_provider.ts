@@ -58,6 +58,12 @@ export class ProfessionalSearch {
     readonly filters: SearchFilters,
   ) {}
 
+  /**
+   * The total of the last answer a refresh put away, for the page to go on counting while the
+   * search reloads, and after the reload failed.
+   */
+  lastTotal: number | null = null;
+
   private get queryKey() {
     return searchQueryKey(this.filters);
   }
@@ -112,6 +118,8 @@ export class ProfessionalSearch {
   refresh = async (): Promise<void> => {
     this.services.get(entrySearchProvider).forget();
     const query = this.findQuery();
+    const held = query?.state.data as SearchResultPage | undefined;
+    if (held) this.lastTotal = held.total;
     if (query) pagingOf(query).generation += 1;
     try {
       await this.services.queryClient.resetQueries({ queryKey: this.queryKey, exact: true });

@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { Suspense, startTransition, useCallback, useState, type ReactNode } from 'react';
+import { Suspense, startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
@@ -23,6 +23,7 @@ import { PhoneSearchAppBar } from './search_page_chrome';
 import { effectiveFiltersFor, filtersAreActive, WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
 import { EmptyResults, ErrorView, ListingTypeBottomBar } from './search_page_parts';
 import { SEARCH_PAGE_TEXTS } from './search_page_texts';
+import { SearchCardStyles } from './search_result_cards';
 import { SearchResults } from './search_results';
 import { useSearchCriteria } from './use_search_criteria';
 import { storedPointOf, useSearchPosition } from './use_search_position';
@@ -86,7 +87,7 @@ export function ProfessionalsListPage() {
   const defaultLocation = storedPointOf(useDefaultLocation());
   const effective = effectiveFiltersFor(filters, position.gpsFix, defaultLocation);
   const search = useProfessionalSearch(effective);
-  const results = useSearchResults(search, toggles.taxiOnly, JSON.stringify(effective.cacheKey()), scroller);
+  const results = useSearchResults(search, toggles.taxiOnly, scroller);
   const active = filtersAreActive(filters);
   // The chips, the floating buttons and the tutorial come once the first results are on screen
   // (the cards themselves, which follow their outlines, when there are any) and their largest
@@ -105,32 +106,42 @@ export function ProfessionalsListPage() {
     [navigate],
   );
 
-  const setQuery = (text: string) => {
-    const trimmed = text.trim();
-    setFilters(filtersRef.current.copyWith({ query: trimmed === '' ? null : trimmed }));
-  };
+  // The chrome's callbacks are stable, so the app bar and the type bar do not draw again with
+  // every render of the page (the results coming in, above all); what they act on is read when
+  // they run.
+  const nearPointKnown = useRef(false);
+  useLayoutEffect(() => {
+    nearPointKnown.current = hasNearPoint(effective);
+  });
+  const setQuery = useCallback(
+    (text: string) => {
+      const trimmed = text.trim();
+      setFilters(filtersRef.current.copyWith({ query: trimmed === '' ? null : trimmed }));
+    },
+    [setFilters, filtersRef],
+  );
 
   // The criteria editors of the phone layout, each loaded on its first open; a dismissed sheet
   // changes nothing.
-  const openSearchSheet = async () => {
+  const openSearchSheet = useCallback(async () => {
     const sheet = await loadSheet(() => import('./filters/search_sheet'));
     if (!sheet) return;
     const text = await sheet.showSearchSheet(services, filtersRef.current.query ?? '');
     if (text !== null && stillShown()) setQuery(text);
-  };
-  const openSortSheet = async () => {
-    const nearPointKnown = hasNearPoint(effective);
+  }, [loadSheet, services, filtersRef, stillShown, setQuery]);
+  const openSortSheet = useCallback(async () => {
+    const nearPoint = nearPointKnown.current;
     const sheet = await loadSheet(() => import('./filters/sort_by_sheet'));
     if (!sheet) return;
-    const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, nearPointKnown);
+    const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, nearPoint);
     if (order !== null && stillShown()) setFilters(filtersRef.current.copyWith({ sortBy: sortByFromAnswer(order) }));
-  };
-  const openFiltersSheet = async () => {
+  }, [loadSheet, services, filtersRef, stillShown, setFilters]);
+  const openFiltersSheet = useCallback(async () => {
     const sheet = await loadSheet(() => import('./filters/filters_sheet'));
     if (!sheet) return;
     const next = await sheet.showFiltersSheet(services, filtersRef.current);
     if (next !== null && stillShown()) setFilters(next);
-  };
+  }, [loadSheet, services, filtersRef, stillShown, setFilters]);
   const openQuickCategories = async () => {
     const sheet = await loadSheet(() => import('./filters/quick_category_menu_sheet'));
     if (!sheet) return;
@@ -139,11 +150,23 @@ export function ProfessionalsListPage() {
     });
     if (picked !== null && stillShown()) setFilters(withQuickCategory(filtersRef.current, picked));
   };
+  const onSearch = useCallback(() => void openSearchSheet(), [openSearchSheet]);
+  const onSort = useCallback(() => void openSortSheet(), [openSortSheet]);
+  const onFilters = useCallback(() => void openFiltersSheet(), [openFiltersSheet]);
+  const onClear = useCallback(() => setFilters(SearchFilters.empty), [setFilters]);
+  const directoryRouted = routeExists(DIRECTORY_PATH);
+  const openDirectory = useCallback(() => void navigate(DIRECTORY_PATH), [navigate]);
+  const onSelectType = useCallback(
+    (type: string | null) => setFilters(filtersRef.current.copyWith({ listingType: type })),
+    [setFilters, filtersRef],
+  );
 
   let resultsArea: ReactNode;
   if (results.pending) {
+    // The cards' style sheet goes in while the search runs, rather than with the first cards.
     resultsArea = (
       <Box sx={{ flex: 1, py: 3 }}>
+        <SearchCardStyles />
         <ShimmerCardList itemCount={6} />
       </Box>
     );
@@ -224,11 +247,11 @@ export function ProfessionalsListPage() {
         t={t}
         filters={filters}
         active={active}
-        onSearch={() => void openSearchSheet()}
-        onDirectory={routeExists(DIRECTORY_PATH) ? () => void navigate(DIRECTORY_PATH) : null}
-        onClear={() => setFilters(SearchFilters.empty)}
-        onSort={() => void openSortSheet()}
-        onFilters={() => void openFiltersSheet()}
+        onSearch={onSearch}
+        onDirectory={directoryRouted ? openDirectory : null}
+        onClear={onClear}
+        onSort={onSort}
+        onFilters={onFilters}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
@@ -242,7 +265,7 @@ export function ProfessionalsListPage() {
               onToggleLayout={toggles.toggleListMode}
               onToggleTaxi={toggles.toggleTaxiOnly}
               onQuickCategories={() => void openQuickCategories()}
-              onSearch={() => void openSearchSheet()}
+              onSearch={onSearch}
             />
           </Suspense>
         )}
@@ -254,7 +277,7 @@ export function ProfessionalsListPage() {
           </Box>
         )}
       </Box>
-      <ListingTypeBottomBar selected={filters.listingType} onSelect={(type) => setFilters(filtersRef.current.copyWith({ listingType: type }))} />
+      <ListingTypeBottomBar selected={filters.listingType} onSelect={onSelectType} />
       {chromeReady && (
         <Suspense fallback={null}>
           <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />

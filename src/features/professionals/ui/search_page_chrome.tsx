@@ -7,14 +7,17 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppBar, Toolbar, Tooltip, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
-import { forwardRef, startTransition, useEffect, useRef, type ComponentPropsWithoutRef } from 'react';
+import { forwardRef, memo, startTransition, useEffect, useRef, type ComponentPropsWithoutRef } from 'react';
 import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { SearchFilters } from '../domain/search_filters';
 import type { SearchPageTexts } from './search_page_texts';
 
-/** The phone layout's app bar: the title and the criteria actions. */
-export function PhoneSearchAppBar({
+/**
+ * The phone layout's app bar: the title and the criteria actions. It draws again only when what
+ * it shows changes (its callbacks are stable): not, for one, when the results come in.
+ */
+export const PhoneSearchAppBar = memo(function PhoneSearchAppBar({
   t,
   filters,
   active,
@@ -49,7 +52,7 @@ export function PhoneSearchAppBar({
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 /**
  * The actions' looks, those of the UI library's icon button (a 40 px circle, a shade on hover and

@@ -15,6 +15,7 @@ import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
+import { memo } from 'react';
 
 // ---------------------------------------------------------------------------------------------
 // Listing-type bar of the phone layout
@@ -88,7 +89,8 @@ const typeBarStyles = (theme: Theme) => ({
 
 const typeIconStyle = { fontSize: 18 } as const;
 
-export function ListingTypeBottomBar({ selected, onSelect }: { selected: string | null; onSelect: (type: string | null) => void }) {
+/** The phone layout's bar of listing types; like the app bar, it draws again only when its choice changes. */
+export const ListingTypeBottomBar = memo(function ListingTypeBottomBar({ selected, onSelect }: { selected: string | null; onSelect: (type: string | null) => void }) {
   const t = useTexts(TYPE_T);
   useThemedSheet('type-bar', typeBarStyles);
   return (
@@ -103,7 +105,7 @@ export function ListingTypeBottomBar({ selected, onSelect }: { selected: string 
       </div>
     </Paper>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Empty and error views

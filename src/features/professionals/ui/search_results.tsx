@@ -271,10 +271,13 @@ export function SearchResults(props: SearchResultsProps) {
     estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
     overscan: drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0,
     scrollMargin: rowsTop,
-    // The screen's size and the scroller's offset until the virtualiser has the scroller, so the
-    // first render already has rows.
+    // The screen's size and the top until the virtualiser has the scroller (and reads its own),
+    // so the first render already has rows. The scroller's offset is not read here: a read in
+    // render brings the page's styles up to date there, only for the browser to do it again for
+    // the rows this render adds. A list always starts at the top: new criteria show the loading
+    // list first, which is shorter than a screen.
     initialRect: initialRect(),
-    initialOffset: () => scrollParent?.scrollTop ?? 0,
+    initialOffset: 0,
     getItemKey: (row) => {
       const first = cells[row * layout.columns];
       return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;

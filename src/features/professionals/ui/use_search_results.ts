@@ -8,7 +8,7 @@ import { isNearEnd, visibleListings } from './search_page_logic';
  * loaded; while nothing matches and more pages exist, it keeps fetching them rather than call the
  * search empty), the total to count while it reloads or after it failed, and paging near the end.
  */
-export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boolean, criteriaKey: string, scroller: HTMLElement | null) {
+export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boolean, scroller: HTMLElement | null) {
   const page = search.query.data;
   const listings = page ? visibleListings(page.items, taxiOnly) : [];
   const more = page ? hasMore(page) : false;
@@ -30,11 +30,7 @@ export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boo
   if (autoLoadError !== null && !seeking) setAutoLoadError(null);
 
   // While a search reloads or after it failed, the header keeps counting its last answer.
-  const [lastTotal, setLastTotal] = useState<{ key: string; total: number } | null>(null);
-  if (page && (lastTotal?.key !== criteriaKey || lastTotal.total !== page.total)) {
-    setLastTotal({ key: criteriaKey, total: page.total });
-  }
-  const total = page?.total ?? (lastTotal?.key === criteriaKey ? lastTotal.total : null);
+  const total = page?.total ?? searchOfCriteria.lastTotal;
 
   const refresh = async () => {
     setAutoLoadError(null);
