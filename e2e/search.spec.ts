@@ -54,6 +54,20 @@ test('the type bar picks a kind of listing', async ({ page }, info) => {
   await expect(cells(page, info).first()).toBeVisible();
 });
 
+test("the cards and the bars' buttons are drawn in the app's own typeface, loaded by the first screen", async ({ page }, info) => {
+  test.skip(!isPhone(info), 'one layout is enough: the faces and the buttons are the same in all');
+  await page.goto('/buscar');
+  await expect(cells(page, info).first()).toBeVisible();
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const families = [...document.querySelectorAll('main button')].map((b) => getComputedStyle(b).fontFamily);
+    return { families: [...new Set(families)], loaded: [400, 500, 700].map((w) => document.fonts.check(`${w} 16px Roboto`)) };
+  });
+  expect(drawn.families).toHaveLength(1);
+  expect(drawn.families[0]).toMatch(/^Roboto,/);
+  expect(drawn.loaded).toEqual([true, true, true]);
+});
+
 test('scrolling near the end loads the next pages, 20 at a time', async ({ page }, info) => {
   const offsets: string[] = [];
   page.on('response', (r) => {

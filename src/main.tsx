@@ -1,9 +1,9 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
 import { Capacitor } from '@capacitor/core';
+import { loadAppFonts } from './core/theme/app_fonts';
 import { main } from './app/start_up';
 import { initializePushPlatform } from './core/notifications/push_notifications_provider';
+
+loadAppFonts();
 
 void main({ initializePush: initializePushPlatform }).then(async () => {
   // Once the app shows, the Android app drops the files of shares that closing the app cut short.

@@ -9,6 +9,8 @@ export type SheetRules = Readonly<Record<string, Readonly<Record<string, unknown
 /** What a bare `<button>` needs to look like none: no frame, margin or outline of its own, no tap flash. */
 export const BARE_BUTTON = {
   boxSizing: 'border-box',
+  // A button takes the browser's own control font unless told otherwise; these take the text's.
+  font: 'inherit',
   margin: 0,
   border: 0,
   outline: 0,
