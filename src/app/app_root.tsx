@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { BreakpointProvider } from '../core/layout/breakpoints';
@@ -10,15 +10,19 @@ import { buildAppTheme } from '../core/theme/app_theme';
 // until then. A message shown before it arrives is kept in its store and shown at once.
 const SnackBarHost = lazy(() => import('../core/widgets/snack_bar_host').then((m) => ({ default: m.SnackBarHost })));
 
-/** The app runs in light mode; the dark variant exists but is never shown. */
-export const lightTheme = buildAppTheme({ brightness: 'light' });
+let light: Theme | undefined;
+/**
+ * The app runs in light mode; the dark variant exists but is never shown. Built on first use, in
+ * the app's first render, rather than while the app's code is evaluated.
+ */
+const lightTheme = (): Theme => (light ??= buildAppTheme({ brightness: 'light' }));
 
 /** Hands the container, the query cache, the theme and the layout class to the component tree. */
 export function AppProviders({ services, children }: { services: ServiceContainer; children: ReactNode }) {
   return (
     <ServicesContext.Provider value={services}>
       <QueryClientProvider client={services.queryClient}>
-        <ThemeProvider theme={lightTheme}>
+        <ThemeProvider theme={lightTheme()}>
           <CssBaseline />
           <BreakpointProvider>
             {children}

@@ -28,6 +28,8 @@ export async function main({
   rootElement = document.getElementById('root')!,
   log = (line) => console.info(line),
 }: StartUpOptions = {}): Promise<Root> {
+  // The start-up runs in a task of its own, after the one that evaluated the app's code.
+  await new Promise((resume) => setTimeout(resume));
   try {
     await initializePush();
   } catch (error) {
