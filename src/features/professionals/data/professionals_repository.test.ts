@@ -127,7 +127,8 @@ describe('ProfessionalsRepository against the stand-in', () => {
     await signInAs(services, DEMO);
     const seen = spyRequests();
     const created = await repo.createMine({ ...required, sourceType: 'owner' });
-    expect(seen.filter((s) => s.method === 'POST').map((s) => s.path)).toEqual(['/me/listings']);
+    // The device's push registration follows the sign-in by itself and may land meanwhile.
+    expect(seen.filter((s) => s.method === 'POST' && s.path !== '/me/devices').map((s) => s.path)).toEqual(['/me/listings']);
     expect(created.listingType).toBe('commerce');
 
     const updated = await repo.updateMine(created.id, { description: 'Abarrotes y recargas', placeOpenHours: null, chatEnabled: false });
