@@ -153,6 +153,23 @@ const cardStyles = (theme: Theme) => ({
     rowGap: '4px',
     justifyContent: 'flex-start',
   },
+  // The list's rows and cells: what is the same for every row of a layout comes from the
+  // variables the list sets once on the rows' box, so a row mounts with one inline property (its
+  // place) instead of a dozen.
+  '.sc-row-box': { position: 'relative' as const, width: '100%' },
+  '.sc-list-row': {
+    position: 'absolute' as const,
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'grid',
+    gridTemplateColumns: 'repeat(var(--sc-columns), minmax(0, 1fr))',
+    columnGap: 'var(--sc-column-gap)',
+    height: 'var(--sc-row-height)',
+    paddingBottom: 'var(--sc-row-gap)',
+    boxSizing: 'border-box' as const,
+  },
+  '.sc-list-cell': { minWidth: 0, height: 'var(--sc-cell-height)' },
   // A card's outline while the list flies past: one element, no text.
   '.sc-seek-card': {
     height: '100%',

@@ -19,7 +19,6 @@ type Cell = Professional | 'more';
 interface _SeekContext {
   readonly columns: number;
   readonly cellCount: number;
-  readonly rowStyle: CSSProperties;
   readonly cellClass: string;
 }
 
@@ -27,7 +26,7 @@ interface _SeekContext {
 function SeekRow({ index, height, place, context }: { index: number; height: number; place: CSSProperties; context: _SeekContext }) {
   const count = Math.max(0, Math.min(context.columns, context.cellCount - index * context.columns));
   return (
-    <div role="presentation" data-testid="seek-row" style={{ ...place, ...context.rowStyle, height }}>
+    <div role="presentation" data-testid="seek-row" className="sc-list-row" style={{ ...place, height }}>
       {Array.from({ length: count }, (_, i) => (
         <div key={i} className={context.cellClass} />
       ))}
@@ -327,23 +326,19 @@ export function SearchResults(props: SearchResultsProps) {
     return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
   };
 
-  const rowStyle: CSSProperties = {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-    columnGap: `${layout.columnGap}px`,
-    height: rowHeight ?? 'auto',
-    paddingBottom: `${layout.rowGap}px`,
-    boxSizing: 'border-box',
-  };
-  const cellStyle: CSSProperties = {
-    minWidth: 0,
-    height: rowHeight !== null ? '100%' : 'auto',
-  };
+  // What every row of this layout shares, read by the rows' and cells' classes.
+  const rowsStyle = {
+    height: virtualizer.getTotalSize(),
+    '--sc-columns': layout.columns,
+    '--sc-column-gap': `${layout.columnGap}px`,
+    '--sc-row-gap': `${layout.rowGap}px`,
+    '--sc-row-height': rowHeight !== null ? `${rowHeight}px` : 'auto',
+    '--sc-cell-height': rowHeight !== null ? '100%' : 'auto',
+  } as CSSProperties;
 
   const seekContext: _SeekContext = {
     columns: layout.columns,
     cellCount: cells.length,
-    rowStyle,
     cellClass: listMode ? 'sc-seek-card' : 'sc-seek-card sc-seek-picture',
   };
 
@@ -351,31 +346,26 @@ export function SearchResults(props: SearchResultsProps) {
     <Box ref={hostRef} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
       <SearchCardStyles />
       <MarqueeGateContext.Provider value={marqueeGate}>
-        <div ref={rowsRef} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div ref={rowsRef} className="sc-row-box" style={rowsStyle}>
           {rows.map((row) => {
-            const place: CSSProperties = {
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - rowsTop}px)`,
-            };
+            const place: CSSProperties = { transform: `translateY(${row.start - rowsTop}px)` };
             // Outlines keep the height the row had, so a measured list does not jump.
             if (flung || (!cardsReady && row.index >= FIRST_CARD_ROWS)) {
               return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
             }
             const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
             return (
-              // Plain elements with inline styles: rows mount all the time while the list scrolls.
+              // Plain elements styled by class: rows mount all the time while the list scrolls.
               <div
                 key={row.key}
                 data-index={row.index}
                 ref={fixedRows ? undefined : virtualizer.measureElement}
                 role="presentation"
-                style={{ ...place, ...rowStyle }}
+                className="sc-list-row"
+                style={place}
               >
                 {rowCells.map((cell, i) => (
-                  <div key={cell === 'more' ? 'more' : cell.id} style={cellStyle} data-cell={i}>
+                  <div key={cell === 'more' ? 'more' : cell.id} className="sc-list-cell" data-cell={i}>
                     {cellFor(cell, row.index * layout.columns + i)}
                   </div>
                 ))}
