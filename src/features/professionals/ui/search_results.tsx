@@ -89,6 +89,24 @@ const FLING_EXIT_PX_PER_MS = 0.3;
 const FLING_REST_MS = 150;
 
 /**
+ * Calls `then` once the browser has first laid `el` out (its size observer's first report, where
+ * reading its place costs nothing), or at once where there is no size observer. Returns what
+ * cancels it.
+ */
+function afterFirstLayout(el: Element, then: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    then();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    then();
+  });
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
  * Whether the scroller is flung: true from the first scroll event that moves fast (or jumps
  * more than a screen), false again once it slows down or rests. Read from scroll events only,
  * which carry no layout cost: the offset is already computed when they fire.
@@ -112,15 +130,9 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
       lastTop = top;
       lastAt = performance.now();
     };
-    const placed =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            placed?.disconnect();
-            if (lastTop === null) begin(scroller.scrollTop);
-          });
-    if (placed) placed.observe(scroller);
-    else begin(scroller.scrollTop);
+    const stopPlacing = afterFirstLayout(scroller, () => {
+      if (lastTop === null) begin(scroller.scrollTop);
+    });
     let on = false;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const set = (next: boolean) => {
@@ -151,7 +163,7 @@ export function useFlingOutlines(scroller: HTMLElement | null): boolean {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      placed?.disconnect();
+      stopPlacing();
       scroller.removeEventListener('scroll', onScroll);
       clearTimeout(rest);
       // The next scroller starts from the cards.
@@ -245,20 +257,10 @@ export function SearchResults(props: SearchResultsProps) {
   useLayoutEffect(() => {
     const rows = rowsRef.current;
     if (!rows || !scrollParent) return;
-    const place = () => {
+    return afterFirstLayout(rows, () => {
       setRowsTop(Math.round(rows.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop));
       setAttachedTo(scrollParent);
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      place();
-      return;
-    }
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
-      place();
     });
-    observer.observe(rows);
-    return () => observer.disconnect();
   }, [scrollParent]);
 
   const rowHeight = layout.rowHeight;
