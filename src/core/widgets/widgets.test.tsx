@@ -7,6 +7,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { describe, expect, it, vi } from 'vitest';
 import { CachedRemoteImage, cachedRemoteImageProviderOrNull } from './cached_remote_image';
+import { HiddenBeforeRemoval } from './hidden_before_removal';
 import { iconForListingType, manualSpriteForListing } from './listing_pictograms';
 import { marqueeDurationMs, marqueeOverflow, scrollRestGate } from './marquee_label';
 import { allowedExternalUrl, openExternal } from './open_external';
@@ -66,6 +67,49 @@ describe('CachedRemoteImage', () => {
 
   it.each([['  '], [null]])('gives no image source for %j', (url) => {
     expect(cachedRemoteImageProviderOrNull(url)).toBeNull();
+  });
+});
+
+describe('HiddenBeforeRemoval', () => {
+  const view = (shown: boolean) => (
+    <HiddenBeforeRemoval shown={shown}>
+      <p>cargando</p>
+    </HiddenBeforeRemoval>
+  );
+  const wrapper = () => screen.queryByText('cargando')?.parentElement ?? null;
+
+  it('hides what is no longer shown at once and removes it only after the next frame', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(view(true));
+      expect(wrapper()).toHaveStyle({ display: 'contents' });
+      rerender(view(false));
+      expect(wrapper()).toHaveStyle({ display: 'none' });
+      act(() => vi.advanceTimersByTime(50));
+      expect(wrapper()).toBeNull();
+      // Shown again, it comes back; and what starts hidden is never drawn.
+      rerender(view(true));
+      expect(wrapper()).toHaveStyle({ display: 'contents' });
+      render(view(false));
+      expect(screen.getAllByText('cargando')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps what is shown again before the frame came', () => {
+    vi.useFakeTimers();
+    try {
+      const { rerender } = render(view(true));
+      const shownFirst = screen.getByText('cargando');
+      rerender(view(false));
+      rerender(view(true));
+      act(() => vi.advanceTimersByTime(50));
+      expect(screen.getByText('cargando')).toBe(shownFirst);
+      expect(wrapper()).toHaveStyle({ display: 'contents' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -68,7 +68,10 @@ describe('ProfessionalsListPage states', () => {
     const skeleton = container.querySelector('[aria-busy="true"]');
     expect(skeleton?.children).toHaveLength(6);
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
-    expect(container.querySelector('[aria-busy="true"]')).toBeNull();
+    // Hidden with the first results, then gone.
+    const leaving = container.querySelector('[aria-busy="true"]');
+    if (leaving) expect(leaving).not.toBeVisible();
+    await waitFor(() => expect(container.querySelector('[aria-busy="true"]')).toBeNull());
   });
 
   it('brings the floating buttons and the food chips once the first results are drawn, and they work', async () => {

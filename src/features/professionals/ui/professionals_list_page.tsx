@@ -9,6 +9,7 @@ import { useServices } from '../../../core/services/services_context';
 import { useDefaultLocation } from '../../../core/storage/default_location';
 import { pathOf } from '../../../core/utils/paths';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
+import { HiddenBeforeRemoval } from '../../../core/widgets/hidden_before_removal';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../../core/widgets/shimmer_lists';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
@@ -161,15 +162,20 @@ export function ProfessionalsListPage() {
     [setFilters, filtersRef],
   );
 
-  let resultsArea: ReactNode;
-  if (results.pending) {
-    // The cards' style sheet goes in while the search runs, rather than with the first cards.
-    resultsArea = (
+  // The cards' style sheet goes in while the search runs, rather than with the first cards. The
+  // loading list leaves the page hidden, in the frame after the answer's.
+  const loadingArea = (
+    <HiddenBeforeRemoval shown={results.pending}>
       <Box sx={{ flex: 1, py: 3 }}>
         <SearchCardStyles />
         <ShimmerCardList itemCount={6} />
       </Box>
-    );
+    </HiddenBeforeRemoval>
+  );
+  // While the search runs, the loading list is all there is.
+  let resultsArea: ReactNode;
+  if (results.pending) {
+    resultsArea = null;
   } else if (results.failed) {
     resultsArea = <ErrorView error={results.error} onRetry={results.retry} />;
   } else if (results.listings.length === 0) {
@@ -204,6 +210,7 @@ export function ProfessionalsListPage() {
           chipsPlace
         ))}
       {!useSideNav && active && <ActiveFiltersBar filters={filters} onClear={() => setFilters(SearchFilters.empty)} />}
+      {loadingArea}
       {resultsArea}
     </PullToRefresh>
   );

@@ -111,6 +111,22 @@ describe('SearchResults', () => {
     parent.remove();
   });
 
+  it('keeps the rows it drew from the window size when the scroller turns out smaller, rather than building them again later', async () => {
+    const parent = document.createElement('div');
+    Object.defineProperty(parent, 'clientHeight', { value: 200 });
+    document.body.appendChild(parent);
+    const { container } = renderWithServices(<Harness parent={parent} count={12} />);
+    // The first render: the first row's cards, the rest of a window-sized screen as outlines.
+    const firstCells = screen.getAllByTestId('grid-card').length + container.querySelectorAll('[data-testid="seek-row"] > *').length;
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    const drawn = screen.getAllByTestId('grid-card');
+    expect(drawn).toHaveLength(firstCells);
+    fireEvent.click(screen.getByRole('button', { name: 'ahead' }));
+    const after = screen.getAllByTestId('grid-card');
+    drawn.forEach((card, i) => expect(after[i]).toBe(card));
+    parent.remove();
+  });
+
   it('draws the rows a fling brings as outlines from its first event, never as cards first', async () => {
     const parent = document.createElement('div');
     Object.defineProperty(parent, 'clientHeight', { value: 700 });

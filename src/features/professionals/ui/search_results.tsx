@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useElementWidth } from '../../../core/layout/use_element_width';
@@ -264,14 +264,26 @@ export function SearchResults(props: SearchResultsProps) {
   }, [scrollParent]);
 
   const rowHeight = layout.rowHeight;
+  // The rows the first render draws, from the screen's size, stay until the list draws ahead:
+  // the scroller is smaller than the screen, and the rows past its edge would otherwise be
+  // unmounted as the virtualiser takes it, only to be built again as the margin ahead.
+  const overscan = drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0;
+  const firstRows = drawAhead ? 0 : Math.ceil(initialRect().height / (rowHeight ?? TILE_ROW_ESTIMATE));
+  const rangeExtractor = (range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    if (range.startIndex > 0) return indexes;
+    for (let row = (indexes[indexes.length - 1] ?? -1) + 1; row < Math.min(firstRows, range.count); row++) indexes.push(row);
+    return indexes;
+  };
   // The list redraws from the virtualiser's own state on every scroll; nothing here is memoised.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => (attachedTo === scrollParent ? scrollParent : null),
     estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
-    overscan: drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0,
+    overscan,
     scrollMargin: rowsTop,
+    rangeExtractor,
     // The screen's size and the top until the virtualiser has the scroller (and reads its own),
     // so the first render already has rows. The scroller's offset is not read here: a read in
     // render brings the page's styles up to date there, only for the browser to do it again for
@@ -296,7 +308,9 @@ export function SearchResults(props: SearchResultsProps) {
   useLayoutEffect(() => {
     if (attached) setMeasured(true);
   }, [attached]);
-  const lastShown = measured && rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  // (Rows kept from the first render past the scroller's edge do not count as on screen.)
+  const range = virtualizer.range;
+  const lastShown = measured && range ? Math.min(rowCount - 1, range.endIndex + overscan) : -1;
   const endReachedAt = useRef(-1);
   useEffect(() => {
     if (!onEndReached || rowCount === 0 || lastShown < rowCount - 1 || endReachedAt.current === rowCount) return;
