@@ -6,6 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/security_headers';
 import { devProxyRefuses } from './server/src/loopback';
 import { compileHints } from './scripts/compile_hints';
+import { layerPreloads } from './scripts/layer_preloads';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,7 +42,7 @@ function securityPolicyFile(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), securityPolicyFile(), compileHints()],
+  plugins: [react(), securityPolicyFile(), compileHints(), layerPreloads('src/app/app_frame.tsx')],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -54,6 +55,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser the app runs in supports module preloads.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Chunks are named by their hash alone: the first chunk lists the file of every lazy
@@ -64,6 +67,9 @@ export default defineConfig({
           groups: [
             // What the first page needs stays in the first chunk, kept out of the groups below.
             { name: 'start', tags: ['$initial'], priority: 10 },
+            // The app's user interface, which the start-up evaluates in a task after its own: the
+            // UI library, the shell and what the first page shares with them. The page links it.
+            { name: 'frame', test: /src[\\/]app[\\/]app_frame\.tsx$/, priority: 8 },
             // The search page, the tab a returning user opens, comes as one file with every module
             // it needs beyond the first chunk: as some forty files (most of them MUI parts shared
             // with other pages), their preload links, module records and tasks cost its start

@@ -7,7 +7,7 @@ import { asyncData, asyncLoading } from '../core/utils/async_value';
 import { SIGNED_OUT, type AuthState } from '../features/auth/domain/auth_state';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { renderApp } from '../testing/render_app';
-import { uiLanguageOf } from './brulcos_app';
+import { uiLanguageOf } from '../core/i18n/system_locale';
 import { main } from './start_up';
 
 const path = (router: { state: { location: { pathname: string; search: string } } } | null) =>

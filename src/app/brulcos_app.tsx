@@ -3,19 +3,13 @@ import { RouterProvider } from 'react-router';
 import { useAuthState } from '../features/auth/providers/auth_controller';
 import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate';
 import { useChosenLocale } from '../core/i18n/locale_notifier';
-import { resolveDeviceUiLanguage } from '../core/i18n/system_locale';
-import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
+import { uiLanguageOf } from '../core/i18n/system_locale';
+import { UiLanguageContext } from '../core/i18n/texts';
 import { appRouterProvider, CenteredProgress } from './router/app_router';
 import { provider } from '../core/services/container';
 import { useService } from '../core/services/services_context';
 import { analyticsServiceProvider, attachAnalyticsToRouter } from '../core/analytics/analytics_service';
 import { pushNotificationServiceProvider } from '../core/notifications/push_notifications_provider';
-import type { AsyncValue } from '../core/utils/async_value';
-
-/** The language pages speak: the chosen one, else the first of the device's that we speak, else English. */
-export function uiLanguageOf(chosen: AsyncValue<UiLanguage | null>, deviceTags?: readonly string[]): UiLanguage {
-  return chosen.status === 'data' && chosen.value !== null ? chosen.value : resolveDeviceUiLanguage(deviceTags);
-}
 
 /** Whether "app_open" went out; kept in the container, which lives as long as the process. */
 export class AppOpenFlag {

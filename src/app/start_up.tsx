@@ -1,13 +1,10 @@
-import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { loadAppConfig } from '../core/config/app_config';
 import { settled } from '../core/utils/async_value';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
+import { uiLanguageOf } from '../core/i18n/system_locale';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
-import { AppProviders } from './app_root';
 import { createAppServices } from './app_services';
-import { BrulcosApp, uiLanguageOf } from './brulcos_app';
-import { appRouterProvider } from './router/app_router';
 import { loadPageAt } from './router/route_table';
 
 const SEARCH_PATH = '/buscar';
@@ -28,8 +25,12 @@ export async function main({
   rootElement = document.getElementById('root')!,
   log = (line) => console.info(line),
 }: StartUpOptions = {}): Promise<Root> {
-  // The start-up runs in a task of its own, after the one that evaluated the app's code.
+  // The start-up runs in a task of its own, after the one that evaluated its code. The app's
+  // user interface (the UI library, the shell, the router's pages table) is a second layer of
+  // code, fetched alongside the first (the page links it) but evaluated in a task of its own
+  // when asked for here, so that neither evaluation is one long task.
   await new Promise((resume) => setTimeout(resume));
+  const frame = import('./app_frame');
   try {
     await initializePush();
   } catch (error) {
@@ -69,15 +70,9 @@ export async function main({
   await Promise.all([settled(signIn), settled(locale)]);
   loadPageAt(window.location.pathname);
   // The router is built in a task of its own, after the one that asked for the page's files.
+  const { renderApp } = await frame;
   await new Promise((resume) => setTimeout(resume));
-  services.get(appRouterProvider);
   const root = createRoot(rootElement);
-  root.render(
-    <StrictMode>
-      <AppProviders services={services}>
-        <BrulcosApp />
-      </AppProviders>
-    </StrictMode>,
-  );
+  renderApp(root, services);
   return root;
 }

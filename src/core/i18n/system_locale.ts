@@ -1,3 +1,4 @@
+import type { AsyncValue } from '../utils/async_value';
 import { isUiLanguage, type UiLanguage } from './texts';
 
 /** The device's preferred languages, most preferred first. */
@@ -33,4 +34,9 @@ export function resolveDeviceUiLanguage(tags: readonly string[] = deviceLanguage
     if (isUiLanguage(code)) return code;
   }
   return 'en';
+}
+
+/** The language pages speak: the chosen one, else the first of the device's that we speak, else English. */
+export function uiLanguageOf(chosen: AsyncValue<UiLanguage | null>, deviceTags?: readonly string[]): UiLanguage {
+  return chosen.status === 'data' && chosen.value !== null ? chosen.value : resolveDeviceUiLanguage(deviceTags);
 }
