@@ -3,9 +3,8 @@
 // script falls back to the system's fonts, character by character. One face per weight also means
 // that a face still loading when the page is first laid out stands in for one script subset, not
 // seven, each of which had the browser look up fallback fonts for every size and weight drawn.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
+// The faces are declared in the page itself (index.html), whose first paint then waits for no
+// style sheet.
 
 const WEIGHTS = [400, 500, 700] as const;
 
