@@ -26,9 +26,9 @@ export async function main({
   log = (line) => console.info(line),
 }: StartUpOptions = {}): Promise<Root> {
   // The start-up runs in a task of its own, after the one that evaluated its code. The app's
-  // user interface (the UI library, the shell, the router's pages table) is a second layer of
-  // code, fetched alongside the first (the page links it) but evaluated in a task of its own
-  // when asked for here, so that neither evaluation is one long task.
+  // user interface (the UI library, the shell, the router's root) is a second layer of code,
+  // fetched alongside the first (the page links it) but evaluated in a task of its own when
+  // asked for here, so that neither evaluation is one long task.
   await new Promise((resume) => setTimeout(resume));
   const frame = import('./app_frame');
   try {

@@ -268,7 +268,8 @@ export function SearchResults(props: SearchResultsProps) {
   // the scroller is smaller than the screen, and the rows past its edge would otherwise be
   // unmounted as the virtualiser takes it, only to be built again as the margin ahead.
   const overscan = drawAhead ? Math.max(1, Math.ceil(OVERSCAN_PX / (rowHeight ?? TILE_ROW_ESTIMATE))) : 0;
-  const firstRows = drawAhead ? 0 : Math.ceil(initialRect().height / (rowHeight ?? TILE_ROW_ESTIMATE));
+  const screenRect = initialRect();
+  const firstRows = drawAhead ? 0 : Math.ceil(screenRect.height / (rowHeight ?? TILE_ROW_ESTIMATE));
   const rangeExtractor = (range: Range) => {
     const indexes = defaultRangeExtractor(range);
     if (range.startIndex > 0) return indexes;
@@ -289,7 +290,7 @@ export function SearchResults(props: SearchResultsProps) {
     // render brings the page's styles up to date there, only for the browser to do it again for
     // the rows this render adds. A list always starts at the top: new criteria show the loading
     // list first, which is shorter than a screen.
-    initialRect: initialRect(),
+    initialRect: screenRect,
     initialOffset: 0,
     getItemKey: (row) => {
       const first = cells[row * layout.columns];
