@@ -5,6 +5,7 @@ import { authControllerProvider } from '../../features/auth/providers/auth_contr
 import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
 import { localeNotifierProvider } from '../../core/i18n/locale_notifier';
 import { provider } from '../../core/services/container';
+import { useIdleReady } from '../../core/utils/when_idle';
 import { MainShell } from './main_shell';
 import { RedirectGuard } from './redirect_guard';
 import { shellRouteObjects, topLevelRouteObjects } from './route_table';
@@ -30,20 +31,24 @@ export function CenteredProgress() {
   );
 }
 
-// Overlays are only ever opened from pages, which load after the first one; the host's code can
-// wait until then. Overlays opened before it arrives are kept in their store and shown at once.
+// Overlays are only ever opened from pages; the host's code is fetched and drawn once the browser
+// is first idle, after the first page. Overlays opened before it is there are kept in their store
+// and shown as it mounts.
 const OverlayHost = lazy(() => import('../../core/widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
 
 /** Every location passes the guard; full-screen overlays sit above it, inside the router. */
 function RootLayout() {
+  const overlaysReady = useIdleReady();
   return (
     <>
       <RedirectGuard>
         <Outlet />
       </RedirectGuard>
-      <Suspense fallback={null}>
-        <OverlayHost />
-      </Suspense>
+      {overlaysReady && (
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -144,6 +144,29 @@ describe('AnalyticsService against the collector double', () => {
     });
   });
 
+  it('reads nothing and sends nothing before the browser is first idle', async () => {
+    let idle!: () => void;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => ((idle = run), 1));
+    try {
+      const prefs = new MemoryPreferencesStore({ [VISITOR_ID_KEY]: 'visitante-8' });
+      const read = vi.spyOn(prefs, 'getString');
+      const analytics = services(prefs).get(analyticsServiceProvider);
+      void analytics.bootstrap();
+      analytics.trackEvent('app_open');
+      analytics.trackPageView('/buscar');
+      await new Promise((r) => setTimeout(r, 30));
+      expect([read.mock.calls.length, collected().length]).toEqual([0, 0]);
+      idle();
+      await vi.waitFor(() => expect(collected()).toHaveLength(2));
+      expect(collected().map((b) => [b.visitor_id, b.event_type])).toEqual([
+        ['visitante-8', 'custom'],
+        ['visitante-8', 'pageview'],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('copies a visitor id of an older install from secure storage, and keeps the session id', async () => {
     const prefs = new MemoryPreferencesStore();
     const secure = new MemorySecureStorage();

@@ -6,6 +6,7 @@ import { preferencesProvider } from '../storage/preferences';
 import type { SecureStorage } from '../storage/secure_storage';
 import { secureStorageProvider } from '../storage/storage_providers';
 import { platformInfoProvider, type PlatformInfo } from './platform_info';
+import { untilIdle } from '../utils/when_idle';
 
 export const VISITOR_ID_KEY = 'analytics.visitor_id';
 const TIMEOUT_MS = 5_000;
@@ -142,6 +143,8 @@ export interface AnalyticsDeps {
   readonly secureStorage: () => SecureStorage;
   readonly platform: () => PlatformInfo;
   readonly random?: (bytes: Uint8Array<ArrayBuffer>) => void;
+  /** Resolves when the bootstrap may start: once the browser is first idle, after the first page. */
+  readonly idle?: () => Promise<void>;
 }
 
 /**
@@ -162,7 +165,11 @@ export class AnalyticsService {
 
   /** Loads the visitor id and the versions; only the first call does the work. Never fails. */
   bootstrap(): Promise<void> {
-    this.bootstrapRun ??= this._bootstrap().catch(() => undefined);
+    // Reading the stores and the device and sending the first events wait until the first page
+    // is drawn; events tracked meanwhile wait for the bootstrap, as they always do.
+    this.bootstrapRun ??= (this.deps.idle ?? untilIdle)()
+      .then(() => this._bootstrap())
+      .catch(() => undefined);
     return this.bootstrapRun;
   }
 

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { whenIdle } from '../../../core/utils/when_idle';
 import { PRIORITY_IMAGE_SELECTOR } from '../../../core/widgets/cached_remote_image';
 
 /** The longest the secondary parts wait for the first screen's pictures. */
@@ -76,17 +77,8 @@ export function useAfterFirstResults(shown: boolean, area: HTMLElement | null): 
   useEffect(() => {
     if (!shown || ready) return;
     let cancelIdle = () => undefined as void;
-    const idle = () => {
-      // Built in a render React can interrupt: the parts are many, and none is urgent.
-      const done = () => startTransition(() => setReady(true));
-      if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(done, { timeout: 400 });
-        cancelIdle = () => window.cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(done, 0);
-        cancelIdle = () => clearTimeout(id);
-      }
-    };
+    // Built in a render React can interrupt: the parts are many, and none is urgent.
+    const idle = () => void (cancelIdle = whenIdle(() => startTransition(() => setReady(true)), 400));
     const cancelWait = afterFirstPictures(area, idle);
     return () => {
       cancelWait();

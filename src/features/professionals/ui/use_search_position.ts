@@ -4,6 +4,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { defaultLocationProvider, type DefaultLocation } from '../../../core/storage/default_location';
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
+import { whenIdle } from '../../../core/utils/when_idle';
 import type { SnackBarController } from '../../../core/widgets/snack_bar_host';
 import type { SearchFilters } from '../domain/search_filters';
 import { nearPointFilters, type ReferencePoint } from './search_page_logic';
@@ -47,7 +48,9 @@ export function useSearchPosition(services: ServiceContainer, { filtersRef, setF
         // Without a fix the default point or the Ica square measures the distances.
       }
     };
-    void tryLoadPassiveLocation();
+    // Once the first results are drawn: the platform's location code and its permission check
+    // would otherwise run between the first results' commit and the frame that shows them.
+    return whenIdle(() => void tryLoadPassiveLocation());
   }, [services, stillShown]);
 
   const nearMe = async () => {
