@@ -10,15 +10,9 @@ import MapIcon from '@mui/icons-material/Map';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  ButtonBase,
-  Divider,
-  Paper,
-  Typography,
-} from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   UNSAFE_LocationContext as LocationContext,
@@ -33,6 +27,8 @@ import {
 import { currentUserOf, useAuthState } from '../../features/auth/providers/auth_controller';
 import { useTexts, type TextTable } from '../../core/i18n/texts';
 import { useBreakpoint } from '../../core/layout/breakpoints';
+import { BARE_BUTTON, useThemedSheet } from '../../core/theme/themed_sheet';
+import { PlainIcon } from '../../core/widgets/plain_icon';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
 import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from './tour_targets';
 
@@ -64,9 +60,32 @@ const RailQimBot = lazy(() => import('../../features/bot/ui/rail_qimbot').then((
 /** QimBot's width beside the content. */
 const PANEL_WIDTH = 380;
 
-/** The Messages icon with its unread badge for signed-in users; guests never load the inbox. */
-function _messagesIcon(icon: ReactNode, signedIn: boolean): ReactNode {
-  if (!signedIn) return icon;
+/** One tab entry: the tour's key for the tab, its icons and its label. */
+interface _NavItem {
+  readonly tourKey: TourTargetKey;
+  readonly icon: SvgIconComponent;
+  readonly selectedIcon: SvgIconComponent;
+  readonly label: string;
+  /** Shows the unread badge: the Messages tab of a signed-in user (guests never load the inbox). */
+  readonly badged?: boolean;
+}
+
+function navItems(t: ShellTexts, signedIn: boolean): readonly _NavItem[] {
+  return [
+    { tourKey: TourTargets.homeTab, icon: HomeOutlined, selectedIcon: Home, label: t.home },
+    { tourKey: TourTargets.searchTab, icon: SearchOutlined, selectedIcon: Search, label: t.search },
+    { tourKey: TourTargets.mapTab, icon: MapOutlined, selectedIcon: MapIcon, label: t.map },
+    { tourKey: TourTargets.messagesTab, icon: ChatBubbleOutline, selectedIcon: ChatBubble, label: t.messages, badged: signedIn },
+    signedIn
+      ? { tourKey: TourTargets.accountTab, icon: AccountCircleOutlined, selectedIcon: AccountCircle, label: t.account }
+      : { tourKey: TourTargets.accountTab, icon: LoginOutlined, selectedIcon: Login, label: t.signIn },
+  ];
+}
+
+/** A tab's icon, filled while its tab is in front, with the unread badge where it has one. */
+function navIcon(item: _NavItem, selected: boolean): ReactNode {
+  const icon = <PlainIcon icon={selected ? item.selectedIcon : item.icon} />;
+  if (!item.badged) return icon;
   return (
     <Suspense fallback={icon}>
       <MessagesBadgeIcon>{icon}</MessagesBadgeIcon>
@@ -74,29 +93,78 @@ function _messagesIcon(icon: ReactNode, signedIn: boolean): ReactNode {
   );
 }
 
-/** One tab entry: the tour's key for the tab, its icons and its label. */
-interface _NavItem {
-  readonly tourKey: TourTargetKey;
-  readonly icon: ReactNode;
-  readonly selectedIcon: ReactNode;
-  readonly label: string;
-}
+/**
+ * The phone's bottom bar, in the UI library's bottom navigation's looks (a 56 px bar on a raised
+ * surface; tabs of 80 to 168 px, labelled, the one in front in the primary colour with a larger
+ * label), drawn with plain buttons and class rules: it mounts with the first page.
+ */
+const bottomBarStyles = (theme: Theme) => ({
+  '.sbn-bar': {
+    display: 'flex',
+    justifyContent: 'center',
+    height: 56,
+    boxSizing: 'content-box',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[3],
+  },
+  '.sbn-tab': {
+    ...BARE_BUTTON,
+    position: 'relative',
+    display: 'inline-flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 1,
+    minWidth: 80,
+    maxWidth: 168,
+    padding: '0 12px',
+    // The library's tab keeps a button's own line height; the label's box is that tall.
+    lineHeight: 'normal',
+    backgroundColor: 'transparent',
+    color: theme.palette.text.secondary,
+    transition: theme.transitions.create(['color', 'background-color'], { duration: theme.transitions.duration.short }),
+  },
+  '.sbn-tab[aria-current="page"]': { color: theme.palette.primary.main },
+  '.sbn-tab:active': { backgroundColor: alpha(theme.palette.text.primary, 0.08) },
+  '.sbn-tab:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '.sbn-label': {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(12),
+    transition: 'font-size 0.2s ease 0.1s',
+  },
+  '.sbn-tab[aria-current="page"] .sbn-label': { fontSize: theme.typography.pxToRem(14) },
+});
 
-function navItems(t: ShellTexts, signedIn: boolean): readonly _NavItem[] {
-  return [
-    { tourKey: TourTargets.homeTab, icon: <HomeOutlined />, selectedIcon: <Home />, label: t.home },
-    { tourKey: TourTargets.searchTab, icon: <SearchOutlined />, selectedIcon: <Search />, label: t.search },
-    { tourKey: TourTargets.mapTab, icon: <MapOutlined />, selectedIcon: <MapIcon />, label: t.map },
-    {
-      tourKey: TourTargets.messagesTab,
-      icon: _messagesIcon(<ChatBubbleOutline />, signedIn),
-      selectedIcon: _messagesIcon(<ChatBubble />, signedIn),
-      label: t.messages,
-    },
-    signedIn
-      ? { tourKey: TourTargets.accountTab, icon: <AccountCircleOutlined />, selectedIcon: <AccountCircle />, label: t.account }
-      : { tourKey: TourTargets.accountTab, icon: <LoginOutlined />, selectedIcon: <Login />, label: t.signIn },
-  ];
+function BottomBar({
+  items,
+  selected,
+  onSelect,
+  label,
+}: {
+  items: readonly _NavItem[];
+  selected: TabIndex;
+  onSelect: (index: TabIndex) => void;
+  label: string;
+}) {
+  useThemedSheet('shell-bottom-bar', bottomBarStyles);
+  return (
+    <nav aria-label={label} className="sbn-bar">
+      {items.map((item, i) => (
+        <button
+          key={item.tourKey}
+          type="button"
+          className="sbn-tab"
+          onClick={() => onSelect(i as TabIndex)}
+          aria-current={i === selected ? 'page' : undefined}
+          {...{ [TOUR_ATTRIBUTE]: item.tourKey }}
+        >
+          {navIcon(item, i === selected)}
+          <span className="sbn-label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
 }
 
 /** What a tab shows while another one is in front: its page tree and the location it was left at. */
@@ -176,26 +244,7 @@ export function MainShell() {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
         {content}
-        <Paper
-          component="nav"
-          aria-label={t.navigation}
-          square
-          elevation={3}
-          sx={{ pb: 'env(safe-area-inset-bottom)' }}
-        >
-          <BottomNavigation showLabels value={tab} onChange={(_, value: TabIndex) => goBranch(value)}>
-            {items.map((item, i) => (
-              <BottomNavigationAction
-                key={item.tourKey}
-                value={i}
-                label={item.label}
-                icon={i === tab ? item.selectedIcon : item.icon}
-                aria-current={i === tab ? 'page' : undefined}
-                {...{ [TOUR_ATTRIBUTE]: item.tourKey }}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
+        <BottomBar items={items} selected={tab} onSelect={goBranch} label={t.navigation} />
       </Box>
     );
   }
@@ -285,7 +334,7 @@ function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtr
               })}
             >
               <Box className="rail-indicator" sx={{ display: 'flex', px: extended ? 0 : 2, py: extended ? 0 : 0.5, borderRadius: 16 }}>
-                {isSelected ? item.selectedIcon : item.icon}
+                {navIcon(item, isSelected)}
               </Box>
               <Typography component="span" variant={extended ? 'subtitle2' : 'caption'} sx={{ fontWeight: isSelected ? 700 : 500 }}>
                 {item.label}
