@@ -1,11 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 import { authControllerProvider } from '../../features/auth/providers/auth_controller';
 import { onboardingCompletedProvider } from '../../features/onboarding/providers/onboarding_completed';
 import { localeNotifierProvider } from '../../core/i18n/locale_notifier';
 import { provider } from '../../core/services/container';
 import { useIdleReady } from '../../core/utils/when_idle';
+import { lazyExtra } from '../../core/widgets/lazy_extra';
 import { MainShell } from './main_shell';
 import { RedirectGuard } from './redirect_guard';
 import { shellRouteObjects, topLevelRouteObjects } from './route_table';
@@ -33,8 +34,9 @@ export function CenteredProgress() {
 
 // Overlays are only ever opened from pages; the host's code is fetched and drawn once the browser
 // is first idle, after the first page. Overlays opened before it is there are kept in their store
-// and shown as it mounts.
-const OverlayHost = lazy(() => import('../../core/widgets/overlay_host').then((m) => ({ default: m.OverlayHost })));
+// and shown as it mounts. By then the device may have gone offline: a host whose code could not be
+// fetched shows nothing, rather than failing the app, and is fetched again once back online.
+const OverlayHost = lazyExtra(() => import('../../core/widgets/overlay_host').then((m) => m.OverlayHost));
 
 /** Every location passes the guard; full-screen overlays sit above it, inside the router. */
 function RootLayout() {
