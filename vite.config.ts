@@ -75,6 +75,14 @@ export default defineConfig({
             // with other pages), their preload links, module records and tasks cost its start
             // about a seventh. The pages that share those modules load this file instead; most of
             // them need fewer files for it, at the price of some code they do not use.
+            // The search the app starts on opening the search page, with the stores it reads: a
+            // chunk of its own, so that the search is sent once the start-up's own code has run,
+            // not after the interface's and the page's.
+            {
+              name: 'entry-search',
+              test: /(features[\\/]professionals[\\/]providers[\\/]entry_search|core[\\/]storage[\\/]default_location)\.ts$/,
+              priority: 6,
+            },
             {
               name: 'search',
               test: /features[\\/]professionals[\\/]ui[\\/]professionals_list_page\.tsx$/,

@@ -44,13 +44,14 @@ export async function main({
   const services = createAppServices(config);
   // The stores the first page reads start loading together, before the first render: a store
   // first created inside a page's render would resolve in the middle of it and have React throw
-  // that render away and draw it again. The default location's code comes with the pages that
-  // read it, in a chunk fetched alongside this one, so it is created before any of them runs.
+  // that render away and draw it again. The default location's code comes with the start-up
+  // search's, in a small chunk of their own, so it is created before any page that reads it runs,
+  // and the search does not wait for a page's code.
   const signIn = services.get(authControllerProvider);
   const locale = services.get(localeNotifierProvider);
   const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
   // Opened on the search page, the app sends its first search now rather than after that
-  // page's code has loaded and drawn once; the page's query finds the answer under way.
+  // page's code has loaded and drawn once; the page's query finds the answer under way or in.
   if (window.location.pathname === SEARCH_PATH) {
     void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
       m.startEntrySearch(services, {

@@ -8,7 +8,9 @@ import type { SearchResultPage } from '../domain/professional';
 import type { SearchFilters } from '../domain/search_filters';
 import { searchFiltersFromUri } from '../domain/search_filters_from_uri';
 import { effectiveFiltersFor } from '../ui/search_page_logic';
-import { SEARCH_PAGE_SIZE } from './professional_search_provider';
+
+/** Listings per page of a search. Criteria that carry their own limit override it. */
+export const SEARCH_PAGE_SIZE = 20;
 
 /** Pictures of the first results asked for as soon as they are known: the phone grid's first two rows. */
 export const PRELOADED_PICTURES = 4;

@@ -20,8 +20,8 @@ import {
   useMyProfessional,
   useProfessionalPhotos,
 } from './professional_providers';
-import { SEARCH_PAGE_SIZE, searchQueryKey, useProfessionalSearch } from './professional_search_provider';
-import { entrySearchProvider } from './entry_search';
+import { searchQueryKey, useProfessionalSearch } from './professional_search_provider';
+import { entrySearchProvider, SEARCH_PAGE_SIZE } from './entry_search';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import type { SearchResultPage } from '../domain/professional';
 

@@ -4,11 +4,8 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { professionalsRepositoryProvider } from '../data/professionals_repository';
 import { hasMore, type SearchResultPage } from '../domain/professional';
-import { entrySearchProvider } from './entry_search';
+import { entrySearchProvider, SEARCH_PAGE_SIZE } from './entry_search';
 import type { SearchFilters } from '../domain/search_filters';
-
-/** Listings per page of a search. Criteria that carry their own limit override it. */
-export const SEARCH_PAGE_SIZE = 20;
 
 /** Every search shares this root, so one prefix invalidates all of them. */
 export const searchQueryKey = (filters: SearchFilters) => ['search', filters.cacheKey()] as const;
