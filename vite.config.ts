@@ -70,11 +70,6 @@ export default defineConfig({
             // The app's user interface, which the start-up evaluates in a task after its own: the
             // UI library, the shell and what the first page shares with them. The page links it.
             { name: 'frame', test: /src[\\/]app[\\/]app_frame\.tsx$/, priority: 8 },
-            // The search page, the tab a returning user opens, comes as one file with every module
-            // it needs beyond the first chunk: as some forty files (most of them MUI parts shared
-            // with other pages), their preload links, module records and tasks cost its start
-            // about a seventh. The pages that share those modules load this file instead; most of
-            // them need fewer files for it, at the price of some code they do not use.
             // The search the app starts on opening the search page, with the stores it reads: a
             // chunk of its own, so that the search is sent once the start-up's own code has run,
             // not after the interface's and the page's.
@@ -83,6 +78,11 @@ export default defineConfig({
               test: /(features[\\/]professionals[\\/]providers[\\/]entry_search|core[\\/]storage[\\/]default_location)\.ts$/,
               priority: 6,
             },
+            // The search page, the tab a returning user opens, comes as one file with every module
+            // it needs beyond the first chunk: as some forty files (most of them MUI parts shared
+            // with other pages), their preload links, module records and tasks cost its start
+            // about a seventh. The pages that share those modules load this file instead; most of
+            // them need fewer files for it, at the price of some code they do not use.
             {
               name: 'search',
               test: /features[\\/]professionals[\\/]ui[\\/]professionals_list_page\.tsx$/,
