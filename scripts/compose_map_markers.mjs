@@ -3,7 +3,7 @@
 // Run after changing a sprite or the marker drawing: node scripts/compose_map_markers.mjs
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright';
+import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
