@@ -85,7 +85,7 @@ export default defineConfig({
             // them need fewer files for it, at the price of some code they do not use.
             {
               name: 'search',
-              test: /features[\\/]professionals[\\/]ui[\\/]professionals_list_page\.tsx$/,
+              test: /features[\\/]listing_search[\\/]ui[\\/]professionals_list_page\.tsx$/,
               priority: 5,
             },
             // The icons the pages share would each be a file of about 1 KB of their own (the

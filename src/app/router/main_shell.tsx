@@ -30,7 +30,7 @@ import { useBreakpoint } from '../../core/layout/breakpoints';
 import { BARE_BUTTON, useThemedSheet } from '../../core/theme/themed_sheet';
 import { PlainIcon } from '../../core/widgets/plain_icon';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
-import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from './tour_targets';
+import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../../features/tour/domain/tour_targets';
 
 interface ShellTexts {
   readonly home: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { matchRoutes } from 'react-router';
-import { routedPaths, routeExists } from '../../core/router/route_table';
+import { routedPaths, routeExists, shellTabPaths, tabRootOf } from '../../core/router/route_paths';
 import { loadPageAt, shellBranches, topLevelPages, topLevelRouteObjects, type PageEntry } from './route_table';
 
 const pagePaths = [...topLevelPages, ...shellBranches.flatMap((b) => b.pages)].map((p) => p.path);
@@ -19,6 +19,26 @@ describe('routeExists over the page table', () => {
 
   it.each(['/listings/7/unknown', '/buscar/professionals/7/unknown', '/account/nowhere', '/mapa/extra'])('answers false for %s', (path) => {
     expect(routeExists(path)).toBe(false);
+  });
+});
+
+describe('the tabs', () => {
+  it('the path list holds each tab of the shell with its root and pages, in order', () => {
+    expect(shellBranches.map((b) => ({ root: b.rootPath, paths: b.pages.map((p) => p.path) }))).toEqual(
+      shellTabPaths.map((t) => ({ root: t.root, paths: [...t.paths] })),
+    );
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/professionals/pro-0005/review', '/'],
+    ['/buscar/professionals/pro-0005?from=map', '/buscar'],
+    ['/notifications', '/conversations'],
+    ['/account/listings/pro-0099/analytics', '/account'],
+    ['/about', null],
+    ['/tourist-guide/destinations/ica', null],
+  ])('%s belongs to the tab at %s', (location, root) => {
+    expect(tabRootOf(location)).toBe(root);
   });
 });
 

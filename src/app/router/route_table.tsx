@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { matchRoutes, type RouteObject } from 'react-router';
-import type { RoutedPath } from '../../core/router/route_table';
+import type { RoutedPath } from '../../core/router/route_paths';
 
 /**
  * One page of the table. The page reads its arguments from the location itself (path
@@ -21,9 +21,9 @@ export interface ShellBranch {
 }
 
 /** One listing, opened from any tab or from a public link. */
-const listingDetailPage = () => import('../../features/professionals/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
+const listingDetailPage = () => import('../../features/listing_detail/ui/professional_detail_page_v2').then((m) => m.ProfessionalDetailPageV2);
 const createReviewPage = () => import('../../features/reviews/ui/create_review_page').then((m) => m.CreateReviewPage);
-const listingForm = () => import('../../features/professionals/ui/my_professional_form_page').then((m) => m.MyProfessionalFormPage);
+const listingForm = () => import('../../features/listing_authoring/ui/my_professional_form_page').then((m) => m.MyProfessionalFormPage);
 /** The owner's received reviews: over the whole screen at "/me/…", inside the Account tab at "/account/…". */
 const reviewsReceivedPage = () => import('../../features/reviews/ui/reviews_received_page').then((m) => m.ReviewsReceivedPage);
 
@@ -70,16 +70,16 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
   {
     path: '/listings/create',
-    page: () => import('../../features/professionals/ui/create/create_listing_type_picker_page').then((m) => m.CreateListingTypePickerPage),
+    page: () => import('../../features/listing_authoring/ui/create/create_listing_type_picker_page').then((m) => m.CreateListingTypePickerPage),
   },
   // Ranked above ":source" by React Router, being static.
   {
     path: '/listings/create/:type/ownership',
-    page: () => import('../../features/professionals/ui/create/create_listing_ownership_page').then((m) => m.CreateListingOwnershipPage),
+    page: () => import('../../features/listing_authoring/ui/create/create_listing_ownership_page').then((m) => m.CreateListingOwnershipPage),
   },
   {
     path: '/listings/create/:type/:source',
-    page: () => import('../../features/professionals/ui/create/create_listing_wizard_page').then((m) => m.CreateListingWizardPage),
+    page: () => import('../../features/listing_authoring/ui/create/create_listing_wizard_page').then((m) => m.CreateListingWizardPage),
   },
   {
     path: '/service-requests/:id',
@@ -101,7 +101,7 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
   {
     rootPath: '/buscar',
     pages: [
-      { path: '/buscar', page: () => import('../../features/professionals/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
+      { path: '/buscar', page: () => import('../../features/listing_search/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
       { path: '/buscar/professionals/:id', page: listingDetailPage },
       { path: '/buscar/professionals/:id/review', page: createReviewPage },
     ],
@@ -123,10 +123,10 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
         path: '/account/verification',
         page: () => import('../../features/verification/ui/verification_flow_page').then((m) => m.VerificationFlowPage),
       },
-      { path: '/account/listings', page: () => import('../../features/professionals/ui/my_listings_page').then((m) => m.MyListingsPage) },
+      { path: '/account/listings', page: () => import('../../features/listing_authoring/ui/my_listings_page').then((m) => m.MyListingsPage) },
       {
         path: '/account/listings/:id/analytics',
-        page: () => import('../../features/professionals/ui/listing_analytics_page').then((m) => m.ListingAnalyticsPage),
+        page: () => import('../../features/listing_statistics/ui/listing_analytics_page').then((m) => m.ListingAnalyticsPage),
       },
       { path: '/account/professional', page: listingForm },
       { path: '/account/listings/:id/edit', page: listingForm },
@@ -165,14 +165,4 @@ export function loadPageAt(
   const matched = matchRoutes(entries.map((entry) => ({ path: entry.path })), path)?.[0]?.route.path;
   const entry = entries.find((candidate) => candidate.path === matched);
   entry?.page().catch(() => undefined);
-}
-
-/** The tab a location belongs to, or null when it is not a shell location. */
-export function tabOfPath(location: string): TabIndex | null {
-  const path = location.split(/[?#]/)[0] || '/';
-  for (let tab = 0; tab < shellBranches.length; tab++) {
-    const patterns = shellBranches[tab]!.pages.map((p) => ({ path: p.path }));
-    if (matchRoutes(patterns, path)) return tab as TabIndex;
-  }
-  return null;
 }

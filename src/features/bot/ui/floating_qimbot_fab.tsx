@@ -1,6 +1,6 @@
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { Fab, Tooltip } from '@mui/material';
-import { TOUR_ATTRIBUTE, TourTargets } from '../../../app/router/tour_targets';
+import { TOUR_ATTRIBUTE, TourTargets } from '../../tour/domain/tour_targets';
 import { textsByLocaleCode, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { useServices } from '../../../core/services/services_context';

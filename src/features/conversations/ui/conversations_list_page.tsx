@@ -31,7 +31,7 @@ import { Fragment, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiErrorOf, errorTextForm } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useService } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';

@@ -15,11 +15,11 @@ import { alpha, Badge, Box, Button, ButtonBase, Card, CircularProgress, Typograp
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode, RefObject } from 'react';
 import { useNavigate } from 'react-router';
-import { tourTarget, TourTargets, type TourTargetKey } from '../../../app/router/tour_targets';
+import { tourTarget, TourTargets, type TourTargetKey } from '../../tour/domain/tour_targets';
 import { ICA_REFERENCE_POINT, type LatLng } from '../../../core/geocoding/nominatim_place';
 import { useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
 import { loginPathFor } from '../../../core/router/redirect';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useServices } from '../../../core/services/services_context';
 import { useDefaultLocation, useDefaultLocationNotifier } from '../../../core/storage/default_location';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';

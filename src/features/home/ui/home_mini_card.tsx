@@ -22,7 +22,7 @@ import {
   SEARCH_CARD_TEXTS,
   searchTypeColor,
   searchTypeLine,
-} from '../../professionals/ui/search_card_texts';
+} from '../../professionals/ui/listing_card_texts';
 
 const WIDTH = 128;
 const RADIUS = 18;

@@ -9,7 +9,7 @@ import { defaultLocationProvider } from '../../../core/storage/default_location'
 import { preferencesProvider } from '../../../core/storage/preferences';
 import { renderApp, type RenderAppOptions } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
-import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
+import { homeTourManualTriggerProvider } from '../../tour/providers/home_tour_completed_provider';
 import { HOME_SECTION_SLOTS, type HomeSectionProps } from './home_sections';
 
 const PHONE = 390;

@@ -20,7 +20,7 @@ import {
   homeTourCompletedProvider,
   useHomeTourManualTrigger,
   useHomeTourManualTriggerValue,
-} from '../../tour/home_tour_completed_provider';
+} from '../../tour/providers/home_tour_completed_provider';
 import { WeatherChip } from '../../weather/ui/weather_chip';
 import { distancePointOf, firstNameOf, hasKnownLocation, SECTION_ORDER, timeOfDayOf, type LocationSources } from '../domain/home_rules';
 import { HomeWebDashboard, MobileDiscoverySections, type HomeSectionProps } from './home_sections';
@@ -121,7 +121,7 @@ export function HomePage() {
         return;
       }
       await sleep(TOUR_DELAY_MS);
-      const { showHomeTour } = await import('../../tour/home_tour');
+      const { showHomeTour } = await import('../../tour/ui/home_tour');
       if (!shown.current || latest.current.useSideNav) {
         tourLaunching.current = false;
         return;

@@ -16,8 +16,8 @@ import { SECTION_ORDER } from '../domain/home_rules';
 // The pages of other features these cards lead to exist exactly when listed here.
 const WAITED_FOR = ['/request-service', '/service-requests', '/listings/create', '/tourist-guide/destinations/ica'];
 const routes = vi.hoisted(() => ({ existing: new Set<string>() }));
-vi.mock('../../../core/router/route_table', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../core/router/route_table')>();
+vi.mock('../../../core/router/route_paths', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../core/router/route_paths')>();
   return {
     ...original,
     routeExists: (path: string) => (WAITED_FOR.includes(path) ? routes.existing.has(path) : original.routeExists(path)),

@@ -6,7 +6,7 @@ import { safeUserMessage } from '../../../core/api/api_error';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { ICA_REFERENCE_POINT, type LatLng } from '../../../core/geocoding/nominatim_place';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useService, useServices } from '../../../core/services/services_context';
 import type { MapMarker } from '../../../core/widgets/map_view';
 import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';

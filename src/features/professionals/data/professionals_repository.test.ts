@@ -5,13 +5,8 @@ import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { SearchFilters } from '../domain/search_filters';
 import { DEMO, OWNER, signInAs, spyRequests } from '../../../testing/listing_test_support';
-import {
-  createListingBody,
-  professionalsRepositoryProvider,
-  updateListingBody,
-  type CreateListingInput,
-  type ProfessionalsRepository,
-} from './professionals_repository';
+import { createListingBody, updateListingBody, type CreateListingInput } from '../domain/listing_input';
+import { professionalsRepositoryProvider, type ProfessionalsRepository } from './professionals_repository';
 
 const required: CreateListingInput = {
   nameFull: 'Bodega Doña Tere',

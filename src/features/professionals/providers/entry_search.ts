@@ -7,7 +7,7 @@ import { professionalsRepositoryProvider } from '../data/professionals_repositor
 import type { SearchResultPage } from '../domain/professional';
 import type { SearchFilters } from '../domain/search_filters';
 import { searchFiltersFromUri } from '../domain/search_filters_from_uri';
-import { effectiveFiltersFor } from '../ui/search_page_logic';
+import { effectiveFiltersFor } from '../domain/effective_filters';
 
 /** Listings per page of a search. Criteria that carry their own limit override it. */
 export const SEARCH_PAGE_SIZE = 20;

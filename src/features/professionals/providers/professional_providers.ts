@@ -8,7 +8,8 @@ import { pathOf } from '../../../core/utils/paths';
 import { authControllerProvider, currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { imageUploadsProvider } from '../../uploads/providers/image_uploads';
 import { uploadListPageFromJson, type UploadProgress } from '../../uploads/domain/upload_out';
-import { professionalsRepositoryProvider, type CreateListingInput } from '../data/professionals_repository';
+import { professionalsRepositoryProvider } from '../data/professionals_repository';
+import type { CreateListingInput } from '../domain/listing_input';
 import { professionalFromJson, type Professional } from '../domain/professional';
 import { creationStorageScopeProvider } from './creation_storage_scope';
 
@@ -216,5 +217,5 @@ export class ProfessionalPhotos {
 export const useProfessionalPhotos = (listingId: string) =>
   useQuery(professionalPhotosProvider(useServices(), listingId));
 
-// The listing search is shared with other features (the map's area searches).
+// The repository is shared with the listing pages and other features (the map's area searches).
 export { professionalsRepositoryProvider, searchPath, type ProfessionalsRepository } from '../data/professionals_repository';

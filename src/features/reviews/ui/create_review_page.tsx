@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { ValidationError, apiErrorOf } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useServices } from '../../../core/services/services_context';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';

@@ -14,8 +14,8 @@ import './reviews_received_page';
 
 // The profile form is another page; its button shows once that route exists.
 const laterRoutes = vi.hoisted(() => new Set<string>());
-vi.mock('../../../core/router/route_table', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../core/router/route_table')>();
+vi.mock('../../../core/router/route_paths', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../core/router/route_paths')>();
   return { ...real, routeExists: (path: string) => laterRoutes.has(path) || real.routeExists(path) };
 });
 

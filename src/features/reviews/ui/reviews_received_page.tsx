@@ -22,7 +22,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useServices } from '../../../core/services/services_context';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import type { Professional } from '../../professionals/domain/professional';

@@ -33,7 +33,7 @@ import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { useTexts } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { useServices } from '../../../core/services/services_context';
 import { useDefaultLocation } from '../../../core/storage/default_location';
 import { pathOf } from '../../../core/utils/paths';

@@ -10,7 +10,7 @@ import { Box, alpha, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { withQuery } from '../../../core/utils/paths';
 import { isAdmin, isModerator, type CurrentUser } from '../../auth/domain/auth_state';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';

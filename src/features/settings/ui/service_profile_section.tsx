@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
-import { routeExists } from '../../../core/router/route_table';
+import { routeExists } from '../../../core/router/route_paths';
 import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
 import { pathOf } from '../../../core/utils/paths';
 import { listingStatisticsPath } from '../../professionals/domain/listing_paths';

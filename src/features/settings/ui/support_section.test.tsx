@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { mswServer } from '../../../testing/msw';
 import { TEST_ORIGIN } from '../../../testing/stand_in';
 import { openAccount } from '../../../testing/account_test_support';
-import { homeTourManualTriggerProvider } from '../../tour/home_tour_completed_provider';
+import { homeTourManualTriggerProvider } from '../../tour/providers/home_tour_completed_provider';
 import { FEEDBACK_TEXTS, feedbackFailureText, feedbackStatus } from './feedback_dialog';
 
 describe('feedback counter', () => {

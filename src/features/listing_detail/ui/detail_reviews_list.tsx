@@ -1,0 +1,262 @@
+import Gavel from '@mui/icons-material/Gavel';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { amber } from '@mui/material/colors';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { safeUserMessage } from '../../../core/api/api_error';
+import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { useServices } from '../../../core/services/services_context';
+import { pathOf } from '../../../core/utils/paths';
+import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
+import { useSnackBar } from '../../../core/widgets/snack_bar_host';
+import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
+import { showReportSheet } from '../../reports/ui/report_sheet';
+import type { Review } from '../../reviews/domain/review';
+import { deleteReviewAndRefresh, professionalReviewsProvider, useProfessionalReviews } from '../../reviews/providers/review_providers';
+import { DeleteReviewDialog } from '../../reviews/ui/delete_review_dialog';
+import { errorText } from '../../reviews/ui/review_error_text';
+import { showReviewReportSheet, showWriteReplySheet } from '../../reviews/ui/review_owner_sheets';
+import { formatReviewDate } from '../../reviews/ui/review_date';
+import { ReviewResponseBlock } from '../../reviews/ui/review_response_block';
+import type { Professional } from '../../professionals/domain/professional';
+import { authorInitial } from './detail_section_rules';
+
+interface ListTexts {
+  errorPrefix: string;
+  errorFallback: string;
+  empty: string;
+  pendingAppeal: string;
+  edit: string;
+  delete: string;
+  reply: string;
+  report: string;
+  reportTarget: string;
+  confirmDelete: string;
+  deleted: string;
+  unexpected: string;
+  /** The menu button's accessible name, which has no visible text. */
+  menu: string;
+}
+
+export const REVIEWS_LIST_TEXTS: TextTable<ListTexts> = {
+  es: {
+    errorPrefix: 'Error cargando reseñas: ',
+    errorFallback: 'Algo salió mal. Reintenta.',
+    empty: 'Aún no hay reseñas. Sé el primero.',
+    pendingAppeal: 'Ya reportaste esta reseña. Está en revisión.',
+    edit: 'Editar mi reseña',
+    delete: 'Eliminar mi reseña',
+    reply: 'Responder reseña',
+    report: 'Reportar reseña',
+    reportTarget: 'esta reseña',
+    confirmDelete: 'Eliminar mi reseña',
+    deleted: 'Reseña eliminada',
+    unexpected: 'Error inesperado: ',
+    menu: 'Opciones de la reseña',
+  },
+  en: {
+    errorPrefix: 'Error loading reviews: ',
+    errorFallback: 'Something went wrong. Please retry.',
+    empty: 'No reviews yet. Be the first.',
+    pendingAppeal: 'You already reported this review. It is under review.',
+    edit: 'Edit my review',
+    delete: 'Delete my review',
+    reply: 'Reply to review',
+    report: 'Report review',
+    reportTarget: 'this review',
+    confirmDelete: 'Delete my review',
+    deleted: 'Review deleted',
+    unexpected: 'Unexpected error: ',
+    menu: 'Review options',
+  },
+  pt: {
+    errorPrefix: 'Erro ao carregar avaliações: ',
+    errorFallback: 'Algo deu errado. Tente novamente.',
+    empty: 'Ainda não há avaliações. Seja o primeiro.',
+    pendingAppeal: 'Você já denunciou esta avaliação. Está em revisão.',
+    edit: 'Editar minha avaliação',
+    delete: 'Excluir minha avaliação',
+    reply: 'Responder avaliação',
+    report: 'Denunciar avaliação',
+    reportTarget: 'esta avaliação',
+    confirmDelete: 'Excluir minha avaliação',
+    deleted: 'Avaliação excluída',
+    unexpected: 'Erro inesperado: ',
+    menu: 'Opções da avaliação',
+  },
+};
+
+
+export type ReviewMenuEntry = 'edit' | 'delete' | 'reply' | 'appeal' | 'report';
+
+/**
+ * The author edits and deletes (also on the own listing), the listing's owner replies and
+ * appeals, whoever else reports.
+ */
+export function reviewMenuEntries(review: Review, viewerId: string | null, isOwner: boolean): ReviewMenuEntry[] {
+  if (viewerId !== null && viewerId === review.author.id) return ['edit', 'delete'];
+  if (isOwner) return ['reply', 'appeal'];
+  return ['report'];
+}
+
+function Stars({ rating }: { rating: number }) {
+  return (
+    <Box role="img" aria-label={`${rating}/5`} sx={{ display: 'flex', color: amber[700] }}>
+      {[1, 2, 3, 4, 5].map((n) =>
+        n <= rating ? <Star key={n} data-testid="star-filled" sx={{ fontSize: 16 }} /> : <StarBorder key={n} data-testid="star-outlined" sx={{ fontSize: 16 }} />,
+      )}
+    </Box>
+  );
+}
+
+function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolean }) {
+  const t = useTexts(REVIEWS_LIST_TEXTS);
+  const services = useServices();
+  const navigate = useNavigate();
+  const snackBar = useSnackBar();
+  const shown = useShownRef();
+  const viewerId = currentUserOf(useAuthState())?.id ?? null;
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const entries = reviewMenuEntries(review, viewerId, isOwner);
+  if (entries.length === 0) return null;
+
+  const confirmAndDelete = async (yes: boolean) => {
+    setConfirming(false);
+    if (!yes) return;
+    try {
+      await deleteReviewAndRefresh(services, review);
+      if (shown.current) snackBar.show(t.deleted);
+    } catch (e) {
+      if (shown.current) snackBar.show(t.unexpected + errorText(e));
+    }
+  };
+
+  const choose = (entry: ReviewMenuEntry) => {
+    setAnchor(null);
+    switch (entry) {
+      case 'edit':
+        navigate(pathOf('professionals', review.professionalId, 'review'));
+        break;
+      case 'delete':
+        setConfirming(true);
+        break;
+      case 'report':
+        void showReportSheet(services, { targetId: review.id, targetLabel: t.reportTarget, targetType: 'review' });
+        break;
+      case 'reply':
+        void showWriteReplySheet(services, { review, onDone: reloadReviews });
+        break;
+      case 'appeal':
+        void showReviewReportSheet(services, { review, onDone: reloadReviews });
+        break;
+    }
+  };
+  // After a reply or an appeal the list shows the new reply, or the pending mark.
+  const reloadReviews = () =>
+    void services.queryClient.invalidateQueries({ queryKey: professionalReviewsProvider(services, review.professionalId).queryKey });
+  const label: Record<ReviewMenuEntry, string> = {
+    edit: t.edit,
+    delete: t.delete,
+    reply: t.reply,
+    appeal: review.hasPendingAppeal ? t.pendingAppeal : t.report,
+    report: t.report,
+  };
+
+  return (
+    <>
+      <IconButton size="small" aria-label={t.menu} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreHoriz fontSize="small" />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {entries.map((entry) => (
+          <MenuItem key={entry} disabled={entry === 'appeal' && review.hasPendingAppeal} onClick={() => choose(entry)}>
+            {label[entry]}
+          </MenuItem>
+        ))}
+      </Menu>
+      <DeleteReviewDialog open={confirming} confirmLabel={t.confirmDelete} onAnswer={(yes) => void confirmAndDelete(yes)} />
+    </>
+  );
+}
+
+function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
+  const t = useTexts(REVIEWS_LIST_TEXTS);
+  const language = useUiLanguage();
+  const avatar = cachedRemoteImageProviderOrNull(review.author.avatarUrl);
+  const comment = review.comment ?? '';
+  return (
+    <Card variant="outlined" component="article" aria-label={review.author.fullName} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
+        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: 16 }}>
+          {/* An address of spaces leaves the circle empty: the author did set a picture. */}
+          {review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null}
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            {review.author.fullName}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Stars rating={review.rating} />
+            <Typography variant="caption" color="text.secondary">
+              {formatReviewDate(review.createdAt, language)}
+            </Typography>
+          </Box>
+        </Box>
+        {review.hasPendingAppeal && (
+          <Tooltip title={t.pendingAppeal}>
+            <Gavel fontSize="small" color="action" aria-label={t.pendingAppeal} sx={{ mt: 0.75 }} />
+          </Tooltip>
+        )}
+        <ReviewMenuButton review={review} isOwner={isOwner} />
+      </Box>
+      {comment !== '' && (
+        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {comment}
+        </Typography>
+      )}
+      {review.response && <ReviewResponseBlock response={review.response} />}
+    </Card>
+  );
+}
+
+/** The reviews currently loaded for the listing, newest first as the back end sends them. */
+export function ReviewsListBody({ listing, isOwner }: { listing: Professional; isOwner: boolean }) {
+  const t = useTexts(REVIEWS_LIST_TEXTS);
+  const { value } = useProfessionalReviews(listing.id);
+  const data = value.data;
+  let body;
+  if (data && data.items.length > 0) {
+    body = data.items.map((review) => <ReviewTile key={review.id} review={review} isOwner={isOwner} />);
+  } else if (data) {
+    body = (
+      <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <StarBorder sx={{ color: amber[700] }} aria-hidden />
+        <Typography variant="body2" color="text.secondary">
+          {t.empty}
+        </Typography>
+      </Card>
+    );
+  } else if (value.isError) {
+    body = (
+      <Typography variant="body2" color="error">
+        {t.errorPrefix + safeUserMessage(value.error, t.errorFallback)}
+      </Typography>
+    );
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: '96px' }} data-testid="reviews-list">
+      {body}
+    </Box>
+  );
+}

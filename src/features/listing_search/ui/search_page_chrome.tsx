@@ -1,0 +1,126 @@
+import FilterAlt from '@mui/icons-material/FilterAlt';
+import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
+import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import SwapVert from '@mui/icons-material/SwapVert';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AppBar, Toolbar, Tooltip, Typography } from '@mui/material';
+import { alpha, type Theme } from '@mui/material/styles';
+import { forwardRef, memo, startTransition, useEffect, useRef, type ComponentPropsWithoutRef } from 'react';
+import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
+import type { SearchFilters } from '../../professionals/domain/search_filters';
+import type { SearchPageTexts } from './search_page_texts';
+
+/**
+ * The phone layout's app bar: the title and the criteria actions. It draws again only when what
+ * it shows changes (its callbacks are stable): not, for one, when the results come in.
+ */
+export const PhoneSearchAppBar = memo(function PhoneSearchAppBar({
+  t,
+  filters,
+  active,
+  onSearch,
+  onDirectory,
+  onClear,
+  onSort,
+  onFilters,
+}: {
+  t: SearchPageTexts;
+  filters: SearchFilters;
+  active: boolean;
+  onSearch: () => void;
+  /** Absent while the directory has no page. */
+  onDirectory: (() => void) | null;
+  onClear: () => void;
+  onSort: () => void;
+  onFilters: () => void;
+}) {
+  useThemedSheet('search-app-bar', actionStyles);
+  return (
+    <AppBar position="static" sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
+      <Toolbar variant="dense" sx={{ minHeight: 56 }}>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
+          {t.title}
+        </Typography>
+        <AppBarAction title={t.searchByText} onClick={onSearch} icon={SearchIcon} />
+        {onDirectory && <AppBarAction title={t.directory} onClick={onDirectory} icon={MenuBookOutlined} />}
+        {active && <AppBarAction title={t.clearFilters} onClick={onClear} icon={FilterAltOffOutlined} />}
+        <AppBarAction title={t.sort} onClick={onSort} icon={SwapVert} on={filters.sortBy !== null} />
+        <AppBarAction title={t.filters} onClick={onFilters} icon={active ? FilterAlt : FilterAltOutlined} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/**
+ * The actions' looks, those of the UI library's icon button (a 40 px circle, a shade on hover and
+ * while pressed), as class rules: the bar draws before the first results, and plain buttons cost
+ * far less to mount than the library's.
+ */
+const actionStyles = (theme: Theme) => ({
+  '.sab-action': {
+    ...BARE_BUTTON,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: '0 0 auto',
+    width: 40,
+    height: 40,
+    padding: 8,
+    borderRadius: '50%',
+    backgroundColor: 'transparent',
+    color: theme.palette.action.active,
+    transition: 'background-color 150ms',
+  },
+  '.sab-action:hover': { backgroundColor: theme.palette.action.hover },
+  '.sab-action:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
+  '.sab-action:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '.sab-action[data-on="true"]': { color: theme.palette.primary.main },
+});
+
+// The tooltip hands its own handlers and class to the button it wraps, and a ref that keeps the
+// button in the tooltip's state. Handed over at once, in the commit that mounts the bar, that ref
+// would have React render every tooltip again inside that commit (which is the one that shows
+// the first results), and run the page's mount effects there too; the tooltip needs the button
+// only to place itself once it opens, and takes it from the pointer's or the focus's event until
+// then. So the button is handed over after the commit, in a render React can interrupt.
+const ActionButton = forwardRef<HTMLButtonElement, ComponentPropsWithoutRef<'button'>>(function ActionButton(
+  { className, ...props },
+  ref,
+) {
+  const own = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const el = own.current;
+    if (!el || ref === null) return;
+    if (typeof ref !== 'function') {
+      ref.current = el;
+      return () => void (ref.current = null);
+    }
+    let cleanup: void | (() => void) = undefined;
+    startTransition(() => void (cleanup = ref(el)));
+    return () => (cleanup ? cleanup() : ref(null));
+  }, [ref]);
+  return <button ref={own} type="button" {...props} className={className ? `sab-action ${className}` : 'sab-action'} />;
+});
+
+interface _ActionProps {
+  readonly title: string;
+  readonly onClick: () => void;
+  readonly icon: SvgIconComponent;
+  /** Drawn in the primary colour: the criterion it opens is set. */
+  readonly on?: boolean;
+}
+
+// The tooltips are there from the first frame: wrapping the buttons later would mount them anew,
+// and a tap landing at that moment would be lost.
+function AppBarAction({ title, onClick, icon, on = false }: _ActionProps) {
+  return (
+    <Tooltip title={title}>
+      <ActionButton aria-label={title} onClick={onClick} data-on={on}>
+        <PlainIcon icon={icon} />
+      </ActionButton>
+    </Tooltip>
+  );
+}
