@@ -1,15 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+import { demoAccount, expect, RETURNING_USER, seedPreferences, signIn, test } from './fixtures';
 
 /** Signs the demo user in through the login page and lands on the account hub. */
 async function openHub(page: Page) {
-  await page.goto('/login?next=%2Faccount');
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await signIn(page, 'user', '/account');
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
 }
 
@@ -78,7 +73,7 @@ test('a notification preference is stored by the back end', async ({ page, reque
   await discovery.click();
   await expect(discovery).toBeChecked();
   await expect(main(page).getByText('4 de 4 activadas')).toBeVisible();
-  const stored = await (await request.get(`/__dev/notification-preferences?email=${encodeURIComponent(DEMO.email)}`)).json();
+  const stored = await (await request.get(`/__dev/notification-preferences?email=${encodeURIComponent(demoAccount('user').email)}`)).json();
   expect(stored).toMatchObject({ discovery: true });
 });
 

@@ -1,22 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
-
-const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026' };
-
-async function signInTo(page: Page, path: string) {
-  await page.goto(`/login?next=${encodeURIComponent(path)}`);
-  await page.getByLabel('Email', { exact: true }).fill(MODERATOR.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(MODERATOR.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await storePreferences(page, RETURNING_USER);
 });
 
 test('the first review unlocks its badge', async ({ page }) => {
-  await signInTo(page, '/account');
+  await signIn(page, 'moderator', '/account');
   await page.getByText('Mis logros', { exact: true }).click();
   await expect(page).toHaveURL(/\/account\/achievements$/);
   await expect(page.getByText('0 / 11 desbloqueados')).toBeVisible();

@@ -1,13 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026' };
-const ADMIN = { email: 'admin@qimbaro.pe', password: 'Ballestas2026' };
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const UNDER_REVIEW = { email: 'dni.revision@qimbaro.pe', password: 'Ocucaje2026' };
-
-type Account = { email: string; password: string };
+import type { Page, TestInfo } from '@playwright/test';
+import { accessTokenOf, demoAccount, expect, RETURNING_USER, seedPreferences, signIn, test, type DemoRole } from './fixtures';
 
 /**
  * Layout differs between the phone and the wide screens only, so the tablet runs these flows only
@@ -23,17 +16,9 @@ const shot = async (page: Page, info: TestInfo, name: string) => {
   if (dir) await page.screenshot({ path: `${dir}/${info.project.name}-${name}.png`, fullPage: false });
 };
 
-async function openDashboard(page: Page, account: Account, heading: string) {
-  await page.goto(`/login?next=${encodeURIComponent('/admin')}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+async function openDashboard(page: Page, role: DemoRole, heading: string) {
+  await signIn(page, role, '/admin');
   await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-}
-
-async function tokenOf(request: APIRequestContext, account: Account): Promise<string> {
-  const answer = await request.post('/api/v1/auth/login', { data: account });
-  return ((await answer.json()) as { tokens: { access_token: string } }).tokens.access_token;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -42,7 +27,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a moderator resolves a report with a verdict and a note, and an appeal', async ({ page }, info) => {
   phoneAndDesktop(info);
-  await openDashboard(page, MODERATOR, 'Moderación');
+  await openDashboard(page, 'moderator', 'Moderación');
   const cards = page.getByRole('main').getByRole('listitem');
   await expect(cards.first()).toContainText('URGENT');
   await shot(page, info, 'reports');
@@ -76,7 +61,7 @@ test('a moderator resolves a report with a verdict and a note, and an appeal', a
 
 test('a moderator approves one verification and rejects another; the owner sees the verdict', async ({ page, browser }, info) => {
   phoneAndDesktop(info);
-  await openDashboard(page, MODERATOR, 'Moderación');
+  await openDashboard(page, 'moderator', 'Moderación');
   await page.getByRole('tab', { name: 'DNI' }).click();
   const cards = page.getByRole('main').getByRole('listitem');
   await expect(cards).toHaveCount(3);
@@ -103,10 +88,7 @@ test('a moderator approves one verification and rejects another; the owner sees 
   const owner = await browser.newContext();
   const ownerPage = await owner.newPage();
   await seedPreferences(ownerPage, RETURNING_USER);
-  await ownerPage.goto(`/login?next=${encodeURIComponent('/account/verification')}`);
-  await ownerPage.getByLabel('Email', { exact: true }).fill(UNDER_REVIEW.email);
-  await ownerPage.getByLabel('Contraseña', { exact: true }).fill(UNDER_REVIEW.password);
-  await ownerPage.getByRole('button', { name: 'Ingresar' }).click();
+  await signIn(ownerPage, 'verification:submitted', '/account/verification');
   await expect(ownerPage.getByRole('heading', { name: 'Verificar identidad', level: 1 })).toBeVisible();
   await expect(ownerPage.getByRole('main')).toContainText(/verificad/i);
   await owner.close();
@@ -114,7 +96,7 @@ test('a moderator approves one verification and rejects another; the owner sees 
 
 test('a moderator sends a request to the trash and restores it', async ({ page }, info) => {
   phoneAndDesktop(info);
-  await openDashboard(page, MODERATOR, 'Moderación');
+  await openDashboard(page, 'moderator', 'Moderación');
   await page.getByRole('tab', { name: 'Pedidos' }).click();
   const card = page.getByRole('main').getByRole('listitem').filter({ hasText: 'Fuga de agua en el baño' });
   await card.getByRole('button', { name: 'Borrar' }).click();
@@ -134,17 +116,19 @@ test('a moderator sends a request to the trash and restores it', async ({ page }
 
 test('a moderator finds a user and opens the detail, without the number change', async ({ page }, info) => {
   phoneAndDesktop(info);
-  await openDashboard(page, MODERATOR, 'Moderación');
+  await openDashboard(page, 'moderator', 'Moderación');
   await page.getByRole('tab', { name: 'Usuarios' }).click();
   const search = page.getByRole('searchbox', { name: 'Buscar email o nombre...' }).or(page.getByLabel('Buscar email o nombre...'));
-  await search.fill('  demo@qimbaro  ');
+  // The address cut short and padded: the search trims what is typed and matches part of an address.
+  const { email } = demoAccount('user');
+  await search.fill(`  ${email.slice(0, email.lastIndexOf('.'))}  `);
   await search.press('Enter');
   const rows = page.getByRole('main').getByRole('listitem');
   await expect(rows).toHaveCount(1);
   await shot(page, info, 'users');
   await rows.first().click();
   const detail = page.getByRole('dialog', { name: /^Admin · / });
-  await expect(detail.getByText('demo@qimbaro.pe', { exact: true })).toBeVisible();
+  await expect(detail.getByText(email, { exact: true })).toBeVisible();
   await expect(detail.getByText(/^Reseñas autoradas \(\d+\)$/)).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Cambiar Player ID' })).toHaveCount(0);
   await shot(page, info, 'user-detail');
@@ -155,7 +139,7 @@ test('a moderator finds a user and opens the detail, without the number change',
 
 test('an administrator reassigns a player number', async ({ page }, info) => {
   phoneAndDesktop(info);
-  await openDashboard(page, ADMIN, 'Panel administrativo');
+  await openDashboard(page, 'admin', 'Panel administrativo');
   await page.getByRole('tab', { name: 'Usuarios' }).click();
   const search = page.getByLabel('Buscar email o nombre...');
   await search.fill('milagros pecho');
@@ -178,10 +162,10 @@ test('an administrator reassigns a player number', async ({ page }, info) => {
 
 test('a plain user sees the restricted page, and the stand-in refuses a direct call', async ({ page, request }, info) => {
   onlyOn(info, 'phone');
-  await openDashboard(page, DEMO, 'Acceso restringido');
+  await openDashboard(page, 'user', 'Acceso restringido');
   await expect(page.getByText('Esta sección requiere permisos de administrador o moderador.', { exact: false })).toBeVisible();
   await shot(page, info, 'restricted');
-  const token = await tokenOf(request, DEMO);
+  const token = await accessTokenOf(request, 'user');
   const answer = await request.get('/api/v1/admin/reports?pending_only=true&limit=50&offset=0', { headers: { Authorization: `Bearer ${token}` } });
   expect(answer.status()).toBe(403);
 });

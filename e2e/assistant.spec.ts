@@ -1,18 +1,9 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 const ASK = 'Pregunta a QimBot';
 
 const only = (testInfo: TestInfo, project: string) => test.skip(testInfo.project.name !== project, `laid out for the ${project} only`);
-
-async function signIn(page: Page, next: string): Promise<void> {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next.replace(/[/?]/g, '\\$&')}$`));
-}
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'QimBot' });
 
@@ -46,7 +37,7 @@ test('a guest asks three questions, then meets the invitation to sign up', async
 
 test('signed in, the ceviche answer opens a listing and the curated map', async ({ page }, testInfo) => {
   only(testInfo, 'phone');
-  await signIn(page, '/buscar');
+  await signIn(page, 'user', '/buscar');
   let s = await openSheet(page);
   const field = s.getByRole('textbox', { name: 'Mensaje para QimBot' });
   await field.fill('ceviche por favor');
@@ -67,7 +58,7 @@ test('signed in, the ceviche answer opens a listing and the curated map', async 
 
 test('"Full view" leaves the sheet for the chat page', async ({ page }, testInfo) => {
   only(testInfo, 'phone');
-  await signIn(page, '/buscar');
+  await signIn(page, 'user', '/buscar');
   const s = await openSheet(page);
   await expect(s.getByText(/Te recomiendo Brisa Marina/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('sheet.png') });
@@ -78,7 +69,7 @@ test('"Full view" leaves the sheet for the chat page', async ({ page }, testInfo
 
 test('the desktop docks the assistant beside every page', async ({ page }, testInfo) => {
   only(testInfo, 'desktop');
-  await signIn(page, '/buscar');
+  await signIn(page, 'user', '/buscar');
   const panel = page.getByRole('complementary', { name: 'QimBot' });
   await expect(panel.getByText(/Te recomiendo Brisa Marina/)).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Cerrar' })).toHaveCount(0);
@@ -106,7 +97,7 @@ test('the tablet opens the assistant from the rail and closes it again', async (
 
 test('the account page\'s support tile opens the assistant\'s conversation', async ({ page }, testInfo) => {
   only(testInfo, 'phone');
-  await signIn(page, '/account');
+  await signIn(page, 'user', '/account');
   await page.getByRole('button', { name: /Soporte y Ayuda/ }).click();
   await expect(page).toHaveURL(/\/conversations\/c-0015$/);
 });

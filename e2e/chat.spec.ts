@@ -1,29 +1,20 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { accessTokenOf, expect, RETURNING_USER, signIn, storePreferences, test, type DemoRole } from './fixtures';
 
 // On desktops the docked assistant beside the page has its own composer and chips; the page's come first.
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
-
 /** A signed-in browser of its own, landed on `next`. */
-async function signedInPage(browser: Browser, account: typeof DEMO, next: string): Promise<Page> {
+async function signedInPage(browser: Browser, role: DemoRole, next: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await storePreferences(page, RETURNING_USER);
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Contraseña').fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next.replace(/[/?]/g, '\\$&')}$`));
+  await signIn(page, role, next);
   return page;
 }
 
 /** What the listing's "Mensajear" does first: the visitor's conversation with the owner's workshop. */
 async function startChatWithWorkshop(request: APIRequestContext): Promise<string> {
-  const login = await request.post('/api/v1/auth/login', { data: DEMO });
-  const { tokens } = (await login.json()) as { tokens: { access_token: string } };
-  const token = tokens.access_token;
+  const token = await accessTokenOf(request, 'user');
   const started = await request.post('/api/v1/conversations', {
     data: { professional_profile_id: 'pro-0099' },
     headers: { Authorization: `Bearer ${token}` },
@@ -40,7 +31,7 @@ const messagesBadge = (page: Page) =>
 test('a visitor and the owner chat in two browsers, and the owner\'s badge follows the unread count', async ({ browser, request }) => {
   const id = await startChatWithWorkshop(request);
 
-  const visitor = await signedInPage(browser, DEMO, `/conversations/${id}`);
+  const visitor = await signedInPage(browser, 'user', `/conversations/${id}`);
   await expect(visitor.getByRole('banner')).toContainText('Jorge Cahua Ramos');
   await expect(visitor.getByRole('banner')).toContainText('#1099 · Toca para ver perfil');
   await expect(visitor.getByText('Sé el primero en escribir.')).toBeVisible();
@@ -50,7 +41,7 @@ test('a visitor and the owner chat in two browsers, and the owner\'s badge follo
   await expect(bubbles(visitor).first()).toContainText('Hola, ¿tienen turno para afinamiento el sábado?');
   await expect(composer(visitor)).toHaveValue('');
 
-  const owner = await signedInPage(browser, OWNER, '/account');
+  const owner = await signedInPage(browser, 'owner', '/account');
   await expect(messagesBadge(owner)).toHaveText('1');
 
   await owner.goto(`/conversations/${id}`);
@@ -78,11 +69,7 @@ test.describe('a seeded chat', () => {
   test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
   test('shows edited and deleted messages, searches them and keeps the newest at the bottom', async ({ page }) => {
-    await page.goto('/login?next=%2Fconversations%2Fc-0012');
-    await page.getByLabel('Email').fill(DEMO.email);
-    await page.getByLabel('Contraseña').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await expect(page).toHaveURL(/\/conversations\/c-0012$/);
+    await signIn(page, 'user', '/conversations/c-0012');
 
     await expect(bubbles(page)).toHaveCount(8);
     const newest = bubbles(page).first();

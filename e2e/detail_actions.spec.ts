@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-async function signIn(page: Page, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next}$`));
-}
+import { accessTokenOf, expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
 /** Outgoing web links open in a popup; answer them here instead of reaching the real sites. */
 async function catchPopups(page: Page) {
@@ -24,7 +14,7 @@ test.describe('the detail page\'s actions', () => {
   test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
   test('a visitor messages the owner from the workshop\'s page and lands in the chat', async ({ page }) => {
-    await signIn(page, '/professionals/pro-0099');
+    await signIn(page, 'user', '/professionals/pro-0099');
     await page.getByRole('button', { name: 'Mensajear' }).click();
     await expect(page).toHaveURL(/\/conversations\/c-\d+$/);
     await expect(page.getByRole('banner')).toContainText('Jorge Cahua Ramos');
@@ -67,13 +57,13 @@ test.describe('the detail page\'s actions', () => {
 
   test('a signed-in visitor claims a community-suggested listing with a written proof', async ({ page, request }) => {
     // Only a signed-in viewer may claim, so the listing is picked as the visitor sees it.
-    const login = (await (await request.post('/api/v1/auth/login', { data: DEMO })).json()) as { tokens: { access_token: string } };
+    const token = await accessTokenOf(request, 'user');
     const listings = (await (
-      await request.get('/api/v1/professionals?limit=100', { headers: { Authorization: `Bearer ${login.tokens.access_token}` } })
+      await request.get('/api/v1/professionals?limit=100', { headers: { Authorization: `Bearer ${token}` } })
     ).json()) as { items: { id: string; claim_status: string; can_claim: boolean }[] };
     const suggested = listings.items.find((l) => l.claim_status === 'community_suggested' && l.can_claim);
     test.skip(!suggested, 'no claimable suggestion on the first page');
-    await signIn(page, `/professionals/${suggested!.id}`);
+    await signIn(page, 'user', `/professionals/${suggested!.id}`);
     await page.locator('[data-tag^="fab-claim-"]').click();
     await page.getByRole('dialog', { name: '¿Es tuyo este perfil?' }).getByRole('button', { name: /Reclamar este perfil/ }).click();
     const dialog = page.getByRole('dialog', { name: 'Reclamar perfil' });

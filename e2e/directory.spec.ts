@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { TestInfo } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
+import { demoAccount, expect, RETURNING_USER, seedPreferences, submitSignInForm, test } from './fixtures';
 
 const layoutDiffers = (info: TestInfo) => info.project.name === 'phone' || info.project.name === 'desktop';
 
@@ -58,9 +58,7 @@ test('a guest claims a company after signing in', async ({ page }, info) => {
 
   await page.getByRole('button', { name: '¿Es tuyo este negocio? Reclamarlo' }).click();
   await expect(page).toHaveURL(/\/login\?next=%2Fdirectory%2Fcompanies%2F20494099001$/);
-  await page.getByLabel('Email', { exact: true }).fill('demo@qimbaro.pe');
-  await page.getByLabel('Contraseña', { exact: true }).fill('Huacachina2026');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitSignInForm(page, demoAccount('user'));
   await expect(page).toHaveURL(/\/directory\/companies\/20494099001$/);
 
   await page.getByRole('button', { name: '¿Es tuyo este negocio? Reclamarlo' }).click();

@@ -1,14 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { entryAnimationsDone, expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+import { accessTokenOf, entryAnimationsDone, expect, RETURNING_USER, seedPreferences, signIn, storePreferences, test } from './fixtures';
 
 /** The demo account's discovery mode and its source, as the stand-in holds them. */
 async function accountMode(request: APIRequestContext) {
-  const login = await request.post('/api/v1/auth/login', { data: DEMO });
-  const { tokens } = (await login.json()) as { tokens: { access_token: string } };
-  const me = await request.get('/api/v1/auth/me', { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+  const token = await accessTokenOf(request, 'user');
+  const me = await request.get('/api/v1/auth/me', { headers: { Authorization: `Bearer ${token}` } });
   const body = (await me.json()) as { discovery_mode: string; discovery_mode_source: string };
   return [body.discovery_mode, body.discovery_mode_source];
 }
@@ -67,11 +64,7 @@ test.describe('a device in Portuguese', () => {
 
 test('a signed-in choice reaches the account; a failed sync shows on the card and recovers on retry', async ({ page, request }) => {
   await storePreferences(page, RETURNING_USER);
-  await page.goto('/login?next=%2F');
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await signIn(page, 'user', '/');
 
   await homeCard(page, /Explorar todo/).click();
   await page.getByRole('radio', { name: 'Vivo en Ica' }).click();

@@ -1,4 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ADMIN_DEMO, INBOX_COUNT_DEMOS, TWO_FACTOR_DEMO } from '../server/src/seed/users';
+import { VERIFICATION_DEMOS, type VerificationDemoState } from '../server/src/seed/verifications';
+import { demoAccountsFrom, type DemoAccount } from '../server/src/settings';
 import { startStandIn, type StandIn } from './stand_in';
 
 /**
@@ -83,4 +86,71 @@ export async function entryAnimationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+}
+
+/**
+ * A seeded account by what it stands for: `pendingTerms` accepted last year's legal documents,
+ * `secondFactor` answers its password with a challenge, `verification:<state>` is where its
+ * identity check stands, `unread:<n>` has that many unread notifications.
+ */
+export type DemoRole =
+  | 'user'
+  | 'owner'
+  | 'moderator'
+  | 'admin'
+  | 'pendingTerms'
+  | 'secondFactor'
+  | `verification:${VerificationDemoState}`
+  | `unread:${number}`;
+
+// Each stand-in is started with this process's environment (stand_in.ts), so the settings read
+// here from the same environment hold the credentials it seeded, whatever the environment set.
+const [user, owner, moderator, pendingTerms] = demoAccountsFrom(process.env);
+// The configured accounts are told apart by their place in the list; a reordering would hand
+// every spec the wrong account, so it stops here with a clear message instead.
+if (!owner?.roles.includes('professional') || !moderator?.roles.includes('moderator') || !user || !pendingTerms)
+  throw new Error('The stand-in\'s demo accounts are no longer user, owner, moderator, pending terms, in that order');
+
+const BY_ROLE: Readonly<Record<string, DemoAccount>> = {
+  user,
+  owner,
+  moderator,
+  pendingTerms,
+  admin: ADMIN_DEMO,
+  secondFactor: TWO_FACTOR_DEMO,
+  ...Object.fromEntries(VERIFICATION_DEMOS.map((a) => [`verification:${a.state}`, a])),
+  ...Object.fromEntries(INBOX_COUNT_DEMOS.map((a) => [`unread:${a.unread}`, a])),
+};
+
+/** The seeded account of a role, with the password the stand-in was started with. */
+export function demoAccount(role: DemoRole): DemoAccount {
+  const account = BY_ROLE[role];
+  if (!account) throw new Error(`No seeded account for the role ${role}`);
+  return account;
+}
+
+/** Types the credentials into the sign-in form the page shows and submits it. */
+export async function submitSignInForm(page: Page, { email, password }: { email: string; password: string }): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+/**
+ * Signs a seeded account in through the sign-in form, which leads on to `next`, and waits until it
+ * is there. The form rather than the API: the app keeps its tokens in IndexedDB, encrypted under a
+ * key the page cannot export, so a session cannot be written in from outside.
+ */
+export async function signIn(page: Page, role: DemoRole, next: string): Promise<void> {
+  await page.goto(`/login?next=${encodeURIComponent(next)}`);
+  await submitSignInForm(page, demoAccount(role));
+  await expect(page).toHaveURL((url) => url.pathname + url.search === next);
+}
+
+/** An access token of a seeded account, for preparing or reading the back end's state beside the page. */
+export async function accessTokenOf(request: APIRequestContext, role: DemoRole): Promise<string> {
+  const { email, password } = demoAccount(role);
+  const answer = await request.post('/api/v1/auth/login', { data: { email, password } });
+  expect(answer.ok(), `signing ${role} in`).toBe(true);
+  return ((await answer.json()) as { tokens: { access_token: string } }).tokens.access_token;
 }

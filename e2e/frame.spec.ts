@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, storePreferences, test } from './fixtures';
+import { demoAccount, expect, RETURNING_USER, seedPreferences, storePreferences, submitSignInForm, test } from './fixtures';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: /Navegación principal|Main navigation|Navegação principal/ });
 
@@ -70,11 +70,7 @@ test('an unknown location shows the error page inside the app', async ({ page })
 test('the legal dialog blocks a user with pending versions until accepted', async ({ page, request }) => {
   await storePreferences(page, RETURNING_USER);
   await page.goto('/login');
-  const email = page.getByLabel('Email');
-
-  await email.fill('terminos@qimbaro.pe');
-  await page.getByLabel('Contraseña', { exact: true }).fill('Paracas2026');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitSignInForm(page, demoAccount('pendingTerms'));
 
   const dialog = page.getByRole('dialog', { name: 'Para usar Qimbaro' });
   await expect(dialog).toBeVisible();

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 const ICA = '-14.0678,-75.7286';
 
 const home = (page: Page) => page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'Qimbaro', level: 1 }) });
 const tourCard = (page: Page) => page.locator('#driver-popover-content');
+
+/**
+ * The home page starts its tour by itself a moment (under half a second) after it shows, and
+ * leaves no trace when it decides against it: a tour that stays away has no event to wait for,
+ * so the check waits past that moment.
+ */
+const pastTheTourStart = (page: Page) => page.waitForTimeout(1_000);
 
 test.describe('on a phone', () => {
   // eslint-disable-next-line no-empty-pattern
@@ -61,17 +67,13 @@ test.describe('on a phone', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.home_tour_completed_v1'))).toBe('true');
     await page.reload();
     await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await pastTheTourStart(page);
     await expect(tourCard(page)).toHaveCount(0);
   });
 
   test('the account page replays the tour after it was completed', async ({ page }) => {
     await storePreferences(page, RETURNING_USER);
-    await page.goto('/login?next=%2Faccount');
-    await page.getByLabel('Email').fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Ingresar' }).click();
-    await expect(page).toHaveURL(/\/account$/);
+    await signIn(page, 'user', '/account');
     await page.getByRole('button', { name: /Guía rápida de Qimbaro/ }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(tourCard(page)).toContainText('1 de 7');
@@ -86,7 +88,7 @@ test('wide screens show the dashboard and never the tour', async ({ page }, info
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await expect(page.getByRole('button', { name: /Tu forma de explorar/ })).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await pastTheTourStart(page);
   await expect(tourCard(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.home_tour_completed_v1'))).toBeNull();
 });

@@ -1,26 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
 // On desktops the docked assistant beside the page has its own composer and chips; the page's come first.
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-async function signIn(page: Page, next: string, account = DEMO): Promise<void> {
-  await storePreferences(page, RETURNING_USER);
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Contraseña').fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next.replace(/[/?]/g, '\\$&')}$`));
-}
+test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
 const inbox = (page: Page) => page.getByRole('list', { name: 'Mensajes' });
 const bubbles = (page: Page) => page.getByTestId('message-bubble');
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Escribir mensaje' });
 
 test('the inbox lists the assistant first under the notifications row and opens a chat', async ({ page }) => {
-  await signIn(page, '/conversations');
+  await signIn(page, 'user', '/conversations');
   const rows = inbox(page).getByRole('button');
   await expect(rows.first()).toContainText(/\d+ notificaciones sin leer/);
   await expect(rows.nth(1)).toContainText('QimBot');
@@ -38,7 +29,7 @@ test('the inbox lists the assistant first under the notifications row and opens 
 });
 
 test('an own message is edited and deleted while fresh, and refused once past five minutes', async ({ page, request }) => {
-  await signIn(page, '/conversations/c-0014');
+  await signIn(page, 'user', '/conversations/c-0014');
   await composer(page).fill('Hola, ¿atienden hoy?');
   await page.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(page)).toHaveCount(1);
@@ -75,7 +66,7 @@ test('an own message is edited and deleted while fresh, and refused once past fi
 });
 
 test('a chat is reported, cleared once and refused the second time, then its contact blocked', async ({ page }) => {
-  await signIn(page, '/conversations/c-0014');
+  await signIn(page, 'user', '/conversations/c-0014');
   await composer(page).fill('Buenas, ¿hacen cambio de aceite?');
   await page.getByRole('button', { name: 'Enviar' }).first().click();
   await expect(bubbles(page)).toHaveCount(1);
@@ -109,7 +100,7 @@ test('a chat is reported, cleared once and refused the second time, then its con
 });
 
 test("the assistant's chat offers help, a language switch and its action chips", async ({ page }) => {
-  await signIn(page, '/conversations/c-0015');
+  await signIn(page, 'user', '/conversations/c-0015');
   await expect(page.getByRole('banner')).toContainText('Asistente Qimbaro');
   await page.getByRole('button', { name: 'QimBot está en piloto' }).click();
   await page.getByRole('dialog', { name: 'QimBot está en fase piloto' }).getByRole('button', { name: 'OK' }).click();

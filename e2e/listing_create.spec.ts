@@ -1,8 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
+import { accessTokenOf, expect, RETURNING_USER, seedPreferences, signIn, test, type DemoRole } from './fixtures';
 
 test.beforeEach(async ({ page }, info) => {
   // The form is one column at every width; the tablet adds nothing over phone and desktop.
@@ -10,20 +7,8 @@ test.beforeEach(async ({ page }, info) => {
   await seedPreferences(page, RETURNING_USER);
 });
 
-async function signIn(page: Page, account: { email: string; password: string }, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
-
-async function listing(
-  request: APIRequestContext,
-  account: { email: string; password: string },
-  id: string,
-) {
-  const login = await request.post('/api/v1/auth/login', { data: account });
-  const token = ((await login.json()) as { tokens: { access_token: string } }).tokens.access_token;
+async function listing(request: APIRequestContext, role: DemoRole, id: string) {
+  const token = await accessTokenOf(request, role);
   const r = await request.get(`/api/v1/professionals/${id}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -72,7 +57,7 @@ test('an owner publishes a place with its pin and a photo and lands on it', asyn
   page,
   request,
 }) => {
-  await signIn(page, DEMO, '/listings/create');
+  await signIn(page, 'user', '/listings/create');
   await page.getByRole('button', { name: /Tengo un lugar/ }).click();
   await page.getByRole('button', { name: /Sí, es mío y lo administro/ }).click();
   await expect(page.getByRole('heading', { name: 'Publicar ficha propia' })).toBeVisible();
@@ -97,7 +82,7 @@ test('an owner publishes a place with its pin and a photo and lands on it', asyn
   await expect(
     page.getByRole('heading', { name: 'Mirador de la Duna Grande' }).first(),
   ).toBeVisible();
-  const stored = await listing(request, DEMO, id);
+  const stored = await listing(request, 'user', id);
   expect(stored).toMatchObject({ listing_type: 'place' });
   expect(stored.location_lat).toEqual(expect.any(Number));
   expect(stored.avatar_url).toBeTruthy();
@@ -107,7 +92,7 @@ test('a user suggests an event for someone else; it waits for review', async ({
   page,
   request,
 }) => {
-  await signIn(page, DEMO, '/listings/create');
+  await signIn(page, 'user', '/listings/create');
   await page.getByRole('button', { name: /Organizo un evento/ }).click();
   await page.getByRole('button', { name: /No, lo recomiendo/ }).click();
   await expect(
@@ -127,7 +112,7 @@ test('a user suggests an event for someone else; it waits for review', async ({
 
   await publish(page, 'Enviar recomendación');
   const id = await createdId(page);
-  const stored = await listing(request, DEMO, id);
+  const stored = await listing(request, 'user', id);
   expect(stored).toMatchObject({ listing_type: 'event', claim_status: 'community_suggested' });
   expect(stored.event_recurrence).toBeTruthy();
   const search = await (await request.get('/api/v1/professionals?q=Vendimia%20de%20Ica')).json();
@@ -138,7 +123,7 @@ test('a user with a profile makes one for a relative, giving the reason', async 
   page,
   request,
 }) => {
-  await signIn(page, OWNER, '/listings/create/professional/ownership');
+  await signIn(page, 'owner', '/listings/create/professional/ownership');
   await page
     .getByRole('button', { name: /Crear otro perfil profesional para otra persona/ })
     .click();
@@ -155,7 +140,7 @@ test('a user with a profile makes one for a relative, giving the reason', async 
   await chooseCategory(page, 'Barbería');
   await publish(page, 'Enviar recomendación');
   const id = await createdId(page);
-  expect(await listing(request, OWNER, id)).toMatchObject({
+  expect(await listing(request, 'owner', id)).toMatchObject({
     listing_type: 'professional',
     claim_status: 'community_suggested',
   });
@@ -168,7 +153,7 @@ test('a user with a profile makes one for a relative, giving the reason', async 
 });
 
 test('the draft survives leaving the form and coming back', async ({ page }) => {
-  await signIn(page, DEMO, '/listings/create/commerce/owner');
+  await signIn(page, 'user', '/listings/create/commerce/owner');
   await page.getByRole('textbox', { name: 'Nombre' }).fill('Bodega Doña Rosa');
   await page.getByRole('textbox', { name: 'Teléfono' }).fill('956 321 654');
   await expect

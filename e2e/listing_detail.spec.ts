@@ -1,17 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026' };
-const ADMIN = { email: 'admin@qimbaro.pe', password: 'Ballestas2026' };
-
-async function signInTo(page: Page, path: string, account: { email: string; password: string }) {
-  await page.goto(`/login?next=${encodeURIComponent(path)}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
+import { expect, RETURNING_USER, seedPreferences, signIn, test } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -82,7 +71,7 @@ test('shares and copies the link and the code', async ({ page, context, baseURL 
 });
 
 test('a signed-in user reports a listing', async ({ page }) => {
-  await signInTo(page, '/p/L12', DEMO);
+  await signIn(page, 'user', '/p/L12');
   await expect(heading(page, 'Hostal Mirador de Huacachina')).toBeVisible();
   await (await openMenu(page)).getByRole('menuitem', { name: 'Reportar' }).click();
   const sheet = page.getByRole('dialog', { name: 'Reportar este perfil' });
@@ -115,12 +104,12 @@ test('a guest is told a report needs an account', async ({ page }) => {
   expect(posted).toBe(false);
 });
 
-for (const [who, account, title, disabledEntries] of [
-  ['moderator', MODERATOR, 'Acciones moderación', 0],
-  ['admin', ADMIN, 'Acciones admin', 2],
+for (const [who, title, disabledEntries] of [
+  ['moderator', 'Acciones moderación', 0],
+  ['admin', 'Acciones admin', 2],
 ] as const) {
   test(`the ${who} opens the moderation sheet`, async ({ page }) => {
-    await signInTo(page, '/p/T7', account);
+    await signIn(page, who, '/p/T7');
     await expect(heading(page, 'María del Pilar Quispe Huamán')).toBeVisible();
     await (await openMenu(page)).getByRole('menuitem', { name: 'Acciones moderación' }).click();
     const sheet = page.getByRole('dialog', { name: title });

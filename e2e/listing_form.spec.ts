@@ -1,9 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
+import { accessTokenOf, expect, RETURNING_USER, seedPreferences, signIn, test } from './fixtures';
 const WORKSHOP = 'pro-0099';
 
 test.beforeEach(async ({ page }, info) => {
@@ -11,18 +8,6 @@ test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name === 'tablet', 'phone and desktop cover the form');
   await seedPreferences(page, RETURNING_USER);
 });
-
-async function signIn(page: Page, account: { email: string; password: string }, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
-
-async function apiToken(request: APIRequestContext, account: { email: string; password: string }): Promise<string> {
-  const r = await request.post('/api/v1/auth/login', { data: account });
-  return ((await r.json()) as { tokens: { access_token: string } }).tokens.access_token;
-}
 
 async function apiGet(request: APIRequestContext, token: string, path: string) {
   const r = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -66,11 +51,11 @@ const snack = (page: Page, text: string | RegExp) => page.getByRole('alert').fil
 const thumbnails = (page: Page) => page.getByRole('list', { name: 'Agregar foto a galería' }).getByRole('listitem');
 
 test('the owner changes the pictures and the gallery, and every change is stored at once', async ({ page, request }) => {
-  await signIn(page, OWNER, '/account/professional');
+  await signIn(page, 'owner', '/account/professional');
   await expect(page.getByRole('button', { name: 'Guardar cambios' })).toBeVisible();
   await expect(thumbnails(page)).toHaveCount(3);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
-  const token = await apiToken(request, OWNER);
+  const token = await accessTokenOf(request, 'owner');
   const before = await apiGet(request, token, `/professionals/${WORKSHOP}`);
 
   await pickAndCrop(page, page.getByRole('button', { name: 'Cambiar Avatar' }), await photo(page, 1800, 1400, 200), 'retrato.png');
@@ -108,7 +93,7 @@ test('the owner changes the pictures and the gallery, and every change is stored
 });
 
 test('the owner edits the form, picks the pin on the map and sees the changes after saving', async ({ page, request }) => {
-  await signIn(page, OWNER, '/account/professional');
+  await signIn(page, 'owner', '/account/professional');
   await expect(page.getByRole('button', { name: 'Guardar cambios' })).toBeVisible();
   await page.getByLabel('Descripción en inglés (opcional)').fill('Car repair workshop in central Ica.');
   await page.getByRole('switch', { name: /^Disponible hoy/ }).check();
@@ -127,7 +112,7 @@ test('the owner edits the form, picks the pin on the map and sees the changes af
   await dialog.getByRole('button', { name: 'Ahora no' }).click();
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
 
-  const token = await apiToken(request, OWNER);
+  const token = await accessTokenOf(request, 'owner');
   const stored = await apiGet(request, token, `/professionals/${WORKSHOP}`);
   expect(stored).toMatchObject({ description_extra_en: 'Car repair workshop in central Ica.', available_today: true });
   expect(stored.links.at(-1)).toMatchObject({ link_type: 'website', url: 'https://tallercahua.com.pe' });
@@ -139,7 +124,7 @@ test('the owner edits the form, picks the pin on the map and sees the changes af
 });
 
 test('opening hours of a place are set with a preset and stored', async ({ page, request }) => {
-  const token = await apiToken(request, OWNER);
+  const token = await accessTokenOf(request, 'owner');
   const created = await request.post('/api/v1/me/listings', {
     headers: { Authorization: `Bearer ${token}` },
     data: { name_full: 'Mirador de la Laguna', primary_category_slug: 'mecanica-autos', city_slug: 'ica', listing_type: 'place', source_type: 'owner' },
@@ -147,7 +132,7 @@ test('opening hours of a place are set with a preset and stored', async ({ page,
   expect(created.status()).toBe(201);
   const place = (await created.json()) as { id: string };
 
-  await signIn(page, OWNER, `/account/listings/${place.id}/edit`);
+  await signIn(page, 'owner', `/account/listings/${place.id}/edit`);
   await expect(page.getByText('Horario de atención')).toBeVisible();
   await page.getByRole('button', { name: 'Lun-Vie 9:00-18:00' }).click();
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
@@ -157,7 +142,7 @@ test('opening hours of a place are set with a preset and stored', async ({ page,
 });
 
 test('a user without a listing creates the own profile', async ({ page }) => {
-  await signIn(page, DEMO, '/account/professional');
+  await signIn(page, 'user', '/account/professional');
   await expect(page.getByRole('button', { name: 'Crear mi perfil' })).toBeVisible();
   await expect(page.getByText('Avatar')).toHaveCount(0);
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);

@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { demoAccount, expect, RETURNING_USER, storePreferences, submitSignInForm, test } from './fixtures';
 
 // These walk the sections and reviews of the listing detail page.
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 const BODEGA = 'pro-0385';
 const FESTIVAL = 'pro-0386';
 const PASEO = 'pro-0387';
-
-async function signIn(page: Page) {
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
 
 test.beforeEach(async ({ page }) => {
   await storePreferences(page, RETURNING_USER);
@@ -48,7 +40,7 @@ test('a place switches its description language, opens a photo and lists its lin
 
 test('a new review shows first and the header’s count grows', async ({ page }) => {
   await page.goto(`/professionals/${FESTIVAL}/review`);
-  await signIn(page);
+  await submitSignInForm(page, demoAccount('user'));
   await page.getByRole('button', { name: '4 estrellas' }).click();
   await page.getByRole('textbox', { name: 'Comentario (opcional)' }).fill('Muy buena organización y mucha comida típica.');
   await page.getByRole('button', { name: 'Publicar reseña' }).click();

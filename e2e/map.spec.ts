@@ -71,6 +71,7 @@ test.describe('the map in browse mode', () => {
     const viewport = seen.filter((s) => s.query.has('bounds_sw_lat'))[1]!;
     expect(viewport.at - rested).toBeGreaterThanOrEqual(850);
     expect(Object.fromEntries(viewport.query)).toMatchObject({ city: 'ica', limit: '120', offset: '0' });
+    // A search that is never sent has no event to wait for: wait past another full delay instead.
     await page.waitForTimeout(1500);
     expect(seen.filter((s) => s.query.has('bounds_sw_lat'))).toHaveLength(2);
   });

@@ -1,16 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
-
-/** Signs the owner in through the login page, which leads on to `next`. */
-async function signInTo(page: Page, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email', { exact: true }).fill(OWNER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(OWNER.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
+import { demoAccount, expect, RETURNING_USER, seedPreferences, signIn, submitSignInForm, test } from './fixtures';
 
 const tile = (page: Page, name: string) => page.locator('[data-listing-id]').filter({ hasText: name });
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -20,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the owner deletes a listing, finds it restorable and restores it; the 31-day one stays gone', async ({ page }) => {
-  await signInTo(page, '/account/listings');
+  await signIn(page, 'owner', '/account/listings');
   await expect(page.getByRole('heading', { level: 1, name: 'Mis perfiles y negocios' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Otros perfiles' })).toBeVisible();
   const axe = await new AxeBuilder({ page }).analyze();
@@ -42,7 +32,7 @@ test('the owner deletes a listing, finds it restorable and restores it; the 31-d
 });
 
 test('the statistics open from the account page and follow the period', async ({ page }) => {
-  await signInTo(page, '/account');
+  await signIn(page, 'owner', '/account');
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
   await page.getByRole('main').getByRole('button', { name: /Ver Rendimiento/ }).click();
   await expect(page).toHaveURL(/\/account\/listings\/pro-0099\/analytics\?name=Jorge\+Cahua\+Ramos$/);
@@ -62,7 +52,7 @@ test('the statistics open from the account page and follow the period', async ({
 });
 
 test('a free listing shows the teaser', async ({ page }) => {
-  await signInTo(page, '/account/listings/pro-0108/analytics?name=Yolanda+Huam%C3%A1n+Donayre');
+  await signIn(page, 'owner', '/account/listings/pro-0108/analytics?name=Yolanda+Huam%C3%A1n+Donayre');
   await expect(page.getByRole('heading', { name: 'Activa Qimbaro Pro' })).toBeVisible();
   await expect(page.getByRole('group', { name: /^Vistas últimos 7 días: \d+$/ })).toBeVisible();
   await page.getByRole('button', { name: '90 días' }).click();
@@ -72,9 +62,7 @@ test('a free listing shows the teaser', async ({ page }) => {
 test('a signed-out visit goes to sign-in and comes back', async ({ page }) => {
   await page.goto('/account/listings');
   await expect(page).toHaveURL(/\/login\?next=%2Faccount%2Flistings$/);
-  await page.getByLabel('Email', { exact: true }).fill(OWNER.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(OWNER.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitSignInForm(page, demoAccount('owner'));
   await expect(page).toHaveURL(/\/account\/listings$/);
   await expect(page.getByRole('heading', { level: 1, name: 'Mis perfiles y negocios' })).toBeVisible();
 });

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
 async function signInToInbox(page: Page) {
-  await page.goto('/login?next=%2Fnotifications');
-  await page.getByLabel('Email').fill('demo@qimbaro.pe');
-  await page.getByLabel('Contraseña').fill('Huacachina2026');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  await signIn(page, 'user', '/notifications');
   await expect(page.getByRole('heading', { name: 'Notificaciones', exact: true })).toBeVisible();
 }
 

@@ -1,6 +1,4 @@
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+import { expect, RETURNING_USER, seedPreferences, signIn, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => seedPreferences(page, RETURNING_USER));
 
@@ -16,10 +14,7 @@ test('a search the back end refuses shows its error at once', async ({ page, req
 test('a page load while the refresh endpoint is down sends a single refresh and keeps the session', async ({ page, request }) => {
   // Access tokens that are always about to expire, so every call wants a refresh first.
   expect((await request.post('/__dev/settings', { data: { access_ttl_seconds: 30 } })).ok()).toBe(true);
-  await page.goto('/login?next=%2Faccount');
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await signIn(page, 'user', '/account');
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
 
   expect((await request.post('/__dev/refresh-faults', { data: { mode: 'status', status: 503, times: 1000 } })).ok()).toBe(true);

@@ -1,26 +1,19 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
+import { expect, RETURNING_USER, signIn, storePreferences, test, type DemoRole } from './fixtures';
 
 /** A signed-in browser of its own, landed on `next`. */
-async function signedInPage(browser: Browser, account: typeof DEMO, next: string): Promise<Page> {
+async function signedInPage(browser: Browser, role: DemoRole, next: string): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await storePreferences(page, RETURNING_USER);
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Contraseña').fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next.replace(/[/?]/g, '\\$&')}$`));
+  await signIn(page, role, next);
   return page;
 }
 
 test("a professional answers the client's open request and lands in the chat; the client reads the answer, reports and blocks a responder and closes the request", async ({
   browser,
 }) => {
-  const pro = await signedInPage(browser, OWNER, '/service-requests/sr-0403');
+  const pro = await signedInPage(browser, 'owner', '/service-requests/sr-0403');
   await expect(pro.getByRole('heading', { name: 'Cambiar grifería del lavadero' })).toBeVisible();
   await pro.getByRole('button', { name: 'Responder a esta solicitud' }).click();
   const dialog = pro.getByRole('dialog', { name: 'Responder a la solicitud' });
@@ -34,7 +27,7 @@ test("a professional answers the client's open request and lands in the chat; th
   await expect(pro).toHaveURL(/\/conversations\/[^/]+$/);
   await expect(pro.getByTestId('message-bubble').last()).toContainText('paso mañana a las 10');
 
-  const client = await signedInPage(browser, DEMO, '/service-requests/sr-0403');
+  const client = await signedInPage(browser, 'user', '/service-requests/sr-0403');
   const answers = client.getByRole('region', { name: 'Respuestas recibidas' });
   const card = answers.getByRole('article', { name: /Jorge Cahua Ramos$/ });
   await expect(card).toContainText('paso mañana a las 10');
@@ -90,7 +83,7 @@ test("a professional answers the client's open request and lands in the chat; th
 test("my requests groups the client's requests by what to do next and opens one", async ({
   browser,
 }) => {
-  const page = await signedInPage(browser, DEMO, '/account');
+  const page = await signedInPage(browser, 'user', '/account');
   await page
     .getByRole('link', { name: /Mis solicitudes/ })
     .or(page.getByRole('button', { name: /Mis solicitudes/ }))

@@ -1,15 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import { demoAccount, expect, RETURNING_USER, storePreferences, submitSignInForm, test } from './fixtures';
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 /** The seeded festival: rated 4.5 over 12 with no review of the demo visitor. */
 const FESTIVAL = 'pro-0386';
-
-async function signIn(page: Page) {
-  await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
 
 async function ratingCount(request: APIRequestContext): Promise<number> {
   const r = await request.get(`/api/v1/professionals/${FESTIVAL}`);
@@ -23,14 +16,14 @@ test.beforeEach(async ({ page }) => {
 test('a guest on the Search tab’s review address signs in and lands on the form', async ({ page }) => {
   await page.goto(`/buscar/professionals/${FESTIVAL}/review`);
   await expect(page).toHaveURL(new RegExp(`/login\\?next=%2Fbuscar%2Fprofessionals%2F${FESTIVAL}%2Freview$`));
-  await signIn(page);
+  await submitSignInForm(page, demoAccount('user'));
   await expect(page).toHaveURL(new RegExp(`/buscar/professionals/${FESTIVAL}/review$`));
   await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();
 });
 
 test('publish a review, change it, then delete it', async ({ page, request }) => {
   await page.goto(`/professionals/${FESTIVAL}/review`);
-  await signIn(page);
+  await submitSignInForm(page, demoAccount('user'));
   await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();
 
   await page.getByRole('button', { name: '5 estrellas' }).click();

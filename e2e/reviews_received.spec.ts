@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
 /** The owner's workshop and two of its seeded reviews. */
 const WORKSHOP = 'pro-0099';
-
-async function signInTo(page: Page, account: { email: string; password: string }, path: string) {
-  await page.goto(`/login?next=${encodeURIComponent(path)}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 const card = (page: Page, author: string) => page.getByRole('article', { name: author });
 
@@ -21,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('an owner replies to one review and appeals another from the reviews received page', async ({ page, request }) => {
-  await signInTo(page, OWNER, '/account');
+  await signIn(page, 'owner', '/account');
   await page.getByText('Reseñas recibidas', { exact: true }).click();
   await expect(page).toHaveURL(/\/account\/reviews-received$/);
 
@@ -51,7 +41,7 @@ test('an owner replies to one review and appeals another from the reviews receiv
 });
 
 test('an owner replies and appeals from the listing’s own page', async ({ page }) => {
-  await signInTo(page, OWNER, `/professionals/${WORKSHOP}`);
+  await signIn(page, 'owner', `/professionals/${WORKSHOP}`);
   const gladys = card(page, 'Gladys Huarcaya Peña');
   await gladys.getByRole('button', { name: 'Opciones de la reseña' }).click();
   await page.getByRole('menuitem', { name: 'Responder reseña' }).click();
@@ -71,13 +61,13 @@ test('an owner replies and appeals from the listing’s own page', async ({ page
 });
 
 test('a user without a listing sees the no-profile view', async ({ page }) => {
-  await signInTo(page, DEMO, '/me/reviews-received');
+  await signIn(page, 'user', '/me/reviews-received');
   await expect(page.getByRole('heading', { name: 'Todavía no tienes perfil de servicio' })).toBeVisible();
   await expect(page.getByText('Crea tu perfil para recibir reseñas y responderlas desde aquí.')).toBeVisible();
 });
 
 test('a user deletes a review and undoes it', async ({ page, request }) => {
-  await signInTo(page, DEMO, '/account');
+  await signIn(page, 'user', '/account');
   await page.getByText('Mis reseñas', { exact: true }).click();
   await expect(page).toHaveURL(/\/account\/my-reviews$/);
   const bodega = page.getByRole('article', { name: 'Bodega La Económica' });

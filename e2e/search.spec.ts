@@ -167,10 +167,14 @@ test('a failing search shows the error view, and retry recovers', async ({ page,
   await page.clock.install();
   await page.goto('/buscar');
   const alert = page.getByRole('alert').filter({ hasText: 'Reintentar' });
-  for (let i = 0; i < 20 && !(await alert.isVisible()); i++) {
-    await page.clock.runFor(5_000);
-    await page.waitForTimeout(100);
-  }
+  // Each step moves the page's clock past the next back-off; between steps the page gets to send the
+  // retry and take in its answer, on the real clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(5_000);
+      return alert.isVisible();
+    }, { intervals: [100], timeout: 20_000 })
+    .toBe(true);
   await page.clock.resume();
   await expect(alert).toBeVisible();
   await page.screenshot({ path: info.outputPath('search-error.png') });

@@ -1,16 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
-
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
-
-async function signIn(page: Page, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Contraseña').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${next}$`));
-}
+import { expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
 
 async function fillRequest(page: Page, title: string) {
   const picker = page.getByRole('button', { name: /^Categoría:/ });
@@ -31,7 +21,7 @@ test.describe('service requests', () => {
   test.beforeEach(async ({ page }) => storePreferences(page, RETURNING_USER));
 
   test('a signed-in client posts a request with a point on the map and finds it in the list', async ({ page }) => {
-    await signIn(page, '/request-service');
+    await signIn(page, 'user', '/request-service');
     await expect(page.getByRole('heading', { name: 'Solicitar servicio' })).toBeVisible();
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     await fillRequest(page, 'Fuga en la cocina de la casa');

@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, RETURNING_USER, storePreferences, test } from './fixtures';
+import { demoAccount, expect, RETURNING_USER, storePreferences, submitSignInForm, test } from './fixtures';
 
-const DEMO = { email: 'demo@qimbaro.pe', password: 'Huacachina2026' };
+const DEMO = demoAccount('user');
 
 /** The newest mail of a kind to an address, from the stand-in's dev outbox. */
 async function lastMail(request: APIRequestContext, to: string, kind: 'verify_email' | 'password_reset') {
@@ -14,11 +14,7 @@ async function lastMail(request: APIRequestContext, to: string, kind: 'verify_em
   return new URL(mail!.link);
 }
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-}
+const signIn = (page: Page, email: string, password: string) => submitSignInForm(page, { email, password });
 
 test.beforeEach(async ({ page }) => {
   await storePreferences(page, RETURNING_USER);

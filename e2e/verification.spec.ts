@@ -1,28 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { expect, RETURNING_USER, seedPreferences, test } from './fixtures';
-
-const OWNER = { email: 'taller@qimbaro.pe', password: 'Vendimia2026' };
-const UNDER_REVIEW = { email: 'dni.revision@qimbaro.pe', password: 'Ocucaje2026' };
-const EXPIRED = { email: 'dni.expirado@qimbaro.pe', password: 'Marcona2026' };
+import { accessTokenOf, demoAccount, expect, RETURNING_USER, seedPreferences, signIn, test, type DemoRole } from './fixtures';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./files/${name}`, import.meta.url));
 
-async function signInTo(page: Page, account: { email: string; password: string }, next: string) {
-  await page.goto(`/login?next=${encodeURIComponent(next)}`);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Contraseña', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+async function openVerification(page: Page, role: DemoRole) {
+  await signIn(page, role, '/account/verification');
   await expect(page.getByRole('heading', { name: 'Verificar identidad', level: 1 })).toBeVisible();
 }
 
-const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026' };
-
 /** A moderator's verdict on the owner's pending verification, through the moderation calls. */
-async function decideAsModerator(request: APIRequestContext, ownerEmail: string, verdict: 'approve' | 'reject', body: object = {}) {
-  const login = await request.post('/api/v1/auth/login', { data: MODERATOR });
-  const headers = { Authorization: `Bearer ${((await login.json()) as { tokens: { access_token: string } }).tokens.access_token}` };
+async function decideAsModerator(request: APIRequestContext, ownerRole: DemoRole, verdict: 'approve' | 'reject', body: object = {}) {
+  const ownerEmail = demoAccount(ownerRole).email;
+  const headers = { Authorization: `Bearer ${await accessTokenOf(request, 'moderator')}` };
   const users = await request.get('/api/v1/admin/users', { headers, params: { q: ownerEmail, limit: 50, offset: 0 } });
   const owner = ((await users.json()) as { items: { id: string; email: string }[] }).items.find((u) => u.email === ownerEmail)!;
   const queue = await request.get('/api/v1/admin/verifications', { headers, params: { status: 'pending', limit: 50, offset: 0 } });
@@ -38,7 +29,7 @@ test.beforeEach(async ({ page }) => {
 
 test('an owner goes from consent through the three photos to the waiting view, then approved', async ({ page, request }, info) => {
   onlyOn(info, 'phone');
-  await signInTo(page, OWNER, '/account/verification');
+  await openVerification(page, 'owner');
 
   const start = page.getByRole('button', { name: 'Comenzar verificación' });
   await expect(start).toBeDisabled();
@@ -74,7 +65,7 @@ test('an owner goes from consent through the three photos to the waiting view, t
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
   expect(stored).not.toContain('45678912');
 
-  expect((await decideAsModerator(request, OWNER.email, 'approve')).ok()).toBe(true);
+  expect((await decideAsModerator(request, 'owner', 'approve')).ok()).toBe(true);
   await page.getByRole('button', { name: 'Actualizar estado' }).click();
   await expect(page.getByRole('heading', { name: '¡Identidad verificada!' })).toBeVisible();
 
@@ -84,11 +75,11 @@ test('an owner goes from consent through the three photos to the waiting view, t
 
 test('a request under review turns rejected with the reason and the note, on the page and the account card', async ({ page, request }, info) => {
   onlyOn(info, 'desktop');
-  await signInTo(page, UNDER_REVIEW, '/account/verification');
+  await openVerification(page, 'verification:submitted');
   await expect(page.getByRole('heading', { name: 'Fotos enviadas — esperando revisión' })).toBeVisible();
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-  const rejected = await decideAsModerator(request, UNDER_REVIEW.email, 'reject', {
+  const rejected = await decideAsModerator(request, 'verification:submitted', 'reject', {
     rejection_reason: 'unreadable',
     review_note: 'El reverso salió con reflejo.',
   });
@@ -108,7 +99,7 @@ test('a request under review turns rejected with the reason and the note, on the
 
 test('an expired verification offers to start over, and a new start opens the photo steps', async ({ page }, info) => {
   onlyOn(info, 'desktop');
-  await signInTo(page, EXPIRED, '/account/verification');
+  await openVerification(page, 'verification:expired');
   await expect(page.getByRole('heading', { name: 'Verificación expirada' })).toBeVisible();
   await page.getByRole('button', { name: 'Volver a empezar' }).click();
   const wizard = page.getByRole('dialog', { name: 'Fotos del DNI + selfie' });
