@@ -35,7 +35,7 @@ import type { StandInSettings } from './settings';
 
 export const API_BASE = '/api/v1';
 
-export interface StandInOptions {
+interface StandInOptions {
   /** Decides who may use the dev controls; the Node server allows loopback peers only. */
   readonly devAllowed?: (c: Context) => boolean;
   /** Runs first on every call: the Node server sets the pages' security headers here. */

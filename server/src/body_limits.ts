@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { fail } from './http';
 import { MAX_UPLOAD_BYTES } from './routes/uploads';
 
-export const MAX_JSON_BYTES = 1024 * 1024;
+const MAX_JSON_BYTES = 1024 * 1024;
 /** Room for the form's other fields and part headers around a picture of the largest size. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 

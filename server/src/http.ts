@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { UserRecord } from './seed/users';
+import type { UserRecord } from './records';
 import type { State } from './state';
 import { verifyAccessToken } from './tokens';
 
@@ -26,13 +26,13 @@ export async function jsonBody(c: Context): Promise<Record<string, unknown> | nu
   }
 }
 
-/** A FastAPI-style validation answer naming one body field. */
 /** The body's "count" when it is a whole number from 1 to `max`, else null. */
 export function countIn(body: Record<string, unknown> | null, max: number): number | null {
   const count = body?.count;
   return typeof count === 'number' && Number.isInteger(count) && count >= 1 && count <= max ? count : null;
 }
 
+/** A FastAPI-style validation answer naming one body field. */
 export const invalidField = (c: Context, field: string, msg: string) =>
   c.json({ detail: [{ loc: ['body', field], msg, type: 'value_error' }] }, 422);
 

@@ -3,14 +3,14 @@
  * loopback name. The peer alone is not enough: a page of another site whose name resolves to
  * 127.0.0.1 (DNS rebinding) connects from loopback too, but its requests carry its own Host.
  */
-export function isLoopbackAddress(address: string | undefined | null): boolean {
+function isLoopbackAddress(address: string | undefined | null): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
 }
 
 /** Whether a Host header names this machine's loopback ("127.0.0.1:8080", "[::1]", "localhost"). */
-export function isLoopbackHost(host: string | undefined | null): boolean {
+function isLoopbackHost(host: string | undefined | null): boolean {
   if (!host) return false;
   let name: string;
   try {
@@ -26,7 +26,7 @@ export const devRequestAllowed = (peer: string | undefined | null, host: string 
   isLoopbackAddress(peer) && isLoopbackHost(host);
 
 /** The paths only loopback callers may use: dev controls (also under the API base) and the Google double. */
-export function isLoopbackOnlyPath(url: string): boolean {
+function isLoopbackOnlyPath(url: string): boolean {
   let path: string;
   try {
     path = decodeURIComponent(new URL(url, 'http://localhost').pathname);

@@ -1,19 +1,16 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
-import { freshWeatherDouble, type WeatherDoubleState } from './doubles/weather';
+import { freshWeatherDouble, PushChannels, type CollectedEvent, type WeatherDoubleState } from './doubles/double_state';
 import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
 import { seedLegal, type LegalState } from './seed/legal';
-import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail, type UserRecord } from './seed/users';
-import type { CollectedEvent } from './doubles/collector';
-import { PushChannels } from './doubles/push';
+import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail } from './seed/users';
 import type { ListingEventRecord } from './seed/analytics';
-import type { ReportRecord } from './routes/reports';
+import type { IssuedTokens, ReportRecord, UserRecord } from './records';
 import { SECOND_APPEAL, seedExplorerUsers, seedPendingVerifications, seedReports, seedServiceRequestTrash, type TrashedServiceRequest } from './seed/moderation';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
 import { FULLY_REVIEWED_LISTING_IDS, ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import { seedAchievementRecords, type AchievementRecords } from './seed/achievements';
 import type { StandInSettings } from './settings';
-import type { IssuedTokens } from './tokens';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
 import { seedClientServiceRequests, seedServiceRequests, type ServiceRequestRecord } from './seed/service_requests';
 import { seedAppRelease, type AppReleaseRecord, type FeedbackRecord, type NotificationPreferencesRecord } from './seed/settings';
@@ -48,7 +45,7 @@ export type RefreshFault =
   | { mode: 'empty'; times?: number }
   | { mode: 'missing_token'; times?: number };
 
-export interface RefreshRecord {
+interface RefreshRecord {
   userId: string;
   used: boolean;
   /** When it was exchanged, and for what: a replay shortly after gets the same pair. */
@@ -57,7 +54,7 @@ export interface RefreshRecord {
 }
 
 /** The assistant's side of the stand-in: its delayed answers, language modes and guest quota. */
-export interface BotState {
+interface BotState {
   /** Never answers in conversations while set. */
   silent: boolean;
   replyDelayMs: number;

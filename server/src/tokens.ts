@@ -1,4 +1,5 @@
 import { SignJWT, jwtVerify } from 'jose';
+import type { IssuedTokens } from './records';
 import type { State } from './state';
 
 const keys = new WeakMap<State, Promise<CryptoKey>>();
@@ -19,14 +20,8 @@ function key(state: State): Promise<CryptoKey> {
   return k;
 }
 
-export interface IssuedTokens {
-  readonly access_token: string;
-  readonly refresh_token: string;
-  readonly token_type: 'bearer';
-}
-
 /** How long a rotated refresh token still gives its successor, for a client whose answer was lost. */
-export const REFRESH_REUSE_GRACE_MS = 30_000;
+const REFRESH_REUSE_GRACE_MS = 30_000;
 
 /** Tokens of one session; `session` (the refresh family) lets a sign-out end its access tokens too. */
 export async function issueTokens(state: State, userId: string, session?: string): Promise<IssuedTokens> {
@@ -86,7 +81,7 @@ export function denyAccess(state: State, id: string): void {
 }
 
 /** What presenting a refresh token comes to. */
-export type Rotation =
+type Rotation =
   | { readonly kind: 'rotated'; readonly userId: string }
   /** Presented again within the grace interval of its rotation: the successor it already gave. */
   | { readonly kind: 'replayed'; readonly tokens: IssuedTokens }

@@ -1,14 +1,6 @@
 import { Hono } from 'hono';
 import { fail, jsonBody, type StandInEnv } from '../http';
 
-/** One request the collector received, as it arrived. */
-export interface CollectedEvent {
-  receivedAt: string;
-  /** The "Origin" header the sender's browser attached, when it attached one. */
-  origin: string | null;
-  body: Record<string, unknown>;
-}
-
 /**
  * The web analytics collector the app reports to. It keeps what it receives so tests and the dev
  * controls can look at it; its answer carries nothing the app reads.

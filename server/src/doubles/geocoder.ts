@@ -27,7 +27,7 @@ const PISCO = 'Provincia de Pisco, Ica, Perú';
 const CHINCHA = 'Provincia de Chincha, Ica, Perú';
 const NASCA = 'Provincia de Nasca, Ica, Perú';
 
-export const GEOCODER_PLACES: readonly Fixture[] = [
+const GEOCODER_PLACES: readonly Fixture[] = [
   { id: 1001, name: 'Plaza de Armas de Ica', displayName: `Plaza de Armas, Calle Lima, Cercado de Ica, ${ICA}`, lat: -14.0678, lon: -75.7286, category: 'leisure', type: 'park', aliases: ['plaza ica', 'centro de ica'] },
   { id: 1002, name: 'Catedral de Ica', displayName: `Catedral de Ica, Calle Bolívar, Cercado de Ica, ${ICA}`, lat: -14.0685, lon: -75.7279, category: 'amenity', type: 'place_of_worship' },
   { id: 1003, name: 'Santuario del Señor de Luren', displayName: `Santuario del Señor de Luren, Calle Ayabaca, Cercado de Ica, ${ICA}`, lat: -14.0719, lon: -75.7262, category: 'amenity', type: 'place_of_worship', aliases: ['luren', 'iglesia'] },
@@ -97,7 +97,7 @@ const placeJson = (f: Fixture) => ({
 });
 
 /** Every fixture whose names hold all the query's words, best (most words in the name) first. */
-export function searchPlaces(query: string): Fixture[] {
+function searchPlaces(query: string): Fixture[] {
   const words = fold(query).split(' ').filter((w) => w !== '');
   if (words.length === 0) return [];
   const scored = GEOCODER_PLACES.map((f) => {
@@ -110,7 +110,7 @@ export function searchPlaces(query: string): Fixture[] {
   return scored.map((x) => x.f);
 }
 
-export function nearestPlace(lat: number, lon: number): Fixture | null {
+function nearestPlace(lat: number, lon: number): Fixture | null {
   let best: Fixture | null = null;
   let bestKm = Infinity;
   for (const f of GEOCODER_PLACES) {

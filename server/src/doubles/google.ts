@@ -10,7 +10,7 @@ const KEY_ID = 'standin-google-1';
 const ID_TOKEN_TTL_SECONDS = 3600;
 
 /** Accounts "on the device" that the browser account chooser offers. */
-export interface GoogleAccount {
+interface GoogleAccount {
   email: string;
   name: string;
 }
@@ -19,7 +19,7 @@ export interface GoogleAccount {
 const GOOGLE_ONLY_ACCOUNT: GoogleAccount = { email: 'renzo.tasayco.ica@gmail.com', name: 'Renzo Tasayco Hernández' };
 
 /** Every account of the stand-in, plus one Google account that has none yet. */
-export function googleAccounts(state: State): GoogleAccount[] {
+function googleAccounts(state: State): GoogleAccount[] {
   const accounts = state.users.map((u) => ({ email: u.email, name: u.fullName }));
   if (!state.userByEmail(GOOGLE_ONLY_ACCOUNT.email)) accounts.push(GOOGLE_ONLY_ACCOUNT);
   return accounts;

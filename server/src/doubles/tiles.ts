@@ -66,7 +66,7 @@ function isSea(lat: number, lon: number, coastLon: number): boolean {
 }
 
 /** The palette index of every pixel of one tile, row by row. */
-export function drawTile(z: number, x: number, y: number): Uint8Array {
+function drawTile(z: number, x: number, y: number): Uint8Array {
   const world = SIZE * 2 ** z;
   const sea = new Uint8Array(SIZE * SIZE);
   for (let py = 0; py < SIZE; py++) {
@@ -181,7 +181,7 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /** An 8-bit palette PNG of `SIZE`×`SIZE` pixels. */
-export async function encodePalettePng(pixels: Uint8Array): Promise<Uint8Array> {
+async function encodePalettePng(pixels: Uint8Array): Promise<Uint8Array> {
   const header = new Uint8Array(13);
   const hv = new DataView(header.buffer);
   hv.setUint32(0, SIZE);

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { jsonBody, type StandInEnv } from '../http';
+import type { WeatherFailure } from './double_state';
 
 /**
  * The forecast service the home page's weather chip reads, played offline: "/v1/forecast" in the
@@ -10,18 +11,6 @@ import { jsonBody, type StandInEnv } from '../http';
  *   no_current   → no "current" object          no_code    → "current" without "weather_code"
  *   slow         → the fixture after 7 s, past the app's 5 s limit
  */
-export type WeatherFailure = 'status' | 'empty' | 'no_current' | 'no_code' | 'slow';
-
-export interface WeatherDoubleState {
-  temperature: number;
-  weatherCode: number;
-  failure: WeatherFailure | null;
-  /** How many forecasts were asked for since the last reset. */
-  requests: number;
-}
-
-export const freshWeatherDouble = (): WeatherDoubleState => ({ temperature: 23.5, weatherCode: 2, failure: null, requests: 0 });
-
 const FAILURES: readonly WeatherFailure[] = ['status', 'empty', 'no_current', 'no_code', 'slow'];
 const SLOW_MS = 7_000;
 

@@ -14,7 +14,7 @@ interface Standing {
 const earliest = (dates: readonly string[]): string | null => (dates.length === 0 ? null : [...dates].sort()[0]!);
 
 /** Where the user stands with every badge, worked out from the records at the time of asking. */
-export function standingsOf(state: State, userId: string): Map<string, Standing> {
+function standingsOf(state: State, userId: string): Map<string, Standing> {
   const written = state.reviews.filter((r) => r.authorId === userId && r.status !== 'deleted_by_author');
   const published = written.filter((r) => r.status === 'published');
   const firstPerListing = new Map<string, string>();

@@ -3,10 +3,10 @@ import { createMiddleware } from 'hono/factory';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
 import { serviceRequestToJson } from '../seed/service_requests';
 import type { ReviewRecord } from '../seed/reviews';
-import type { UserRecord } from '../seed/users';
+import type { ReportRecord, UserRecord } from '../records';
 import type { VerificationRecord } from '../seed/verifications';
+import { paging, queryOf, type QueryReader } from '../query_params';
 import type { State } from '../state';
-import type { ReportRecord } from './reports';
 import { ratingSteps } from './reviews';
 import { decide, expireLapsedDrafts } from './verification';
 
@@ -26,23 +26,12 @@ type Ctx = Context<StandInEnv>;
 const iso = (ms: number) => new Date(ms).toISOString();
 const MAX_LIMIT = 100;
 
-const invalidQuery = (c: Ctx, field: string, msg: string) =>
-  c.json({ detail: [{ loc: ['query', field], msg, type: 'value_error' }] }, 422);
-
-/** "limit" and "offset" of a list call; a Response when either is not a sensible integer. */
-function paging(c: Ctx): { limit: number; offset: number } | Response {
-  const read = (name: string, fallback: number, min: number, max: number): number | Response => {
-    const raw = c.req.query(name);
-    if (raw === undefined || raw === '') return fallback;
-    const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
-    if (!(n >= min && n <= max)) return invalidQuery(c, name, `Debe ser un entero entre ${min} y ${max}`);
-    return n;
-  };
-  const limit = read('limit', 50, 1, MAX_LIMIT);
-  if (limit instanceof Response) return limit;
-  const offset = read('offset', 0, 0, Number.MAX_SAFE_INTEGER);
-  if (offset instanceof Response) return offset;
-  return { limit, offset };
+/** A list call's query: its paging and whatever else it reads, or the 422 naming what was refused. */
+function listQuery<T>(c: Ctx, read: (q: QueryReader) => T): ({ limit: number; offset: number } & T) | Response {
+  const q = queryOf(c);
+  const p = paging(q, { default: 50, max: MAX_LIMIT });
+  const rest = read(q);
+  return q.invalid(c) ?? { ...p, ...rest };
 }
 
 const page = <T>(all: readonly T[], p: { limit: number; offset: number }) => all.slice(p.offset, p.offset + p.limit);
@@ -85,9 +74,9 @@ const PRIORITY_RANK: Record<string, number> = { urgent: 0, high: 1, medium: 2 };
 
 adminRoutes.get('/admin/reports', (c) => {
   const state = c.get('state');
-  const p = paging(c);
+  const p = listQuery(c, (q) => ({ pendingOnly: q.bool('pending_only') ?? true }));
   if (p instanceof Response) return p;
-  const pendingOnly = c.req.query('pending_only') !== 'false';
+  const { pendingOnly } = p;
   const all = state.reports
     .filter((r) => !pendingOnly || r.status === 'pending')
     .sort(
@@ -215,10 +204,10 @@ function verificationToAdminJson(state: State, v: VerificationRecord) {
 
 adminRoutes.get('/admin/verifications', (c) => {
   const state = c.get('state');
-  const p = paging(c);
+  const p = listQuery(c, (q) => ({ status: q.text('status') ?? 'pending' }));
   if (p instanceof Response) return p;
   expireLapsedDrafts(state);
-  const status = c.req.query('status') || 'pending';
+  const { status } = p;
   // The pending queue holds what a moderator can decide: submitted requests, oldest first.
   const all =
     status === 'pending'
@@ -270,9 +259,9 @@ const appealToAdminJson = (a: State['reviewAppeals'][number]) => ({
 
 adminRoutes.get('/admin/appeals', (c) => {
   const state = c.get('state');
-  const p = paging(c);
+  const p = listQuery(c, (q) => ({ status: q.text('status') ?? 'pending' }));
   if (p instanceof Response) return p;
-  const status = c.req.query('status') || 'pending';
+  const { status } = p;
   const all = state.reviewAppeals.filter((a) => a.status === status).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
   return c.json({ items: page(all, p).map(appealToAdminJson), total: all.length });
 });
@@ -321,9 +310,9 @@ const userRowJson = (u: UserRecord) => ({
 
 adminRoutes.get('/admin/users', (c) => {
   const state = c.get('state');
-  const p = paging(c);
+  const p = listQuery(c, (q) => ({ search: fold((q.text('q') ?? '').trim()) }));
   if (p instanceof Response) return p;
-  const q = fold((c.req.query('q') ?? '').trim());
+  const q = p.search;
   const all = q === '' ? state.users : state.users.filter((u) => fold(u.email).includes(q) || fold(u.fullName).includes(q));
   return c.json({ items: page(all, p).map(userRowJson), total: all.length });
 });
@@ -378,7 +367,7 @@ adminRoutes.post('/admin/users/:id/player-number', async (c) => {
 
 adminRoutes.get('/admin/service-requests/trash', (c) => {
   const state = c.get('state');
-  const p = paging(c);
+  const p = listQuery(c, () => ({}));
   if (p instanceof Response) return p;
   const all = [...state.serviceRequestTrash].sort((a, b) => b.deletedAt.localeCompare(a.deletedAt));
   return c.json({

@@ -2,8 +2,10 @@ import { Hono, type Context } from 'hono';
 import { verifyGoogleIdToken } from '../doubles/google';
 import { fail, invalidField, jsonBody, optionalUser, requireUser, type StandInEnv } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
-import { userToJson, type OutboxMail, type UserRecord } from '../seed/users';
+import type { UserRecord } from '../records';
+import { userRecord, userToJson, type OutboxMail } from '../seed/users';
 import { deletionJson } from './me';
+import { queryOf } from '../query_params';
 import type { State } from '../state';
 import { denyAccess, denyAccessToken, issueTokens, rotateRefreshToken } from '../tokens';
 
@@ -96,6 +98,21 @@ const text = (body: Record<string, unknown> | null, key: string) =>
   typeof body?.[key] === 'string' ? (body[key] as string) : '';
 
 /** A sign-in's answer: a second-factor challenge when the account has one, else the session. */
+/** An account created by a call (registration, a first Google sign-in), numbered after every other. */
+function newAccount(
+  state: State,
+  fields: Pick<UserRecord, 'email' | 'fullName'> & Partial<Pick<UserRecord, 'passwordHash' | 'emailVerified'>>,
+): UserRecord {
+  const user = userRecord({
+    id: state.nextId('u'),
+    playerNumber: 100 + state.users.length + 1,
+    createdAt: new Date(state.now()).toISOString(),
+    ...fields,
+  });
+  state.users.push(user);
+  return user;
+}
+
 async function signedIn(c: Context<StandInEnv>, state: State, user: UserRecord) {
   if (user.twoFactor) {
     return c.json({ challenge_id: state.nextId('ch'), methods: ['totp'] });
@@ -139,22 +156,7 @@ authRoutes.post('/auth/google/native', async (c) => {
   if (!account) return fail(c, 400, 'Token de Google inválido');
   let user = state.userByEmail(account.email);
   if (!user) {
-    user = {
-      id: state.nextId('u'),
-      email: account.email,
-      fullName: account.name,
-      passwordHash: '',
-      roles: ['user'],
-      emailVerified: true,
-      playerNumber: 100 + state.users.length + 1,
-      avatarUrl: null,
-      locale: 'es-PE',
-      discoveryMode: 'balanced',
-      discoveryModeSource: 'default',
-      createdAt: new Date(state.now()).toISOString(),
-      twoFactor: false,
-    };
-    state.users.push(user);
+    user = newAccount(state, { email: account.email, fullName: account.name });
   }
   return signedIn(c, state, user);
 });
@@ -192,29 +194,14 @@ authRoutes.post('/auth/register', async (c) => {
     return invalidField(c, 'password', 'La contraseña debe tener entre 8 y 128 caracteres');
   }
   if (state.userByEmail(email)) return fail(c, 409, 'Ya existe una cuenta con ese email');
-  const user: UserRecord = {
-    id: state.nextId('u'),
-    email,
-    fullName,
-    passwordHash: await hashPassword(password),
-    roles: ['user'],
-    emailVerified: false,
-    playerNumber: 100 + state.users.length + 1,
-    avatarUrl: null,
-    locale: 'es-PE',
-    discoveryMode: 'balanced',
-    discoveryModeSource: 'default',
-    createdAt: new Date(state.now()).toISOString(),
-    twoFactor: false,
-  };
-  state.users.push(user);
+  const user = newAccount(state, { email, fullName, passwordHash: await hashPassword(password), emailVerified: false });
   sendTokenMail(state, user, 'verify_email');
   return c.json({ message: 'Cuenta creada. Revisa tu email para verificarla.', user_id: user.id }, 201);
 });
 
 authRoutes.get('/auth/verify-email', (c) => {
   const state = c.get('state');
-  const user = consumeToken(state, (c.req.query('token') ?? '').trim(), 'verify_email');
+  const user = consumeToken(state, (queryOf(c).text('token') ?? '').trim(), 'verify_email');
   if (!user) return fail(c, 400, 'El enlace no es válido o ya expiró');
   user.emailVerified = true;
   return c.json({ message: 'Email verificado.' });

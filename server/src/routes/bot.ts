@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
 import { ASSISTANT_USER_ID, type BotActionRecord, type ConversationRecord, type MessageRecord } from '../seed/conversations';
+import { queryOf } from '../query_params';
 import type { State } from '../state';
 
 export const botRoutes = new Hono<StandInEnv>();
 export const botDevRoutes = new Hono<StandInEnv>();
 
 /** Guest questions allowed in any 24 hours, over one counter for every guest. */
-export const GUEST_DAILY_QUOTA = 3;
+const GUEST_DAILY_QUOTA = 3;
 const DAY_MS = 86_400_000;
 const MODES = new Set(['auto', 'es', 'en', 'pt']);
 type Language = 'es' | 'en' | 'pt';
@@ -15,7 +16,7 @@ type Language = 'es' | 'en' | 'pt';
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The assistant's answer to one message: its text, its chips and, for a language command, the new mode. */
-export interface BotAnswer {
+interface BotAnswer {
   reply: string;
   actions: BotActionRecord[];
   mode?: Language;
@@ -67,7 +68,7 @@ const AFFIRMATIVES = new Set(['sí', 'si', 'yes', 'sim']);
  * The keyword rules both the conversation and the guest endpoint answer by. `near` is the
  * asker's position when the question came with one.
  */
-export function botAnswerFor(state: State, message: string, language: Language, near: { lat: number; lng: number } | null = null): BotAnswer {
+function botAnswerFor(state: State, message: string, language: Language, near: { lat: number; lng: number } | null = null): BotAnswer {
   const text = message.trim().toLowerCase();
   const t = TEXTS[language];
   const command = LANGUAGE_COMMANDS[text];
@@ -176,7 +177,7 @@ function ownBotConversation(state: State, userId: string, id: unknown): Conversa
 
 botRoutes.get('/me/bot/language', (c) => {
   const state = c.get('state');
-  const conversation = ownBotConversation(state, c.get('user').id, c.req.query('conversation_id'));
+  const conversation = ownBotConversation(state, c.get('user').id, queryOf(c).text('conversation_id'));
   if (!conversation) return fail(c, 404, 'Conversación no encontrada');
   return c.json({ mode: state.bot.languageModes.get(conversation.id) ?? 'auto' });
 });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInContext, type StandInEnv } from '../http';
 import type { ConversationRecord, MessageRecord } from '../seed/conversations';
+import { paging, queryOf } from '../query_params';
 import type { State } from '../state';
 import { scheduleBotAnswer } from './bot';
 
@@ -92,15 +93,6 @@ function messageToJson(m: MessageRecord) {
   };
 }
 
-function pageArgs(c: StandInContext, defaultLimit: number): { limit: number; offset: number } {
-  const limit = Number(c.req.query('limit') ?? defaultLimit);
-  const offset = Number(c.req.query('offset') ?? 0);
-  return {
-    limit: Number.isInteger(limit) && limit > 0 ? Math.min(limit, 100) : defaultLimit,
-    offset: Number.isInteger(offset) && offset >= 0 ? offset : 0,
-  };
-}
-
 /** The conversation when the caller takes part in it; outsiders learn nothing, not even that it exists. */
 function conversationFor(c: StandInContext): ConversationRecord | Response {
   const state = c.get('state');
@@ -116,7 +108,10 @@ conversationsRoutes.use('/me/blocks', requireUser);
 conversationsRoutes.get('/conversations', (c) => {
   const state = c.get('state');
   const userId = c.get('user').id;
-  const { limit, offset } = pageArgs(c, 30);
+  const query = queryOf(c);
+  const { limit, offset } = paging(query, { default: 30, max: 100 });
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const rows = state.conversations
     .filter((x) => isParty(x, userId))
     .map((x) => listItemToJson(state, x, userId))
@@ -164,7 +159,10 @@ conversationsRoutes.get('/conversations/:id', (c) => {
 conversationsRoutes.get('/conversations/:id/messages', (c) => {
   const conversation = conversationFor(c);
   if (conversation instanceof Response) return conversation;
-  const { limit, offset } = pageArgs(c, 50);
+  const query = queryOf(c);
+  const { limit, offset } = paging(query, { default: 50, max: 100 });
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const newestFirst = visibleMessages(c.get('state'), conversation, c.get('user').id).reverse();
   return c.json({ items: newestFirst.slice(offset, offset + limit).map(messageToJson), total: newestFirst.length });
 });

@@ -1,16 +1,12 @@
 import { Hono } from 'hono';
 import { fail, jsonBody, requireUser, type StandInEnv } from '../http';
+import { paging, queryOf } from '../query_params';
 import type { DirectoryCompanyRecord } from '../seed/directory';
 
 export const directoryRoutes = new Hono<StandInEnv>();
 
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 100;
-
-function intParam(raw: string | undefined, fallback: number): number | null {
-  if (raw === undefined || raw === '') return fallback;
-  return /^\d+$/.test(raw) ? Number(raw) : null;
-}
 
 /** Names in plain alphabetical order, the unnamed ones last. */
 const byName = (a: DirectoryCompanyRecord, b: DirectoryCompanyRecord) => {
@@ -21,12 +17,12 @@ const byName = (a: DirectoryCompanyRecord, b: DirectoryCompanyRecord) => {
 
 directoryRoutes.get('/directory/companies', (c) => {
   const state = c.get('state');
-  const limit = intParam(c.req.query('limit'), DEFAULT_LIMIT);
-  const offset = intParam(c.req.query('offset'), 0);
-  if (limit === null || limit < 1 || limit > MAX_LIMIT) return fail(c, 422, 'limit must be from 1 to 100');
-  if (offset === null) return fail(c, 422, 'offset must be a whole number');
-  const q = (c.req.query('q') ?? '').trim().toLocaleLowerCase('es');
-  const district = c.req.query('distrito_codigo') ?? '';
+  const query = queryOf(c);
+  const { limit, offset } = paging(query, { default: DEFAULT_LIMIT, max: MAX_LIMIT });
+  const q = (query.text('q') ?? '').trim().toLocaleLowerCase('es');
+  const district = query.text('distrito_codigo');
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const matching = state.directory.companies
     .filter((co) => !co.hidden_by_admin)
     .filter((co) => !district || co.distrito_codigo === district)

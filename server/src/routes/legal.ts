@@ -2,8 +2,8 @@ import { Hono } from 'hono';
 import { fail, jsonBody, requireUser, type StandInEnv } from '../http';
 import type { LegalAcceptance } from '../seed/legal';
 
-export const TERMS_PATH = '/legal/terminos';
-export const PRIVACY_PATH = '/legal/privacidad';
+const TERMS_PATH = '/legal/terminos';
+const PRIVACY_PATH = '/legal/privacidad';
 
 export const legalRoutes = new Hono<StandInEnv>();
 

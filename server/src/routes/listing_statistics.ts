@@ -1,13 +1,14 @@
 import { Hono } from 'hono';
 import { requireUser, type StandInEnv } from '../http';
 import { OWNER_SHOWCASE_IDS, seededRandom, type ListingRecord } from '../seed/listings';
+import { queryOf } from '../query_params';
 import type { State } from '../state';
 import { myListing } from './professionals';
 
 /** An owner's statistics of one listing for the last 7, 30 or 90 days. */
 export const listingStatisticsRoutes = new Hono<StandInEnv>();
 
-export const STATISTICS_PERIODS: readonly number[] = [7, 30, 90];
+const STATISTICS_PERIODS: readonly number[] = [7, 30, 90];
 
 const DAY_MS = 86_400_000;
 const HISTORY_DAYS = 90;
@@ -154,7 +155,7 @@ function fullAnswer(state: State, listing: ListingRecord, days: number): Record<
 }
 
 /** What the back end answers for a listing and period: the plan decides how much is shown. */
-export function statisticsAnswer(state: State, listing: ListingRecord, days: number): unknown {
+function statisticsAnswer(state: State, listing: ListingRecord, days: number): unknown {
   if (Object.hasOwn(SPECIAL_ANSWERS, listing.id)) return SPECIAL_ANSWERS[listing.id];
   if (!listing.isPremium) {
     return { upgrade_required: true, full_metrics: null, free_preview: { profile_views_7d: sum(history(listing).slice(0, 7), 'profile_views') } };
@@ -165,10 +166,11 @@ export function statisticsAnswer(state: State, listing: ListingRecord, days: num
 listingStatisticsRoutes.get('/me/listings/:id/analytics', requireUser, (c) => {
   const l = myListing(c, c.req.param('id'));
   if (l instanceof Response) return l;
-  const raw = c.req.query('days');
-  const days = raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : NaN;
-  if (!STATISTICS_PERIODS.includes(days)) {
-    return c.json({ detail: [{ loc: ['query', 'days'], msg: 'days debe ser 7, 30 o 90', type: 'value_error' }] }, 422);
-  }
-  return c.json(statisticsAnswer(c.get('state'), l, days));
+  const query = queryOf(c);
+  const days = query.requiredInt('days', { min: 0 });
+  if (days !== null && !STATISTICS_PERIODS.includes(days)) query.refuse('days', `Input should be ${STATISTICS_PERIODS.join(', ')}`, 'enum');
+  const refused = query.invalid(c);
+  if (refused) return refused;
+  // Refused when absent, so it is a number here.
+  return c.json(statisticsAnswer(c.get('state'), l, days!));
 });

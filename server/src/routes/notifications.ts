@@ -1,24 +1,9 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { fail, requireUser, type StandInEnv } from '../http';
+import { paging, queryOf } from '../query_params';
 import { notificationToJson, type NotificationRecord } from '../seed/notifications';
 
 export const notificationsRoutes = new Hono<StandInEnv>();
-
-const invalidQuery = (c: Context, field: string, msg: string) =>
-  c.json({ detail: [{ loc: ['query', field], msg, type: 'value_error' }] }, 422);
-
-/** An optional non-negative integer query value within bounds; undefined when it is not one. */
-function intQuery(
-  raw: string | undefined,
-  fallback: number,
-  min: number,
-  max: number,
-): number | undefined {
-  if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw)) return undefined;
-  const n = Number(raw);
-  return n >= min && n <= max ? n : undefined;
-}
 
 const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
   b.createdAt.localeCompare(a.createdAt) || a.id.localeCompare(b.id);
@@ -26,11 +11,10 @@ const newestFirst = (a: NotificationRecord, b: NotificationRecord) =>
 notificationsRoutes.get('/me/notifications', requireUser, (c) => {
   const state = c.get('state');
   const user = c.get('user');
-  const limit = intQuery(c.req.query('limit'), 20, 1, 100);
-  if (limit === undefined) return invalidQuery(c, 'limit', 'Debe ser un entero entre 1 y 100');
-  const offset = intQuery(c.req.query('offset'), 0, 0, Number.MAX_SAFE_INTEGER);
-  if (offset === undefined)
-    return invalidQuery(c, 'offset', 'Debe ser un entero mayor o igual a 0');
+  const query = queryOf(c);
+  const { limit, offset } = paging(query, { default: 20, max: 100 });
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const mine = state.notifications.filter((n) => n.userId === user.id).sort(newestFirst);
   return c.json({
     items: mine.slice(offset, offset + limit).map(notificationToJson),

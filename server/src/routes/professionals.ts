@@ -1,11 +1,12 @@
 import { Hono, type Context } from 'hono';
 import { fail, invalidField, jsonBody, optionalUser, requireUser, type StandInEnv } from '../http';
 import type { Hours, LinkRecord, ListingRecord } from '../seed/listings';
+import { queryOf } from '../query_params';
 import type { State } from '../state';
 import {
   LISTING_TYPES,
   listingToJson,
-  parseSearchQuery,
+  readSearchQuery,
   runSearch,
   type SerializeContext,
 } from './professionals_search';
@@ -30,21 +31,22 @@ function serializer(c: Ctx): SerializeContext {
 const visible = (state: State, id: string) => state.listings.find((l) => l.id === id && !l.deletedAt);
 
 /** A suggestion still waiting for a moderator is shown to the user who sent it only. */
-export const awaitsModeration = (l: ListingRecord) => l.moderationStatus === 'pending';
+const awaitsModeration = (l: ListingRecord) => l.moderationStatus === 'pending';
 const shownTo = (l: ListingRecord, viewerId: string | null) => !awaitsModeration(l) || l.createdById === viewerId;
 
 /** Bounds of the reason given for a profile made on someone else's behalf, after trimming. */
-export const INTENT_NOTE_MIN = 10;
-export const INTENT_NOTE_MAX = 400;
+const INTENT_NOTE_MIN = 10;
+const INTENT_NOTE_MAX = 400;
 
 // ---------------------------------------------------------------------------------------------
 // Search and reading
 
 professionalsRoutes.get('/professionals', optionalUser, (c) => {
   const state = c.get('state');
-  const parsed = parseSearchQuery(new URL(c.req.url).searchParams);
-  if ('errors' in parsed) return c.json({ detail: parsed.errors }, 422);
-  const { criteria } = parsed;
+  const query = queryOf(c);
+  const criteria = readSearchQuery(query);
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const hits = runSearch({ listings: state.listings, categories: state.categories, nowMs: state.now() }, criteria);
   const page = hits.slice(criteria.offset, criteria.offset + criteria.limit);
   const ctx = serializer(c);
@@ -443,7 +445,7 @@ professionalsRoutes.delete('/me/listings/:id', requireUser, (c) => {
 });
 
 /** How long a removed listing can be brought back, counted from its removal. */
-export const RESTORE_WINDOW_MS = 30 * 86_400_000;
+const RESTORE_WINDOW_MS = 30 * 86_400_000;
 
 professionalsRoutes.post('/me/listings/:id/restore', requireUser, (c) => {
   const l = myListing(c, c.req.param('id'));

@@ -1,4 +1,5 @@
 import type { CategoryRecord, CityRecord } from '../seed/catalog';
+import type { QueryReader } from '../query_params';
 import { DAYS, type Day, type Hours, type ListingRecord, type UploadRecord } from '../seed/listings';
 
 // ---------------------------------------------------------------------------------------------
@@ -7,7 +8,7 @@ import { DAYS, type Day, type Hours, type ListingRecord, type UploadRecord } fro
 const WEEKDAY: Record<string, Day> = { Mon: 'mon', Tue: 'tue', Wed: 'wed', Thu: 'thu', Fri: 'fri', Sat: 'sat', Sun: 'sun' };
 
 /** Weekday and minute of the day at an instant in a time zone (Lima by default). */
-export function localClock(nowMs: number, timeZone = 'America/Lima'): { day: Day; minute: number } {
+function localClock(nowMs: number, timeZone = 'America/Lima'): { day: Day; minute: number } {
   let parts: Intl.DateTimeFormatPart[];
   try {
     parts = new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(nowMs);
@@ -41,7 +42,7 @@ function slotsOf(hours: Hours, day: Day): [number, number][] {
   return out;
 }
 
-export interface OpenState {
+interface OpenState {
   isOpen: boolean | null;
   label: string | null;
 }
@@ -92,10 +93,10 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 // Query parsing
 
 export const LISTING_TYPES = ['professional', 'place', 'experience', 'event', 'commerce'];
-export const SORT_ORDERS = ['recommended', 'rating_desc', 'public_id_asc', 'public_id_desc', 'distance_asc', 'newest', 'online_first'];
-export const DIETARY = ['vegan', 'vegetarian', 'halal', 'kosher', 'gluten_free', 'lactose_free', 'organic', 'raw'];
+const SORT_ORDERS = ['recommended', 'rating_desc', 'public_id_asc', 'public_id_desc', 'distance_asc', 'newest', 'online_first'];
+const DIETARY = ['vegan', 'vegetarian', 'halal', 'kosher', 'gluten_free', 'lactose_free', 'organic', 'raw'];
 
-export interface SearchCriteria {
+interface SearchCriteria {
   q: string | null;
   listingType: string | null;
   category: string | null;
@@ -116,113 +117,65 @@ export interface SearchCriteria {
   offset: number;
 }
 
-export interface FieldError {
-  loc: [string, string];
-  msg: string;
-  type: string;
+type Point = { lat: number; lng: number };
+
+/** "near_lat" and "near_lng" go together, and "radius_km" needs them. */
+function readNear(q: QueryReader): { near: Point | null; radiusKm: number | null } {
+  const lat = q.real('near_lat', -90, 90);
+  const lng = q.real('near_lng', -180, 180);
+  if (q.has('near_lat') !== q.has('near_lng')) {
+    q.refuse(q.has('near_lat') ? 'near_lng' : 'near_lat', 'near_lat and near_lng go together', 'missing');
+  }
+  const radiusKm = q.real('radius_km', 0, 20_000);
+  if (radiusKm !== null && radiusKm <= 0) q.refuse('radius_km', 'Input should be greater than 0');
+  if (radiusKm !== null && (lat === null || lng === null) && q.errors.length === 0) {
+    q.refuse('radius_km', 'radius_km needs near_lat and near_lng', 'missing');
+  }
+  return { near: lat !== null && lng !== null ? { lat, lng } : null, radiusKm };
 }
 
-/** Reads the search query like the real service: unknown values and bad numbers are 422s. */
-export function parseSearchQuery(params: URLSearchParams): { criteria: SearchCriteria } | { errors: FieldError[] } {
-  const errors: FieldError[] = [];
-  const err = (key: string, msg: string, type = 'value_error') => errors.push({ loc: ['query', key], msg, type });
-  const text = (key: string) => {
-    const v = params.get(key);
-    return v === null || v === '' ? null : v;
-  };
-  const real = (key: string, min: number, max: number): number | null => {
-    const raw = params.get(key);
-    if (raw === null || raw === '') return null;
-    const v = Number(raw);
-    if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(raw.trim()) || !Number.isFinite(v)) {
-      err(key, 'Input should be a valid number', 'float_parsing');
-      return null;
-    }
-    if (v < min || v > max) {
-      err(key, `Input should be between ${min} and ${max}`, 'value_error');
-      return null;
-    }
-    return v;
-  };
-  const int = (key: string, min: number, max: number, fallback: number): number => {
-    const raw = params.get(key);
-    if (raw === null || raw === '') return fallback;
-    if (!/^[+-]?\d+$/.test(raw.trim())) {
-      err(key, 'Input should be a valid integer', 'int_parsing');
-      return fallback;
-    }
-    const v = Number(raw);
-    if (v < min || v > max) {
-      err(key, `Input should be between ${min} and ${max}`, 'value_error');
-      return fallback;
-    }
-    return v;
-  };
-  const bool = (key: string): boolean | null => {
-    const raw = params.get(key);
-    if (raw === null || raw === '') return null;
-    const v = raw.trim().toLowerCase();
-    if (v === 'true' || v === '1') return true;
-    if (v === 'false' || v === '0') return false;
-    err(key, 'Input should be a valid boolean', 'bool_parsing');
-    return null;
-  };
-  const oneOf = (key: string, allowed: readonly string[]): string | null => {
-    const v = text(key);
-    if (v !== null && !allowed.includes(v)) {
-      err(key, `Input should be one of ${allowed.join(', ')}`, 'enum');
-      return null;
-    }
-    return v;
-  };
+const BOUND_KEYS = ['bounds_sw_lat', 'bounds_sw_lng', 'bounds_ne_lat', 'bounds_ne_lng'];
 
-  const nearLat = real('near_lat', -90, 90);
-  const nearLng = real('near_lng', -180, 180);
-  if ((params.has('near_lat') && !params.has('near_lng')) || (!params.has('near_lat') && params.has('near_lng'))) {
-    err(params.has('near_lat') ? 'near_lng' : 'near_lat', 'near_lat and near_lng go together', 'missing');
+/** The four edges of a viewport, all or none. */
+function readBounds(q: QueryReader): SearchCriteria['bounds'] {
+  const swLat = q.real('bounds_sw_lat', -90, 90);
+  const swLng = q.real('bounds_sw_lng', -180, 180);
+  const neLat = q.real('bounds_ne_lat', -90, 90);
+  const neLng = q.real('bounds_ne_lng', -180, 180);
+  const given = BOUND_KEYS.filter((k) => q.has(k));
+  if (given.length > 0 && given.length < 4) {
+    q.refuse(BOUND_KEYS.find((k) => !q.has(k))!, 'the four bounds go together', 'missing');
   }
-  const radiusKm = real('radius_km', 0, 20_000);
-  if (radiusKm !== null && radiusKm <= 0) err('radius_km', 'Input should be greater than 0');
-  if (radiusKm !== null && (nearLat === null || nearLng === null) && errors.length === 0) {
-    err('radius_km', 'radius_km needs near_lat and near_lng', 'missing');
-  }
-  const swLat = real('bounds_sw_lat', -90, 90);
-  const swLng = real('bounds_sw_lng', -180, 180);
-  const neLat = real('bounds_ne_lat', -90, 90);
-  const neLng = real('bounds_ne_lng', -180, 180);
-  const boundKeys = ['bounds_sw_lat', 'bounds_sw_lng', 'bounds_ne_lat', 'bounds_ne_lng'];
-  const givenBounds = boundKeys.filter((k) => params.has(k));
-  if (givenBounds.length > 0 && givenBounds.length < 4) {
-    err(boundKeys.find((k) => !params.has(k))!, 'the four bounds go together', 'missing');
-  }
-  if (swLat !== null && neLat !== null && swLat > neLat) err('bounds_sw_lat', 'bounds_sw_lat must not exceed bounds_ne_lat');
+  if (swLat !== null && neLat !== null && swLat > neLat) q.refuse('bounds_sw_lat', 'bounds_sw_lat must not exceed bounds_ne_lat');
+  return swLat !== null && swLng !== null && neLat !== null && neLng !== null ? { swLat, swLng, neLat, neLng } : null;
+}
 
-  const dietaryRaw = text('dietary');
-  const dietary = dietaryRaw ? dietaryRaw.split(',').map((t) => t.trim()).filter((t) => t !== '') : [];
-  for (const tag of dietary) if (!DIETARY.includes(tag)) err('dietary', `Unknown dietary tag ${tag}`, 'enum');
-
-  const idsRaw = text('ids');
-  const criteria: SearchCriteria = {
-    q: text('q'),
-    listingType: oneOf('listing_type', LISTING_TYPES),
-    category: text('category'),
-    city: text('city'),
-    availableToday: bool('available_today'),
-    openNow: bool('open_now'),
-    near: nearLat !== null && nearLng !== null ? { lat: nearLat, lng: nearLng } : null,
+/** Reads the search query like the real service: unknown values and bad numbers are refused. */
+export function readSearchQuery(q: QueryReader): SearchCriteria {
+  const { near, radiusKm } = readNear(q);
+  const bounds = readBounds(q);
+  const dietary = q.list('dietary');
+  for (const tag of dietary) if (!DIETARY.includes(tag)) q.refuse('dietary', `Unknown dietary tag ${tag}`, 'enum');
+  return {
+    q: q.text('q'),
+    listingType: q.oneOf('listing_type', LISTING_TYPES),
+    category: q.text('category'),
+    city: q.text('city'),
+    availableToday: q.bool('available_today'),
+    openNow: q.bool('open_now'),
+    near,
     radiusKm,
-    bounds: swLat !== null && swLng !== null && neLat !== null && neLng !== null ? { swLat, swLng, neLat, neLng } : null,
-    minRating: real('min_rating', 0, 5),
-    spokenLanguage: text('spoken_language'),
-    promotedFirst: bool('promoted_first') === true,
-    sortBy: oneOf('sort_by', SORT_ORDERS),
-    onlineOnly: bool('online_only') === true,
+    bounds,
+    minRating: q.real('min_rating', 0, 5),
+    spokenLanguage: q.text('spoken_language'),
+    promotedFirst: q.bool('promoted_first') === true,
+    sortBy: q.oneOf('sort_by', SORT_ORDERS),
+    onlineOnly: q.bool('online_only') === true,
     dietary,
-    ids: idsRaw ? idsRaw.split(',').map((t) => t.trim()).filter((t) => t !== '') : null,
-    limit: int('limit', 1, 240, 20),
-    offset: int('offset', 0, 1_000_000, 0),
+    ids: q.text('ids') === null ? null : q.list('ids'),
+    limit: q.int('limit', { min: 1, max: 240 }, 20),
+    offset: q.int('offset', { min: 0, max: 1_000_000 }, 0),
   };
-  return errors.length > 0 ? { errors } : { criteria };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -235,13 +188,13 @@ export const fold = (text: string) =>
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase();
 
-export interface SearchContext {
+interface SearchContext {
   listings: readonly ListingRecord[];
   categories: readonly CategoryRecord[];
   nowMs: number;
 }
 
-export interface Hit {
+interface Hit {
   listing: ListingRecord;
   distanceKm: number | null;
   open: OpenState;

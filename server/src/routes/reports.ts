@@ -1,24 +1,6 @@
 import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
-
-/** A report as the moderators' queue will read it. */
-export interface ReportRecord {
-  id: string;
-  reporterId: string;
-  targetType: 'professional_profile' | 'review';
-  targetId: string;
-  reason: string;
-  details: string | null;
-  status: 'pending' | 'resolved';
-  createdAt: string;
-  /** Set by the seed; a sent report takes the one its reason implies. */
-  priority?: string;
-  verdict?: string;
-  strikeApplied?: boolean;
-  resolvedById?: string | null;
-  resolvedAt?: string | null;
-  resolutionNote?: string | null;
-}
+import type { ReportRecord } from '../records';
 
 const TARGET_TYPES = new Set(['professional_profile', 'review']);
 const REASONS = new Set([
@@ -34,10 +16,10 @@ const REASONS = new Set([
 const DETAILS_MAX = 500;
 
 /** Five reports per user in any ten minutes; the sixth waits. */
-export const REPORT_LIMIT = 5;
-export const REPORT_WINDOW_MS = 10 * 60_000;
+const REPORT_LIMIT = 5;
+const REPORT_WINDOW_MS = 10 * 60_000;
 
-export const reportToJson = (r: ReportRecord) => ({
+const reportToJson = (r: ReportRecord) => ({
   id: r.id,
   target_type: r.targetType,
   target_id: r.targetId,

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, optionalUser, type StandInEnv } from '../http';
 import type { ListingRecord } from '../seed/listings';
 import type { ReviewRecord } from '../seed/reviews';
+import { paging, queryOf } from '../query_params';
 import type { State } from '../state';
 
 export const reviewsRoutes = new Hono<StandInEnv>();
@@ -91,13 +92,6 @@ function myReviewToJson(state: State, r: ReviewRecord) {
 const newestFirst = (a: ReviewRecord, b: ReviewRecord) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id);
 
 /** A whole number in range, the fallback when absent, or null when it is unusable. */
-function intParam(value: string | undefined, fallback: number, min: number, max: number): number | null {
-  if (value === undefined || value === '') return fallback;
-  if (!/^\d+$/.test(value)) return null;
-  const n = Number(value);
-  return n < min || n > max ? null : n;
-}
-
 type Checked = { rating: number; comment: string | null } | Response;
 
 /** The rating (1 to 5) and the comment (none, or at least 10 characters once trimmed). */
@@ -130,10 +124,10 @@ reviewsRoutes.get('/professionals/:id/reviews', optionalUser, (c) => {
   const state = c.get('state');
   const listing = visibleListing(state, c.req.param('id'));
   if (!listing) return fail(c, 404, 'Perfil no encontrado');
-  const limit = intParam(c.req.query('limit'), 20, 1, MAX_LIMIT);
-  if (limit === null) return c.json({ detail: [{ loc: ['query', 'limit'], msg: `limit entre 1 y ${MAX_LIMIT}`, type: 'value_error' }] }, 422);
-  const offset = intParam(c.req.query('offset'), 0, 0, Number.MAX_SAFE_INTEGER);
-  if (offset === null) return c.json({ detail: [{ loc: ['query', 'offset'], msg: 'offset inválido', type: 'value_error' }] }, 422);
+  const query = queryOf(c);
+  const { limit, offset } = paging(query, { default: 20, max: MAX_LIMIT });
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const all = state.reviews.filter((r) => r.professionalId === listing.id && published(r)).sort(newestFirst);
   return c.json({ items: all.slice(offset, offset + limit).map((r) => reviewToJson(state, r)), total: all.length });
 });
@@ -254,10 +248,11 @@ reviewsRoutes.post('/reviews/:id/appeal', requireUser, async (c) => {
 
 reviewsRoutes.get('/me/reviews', requireUser, (c) => {
   const state = c.get('state');
-  const page = intParam(c.req.query('page'), 1, 1, Number.MAX_SAFE_INTEGER);
-  const pageSize = intParam(c.req.query('page_size'), 20, 1, MAX_LIMIT);
-  if (page === null) return c.json({ detail: [{ loc: ['query', 'page'], msg: 'page inválida', type: 'value_error' }] }, 422);
-  if (pageSize === null) return c.json({ detail: [{ loc: ['query', 'page_size'], msg: `page_size entre 1 y ${MAX_LIMIT}`, type: 'value_error' }] }, 422);
+  const query = queryOf(c);
+  const page = query.int('page', { min: 1 }, 1);
+  const pageSize = query.int('page_size', { min: 1, max: MAX_LIMIT }, 20);
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const mine = state.reviews.filter((r) => r.authorId === c.get('user').id).sort(newestFirst);
   const start = (page - 1) * pageSize;
   return c.json({

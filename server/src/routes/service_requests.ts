@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { countIn, fail, invalidField, jsonBody, optionalUser, requireUser, type StandInContext, type StandInEnv } from '../http';
 import type { ConversationRecord, MessageRecord } from '../seed/conversations';
 import {
@@ -7,12 +7,10 @@ import {
   serviceRequestToJson,
   type ServiceRequestRecord,
 } from '../seed/service_requests';
+import { queryOf } from '../query_params';
 import { uploadPublicUrl } from './professionals_search';
 
 export const serviceRequestsRoutes = new Hono<StandInEnv>();
-
-const invalidQuery = (c: Context, field: string, msg: string) =>
-  c.json({ detail: [{ loc: ['query', field], msg, type: 'value_error' }] }, 422);
 
 const DAY_MS = 24 * 3_600_000;
 const TITLE_MIN = 5;
@@ -46,16 +44,12 @@ const optionalText = (v: unknown): string | null => (typeof v === 'string' && v.
 /** Open requests, newest first, narrowed by city and category. */
 serviceRequestsRoutes.get('/service-requests', optionalUser, (c) => {
   const state = c.get('state');
-  const rawLimit = c.req.query('limit');
-  let limit = 20;
-  if (rawLimit !== undefined && rawLimit !== '') {
-    if (!/^\d+$/.test(rawLimit.trim()) || Number(rawLimit) < 1 || Number(rawLimit) > 100) {
-      return invalidQuery(c, 'limit', 'Debe ser un entero entre 1 y 100');
-    }
-    limit = Number(rawLimit);
-  }
-  const city = c.req.query('city_slug') || null;
-  const category = c.req.query('category_slug') || null;
+  const query = queryOf(c);
+  const limit = query.int('limit', { min: 1, max: 100 }, 20);
+  const city = query.text('city_slug');
+  const category = query.text('category_slug');
+  const refused = query.invalid(c);
+  if (refused) return refused;
   const at = state.now();
   const open = state.serviceRequests
     .filter((r) => effectiveStatus(r, at) === 'open')

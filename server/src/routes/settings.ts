@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
 import { defaultNotificationPreferences, type FeedbackRecord, type NotificationPreferencesRecord } from '../seed/settings';
+import { queryOf } from '../query_params';
 import type { State } from '../state';
 
 function preferencesOf(state: State, userId: string): NotificationPreferencesRecord {
@@ -58,7 +59,7 @@ settingsRoutes.get('/app-version/android', (c) => {
   const release = state.appRelease;
   return c.json({
     platform: 'android',
-    channel: c.req.query('channel') ?? 'production',
+    channel: queryOf(c).text('channel') ?? 'production',
     ...release,
     download_url: release.download_url ?? `${state.publicOrigin}/descargas/`,
   });
@@ -87,7 +88,7 @@ settingsDevRoutes.get('/feedback', (c) => c.json({ items: c.get('state').feedbac
 /** Looked up by e-mail, which browser tests know (they cannot read the sealed tokens). */
 settingsDevRoutes.get('/notification-preferences', (c) => {
   const state = c.get('state');
-  const user = state.userByEmail(c.req.query('email') ?? '');
+  const user = state.userByEmail(queryOf(c).text('email') ?? '');
   if (!user) return fail(c, 404, 'Usuario no encontrado');
   return c.json(preferencesOf(state, user.id));
 });

@@ -1,17 +1,21 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { fail, jsonBody, type StandInEnv } from '../http';
+import { queryOf } from '../query_params';
 import { GUIDE_MEDIA_PREFIX, guidePictureSvg } from '../seed/tourism_guide';
 
 export const tourismGuideRoutes = new Hono<StandInEnv>();
 
 /** Articles in the asked language; the back end falls back to Spanish for any other locale. */
-const localeOf = (raw: string | undefined) => (raw === 'en' || raw === 'pt' ? raw : 'es');
+const localeOf = (c: Context) => {
+  const raw = queryOf(c).text('locale');
+  return raw === 'en' || raw === 'pt' ? raw : 'es';
+};
 
 tourismGuideRoutes.get('/tourism-guide/destinations/:destination/articles', (c) => {
   const state = c.get('state');
   if (state.guide.answerNull) return c.json(null);
   const destination = c.req.param('destination');
-  const locale = localeOf(c.req.query('locale'));
+  const locale = localeOf(c);
   const items = state.guide.articles
     .filter((a) => a.destination_slug === destination && a.locale === locale)
     .sort((a, b) => a.sort_order - b.sort_order);
@@ -21,7 +25,7 @@ tourismGuideRoutes.get('/tourism-guide/destinations/:destination/articles', (c) 
 tourismGuideRoutes.get('/tourism-guide/destinations/:destination/articles/:section', (c) => {
   const state = c.get('state');
   const { destination, section } = c.req.param();
-  const locale = localeOf(c.req.query('locale'));
+  const locale = localeOf(c);
   const article = state.guide.articles.find(
     (a) => a.destination_slug === destination && a.section_slug === section && a.locale === locale,
   );

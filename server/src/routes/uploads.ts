@@ -26,7 +26,7 @@ const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mi
  * Whether the bytes start like a JPEG, PNG, WebP or HEIC file. The declared type is the client's
  * word; a picture that does not open as one is never stored or served.
  */
-export function looksLikeImage(bytes: Uint8Array): boolean {
+function looksLikeImage(bytes: Uint8Array): boolean {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
   if (bytes.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b)) return true;
   if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return true;

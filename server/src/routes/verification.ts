@@ -16,7 +16,7 @@ export const RETRY_COOLDOWN_MS = 10 * 60_000;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-export const verificationToJson = (v: VerificationRecord) => ({
+const verificationToJson = (v: VerificationRecord) => ({
   id: v.id,
   status: v.status,
   consent_text_version: v.consentTextVersion,

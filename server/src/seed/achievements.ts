@@ -15,14 +15,14 @@ export interface AchievementDefinition {
 }
 
 /** A badge given by hand (pilot users, seasonal ones) rather than earned by a count. */
-export interface AchievementGrant {
+interface AchievementGrant {
   userId: string;
   slug: string;
   grantedAt: string;
 }
 
 /** Activity the stand-in does not keep records of yet, counted per user. */
-export interface AchievementCounters {
+interface AchievementCounters {
   messagesSent: number;
   profilesVisited: number;
   /** When the first message went, for its unlock date. */

@@ -1,5 +1,6 @@
 import type { ListingRecord } from './listings';
-import { INBOX_COUNT_DEMOS, type UserRecord } from './users';
+import type { UserRecord } from '../records';
+import { INBOX_COUNT_DEMOS } from './users';
 
 /** The user id behind the assistant, the same in every installation. */
 export const ASSISTANT_USER_ID = '00000000-0000-0000-0000-00000000b07b';
@@ -55,7 +56,7 @@ export interface UserBlockRecord {
   createdAt: string;
 }
 
-export interface ConversationSeed {
+interface ConversationSeed {
   conversations: ConversationRecord[];
   messages: MessageRecord[];
 }

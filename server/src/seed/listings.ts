@@ -1,7 +1,7 @@
 import { sha256Hex } from './digest';
 import { CITIES, type CategoryRecord } from './catalog';
 import { badgeSvg, coverSvg, portraitSvg, type CoverScene } from './media';
-import { DISTRICTS, FIRST_NAMES, LAST_NAMES, districtNamed, districtsOf, type District } from './places';
+import { FIRST_NAMES, LAST_NAMES, districtNamed, districtsOf, type District } from './places';
 
 export type Hours = { tz: string } & Partial<Record<Day, [string, string][]>>;
 export type Day = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
@@ -279,173 +279,176 @@ const slugify = (text: string) =>
 
 const round = (v: number, digits: number) => Math.round(v * 10 ** digits) / 10 ** digits;
 
-export interface SeedResult {
+interface SeedResult {
   listings: ListingRecord[];
   uploads: UploadRecord[];
 }
 
 /** Owner demo account and its listings, which the account and authoring pages start from. */
-export const OWNER_USER_ID = 'u-0002';
+const OWNER_USER_ID = 'u-0002';
 
 const encoder = new TextEncoder();
 
+/** The seeded random sequence and the draws made from it; every generated value comes from here, in order. */
+interface Draws {
+  rnd: () => number;
+  pickOf: <T>(list: readonly T[]) => T;
+  chance: (p: number) => boolean;
+}
 
-export async function seedListings(categories: readonly CategoryRecord[]): Promise<SeedResult> {
-  const rnd = seededRandom(20260314);
-  const pickOf = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
-  const chance = (p: number) => rnd() < p;
-  const categoryNames = new Map(categories.map((c) => [c.slug, c]));
-  const listings: ListingRecord[] = [];
-  const uploads: UploadRecord[] = [];
-  const usedNames = new Set<string>();
-  const base = Date.UTC(2024, 0, 10, 15, 0, 0);
-  let uploadSeq = 0;
+function drawsOf(seed: number): Draws {
+  const rnd = seededRandom(seed);
+  return { rnd, pickOf: (list) => list[Math.floor(rnd() * list.length)]!, chance: (p) => rnd() < p };
+}
 
-  const addUpload = async (listing: ListingRecord, kind: string, svg: string, order = 0) => {
-    uploadSeq += 1;
-    const id = `upl-seed-${String(uploadSeq).padStart(4, '0')}`;
-    const bytes = encoder.encode(svg);
-    uploads.push({
-      id,
-      ownerId: listing.ownerId,
-      kind,
-      contentType: 'image/svg+xml',
-      sizeBytes: bytes.length,
-      sha256: sha256Hex(bytes),
-      displayOrder: order,
-      fileName: `${id}.svg`,
-      bytes,
-      targetType: 'professional_profile',
-      targetId: listing.id,
-      createdAt: listing.createdAt,
-    });
-    return id;
+/** What the generated listings share while they are drawn: names already taken, the categories. */
+interface GenerationContext {
+  draws: Draws;
+  categoryNames: ReadonlyMap<string, CategoryRecord>;
+  usedNames: Set<string>;
+  base: number;
+}
+
+const CITY_WEIGHTS = ['ica', 'ica', 'ica', 'ica', 'pisco', 'pisco', 'chincha', 'chincha', 'nasca', 'nasca'];
+
+/** A name not yet taken: the archetype's own names in turn, or a drawn person's name. */
+function generatedName(a: Archetype, i: number, district: District, ctx: GenerationContext): string {
+  const { pickOf } = ctx.draws;
+  let name: string;
+  if (a.names) {
+    name = a.names[i % a.names.length]!;
+    if (ctx.usedNames.has(name)) name = `${name} ${district.name}`;
+  } else {
+    do {
+      name = `${pickOf(FIRST_NAMES)} ${pickOf(LAST_NAMES)} ${pickOf(LAST_NAMES)}`;
+    } while (ctx.usedNames.has(name));
+  }
+  ctx.usedNames.add(name);
+  return name;
+}
+
+/** The n-th generated listing, the i-th of its archetype, without its pictures. */
+function generatedListing(a: Archetype, i: number, n: number, ctx: GenerationContext): ListingRecord {
+  const { rnd, pickOf, chance } = ctx.draws;
+  const { categoryNames, base } = ctx;
+  const district: District = a.districts
+    ? districtNamed(a.districts[i % a.districts.length]!)
+    : pickOf(districtsOf(CITY_WEIGHTS[(n * 7 + i) % CITY_WEIGHTS.length]!));
+  const city = CITIES.find((c) => c.slug === district.citySlug)!;
+  const isPerson = a.type === 'professional';
+  const name = generatedName(a, i, district, ctx);
+  const publicId = 1000 + n;
+  const category = categoryNames.get(a.category)!;
+  const street = pickOf(district.streets);
+  const hasLocation = !(isPerson && chance(0.12));
+  const ratingCount = chance(0.15) ? 0 : Math.floor(rnd() ** 2 * 240) + 1;
+  const ratingAvg = ratingCount === 0 ? null : round(3.2 + rnd() * 1.8, 2);
+  const premium = chance(0.12);
+  const suggested = !isPerson && chance(0.1);
+  const phone = `9${String(Math.floor(10_000_000 + rnd() * 89_999_999))}`;
+  const createdAt = new Date(base + Math.floor(rnd() * 800) * 86_400_000 + n * 60_000).toISOString();
+  const description = pickOf(a.descriptions).replace('{city}', city.nameEs).replace('{district}', district.name);
+  const languages = [...pickOf(a.languages ?? [ES])];
+  const price = a.price ? Math.round(a.price[0] + rnd() * (a.price[1] - a.price[0])) : null;
+  const hours = a.hours ? HOURS[a.hours]() : isPerson && chance(0.3) ? HOURS[pickOf(['office', 'split', 'allDay'] as const)]() : null;
+  const id = `pro-${String(n).padStart(4, '0')}`;
+  const listing: ListingRecord = {
+    id,
+    publicId,
+    slug: `${slugify(name)}-${publicId}`,
+    nameFull: name,
+    listingType: a.type,
+    primaryCategorySlug: a.category,
+    secondaryCategorySlugs: a.secondary ? [...a.secondary] : [],
+    citySlug: city.slug,
+    district: district.name,
+    address: hasLocation ? `${street} ${100 + Math.floor(rnd() * 900)}, ${district.name}` : null,
+    description,
+    subjectFreeform: isPerson ? `${category.nameEs} en ${district.name}` : null,
+    descriptionExtraEs: null,
+    descriptionExtraEn: languages.includes('en') ? `English spoken. ${category.nameEn ?? ''} in ${city.nameEs}.`.trim() : null,
+    descriptionExtraPt: languages.includes('pt') ? `Falamos português. ${category.namePt ?? ''} em ${city.nameEs}.`.trim() : null,
+    descriptionExtraFr: languages.includes('fr') ? `On parle français. ${category.nameFr ?? ''} à ${city.nameEs}.`.trim() : null,
+    catalogPublicId: chance(0.2) ? 50_000 + n : null,
+    publicCodePrefix: chance(0.7) ? CODE_PREFIX[a.type]! : null,
+    publicCode: null,
+    isPremium: premium,
+    isSponsored: premium && chance(0.4),
+    isFeatured: chance(0.08),
+    tierColorPref: premium && chance(0.35) ? 'rose_gold' : 'gold',
+    avatarUploadId: null,
+    coverUploadId: null,
+    ratingAvg,
+    ratingCount,
+    lat: hasLocation ? round(district.lat + (rnd() - 0.5) * 2 * district.spread, 6) : null,
+    lng: hasLocation ? round(district.lng + (rnd() - 0.5) * 2 * district.spread, 6) : null,
+    isOnline: isPerson && chance(a.onlineChance ?? 0.2),
+    lastSeenMinutesAgo: null,
+    responseAvgMinutes: isPerson ? round(3 + rnd() * 180, 1) : chance(0.5) ? round(10 + rnd() * 240, 1) : null,
+    availableToday: chance(isPerson ? 0.55 : 0.3),
+    servesHomes: isPerson ? true : a.type === 'commerce',
+    servesBusinesses: chance(0.4),
+    serviceAtClient: a.atClient ?? false,
+    serviceAtProvider: !isPerson || !a.atClient,
+    serviceRemote: a.remote ?? false,
+    identityVerified: isPerson ? chance(0.45) : chance(0.25),
+    canBeContacted: !suggested,
+    claimStatus: suggested ? 'community_suggested' : 'claimed',
+    ownerId: suggested ? null : `owner-${String(n).padStart(4, '0')}`,
+    // A few of the suggestions come from the demo account; the rest from other residents.
+    createdById: suggested ? (n % 5 === 0 ? 'u-0001' : `u-community-${n}`) : null,
+    links: [],
+    spokenLanguages: languages,
+    phone: suggested ? null : phone,
+    whatsapp: suggested || chance(0.15) ? null : phone,
+    phoneIsPublic: !suggested && chance(0.7),
+    whatsappIsPublic: !suggested && chance(0.85),
+    chatEnabled: !suggested && chance(0.9),
+    bookingUrl: a.type === 'experience' || (a.category === 'hospedaje' && chance(0.5)) ? `https://reservas.example.pe/${slugify(name)}` : null,
+    bookingUrlIsPublic: true,
+    credentialLevel: isPerson && chance(0.2) ? pickOf(['tecnico', 'profesional', 'certificado']) : null,
+    credentialLabel: null,
+    eventRecurrence: a.recurrence ? a.recurrence[i % a.recurrence.length]! : null,
+    placeOpenHours: hours,
+    experienceDurationMinutes: a.durationMinutes ? pickOf(a.durationMinutes) : null,
+    experiencePricePen: price,
+    dietaryTags: a.dietary ? [...pickOf(a.dietary)] : [],
+    createdAt,
+    deletedAt: null,
   };
+  if (listing.publicCodePrefix) listing.publicCode = `${listing.publicCodePrefix}${publicId}`;
+  if (listing.credentialLevel) listing.credentialLabel = `${category.nameEs} — ${listing.credentialLevel}`;
+  if (isPerson && !listing.isOnline && chance(0.6)) listing.lastSeenMinutesAgo = Math.floor(rnd() * 2880) + 2;
+  if (!isPerson && !suggested && chance(0.5)) {
+    listing.links.push({ id: `lnk-${id}-1`, linkType: 'instagram', url: `https://instagram.com/${slugify(name).replace(/-/g, '')}`, label: null, displayOrder: 0 });
+    if (chance(0.4)) listing.links.push({ id: `lnk-${id}-2`, linkType: 'website', url: `http://${slugify(name)}.pe`, label: 'Web', displayOrder: 1 });
+  }
+  return listing;
+}
 
-  const cityWeights = ['ica', 'ica', 'ica', 'ica', 'pisco', 'pisco', 'chincha', 'chincha', 'nasca', 'nasca'];
-
-  let n = 0;
-  for (const a of ARCHETYPES) {
-    for (let i = 0; i < a.count; i++) {
-      n += 1;
-      const district: District = a.districts
-        ? districtNamed(a.districts[i % a.districts.length]!)
-        : pickOf(districtsOf(cityWeights[(n * 7 + i) % cityWeights.length]!));
-      const city = CITIES.find((c) => c.slug === district.citySlug)!;
-      const isPerson = a.type === 'professional';
-      let name: string;
-      if (a.names) {
-        name = a.names[i % a.names.length]!;
-        if (usedNames.has(name)) name = `${name} ${district.name}`;
-      } else {
-        do {
-          name = `${pickOf(FIRST_NAMES)} ${pickOf(LAST_NAMES)} ${pickOf(LAST_NAMES)}`;
-        } while (usedNames.has(name));
-      }
-      usedNames.add(name);
-      const publicId = 1000 + n;
-      const category = categoryNames.get(a.category)!;
-      const street = pickOf(district.streets);
-      const hasLocation = !(isPerson && chance(0.12));
-      const ratingCount = chance(0.15) ? 0 : Math.floor(rnd() ** 2 * 240) + 1;
-      const ratingAvg = ratingCount === 0 ? null : round(3.2 + rnd() * 1.8, 2);
-      const premium = chance(0.12);
-      const suggested = !isPerson && chance(0.1);
-      const phone = `9${String(Math.floor(10_000_000 + rnd() * 89_999_999))}`;
-      const createdAt = new Date(base + Math.floor(rnd() * 800) * 86_400_000 + n * 60_000).toISOString();
-      const description = pickOf(a.descriptions).replace('{city}', city.nameEs).replace('{district}', district.name);
-      const languages = [...pickOf(a.languages ?? [ES])];
-      const price = a.price ? Math.round(a.price[0] + rnd() * (a.price[1] - a.price[0])) : null;
-      const hours = a.hours ? HOURS[a.hours]() : isPerson && chance(0.3) ? HOURS[pickOf(['office', 'split', 'allDay'] as const)]() : null;
-      const id = `pro-${String(n).padStart(4, '0')}`;
-      const listing: ListingRecord = {
-        id,
-        publicId,
-        slug: `${slugify(name)}-${publicId}`,
-        nameFull: name,
-        listingType: a.type,
-        primaryCategorySlug: a.category,
-        secondaryCategorySlugs: a.secondary ? [...a.secondary] : [],
-        citySlug: city.slug,
-        district: district.name,
-        address: hasLocation ? `${street} ${100 + Math.floor(rnd() * 900)}, ${district.name}` : null,
-        description,
-        subjectFreeform: isPerson ? `${category.nameEs} en ${district.name}` : null,
-        descriptionExtraEs: null,
-        descriptionExtraEn: languages.includes('en') ? `English spoken. ${category.nameEn ?? ''} in ${city.nameEs}.`.trim() : null,
-        descriptionExtraPt: languages.includes('pt') ? `Falamos português. ${category.namePt ?? ''} em ${city.nameEs}.`.trim() : null,
-        descriptionExtraFr: languages.includes('fr') ? `On parle français. ${category.nameFr ?? ''} à ${city.nameEs}.`.trim() : null,
-        catalogPublicId: chance(0.2) ? 50_000 + n : null,
-        publicCodePrefix: chance(0.7) ? CODE_PREFIX[a.type]! : null,
-        publicCode: null,
-        isPremium: premium,
-        isSponsored: premium && chance(0.4),
-        isFeatured: chance(0.08),
-        tierColorPref: premium && chance(0.35) ? 'rose_gold' : 'gold',
-        avatarUploadId: null,
-        coverUploadId: null,
-        ratingAvg,
-        ratingCount,
-        lat: hasLocation ? round(district.lat + (rnd() - 0.5) * 2 * district.spread, 6) : null,
-        lng: hasLocation ? round(district.lng + (rnd() - 0.5) * 2 * district.spread, 6) : null,
-        isOnline: isPerson && chance(a.onlineChance ?? 0.2),
-        lastSeenMinutesAgo: null,
-        responseAvgMinutes: isPerson ? round(3 + rnd() * 180, 1) : chance(0.5) ? round(10 + rnd() * 240, 1) : null,
-        availableToday: chance(isPerson ? 0.55 : 0.3),
-        servesHomes: isPerson ? true : a.type === 'commerce',
-        servesBusinesses: chance(0.4),
-        serviceAtClient: a.atClient ?? false,
-        serviceAtProvider: !isPerson || !a.atClient,
-        serviceRemote: a.remote ?? false,
-        identityVerified: isPerson ? chance(0.45) : chance(0.25),
-        canBeContacted: !suggested,
-        claimStatus: suggested ? 'community_suggested' : 'claimed',
-        ownerId: suggested ? null : `owner-${String(n).padStart(4, '0')}`,
-        // A few of the suggestions come from the demo account; the rest from other residents.
-        createdById: suggested ? (n % 5 === 0 ? 'u-0001' : `u-community-${n}`) : null,
-        links: [],
-        spokenLanguages: languages,
-        phone: suggested ? null : phone,
-        whatsapp: suggested || chance(0.15) ? null : phone,
-        phoneIsPublic: !suggested && chance(0.7),
-        whatsappIsPublic: !suggested && chance(0.85),
-        chatEnabled: !suggested && chance(0.9),
-        bookingUrl: a.type === 'experience' || (a.category === 'hospedaje' && chance(0.5)) ? `https://reservas.example.pe/${slugify(name)}` : null,
-        bookingUrlIsPublic: true,
-        credentialLevel: isPerson && chance(0.2) ? pickOf(['tecnico', 'profesional', 'certificado']) : null,
-        credentialLabel: null,
-        eventRecurrence: a.recurrence ? a.recurrence[i % a.recurrence.length]! : null,
-        placeOpenHours: hours,
-        experienceDurationMinutes: a.durationMinutes ? pickOf(a.durationMinutes) : null,
-        experiencePricePen: price,
-        dietaryTags: a.dietary ? [...pickOf(a.dietary)] : [],
-        createdAt,
-        deletedAt: null,
-      };
-      if (listing.publicCodePrefix) listing.publicCode = `${listing.publicCodePrefix}${publicId}`;
-      if (listing.credentialLevel) listing.credentialLabel = `${category.nameEs} — ${listing.credentialLevel}`;
-      if (isPerson && !listing.isOnline && chance(0.6)) listing.lastSeenMinutesAgo = Math.floor(rnd() * 2880) + 2;
-      if (!isPerson && !suggested && chance(0.5)) {
-        listing.links.push({ id: `lnk-${id}-1`, linkType: 'instagram', url: `https://instagram.com/${slugify(name).replace(/-/g, '')}`, label: null, displayOrder: 0 });
-        if (chance(0.4)) listing.links.push({ id: `lnk-${id}-2`, linkType: 'website', url: `http://${slugify(name)}.pe`, label: 'Web', displayOrder: 1 });
-      }
-      if (isPerson ? chance(0.4) : chance(0.35)) {
-        listing.avatarUploadId = await addUpload(listing, 'avatar', isPerson ? portraitSvg(n) : badgeSvg(n, name.split(/\s+/).map((w) => w[0]).join('')));
-      }
-      if (!isPerson && chance(0.7)) {
-        const scene = a.scene ?? pickOf(['town', 'dunes', 'vineyard'] as const);
-        listing.coverUploadId = await addUpload(listing, 'cover', coverSvg(n, scene));
-        if (chance(0.4)) {
-          for (let g = 0; g < 3; g++) await addUpload(listing, 'gallery', coverSvg(n + g + 1, scene), g);
-        }
-      }
-      listings.push(listing);
+/** A generated listing's avatar, cover and gallery, drawn after the listing itself. */
+async function addGeneratedPictures(listing: ListingRecord, n: number, a: Archetype, draws: Draws, addUpload: AddUpload): Promise<void> {
+  const { pickOf, chance } = draws;
+  const isPerson = a.type === 'professional';
+  const name = listing.nameFull;
+  if (isPerson ? chance(0.4) : chance(0.35)) {
+    listing.avatarUploadId = await addUpload(listing, 'avatar', isPerson ? portraitSvg(n) : badgeSvg(n, name.split(/\s+/).map((w) => w[0]).join('')));
+  }
+  if (!isPerson && chance(0.7)) {
+    const scene = a.scene ?? pickOf(['town', 'dunes', 'vineyard'] as const);
+    listing.coverUploadId = await addUpload(listing, 'cover', coverSvg(n, scene));
+    if (chance(0.4)) {
+      for (let g = 0; g < 3; g++) await addUpload(listing, 'gallery', coverSvg(n + g + 1, scene), g);
     }
   }
+}
 
-  // The owner demo account: its own workshop (the "/me/professional" listing), a second
-  // professional listing it runs (a tyre shop) and a removal dated past the restore window at
-  // each reset (`dateOwnerRemovals`).
+/**
+ * The owner demo account: its own workshop (the "/me/professional" listing), a second
+ * professional listing it runs (a tyre shop) and a removal dated past the restore window at
+ * each reset (`dateOwnerRemovals`).
+ */
+async function adoptOwnerListings(listings: ListingRecord[], addUpload: AddUpload): Promise<void> {
   const workshop = listings.find((l) => l.primaryCategorySlug === 'mecanica-autos')!;
   Object.assign(workshop, {
     nameFull: 'Jorge Cahua Ramos',
@@ -487,6 +490,26 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
   Object.assign(ownedPlace, { ownerId: OWNER_USER_ID, createdById: OWNER_USER_ID, claimStatus: 'claimed' } satisfies Partial<ListingRecord>);
   const removed = listings.find((l) => l.primaryCategorySlug === 'mecanica-motos')!;
   Object.assign(removed, { ownerId: OWNER_USER_ID, createdById: OWNER_USER_ID, claimStatus: 'claimed', deletedAt: '2025-11-20T14:00:00.000Z' } satisfies Partial<ListingRecord>);
+}
+
+async function seedListings(categories: readonly CategoryRecord[]): Promise<SeedResult> {
+  const draws = drawsOf(20260314);
+  const categoryNames = new Map(categories.map((c) => [c.slug, c]));
+  const ctx: GenerationContext = { draws, categoryNames, usedNames: new Set<string>(), base: Date.UTC(2024, 0, 10, 15, 0, 0) };
+  const listings: ListingRecord[] = [];
+  const uploads: UploadRecord[] = [];
+  const addUpload = uploadAdder(uploads);
+
+  let n = 0;
+  for (const a of ARCHETYPES) {
+    for (let i = 0; i < a.count; i++) {
+      n += 1;
+      const listing = generatedListing(a, i, n, ctx);
+      await addGeneratedPictures(listing, n, a, draws, addUpload);
+      listings.push(listing);
+    }
+  }
+  await adoptOwnerListings(listings, addUpload);
   // Hand-made listings the detail page is checked against: short codes, every tier, presence
   // and credential level, suggested and public-health places. After the generated ones, drawing
   // nothing from the random sequence, so every generated id stays as it was.
@@ -509,6 +532,31 @@ export async function seedListings(categories: readonly CategoryRecord[]): Promi
     u.ownerId = owner;
   }
   return { listings, uploads };
+}
+
+/** Adds a picture to the uploads, numbered in the order they are added. */
+function uploadAdder(uploads: UploadRecord[]): AddUpload {
+  let uploadSeq = 0;
+  return async (listing, kind, svg, order = 0) => {
+    uploadSeq += 1;
+    const id = `upl-seed-${String(uploadSeq).padStart(4, '0')}`;
+    const bytes = encoder.encode(svg);
+    uploads.push({
+      id,
+      ownerId: listing.ownerId,
+      kind,
+      contentType: 'image/svg+xml',
+      sizeBytes: bytes.length,
+      sha256: sha256Hex(bytes),
+      displayOrder: order,
+      fileName: `${id}.svg`,
+      bytes,
+      targetType: 'professional_profile',
+      targetId: listing.id,
+      createdAt: listing.createdAt,
+    });
+    return id;
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1057,8 +1105,6 @@ export function dateOwnerRemovals(listings: ListingRecord[], nowMs: number): voi
   at(OWNER_SHOWCASE_IDS.recentlyRemoved, 29);
   at(OWNER_EXPIRED_REMOVAL_ID, 31);
 }
-
-export const DISTRICT_NAMES = DISTRICTS.map((d) => d.name);
 
 let firstSeed: Promise<SeedResult> | null = null;
 

@@ -1,8 +1,8 @@
-import type { ReportRecord } from '../routes/reports';
+import type { ReportRecord, UserRecord } from '../records';
 import type { ListingRecord } from './listings';
 import type { ReviewAppealRecord } from './reviews';
 import type { ServiceRequestRecord } from './service_requests';
-import { seedUserId, type UserRecord } from './users';
+import { seedUserId, userRecord } from './users';
 import { CONSENT_TEXT_VERSION, type VerificationQueueItem, type VerificationRecord } from './verifications';
 
 /**
@@ -29,21 +29,15 @@ export function seedExplorerUsers(firstNumber: number): UserRecord[] {
     const last = LAST[Math.floor(i / FIRST.length) % LAST.length]!;
     const second = LAST[(i * 3 + 1) % LAST.length]!;
     const city = CITIES[i % CITIES.length]!;
-    out.push({
-      id: seedUserId(n),
-      email: `${strip(first)}.${strip(last)}${i + 1}@${city}.example.pe`,
-      fullName: `${first} ${last} ${second}`,
-      passwordHash: '',
-      roles: ['user'],
-      emailVerified: true,
-      playerNumber: 100 + n,
-      avatarUrl: null,
-      locale: 'es-PE',
-      discoveryMode: 'balanced',
-      discoveryModeSource: 'default',
-      createdAt: new Date(Date.UTC(2026, 6, 1 + (i % 28), 15)).toISOString(),
-      twoFactor: false,
-    });
+    out.push(
+      userRecord({
+        id: seedUserId(n),
+        email: `${strip(first)}.${strip(last)}${i + 1}@${city}.example.pe`,
+        fullName: `${first} ${last} ${second}`,
+        playerNumber: 100 + n,
+        createdAt: new Date(Date.UTC(2026, 6, 1 + (i % 28), 15)).toISOString(),
+      }),
+    );
   }
   return out;
 }

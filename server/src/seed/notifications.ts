@@ -1,4 +1,5 @@
-import { INBOX_COUNT_DEMOS, type UserRecord } from './users';
+import type { UserRecord } from '../records';
+import { INBOX_COUNT_DEMOS } from './users';
 
 export interface NotificationRecord {
   id: string;

@@ -9,7 +9,7 @@ export interface District {
   streets: string[];
 }
 
-export const DISTRICTS: readonly District[] = [
+const DISTRICTS: readonly District[] = [
   {
     name: 'Cercado de Ica',
     citySlug: 'ica',

@@ -1,7 +1,7 @@
 import { FIRST_NAMES, LAST_NAMES } from './places';
 import { seededRandom } from './listings';
 
-export interface ReviewResponseRecord {
+interface ReviewResponseRecord {
   id: string;
   text: string;
   createdAt: string;

@@ -2,7 +2,7 @@ import type { CategoryRecord, CityRecord } from './catalog';
 import type { ListingRecord, UploadRecord } from './listings';
 
 /** One professional's answer to a request. */
-export interface ServiceRequestResponseRecord {
+interface ServiceRequestResponseRecord {
   id: string;
   listingId: string;
   /** The responding professional's account; unknown for an account closed since. */
@@ -182,7 +182,7 @@ export function seedServiceRequests(now: number, listings: readonly ListingRecor
 export const effectiveStatus = (r: ServiceRequestRecord, now: number): ServiceRequestRecord['status'] =>
   r.status === 'open' && Date.parse(r.expiresAt) <= now ? 'expired' : r.status;
 
-export interface RequestJsonContext {
+interface RequestJsonContext {
   categories: readonly CategoryRecord[];
   cities: readonly CityRecord[];
   now: number;

@@ -15,7 +15,7 @@ export type GuideArticleRecord = Record<string, unknown> & {
 export const GUIDE_MEDIA_PREFIX = '/guia-media';
 
 /** The drawings behind the guide's pictures, by file name. */
-export const GUIDE_PICTURES: Readonly<Record<string, { n: number; scene: CoverScene }>> = {
+const GUIDE_PICTURES: Readonly<Record<string, { n: number; scene: CoverScene }>> = {
   'huacachina-laguna.svg': { n: 3, scene: 'dunes' },
   'huacachina-dunas.svg': { n: 7, scene: 'dunes' },
   'huacachina-atardecer.svg': { n: 11, scene: 'desert-lines' },

@@ -1,117 +1,67 @@
 import { hashPassword } from '../passwords';
+import type { UserRecord } from '../records';
 import type { DemoAccount } from '../settings';
 import { VERIFICATION_DEMOS } from './verifications';
-
-export interface UserRecord {
-  id: string;
-  email: string;
-  fullName: string;
-  passwordHash: string;
-  roles: string[];
-  emailVerified: boolean;
-  playerNumber: number;
-  avatarUrl: string | null;
-  locale: string;
-  discoveryMode: string;
-  discoveryModeSource: string;
-  createdAt: string;
-  /** Sign-in with a password answers with a second-factor challenge instead of tokens. */
-  twoFactor: boolean;
-}
 
 /** Deterministic ids: the n-th seeded user is "u-000n". */
 export const seedUserId = (n: number) => `u-${String(n).padStart(4, '0')}`;
 
+/** What a new account is given unless its caller says otherwise. */
+type UserDefaults = 'passwordHash' | 'roles' | 'emailVerified' | 'avatarUrl' | 'locale' | 'discoveryMode' | 'discoveryModeSource' | 'twoFactor';
+
+/**
+ * A user record with the defaults every account starts from: a plain user, verified, in Spanish,
+ * in the balanced discovery mode, without a password (a hash that matches nothing) or a second
+ * factor. Seeds, registration and Google sign-in all build their accounts here.
+ */
+export function userRecord(fields: Omit<UserRecord, UserDefaults> & Partial<Pick<UserRecord, UserDefaults>>): UserRecord {
+  return {
+    id: fields.id,
+    email: fields.email,
+    fullName: fields.fullName,
+    passwordHash: fields.passwordHash ?? '',
+    roles: fields.roles ? [...fields.roles] : ['user'],
+    emailVerified: fields.emailVerified ?? true,
+    playerNumber: fields.playerNumber,
+    avatarUrl: fields.avatarUrl ?? null,
+    locale: fields.locale ?? 'es-PE',
+    discoveryMode: fields.discoveryMode ?? 'balanced',
+    discoveryModeSource: fields.discoveryModeSource ?? 'default',
+    createdAt: fields.createdAt,
+    twoFactor: fields.twoFactor ?? false,
+  };
+}
+
+/** The n-th seeded account: its id and player number follow from its place. */
+async function seededUser(
+  n: number,
+  account: DemoAccount,
+  createdAt: string,
+  more: Partial<Pick<UserRecord, UserDefaults>> = {},
+): Promise<UserRecord> {
+  return userRecord({
+    id: seedUserId(n),
+    email: account.email.toLowerCase(),
+    fullName: account.fullName,
+    passwordHash: await hashPassword(account.password),
+    roles: [...account.roles],
+    playerNumber: 100 + n,
+    createdAt,
+    ...more,
+  });
+}
+
 export async function seedUsers(accounts: readonly DemoAccount[]): Promise<UserRecord[]> {
   const users: UserRecord[] = [];
-  let n = 1;
-  for (const a of accounts) {
-    users.push({
-      id: seedUserId(n),
-      email: a.email.toLowerCase(),
-      fullName: a.fullName,
-      passwordHash: await hashPassword(a.password),
-      roles: [...a.roles],
-      emailVerified: true,
-      playerNumber: 100 + n,
-      avatarUrl: null,
-      locale: 'es-PE',
-      discoveryMode: 'balanced',
-      discoveryModeSource: 'default',
-      createdAt: `2026-0${n}-15T14:00:00Z`,
-      twoFactor: false,
-    });
-    n++;
-  }
-  users.push({
-    id: seedUserId(n),
-    email: TWO_FACTOR_DEMO.email,
-    fullName: TWO_FACTOR_DEMO.fullName,
-    passwordHash: await hashPassword(TWO_FACTOR_DEMO.password),
-    roles: [...TWO_FACTOR_DEMO.roles],
-    emailVerified: true,
-    playerNumber: 100 + n,
-    avatarUrl: null,
-    locale: 'es-PE',
-    discoveryMode: 'local',
-    discoveryModeSource: 'account',
-    createdAt: '2026-05-02T16:30:00Z',
-    twoFactor: true,
-  });
-  n++;
-  users.push({
-    id: seedUserId(n),
-    email: ADMIN_DEMO.email,
-    fullName: ADMIN_DEMO.fullName,
-    passwordHash: await hashPassword(ADMIN_DEMO.password),
-    roles: [...ADMIN_DEMO.roles],
-    emailVerified: true,
-    playerNumber: 100 + n,
-    avatarUrl: null,
-    locale: 'es-PE',
-    discoveryMode: 'balanced',
-    discoveryModeSource: 'default',
-    createdAt: '2026-05-20T15:00:00Z',
-    twoFactor: false,
-  });
-  n++;
+  const add = async (account: DemoAccount, createdAt: string, more?: Partial<Pick<UserRecord, UserDefaults>>) => {
+    users.push(await seededUser(users.length + 1, account, createdAt, more));
+  };
+  for (const a of accounts) await add(a, `2026-0${users.length + 1}-15T14:00:00Z`);
+  await add(TWO_FACTOR_DEMO, '2026-05-02T16:30:00Z', { discoveryMode: 'local', discoveryModeSource: 'account', twoFactor: true });
+  await add(ADMIN_DEMO, '2026-05-20T15:00:00Z');
   // Hand-made accounts after the generated ones, so the ids above stay as they are.
-  for (const a of VERIFICATION_DEMOS) {
-    users.push({
-      id: seedUserId(n),
-      email: a.email,
-      fullName: a.fullName,
-      passwordHash: await hashPassword(a.password),
-      roles: [...a.roles],
-      emailVerified: true,
-      playerNumber: 100 + n,
-      avatarUrl: null,
-      locale: 'es-PE',
-      discoveryMode: 'balanced',
-      discoveryModeSource: 'default',
-      createdAt: '2026-06-10T15:00:00Z',
-      twoFactor: false,
-    });
-    n++;
-  }
-  for (const a of INBOX_COUNT_DEMOS) {
-    users.push({
-      id: seedUserId(n),
-      email: a.email,
-      fullName: a.fullName,
-      passwordHash: await hashPassword(a.password),
-      roles: [...a.roles],
-      emailVerified: true,
-      playerNumber: 100 + n,
-      avatarUrl: null,
-      locale: 'es-PE',
-      discoveryMode: 'balanced',
-      discoveryModeSource: 'default',
-      createdAt: '2026-07-01T15:00:00Z',
-      twoFactor: false,
-    });
-    n++;
-  }
+  for (const a of VERIFICATION_DEMOS) await add(a, '2026-06-10T15:00:00Z');
+  for (const a of INBOX_COUNT_DEMOS) await add(a, '2026-07-01T15:00:00Z');
   return users;
 }
 
@@ -127,7 +77,7 @@ export const INBOX_COUNT_DEMOS: readonly (DemoAccount & { unread: number })[] = 
 ];
 
 /** The administrator: the admin role alone, without the moderator's. */
-export const ADMIN_DEMO: DemoAccount = {
+const ADMIN_DEMO: DemoAccount = {
   email: 'admin@qimbaro.pe',
   password: 'Ballestas2026',
   fullName: 'Carmen Rosa Uchuya Lévano',
@@ -165,14 +115,14 @@ export interface OutboxMail {
   sentAt: string;
 }
 
-export interface EmailTokenRecord {
+interface EmailTokenRecord {
   kind: 'verify_email' | 'password_reset';
   userId: string;
   expiresAt: number;
   used: boolean;
 }
 
-export interface DeviceRecord {
+interface DeviceRecord {
   userId: string;
   fcmToken: string;
   platform: string;
@@ -181,7 +131,7 @@ export interface DeviceRecord {
   registeredAt: string;
 }
 
-export interface DeletionRequestRecord {
+interface DeletionRequestRecord {
   id: string;
   userId: string;
   status: 'scheduled' | 'cancelled';

@@ -1,7 +1,7 @@
 import type { DemoAccount } from '../settings';
-import type { UserRecord } from './users';
+import type { UserRecord } from '../records';
 
-export type VerificationStatusCode = 'pending' | 'approved' | 'rejected' | 'expired';
+type VerificationStatusCode = 'pending' | 'approved' | 'rejected' | 'expired';
 
 /** The three pictures of a request; kept in memory only, never behind an address. */
 export interface VerificationPhotos {
