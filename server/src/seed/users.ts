@@ -77,7 +77,7 @@ export const INBOX_COUNT_DEMOS: readonly (DemoAccount & { unread: number })[] = 
 ];
 
 /** The administrator: the admin role alone, without the moderator's. */
-const ADMIN_DEMO: DemoAccount = {
+export const ADMIN_DEMO: DemoAccount = {
   email: 'admin@qimbaro.pe',
   password: 'Ballestas2026',
   fullName: 'Carmen Rosa Uchuya Lévano',
