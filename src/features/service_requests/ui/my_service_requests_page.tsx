@@ -17,7 +17,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { useMatches, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
@@ -172,10 +172,6 @@ export function MyServiceRequestsPage() {
   const services = useServices();
   const navigate = useNavigate();
   const mine = useQuery(myServiceRequestsProvider(services));
-  // The shell's routes carry their tab in the route's handle.
-  const inShell = useMatches().some(
-    (m) => typeof (m.handle as { tab?: unknown } | undefined)?.tab === 'number',
-  );
   const key = myServiceRequestsProvider(services).queryKey;
   const reload = () => services.queryClient.invalidateQueries({ queryKey: key });
 
@@ -217,52 +213,13 @@ export function MyServiceRequestsPage() {
       </Box>
     );
   } else {
-    const requests = mine.data;
     body = (
       <RequestsColumn onRefresh={reload} label={t.refresh} bottomSpace={12}>
-        {SECTIONS.map((section) => {
-          const inIt = requests.filter((r) => _sectionOf(r) === section);
-          if (inIt.length === 0) return null;
-          const s = t.sections[section];
-          const headingId = `my-requests-${section}`;
-          return (
-            <Box component="section" key={section} aria-labelledby={headingId} sx={{ mb: 3 }}>
-              <Typography
-                id={headingId}
-                component="h2"
-                variant="caption"
-                sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}
-              >
-                {s.title}
-              </Typography>
-              <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
-                {s.line}
-              </Typography>
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 1,
-                }}
-              >
-                {inIt.map((r) => (
-                  <li key={r.id}>
-                    <_RequestTile
-                      request={r}
-                      t={t}
-                      next={s.next}
-                      onOpen={() => void navigate(pathOf('service-requests', r.id))}
-                    />
-                  </li>
-                ))}
-              </Box>
-            </Box>
-          );
-        })}
+        <_RequestSections
+          requests={mine.data}
+          t={t}
+          onOpen={(r) => void navigate(pathOf('service-requests', r.id))}
+        />
       </RequestsColumn>
     );
   }
@@ -276,7 +233,6 @@ export function MyServiceRequestsPage() {
       backFallback="/account"
       refreshLabel={t.refresh}
       onRefresh={() => void reload()}
-      sx={{ position: 'relative', height: inShell ? '100%' : '100dvh', minHeight: 0 }}
       after={
         <Fab
           variant="extended"
@@ -291,6 +247,60 @@ export function MyServiceRequestsPage() {
     >
       {body}
     </RequestsPageFrame>
+  );
+}
+
+/** The requests grouped by what to do next, each group under its heading; empty groups are left out. */
+function _RequestSections({
+  requests,
+  t,
+  onOpen,
+}: {
+  requests: readonly ServiceRequest[];
+  t: MyTexts;
+  onOpen: (request: ServiceRequest) => void;
+}) {
+  return (
+    <>
+      {SECTIONS.map((section) => {
+        const inIt = requests.filter((r) => _sectionOf(r) === section);
+        if (inIt.length === 0) return null;
+        const s = t.sections[section];
+        const headingId = `my-requests-${section}`;
+        return (
+          <Box component="section" key={section} aria-labelledby={headingId} sx={{ mb: 3 }}>
+            <Typography
+              id={headingId}
+              component="h2"
+              variant="caption"
+              sx={{ fontWeight: 700, letterSpacing: 1.2, display: 'block' }}
+            >
+              {s.title}
+            </Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+              {s.line}
+            </Typography>
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 1,
+              }}
+            >
+              {inIt.map((r) => (
+                <li key={r.id}>
+                  <_RequestTile request={r} t={t} next={s.next} onOpen={() => onOpen(r)} />
+                </li>
+              ))}
+            </Box>
+          </Box>
+        );
+      })}
+    </>
   );
 }
 

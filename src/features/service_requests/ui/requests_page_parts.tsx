@@ -1,23 +1,28 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import {
-  AppBar,
   Box,
   Button,
   IconButton,
-  Toolbar,
   Tooltip,
   Typography,
   type SxProps,
   type Theme,
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
+import { useLocation } from 'react-router';
+import { PAGE_SIDE_INSET, PageFrame } from '../../../core/layout/page_frame';
+import { tabRootOf } from '../../../core/router/route_paths';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
+
+/** The request pages' titles keep the title style's own weight, lighter than the frame's. */
+export const requestsTitleSx = (theme: Theme) => ({ fontWeight: theme.typography.h6.fontWeight });
 
 /**
  * A list page of requests: the bar with the way back, the title, any `tools` and the refresh
- * button, then the page's `children` as its main part; `after` follows the main part.
+ * button, then the page's `children` as its main part; `after` floats over the main part's
+ * lower end. The list scrolls in its own pull-to-refresh scroller, so the frame's content area
+ * only holds it.
  */
 export function RequestsPageFrame({
   title,
@@ -26,49 +31,47 @@ export function RequestsPageFrame({
   refreshLabel,
   onRefresh,
   tools,
-  sx,
   after,
   children,
 }: {
   title: string;
   backLabel: string;
-  backFallback: string;
+  backFallback?: string;
   refreshLabel: string;
   onRefresh: () => void;
   tools?: ReactNode;
-  sx: SxProps<Theme>;
   after?: ReactNode;
   children: ReactNode;
 }) {
+  // Inside a tab the shell's pane holds the page, and the main region is the page's own part.
+  const inTab = tabRootOf(useLocation().pathname) !== null;
   return (
-    <Box
-      sx={[
-        { display: 'flex', flexDirection: 'column', bgcolor: 'background.default' },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={backLabel} fallback={backFallback} />
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1 }}>
-            {title}
-          </Typography>
+    <PageFrame
+      title={title}
+      titleSx={requestsTitleSx}
+      back={{ label: backLabel, fallback: backFallback }}
+      fill={inTab ? 'pane' : 'screen'}
+      insets={false}
+      contentSx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}
+      actions={
+        <>
           {tools}
           <Tooltip title={refreshLabel}>
             <IconButton color="inherit" aria-label={refreshLabel} onClick={onRefresh}>
               <Refresh />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        </>
+      }
+    >
       <Box
-        component="main"
+        component={inTab ? 'main' : 'div'}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {children}
       </Box>
       {after}
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -98,7 +101,7 @@ export function RequestsColumn({
           maxWidth: 720,
           mx: 'auto',
           boxSizing: 'border-box',
-          px: 2,
+          px: PAGE_SIDE_INSET,
           pt: 2,
           pb: bottomSpace,
         }}
