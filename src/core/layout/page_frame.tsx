@@ -55,9 +55,11 @@ export function PageAppBar({ title, back, actions, below, position = 'sticky', t
 export interface PageFrameProps extends PageAppBarProps {
   readonly children: ReactNode;
   /**
-   * `screen` for a page of its own (it fills the window and is the document's main region),
-   * `pane` for a page inside the tabbed shell (it fills the shell's pane, which is the main region).
-   * By default a page inside a tab's paths is a pane.
+   * `screen` for a page of its own: it fills the window and is, bar included, the document's main
+   * region. `pane` for a page inside the tabbed shell: it fills the shell's pane, and its content
+   * under the bar is the main region (the shell around it has none, and the tabs kept mounted
+   * behind the one in front are hidden, so one main region shows at a time). By default a page
+   * inside a tab's paths is a pane.
    */
   readonly fill?: 'screen' | 'pane';
   /** The content's side insets; `false` for content that runs to the edges (a map, a full-bleed header). */
@@ -80,7 +82,7 @@ export function PageFrame({ children, fill, insets = true, maxWidth, contentSx, 
       sx={{ height: screen ? '100dvh' : '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar position={position} {...bar} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component={screen ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={[
             { px: insets ? PAGE_SIDE_INSET : 0, ...(maxWidth ? { maxWidth, mx: 'auto' } : {}) },

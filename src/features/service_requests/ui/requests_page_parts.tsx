@@ -7,12 +7,9 @@ import {
   Tooltip,
   Typography,
   type SxProps,
-  type Theme,
-} from '@mui/material';
+  type Theme } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
 import { PAGE_SIDE_INSET, PageFrame } from '../../../core/layout/page_frame';
-import { tabRootOf } from '../../../core/router/route_paths';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 
 /** The request pages' titles keep the title style's own weight, lighter than the frame's. */
@@ -43,14 +40,11 @@ export function RequestsPageFrame({
   after?: ReactNode;
   children: ReactNode;
 }) {
-  // Inside a tab the shell's pane holds the page, and the main region is the page's own part.
-  const inTab = tabRootOf(useLocation().pathname) !== null;
   return (
     <PageFrame
       title={title}
       titleSx={requestsTitleSx}
       back={{ label: backLabel, fallback: backFallback }}
-      fill={inTab ? 'pane' : 'screen'}
       insets={false}
       contentSx={{ height: '100%', position: 'relative', display: 'flex', flexDirection: 'column' }}
       actions={
@@ -64,12 +58,7 @@ export function RequestsPageFrame({
         </>
       }
     >
-      <Box
-        component={inTab ? 'main' : 'div'}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       {after}
     </PageFrame>
   );
