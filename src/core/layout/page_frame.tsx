@@ -1,4 +1,5 @@
-import { AppBar, Box, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { tabRootOf } from '../router/route_paths';
@@ -10,6 +11,8 @@ export const PAGE_SIDE_INSET = 2;
 export interface PageBackProps {
   /** The arrow's accessible name (the page's own "back" text). */
   readonly label: string;
+  /** What the arrow does instead of a step back: a page over the app (an overlay) closes itself. */
+  readonly onBack?: () => void;
   /**
    * Where the arrow leads when the page was opened directly and there is no step back: by default
    * the root of the tab the page belongs to, or the home page for a page outside the tabs.
@@ -28,6 +31,12 @@ export interface PageAppBarProps {
   /** `sticky` inside the tabbed shell's scrolling pane, `static` above a page's own scroller. */
   readonly position?: 'sticky' | 'static';
   readonly titleSx?: SxProps<Theme>;
+  /** The title's id, for a dialog or an overlay the title names. */
+  readonly titleId?: string;
+  /** A hairline under the bar, where the content below has the bar's colour (a map, a list). */
+  readonly divider?: boolean;
+  /** The bar's shadow, where it floats over the content (a map overlay). */
+  readonly elevation?: number;
 }
 
 /** Where the back arrow leads when there is no step back in the history. */
@@ -36,19 +45,39 @@ export function backFallbackFor(pathname: string, fallback?: string): string {
 }
 
 /** The page's top bar: back arrow, title (the page's heading) and actions. */
-export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx }: PageAppBarProps) {
+export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx, titleId, divider, elevation }: PageAppBarProps) {
   const { pathname } = useLocation();
   return (
-    <AppBar position={position}>
+    <AppBar
+      position={position}
+      elevation={elevation}
+      sx={divider ? (theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` }) : undefined}
+    >
       <Toolbar>
-        {back && <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />}
-        <Typography component="h1" variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
+        {back &&
+          (back.onBack ? (
+            <_ActionBackButton label={back.label} onBack={back.onBack} />
+          ) : (
+            <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />
+          ))}
+        <Typography id={titleId} component="h1" variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}
         </Typography>
         {actions}
       </Toolbar>
       {below}
     </AppBar>
+  );
+}
+
+/** The back arrow of a page that is closed rather than left by a step back; it looks the same. */
+function _ActionBackButton({ label, onBack }: { label: string; onBack: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton edge="start" color="inherit" aria-label={label} onClick={onBack} sx={{ mr: 1 }}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
   );
 }
 

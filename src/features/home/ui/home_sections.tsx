@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import type { ComponentType, ReactNode } from 'react';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import type { UiLanguage } from '../../../core/i18n/texts';
@@ -177,12 +178,3 @@ export function HomeWebDashboard({
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

@@ -467,7 +467,7 @@ export function ProfessionalDetailHeader({ listing, isOwner, onAvatarTap }: Deta
   const category = localizedPrimaryCategoryName(listing, language);
 
   return (
-    <Box component="section" aria-label={listing.nameFull} sx={{ display: 'flex', gap: 2, px: 2, pt: 2, pb: 1, alignItems: 'flex-start' }}>
+    <Box component="section" aria-label={listing.nameFull} sx={{ display: 'flex', gap: 2, pt: 2, pb: 1, alignItems: 'flex-start' }}>
       <Box sx={{ position: 'relative', flex: 'none', pb: 1.5 }}>
         <ButtonBase
           onClick={onAvatarTap}

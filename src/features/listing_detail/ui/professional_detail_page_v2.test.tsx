@@ -18,6 +18,7 @@ import {
   _shareContent,
 } from './professional_detail_page_v2';
 import { reportsRepositoryProvider } from '../../reports/providers/reports_providers';
+import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 
 // Pages of later features: the entries that lead there show once these routes exist.
 const laterRoutes = vi.hoisted(() => new Set<string>());
@@ -142,9 +143,22 @@ describe('opening a listing', () => {
     const views = () => standIn.state.listingEvents.filter((e) => e.eventType === 'profile_view');
     await waitFor(() => expect(views()).toHaveLength(1));
     expect(views()[0]).toMatchObject({ listingId: 'pro-9001', surface: 'app_detail', locale: 'es' });
+    const record = vi.spyOn(services.get(listingAnalyticsServiceProvider), 'recordProfileView');
     await act(() => services.queryClient.invalidateQueries({ queryKey: professionalByIdProvider(services, 'pro-9001').queryKey }));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(views()).toHaveLength(1);
+    // A view is sent in the frame after the page draws: one frame after the reloaded listing
+    // is drawn, a second view would have gone.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    expect(record).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/buscar/professionals/pro-9001', '/buscar'],
+    ['/professionals/pro-9001', '/'],
+    ['/p/t7', '/'],
+  ])('opened by its address %s, leads back to %s', async (url, root) => {
+    const { router } = await openPage(url);
+    await userEvent.click(screen.getByRole('button', { name: 'Atrás' }));
+    await waitFor(() => expect(router!.state.location.pathname).toBe(root));
   });
 
   it('shows why a listing cannot be read, without a retry', async () => {

@@ -33,6 +33,7 @@ import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing
 import { safeUserMessage } from '../../../core/api/api_error';
 import { webBaseUrl } from '../../../core/config/app_config';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { backFallbackFor, PAGE_SIDE_INSET } from '../../../core/layout/page_frame';
 import { routeExists } from '../../../core/router/route_paths';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
@@ -258,14 +259,15 @@ export function ProfessionalDetailPageV2() {
   );
 }
 
+/** One step back, or, for a listing opened by its address, the frame's way back (its tab's root, or home). */
 function BackButton({ sx }: { sx?: object }) {
   const t = useTexts(T);
   const navigate = useNavigate();
   const location = useLocation();
-  if (location.key === 'default') return null;
+  const back = () => void (location.key === 'default' ? navigate(backFallbackFor(location.pathname)) : navigate(-1));
   return (
     <Tooltip title={t.back}>
-      <IconButton edge="start" aria-label={t.back} onClick={() => void navigate(-1)} sx={sx}>
+      <IconButton edge="start" aria-label={t.back} onClick={back} sx={sx}>
         <ArrowBack />
       </IconButton>
     </Tooltip>
@@ -335,7 +337,8 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
     >
       <CollapsingBar listing={listing} collapsed={collapsed} isOwner={isOwner} staff={staff} barRef={barRef} />
-      <Box component="main" sx={{ maxWidth: 960, mx: 'auto' }}>
+      {/* The cover above runs to the edges; what follows keeps the frame's side inset. */}
+      <Box component="main" sx={{ maxWidth: 960, mx: 'auto', px: PAGE_SIDE_INSET }}>
         <ProfessionalDetailHeader listing={listing} isOwner={isOwner} onAvatarTap={() => void _openAvatarViewer(services, listing)} />
         <V2DetailActionRow listing={listing} />
         <DetailSections

@@ -205,46 +205,22 @@ function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
   };
 }
 
-/**
- * The loaded results, virtualised by rows inside the page's own scroller, so only the rows on
- * screen (and a margin around them) exist however many pages are loaded.
- */
-export function SearchResults(props: SearchResultsProps) {
-  const {
-    listings,
-    moreCell,
-    wide,
-    listMode,
-    scrollParent,
-    texts,
-    language,
-    onOpen,
-    moreLabel,
-    onEndReached,
-    onCardsShown,
-    drawAhead = true,
-  } = props;
-  const hostRef = useRef<HTMLDivElement | null>(null);
-  const rowsRef = useRef<HTMLDivElement | null>(null);
-  const width = useElementWidth(hostRef);
-  const layout = layoutFor(width, wide, listMode);
-  const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
-  const rowCount = Math.ceil(cells.length / layout.columns);
-  const fixedRows = layout.rowHeight !== null;
-  const flung = useFlingOutlines(scrollParent);
-  // Rows of a known height past the first draw as outlines in the list's first commit, so an
-  // answer never holds the thread in one long task; their cards follow in a render React can
-  // interrupt. The first row's cards come at once: they are what the user looks at first.
-  const cardsReady = useDeferredValue(true, false) || !fixedRows;
-  useEffect(() => {
-    if (cardsReady) onCardsShown?.();
-  }, [cardsReady, onCardsShown]);
-  // The cards' sliding labels start once the list rests, so cards mount cheaply while it moves.
-  const marqueeGate = useMemo(
-    () => (scrollParent ? scrollRestGate(scrollParent) : null),
-    [scrollParent],
-  );
+interface _RowsOptions {
+  readonly scrollParent: HTMLElement | null;
+  readonly rowCount: number;
+  /** Fixed row height including the gap below it; null to let the list measure rows. */
+  readonly rowHeight: number | null;
+  readonly drawAhead: boolean;
+  readonly keyOf: (row: number) => string;
+  readonly onEndReached?: () => void;
+}
 
+/**
+ * The rows on screen (and a margin around them) of a list inside the page's scroller, and the
+ * list's end coming on screen.
+ */
+function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, onEndReached }: _RowsOptions) {
+  const rowsRef = useRef<HTMLDivElement | null>(null);
   // Where the rows start in the scroller's content, read once the list is first in place: what
   // the page shows above it changes only with new criteria, which mount a new list. (Rows are
   // placed from it too, so a stale figure only shifts which rows count as on screen.) It is read,
@@ -263,7 +239,6 @@ export function SearchResults(props: SearchResultsProps) {
     });
   }, [scrollParent]);
 
-  const rowHeight = layout.rowHeight;
   // The rows the first render draws, from the screen's size, stay until the list draws ahead:
   // the scroller is smaller than the screen, and the rows past its edge would otherwise be
   // unmounted as the virtualiser takes it, only to be built again as the margin ahead.
@@ -292,11 +267,9 @@ export function SearchResults(props: SearchResultsProps) {
     // list first, which is shorter than a screen.
     initialRect: screenRect,
     initialOffset: 0,
-    getItemKey: (row) => {
-      const first = cells[row * layout.columns];
-      return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
-    },
+    getItemKey: keyOf,
   });
+  // Read before the range below, which it brings up to date.
   const rows = virtualizer.getVirtualItems();
 
   // The last row came on screen: once for each length of the list, as the next page lengthens it.
@@ -318,30 +291,82 @@ export function SearchResults(props: SearchResultsProps) {
     endReachedAt.current = rowCount;
     onEndReached();
   }, [lastShown, rowCount, onEndReached]);
+  return { rowsRef, rowsTop, virtualizer, rows };
+}
+
+/** One cell's content: a card of the layout's kind, or the spinner of the page being fetched. */
+function cellElement(cell: Cell, priority: boolean, { texts, language, onOpen, moreLabel, listMode, wide }: SearchResultsProps) {
+  if (cell === 'more') {
+    return (
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 2,
+          height: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <CircularProgress size={28} aria-label={moreLabel} />
+      </Box>
+    );
+  }
+  const props = { listing: cell, texts, language, onOpen, priority };
+  if (listMode) return <ProfessionalListTile {...props} fill={wide} />;
+  return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
+}
+
+/**
+ * The loaded results, virtualised by rows inside the page's own scroller, so only the rows on
+ * screen (and a margin around them) exist however many pages are loaded.
+ */
+export function SearchResults(props: SearchResultsProps) {
+  const {
+    listings,
+    moreCell,
+    wide,
+    listMode,
+    scrollParent,
+    onEndReached,
+    onCardsShown,
+    drawAhead = true,
+  } = props;
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const width = useElementWidth(hostRef);
+  const layout = layoutFor(width, wide, listMode);
+  const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
+  const rowCount = Math.ceil(cells.length / layout.columns);
+  const fixedRows = layout.rowHeight !== null;
+  const flung = useFlingOutlines(scrollParent);
+  // Rows of a known height past the first draw as outlines in the list's first commit, so an
+  // answer never holds the thread in one long task; their cards follow in a render React can
+  // interrupt. The first row's cards come at once: they are what the user looks at first.
+  const cardsReady = useDeferredValue(true, false) || !fixedRows;
+  useEffect(() => {
+    if (cardsReady) onCardsShown?.();
+  }, [cardsReady, onCardsShown]);
+  // The cards' sliding labels start once the list rests, so cards mount cheaply while it moves.
+  const marqueeGate = useMemo(
+    () => (scrollParent ? scrollRestGate(scrollParent) : null),
+    [scrollParent],
+  );
+
+  const rowHeight = layout.rowHeight;
+  const { rowsRef, rowsTop, virtualizer, rows } = useVirtualRows({
+    scrollParent,
+    rowCount,
+    rowHeight,
+    drawAhead,
+    onEndReached,
+    keyOf: (row) => {
+      const first = cells[row * layout.columns];
+      return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
+    },
+  });
 
   // The pictures of the first two rows are fetched at once: they are the first screen.
   const priorityCells = layout.columns * 2;
-  const cellFor = (cell: Cell, index: number) => {
-    if (cell === 'more') {
-      return (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 2,
-            height: '100%',
-            boxSizing: 'border-box',
-          }}
-        >
-          <CircularProgress size={28} aria-label={moreLabel} />
-        </Box>
-      );
-    }
-    const props = { listing: cell, texts, language, onOpen, priority: index < priorityCells };
-    if (listMode) return <ProfessionalListTile {...props} fill={wide} />;
-    return wide ? <ProfessionalDesktopCard {...props} /> : <ProfessionalGridCard {...props} />;
-  };
 
   // What every row of this layout shares, read by the rows' and cells' classes.
   const rowsStyle = {
@@ -383,7 +408,7 @@ export function SearchResults(props: SearchResultsProps) {
               >
                 {rowCells.map((cell, i) => (
                   <div key={cell === 'more' ? 'more' : cell.id} className="sc-list-cell" data-cell={i}>
-                    {cellFor(cell, row.index * layout.columns + i)}
+                    {cellElement(cell, row.index * layout.columns + i < priorityCells, props)}
                   </div>
                 ))}
               </div>

@@ -72,3 +72,4 @@ export function useSearchResults(search: ProfessionalSearchHandle, taxiOnly: boo
     retryNearEnd,
   };
 }
+export type SearchResultsState = ReturnType<typeof useSearchResults>;

@@ -241,4 +241,11 @@ describe('the way in', () => {
     expect(await screen.findByRole('heading', { level: 2, name: 'Jorge Cahua Ramos' })).toBeInTheDocument();
     expect(app.router!.state.location.pathname).toBe(PAGE);
   });
+
+  it('opened by its address, leads back to the account tab', async () => {
+    const app = await openStatistics({ answer: full() });
+    await screen.findByRole('heading', { level: 2, name: 'Taller Cahua' });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.router!.state.location.pathname).toBe('/account'));
+  });
 });

@@ -12,7 +12,6 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -20,7 +19,6 @@ import {
   Stack,
   ToggleButton,
   ToggleButtonGroup,
-  Toolbar,
   Typography,
   type SvgIconProps,
   type Theme,
@@ -31,6 +29,7 @@ import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { loginPathFor } from '../../../core/router/redirect';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
@@ -45,7 +44,6 @@ import {
   type ListingBenchmark,
   type Recommendation,
 } from '../data/listing_analytics_repository';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const PERIODS = [7, 30, 90] as const;
 type Period = (typeof PERIODS)[number];
@@ -340,45 +338,49 @@ export function ListingAnalyticsPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <PageBackButton label={t.back} gap={0} />
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {t.title}
-          </Typography>
-        </Toolbar>
-        <Box sx={{ px: 2, pb: 1.5 }}>
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            size="small"
-            aria-label={t.periodLabel}
-            value={period}
-            onChange={(_, value: Period | null) => {
-              if (value !== null) setPeriod(value);
-            }}
-            sx={(theme) => ({
-              maxWidth: 560,
-              mx: 'auto',
-              display: 'flex',
-              '& .MuiToggleButton-root': { fontWeight: 600, textTransform: 'none', fontSize: 14, color: 'text.primary' },
-              '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
-                bgcolor: theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected,
-                color: theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary,
-              },
-            })}
-          >
-            {PERIODS.map((p) => (
-              <ToggleButton key={p} value={p}>
-                {t.days(p)}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-        </Box>
-      </AppBar>
+      <PageAppBar
+        title={t.title}
+        back={{ label: t.back }}
+        titleSx={{ fontWeight: 700 }}
+        below={<_PeriodSwitch period={period} onChange={setPeriod} texts={t} />}
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
+    </Box>
+  );
+}
+
+/** The period the figures cover, under the bar's toolbar. */
+function _PeriodSwitch({ period, onChange, texts: t }: { period: Period; onChange: (period: Period) => void; texts: Texts }) {
+  return (
+    <Box sx={{ px: 2, pb: 1.5 }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        size="small"
+        aria-label={t.periodLabel}
+        value={period}
+        onChange={(_, value: Period | null) => {
+          if (value !== null) onChange(value);
+        }}
+        sx={(theme) => ({
+          maxWidth: 560,
+          mx: 'auto',
+          display: 'flex',
+          '& .MuiToggleButton-root': { fontWeight: 600, textTransform: 'none', fontSize: 14, color: 'text.primary' },
+          '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
+            bgcolor: theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected,
+            color: theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary,
+          },
+        })}
+      >
+        {PERIODS.map((p) => (
+          <ToggleButton key={p} value={p}>
+            {t.days(p)}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
     </Box>
   );
 }

@@ -1,14 +1,18 @@
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import MyLocationOutlined from '@mui/icons-material/MyLocationOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import TouchAppOutlined from '@mui/icons-material/TouchAppOutlined';
 import {
   Box,
+  Button,
   CircularProgress,
   Divider,
+  Fab,
   IconButton,
   InputBase,
   List,
@@ -16,12 +20,13 @@ import {
   ListItemIcon,
   ListItemText,
   Paper,
+  Tooltip,
   Typography,
   alpha,
 } from '@mui/material';
 import type { Map as LeafletMap } from 'leaflet';
 import { Fragment, useEffect, type ChangeEvent, type Ref } from 'react';
-import { useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import {
   isLatLngInPeru,
   type LatLng,
@@ -29,6 +34,8 @@ import {
 } from '../../../core/geocoding/nominatim_place';
 import type { PickerTexts } from './picker_texts';
 import type { useAddressSearch } from './use_address_search';
+import { START_ZOOM } from './use_device_position';
+import type { LocationPickerState } from './use_location_picker';
 
 /** Reports the map once it exists and forwards its camera events. */
 export function MapBridge({
@@ -241,5 +248,96 @@ export function PickerHintBar({
         </>
       )}
     </Paper>
+  );
+}
+
+/** The map under the fixed pin, with the device's position where it is known. */
+export function PickerMap({ picker, tileUrl, label }: { picker: LocationPickerState; tileUrl: string; label: string }) {
+  const { startPoint, camera, position } = picker;
+  return (
+    <Box role="application" aria-label={label} sx={{ position: 'absolute', inset: 0 }}>
+      <MapContainer
+        center={[startPoint.latitude, startPoint.longitude]}
+        zoom={START_ZOOM}
+        zoomControl={false}
+        attributionControl={false}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer url={tileUrl} />
+        <MapBridge
+          onReady={camera.onMapReady}
+          onMove={camera.onCameraMove}
+          onIdle={picker.onCameraIdle}
+        />
+        {position.devicePoint && (
+          <CircleMarker
+            center={[position.devicePoint.latitude, position.devicePoint.longitude]}
+            radius={7}
+            interactive={false}
+            pathOptions={{
+              color: '#ffffff',
+              weight: 2,
+              fillColor: '#1a73e8',
+              fillOpacity: 1,
+            }}
+          />
+        )}
+      </MapContainer>
+    </Box>
+  );
+}
+
+export function MyLocationButton({ picker, texts }: { picker: LocationPickerState; texts: PickerTexts }) {
+  const { position } = picker;
+  return (
+    <Tooltip title={texts.myLocation}>
+      <Box
+        component="span"
+        sx={{ position: 'absolute', right: 16, bottom: 132, zIndex: 600 }}
+      >
+        <Fab
+          size="small"
+          color="default"
+          aria-label={texts.myLocation}
+          disabled={position.locating}
+          onClick={() => void position.locateMe()}
+        >
+          {position.locating ? <CircularProgress size={18} /> : <MyLocationOutlined />}
+        </Fab>
+      </Box>
+    </Tooltip>
+  );
+}
+
+/** The address under the pin and the button that confirms the point. */
+export function ConfirmPanel({ picker, texts }: { picker: LocationPickerState; texts: PickerTexts }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 600,
+        display: 'grid',
+        gap: '10px',
+      }}
+    >
+      <AddressHint
+        centre={picker.camera.centre}
+        lookingUp={picker.lookup.lookingUp}
+        address={picker.lookup.address}
+        texts={texts}
+      />
+      <Button
+        variant="contained"
+        fullWidth
+        startIcon={<CheckOutlined />}
+        onClick={picker.confirm}
+        sx={{ height: 52, fontSize: 16, fontWeight: 700 }}
+      >
+        {texts.confirm}
+      </Button>
+    </Box>
   );
 }

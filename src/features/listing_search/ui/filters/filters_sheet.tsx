@@ -164,23 +164,153 @@ function Heading({ id, children }: { id?: string; children: ReactNode }) {
   );
 }
 
-function FiltersSheet({ filters, onClose }: { filters: SearchFilters; onClose: (value: SearchFilters | null) => void }) {
-  const t = useTexts(T);
-  const language = useUiLanguage();
-  const titleId = useId();
-  const dietaryId = useId();
-  const radiusId = useId();
-  // The working copy; nothing reaches the page before "Apply" or "Clear".
-  const [f, setF] = useState(filters);
-  const own = ownLanguageFor(language);
-  const hasPoint = f.nearLat !== null;
+/** The working copy and what edits it, handed to each block of the sheet. */
+interface _BlockProps {
+  readonly t: SheetTexts;
+  readonly f: SearchFilters;
+  readonly setF: (next: SearchFilters) => void;
+}
 
-  // A link can carry a city or a rating that is not among the choices: it is shown as it is and
-  // stays in the working copy until the user picks a choice.
+const selectSlots = (icon: ReactNode) => ({
+  // "All" and "Any" are choices of their own and show as such.
+  select: { displayEmpty: true },
+  inputLabel: { shrink: true },
+  input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+});
+
+// A link can carry a city or a rating that is not among the choices: it is shown as it is and
+// stays in the working copy until the user picks a choice.
+
+function CityField({ t, f, setF }: _BlockProps) {
   const cityValue = f.citySlug ?? '';
   const unknownCity = cityValue !== '' && !CITIES.some(([slug]) => slug === cityValue);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={t.city}
+      value={cityValue}
+      onChange={(e) => setF(f.copyWith({ citySlug: e.target.value === '' ? null : e.target.value }))}
+      slotProps={selectSlots(<LocationCityOutlined />)}
+    >
+      <MenuItem value="">{t.allCities}</MenuItem>
+      {CITIES.map(([slug, name]) => (
+        <MenuItem key={slug} value={slug}>
+          {name}
+        </MenuItem>
+      ))}
+      {unknownCity && <MenuItem value={cityValue}>{cityValue}</MenuItem>}
+    </TextField>
+  );
+}
+
+function RatingField({ t, f, setF }: _BlockProps) {
   const ratingValue = f.minRating === null ? '' : String(f.minRating);
   const unknownRating = f.minRating !== null && !RATINGS.some(([v]) => v === f.minRating);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={t.rating}
+      value={ratingValue}
+      onChange={(e) => setF(f.copyWith({ minRating: e.target.value === '' ? null : Number(e.target.value) }))}
+      sx={{ mt: 2 }}
+      slotProps={selectSlots(<StarBorderOutlined />)}
+    >
+      <MenuItem value="">{t.anyRating}</MenuItem>
+      {RATINGS.map(([value, key]) => (
+        <MenuItem key={value} value={String(value)}>
+          {t[key]}
+        </MenuItem>
+      ))}
+      {unknownRating && <MenuItem value={ratingValue}>{`${ratingValue} ★`}</MenuItem>}
+    </TextField>
+  );
+}
+
+function DietaryBlock({ t, f, setF }: _BlockProps) {
+  const language = useUiLanguage();
+  const dietaryId = useId();
+  return (
+    <Box role="group" aria-labelledby={dietaryId}>
+      <Divider sx={{ mt: 2 }} />
+      <Heading id={dietaryId}>{t.dietary}</Heading>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        {DIETARY_TAGS.map((tag) => {
+          const selected = (f.dietaryTags ?? []).includes(tag);
+          return (
+            <Chip
+              key={tag}
+              size="small"
+              clickable
+              aria-pressed={selected}
+              label={dietaryTagLabel(language, tag)}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              onClick={() => setF(toggleDietaryTag(f, tag, !selected))}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The user's own language as a switch where the app knows it, else the picker of every language. */
+function LanguageBlock({ t, f, setF }: _BlockProps) {
+  const own = ownLanguageFor(useUiLanguage());
+  return (
+    <Box sx={{ mt: 2 }}>
+      {own ? (
+        <SwitchRow
+          label={t.ownLanguage}
+          subtitle={t.ownLanguageSubtitle + own.name}
+          checked={f.spokenLanguage === own.code}
+          onChange={(on) => setF(withOwnLanguage(f, own.code, on))}
+        />
+      ) : (
+        <LanguageFilterPicker selected={f.spokenLanguage} onChanged={(code) => setF(f.copyWith({ spokenLanguage: code }))} />
+      )}
+    </Box>
+  );
+}
+
+/** The radius counts only from a point, so without one it is shown but cannot be moved. */
+function RadiusBlock({ t, f, setF }: _BlockProps) {
+  const radiusId = useId();
+  const hasPoint = f.nearLat !== null;
+  return (
+    <>
+      <Typography id={radiusId} variant="body2" color={hasPoint ? 'text.primary' : 'text.secondary'}>
+        {hasPoint ? t.radiusWithPoint : t.radiusNoPoint}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1 }}>
+        <Slider
+          aria-labelledby={radiusId}
+          min={RADIUS_MIN_KM}
+          max={RADIUS_MAX_KM}
+          step={1}
+          disabled={!hasPoint}
+          value={radiusSliderPosition(f.radiusKm)}
+          valueLabelDisplay="auto"
+          valueLabelFormat={() => radiusValueLabel(f.radiusKm)}
+          getAriaValueText={() => radiusValueLabel(f.radiusKm)}
+          onChange={(_e, v) => setF(withRadius(f, v as number))}
+        />
+        <Typography variant="body2" sx={{ minWidth: 48, textAlign: 'end' }} color={hasPoint ? 'text.primary' : 'text.secondary'}>
+          {radiusValueLabel(f.radiusKm)}
+        </Typography>
+      </Box>
+    </>
+  );
+}
+
+function FiltersSheet({ filters, onClose }: { filters: SearchFilters; onClose: (value: SearchFilters | null) => void }) {
+  const t = useTexts(T);
+  const titleId = useId();
+  // The working copy; nothing reaches the page before "Apply" or "Clear".
+  const [f, setF] = useState(filters);
+  const block = { t, f, setF };
 
   return (
     <BottomSheetFrame onDismiss={() => onClose(null)} labelledBy={titleId}>
@@ -189,61 +319,8 @@ function FiltersSheet({ filters, onClose }: { filters: SearchFilters; onClose: (
           {t.title}
         </Typography>
 
-        <TextField
-          select
-          fullWidth
-          label={t.city}
-          value={cityValue}
-          onChange={(e) => setF(f.copyWith({ citySlug: e.target.value === '' ? null : e.target.value }))}
-          slotProps={{
-            // "All" and "Any" are choices of their own and show as such.
-            select: { displayEmpty: true },
-            inputLabel: { shrink: true },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocationCityOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
-        >
-          <MenuItem value="">{t.allCities}</MenuItem>
-          {CITIES.map(([slug, name]) => (
-            <MenuItem key={slug} value={slug}>
-              {name}
-            </MenuItem>
-          ))}
-          {unknownCity && <MenuItem value={cityValue}>{cityValue}</MenuItem>}
-        </TextField>
-
-        <TextField
-          select
-          fullWidth
-          label={t.rating}
-          value={ratingValue}
-          onChange={(e) => setF(f.copyWith({ minRating: e.target.value === '' ? null : Number(e.target.value) }))}
-          sx={{ mt: 2 }}
-          slotProps={{
-            select: { displayEmpty: true },
-            inputLabel: { shrink: true },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <StarBorderOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
-        >
-          <MenuItem value="">{t.anyRating}</MenuItem>
-          {RATINGS.map(([value, key]) => (
-            <MenuItem key={value} value={String(value)}>
-              {t[key]}
-            </MenuItem>
-          ))}
-          {unknownRating && <MenuItem value={ratingValue}>{`${ratingValue} ★`}</MenuItem>}
-        </TextField>
+        <CityField {...block} />
+        <RatingField {...block} />
 
         <Divider sx={{ my: 2 }} />
 
@@ -256,65 +333,12 @@ function FiltersSheet({ filters, onClose }: { filters: SearchFilters; onClose: (
           onChange={(on) => setF(f.copyWith({ onlineOnly: flagValue(on) }))}
         />
 
-        {showsDietaryBlock(f.listingType) && (
-          <Box role="group" aria-labelledby={dietaryId}>
-            <Divider sx={{ mt: 2 }} />
-            <Heading id={dietaryId}>{t.dietary}</Heading>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-              {DIETARY_TAGS.map((tag) => {
-                const selected = (f.dietaryTags ?? []).includes(tag);
-                return (
-                  <Chip
-                    key={tag}
-                    size="small"
-                    clickable
-                    aria-pressed={selected}
-                    label={dietaryTagLabel(language, tag)}
-                    color={selected ? 'primary' : 'default'}
-                    variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => setF(toggleDietaryTag(f, tag, !selected))}
-                  />
-                );
-              })}
-            </Box>
-          </Box>
-        )}
-
-        <Box sx={{ mt: 2 }}>
-          {own ? (
-            <SwitchRow
-              label={t.ownLanguage}
-              subtitle={t.ownLanguageSubtitle + own.name}
-              checked={f.spokenLanguage === own.code}
-              onChange={(on) => setF(withOwnLanguage(f, own.code, on))}
-            />
-          ) : (
-            <LanguageFilterPicker selected={f.spokenLanguage} onChanged={(code) => setF(f.copyWith({ spokenLanguage: code }))} />
-          )}
-        </Box>
+        {showsDietaryBlock(f.listingType) && <DietaryBlock {...block} />}
+        <LanguageBlock {...block} />
 
         <Divider sx={{ my: 2 }} />
 
-        <Typography id={radiusId} variant="body2" color={hasPoint ? 'text.primary' : 'text.secondary'}>
-          {hasPoint ? t.radiusWithPoint : t.radiusNoPoint}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 1 }}>
-          <Slider
-            aria-labelledby={radiusId}
-            min={RADIUS_MIN_KM}
-            max={RADIUS_MAX_KM}
-            step={1}
-            disabled={!hasPoint}
-            value={radiusSliderPosition(f.radiusKm)}
-            valueLabelDisplay="auto"
-            valueLabelFormat={() => radiusValueLabel(f.radiusKm)}
-            getAriaValueText={() => radiusValueLabel(f.radiusKm)}
-            onChange={(_e, v) => setF(withRadius(f, v as number))}
-          />
-          <Typography variant="body2" sx={{ minWidth: 48, textAlign: 'end' }} color={hasPoint ? 'text.primary' : 'text.secondary'}>
-            {radiusValueLabel(f.radiusKm)}
-          </Typography>
-        </Box>
+        <RadiusBlock {...block} />
 
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
           <Button variant="outlined" sx={{ flex: 1 }} onClick={() => onClose(SearchFilters.empty)}>

@@ -1,0 +1,171 @@
+import { Avatar, Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useNavigate } from 'react-router';
+import type { UiLanguage } from '../../../core/i18n/texts';
+import type { ServiceContainer } from '../../../core/services/container';
+import { openOverlay } from '../../../core/widgets/overlay_host';
+import { QimbaroMascot } from '../../../core/widgets/qimbaro_mascot';
+import type { currentUserOf } from '../../auth/providers/auth_controller';
+import { WeatherChip } from '../../weather/ui/weather_chip';
+import { firstNameOf, timeOfDayOf } from '../domain/home_rules';
+import { localizedHomeText as _localizedHomeText } from './home_texts';
+
+const HEADER_EXPANDED = 130;
+const HEADER_COLLAPSED = 56;
+
+export interface PageTexts {
+  readonly signIn: string;
+  readonly goToAccount: string;
+  readonly tagline: string;
+  readonly greetingEnd: string;
+  readonly morning: string;
+  readonly afternoon: string;
+  readonly evening: string;
+  readonly permissionRefused: string;
+  readonly dialogTitle: string;
+  readonly dialogBody: string;
+  readonly dialogBrowserBody: string;
+  readonly close: string;
+  readonly openSettings: string;
+  readonly positionFailure: string;
+}
+
+export function pageTexts(code: UiLanguage): PageTexts {
+  const x = (en: string, es: string, pt: string) => _localizedHomeText(code, en, es, pt);
+  return {
+    signIn: x('Sign in', 'Ingresar', 'Entrar'),
+    goToAccount: x('Go to Account', 'Ir a Mi cuenta', 'Ir para Conta'),
+    tagline: x('Hyperlocal directory of trades and services', 'Directorio hiperlocal de oficios y servicios', 'Diretório hiperlocal de ofícios e serviços'),
+    greetingEnd: x(' · Hyperlocal directory', ' · Directorio hiperlocal', ' · Diretório hiperlocal'),
+    morning: x('Good morning', 'Buenos días', 'Bom dia'),
+    afternoon: x('Good afternoon', 'Buenas tardes', 'Boa tarde'),
+    evening: x('Good evening', 'Buenas noches', 'Boa noite'),
+    permissionRefused: x('Location permission denied.', 'Permiso de ubicación denegado.', 'Permissão de localização negada.'),
+    dialogTitle: x('Permission denied', 'Permiso denegado', 'Permissão negada'),
+    dialogBody: x(
+      'You need to enable location permission from your system settings.',
+      'Tienes que activar el permiso de ubicación desde los ajustes del sistema.',
+      'Você precisa ativar a permissão de localização nas configurações do sistema.',
+    ),
+    dialogBrowserBody: x(
+      'In the browser, allow location for this site from the icon next to the address bar, then try again.',
+      'En el navegador, permite la ubicación para este sitio desde el icono junto a la barra de direcciones y vuelve a intentarlo.',
+      'No navegador, permita a localização para este site pelo ícone ao lado da barra de endereços e tente de novo.',
+    ),
+    close: x('Close', 'Cerrar', 'Fechar'),
+    openSettings: x('Open settings', 'Abrir ajustes', 'Abrir configurações'),
+    positionFailure: x("Couldn't read GPS: ", 'No se pudo leer GPS: ', 'Não foi possível ler o GPS: '),
+  };
+}
+
+/** Asks the user to allow location in the system (or, in a browser, the site's) settings. */
+export async function showPermissionDialog(services: ServiceContainer, texts: PageTexts): Promise<void> {
+  const native = Capacitor.isNativePlatform();
+  const choice = await openOverlay<'settings' | 'close'>(services, (close) => (
+    <Dialog open onClose={() => close('close')} aria-labelledby="home-permission-title">
+      <DialogTitle id="home-permission-title">{texts.dialogTitle}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{texts.dialogBody}</DialogContentText>
+        {!native && <DialogContentText sx={{ mt: 1.5 }}>{texts.dialogBrowserBody}</DialogContentText>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close('close')}>{texts.close}</Button>
+        {native && <Button onClick={() => close('settings')}>{texts.openSettings}</Button>}
+      </DialogActions>
+    </Dialog>
+  ));
+  if (choice === 'settings') {
+    const { openAppSettings } = await import('./app_settings');
+    await openAppSettings();
+  }
+}
+
+interface HeaderProps {
+  readonly language: UiLanguage;
+  readonly user: ReturnType<typeof currentUserOf>;
+}
+
+/** The collapsing bar: 130 high, 56 when scrolled; it comes back in full on an upward scroll. */
+export function HomeHeader({ language, user }: HeaderProps) {
+  const texts = pageTexts(language);
+  const navigate = useNavigate();
+  const ref = useRef<HTMLDivElement>(null);
+  const floating = useFloatingOnScrollUp(ref);
+  const firstName = firstNameOf(user?.fullName);
+  const initial = firstName ? firstName[0]!.toUpperCase() : '?';
+
+  return (
+    <Box
+      ref={ref}
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: floating ? 0 : -(HEADER_EXPANDED - HEADER_COLLAPSED),
+        zIndex: 3,
+        height: HEADER_EXPANDED,
+        color: '#fff',
+        background: (t) => `linear-gradient(135deg, ${t.palette.primary.main} 0%, ${t.palette.secondary.main} 100%)`,
+        transition: 'top 200ms ease-out',
+      }}
+    >
+      <Box sx={{ position: 'absolute', top: 8, right: 12, zIndex: 1 }}>
+        {user ? (
+          <ButtonBase
+            aria-label={texts.goToAccount}
+            onClick={() => void navigate('/account')}
+            sx={{ borderRadius: '50%', width: 36, height: 36, border: '2px solid rgba(255,255,255,0.9)' }}
+          >
+            <Avatar src={user.avatarUrl?.trim() ? user.avatarUrl : undefined} alt="" sx={{ width: 32, height: 32, fontWeight: 700, bgcolor: 'rgba(255,255,255,0.25)', color: '#fff' }}>
+              {initial}
+            </Avatar>
+          </ButtonBase>
+        ) : (
+          <Button onClick={() => void navigate('/login')} sx={{ color: '#fff', fontWeight: 700 }}>
+            {texts.signIn}
+          </Button>
+        )}
+      </Box>
+      <_HomeHero texts={texts} firstName={firstName} />
+    </Box>
+  );
+}
+
+function _HomeHero({ texts, firstName }: { texts: PageTexts; firstName: string | null }) {
+  const greeting = texts[timeOfDayOf(new Date().getHours())];
+  const line = firstName ? `${greeting}, ${firstName}${texts.greetingEnd}` : texts.tagline;
+  return (
+    <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, top: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 7 }}>
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.1, flex: 1, minWidth: 0 }}>
+          Qimbaro
+        </Typography>
+        <WeatherChip />
+        <QimbaroMascot size={56} />
+      </Box>
+      <Typography data-testid="home-greeting" noWrap sx={{ fontSize: 14, opacity: 0.95, mt: 0.25 }}>
+        {line}
+      </Typography>
+    </Box>
+  );
+}
+
+/** True while the page last scrolled up (or sits at the top), so the whole bar shows. */
+function useFloatingOnScrollUp(ref: RefObject<HTMLElement | null>): boolean {
+  const [floating, setFloating] = useState(true);
+  useEffect(() => {
+    let scroller: HTMLElement | null = ref.current?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const target: HTMLElement | Window = scroller ?? window;
+    const top = () => (scroller ? scroller.scrollTop : window.scrollY);
+    let last = top();
+    const onScroll = () => {
+      const now = top();
+      if (now !== last) setFloating(now < last || now <= 0);
+      last = now;
+    };
+    target.addEventListener('scroll', onScroll, { passive: true });
+    return () => target.removeEventListener('scroll', onScroll);
+  }, [ref]);
+  return floating;
+}

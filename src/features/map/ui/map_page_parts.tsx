@@ -1,0 +1,111 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { safeUserMessage } from '../../../core/api/api_error';
+import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
+import type { MapViewRenderer } from '../../../core/widgets/map_view_provider';
+import type { Professional } from '../../professionals/domain/professional';
+import {
+  _CuratedBanner,
+  _CuratedCarousel,
+  _MapCameraButtons,
+  _MapQimBotButton,
+  _MapTinyStatus,
+  _MapTypeRail,
+  _MarkerPreviewCard,
+  _ServiceRequestPreviewCard,
+} from './map_overlays';
+import { INITIAL_ZOOM } from './map_page_controller';
+import type { MapTexts } from './map_texts';
+import type { MapPageView } from './use_map_page_state';
+
+const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+export function MapLoading({ label }: { label: string }) {
+  return (
+    <Box sx={centred}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export function MapLoadError({ error, texts: t }: { error: unknown; texts: MapTexts }) {
+  return (
+    <Box sx={{ ...centred, p: 3 }}>
+      <Typography role="alert" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {`${t.loadFailure}\n${safeUserMessage(error, t.loadFallback)}`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Where the map's buttons and cards lead; the page navigates and opens the sheets. */
+export interface MapStageActions {
+  readonly openListing: (listing: Professional) => void;
+  /** Absent while the selected request has no page. */
+  readonly openRequest: (() => void) | null;
+  readonly showLegend: () => void;
+  readonly openAssistant: () => void;
+  readonly openCurated: (listing: Professional) => void;
+}
+
+interface MapStageProps {
+  readonly view: MapPageView;
+  readonly texts: MapTexts;
+  readonly language: string;
+  readonly renderMapView: MapViewRenderer;
+  readonly actions: MapStageActions;
+}
+
+/** The map with what floats over it: the status or the curated banner, the rails, the cards. */
+export function MapStage({ view, texts: t, language, renderMapView, actions }: MapStageProps) {
+  const { page, curated, selectedListing, selectedRequest, held } = view;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {renderMapView({
+        initialCenter: ICA_REFERENCE_POINT,
+        initialZoom: INITIAL_ZOOM,
+        markers: view.markers,
+        devicePosition: view.devicePosition,
+        // Below the status chip or the curated banner.
+        controlsTopInset: curated ? 64 : 56,
+        label: t.title,
+        onReady: (mapView) => page.onMapReady(mapView),
+        onDispose: () => page.onMapDisposed(),
+        onCameraIdle: () => page.onCameraIdle(),
+        onTap: () => page.clearSelection(),
+      })}
+      {curated ? (
+        <_CuratedBanner count={held.length} onShowAll={() => page.showAll()} />
+      ) : (
+        <_MapTinyStatus loading={view.loading} statusText={view.statusText} showEmpty={view.listingMarkers.length === 0} texts={t} />
+      )}
+      <Box sx={{ position: 'absolute', top: curated ? 72 : 0, right: 0, zIndex: 1000 }}>
+        <_MapTypeRail current={view.listingType} texts={t} onTypeFilterChanged={(type) => page.onTypeFilterChanged(type)} />
+      </Box>
+      <_MapCameraButtons
+        // Above the carousel in a curated set.
+        bottom={curated ? 156 : selectedListing ? 200 : 100}
+        texts={t}
+        onCentre={() => page.centreOnIca()}
+        onMyLocation={() => void page._animateToMyLocation(t)}
+        onLegend={actions.showLegend}
+      />
+      {(selectedListing || selectedRequest) && (
+        <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: curated ? 180 : 16, zIndex: 1001, maxWidth: 560, mx: 'auto' }}>
+          {selectedListing ? (
+            <_MarkerPreviewCard
+              listing={selectedListing}
+              languageCode={language}
+              texts={t}
+              onOpen={() => actions.openListing(selectedListing)}
+              onClose={() => page.clearListing()}
+            />
+          ) : (
+            <_ServiceRequestPreviewCard request={selectedRequest!} texts={t} onOpen={actions.openRequest} onClose={view.clearRequest} />
+          )}
+        </Box>
+      )}
+      {!curated && <_MapQimBotButton bottom={selectedListing ? 220 : 24} onOpen={actions.openAssistant} />}
+      {curated && <_CuratedCarousel items={held} languageCode={language} onTap={actions.openCurated} />}
+    </Box>
+  );
+}
