@@ -1,4 +1,5 @@
-import { AppBar, Box, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { tabRootOf } from '../router/route_paths';
@@ -15,6 +16,8 @@ export interface PageBackProps {
    * the root of the tab the page belongs to, or the home page for a page outside the tabs.
    */
   readonly fallback?: string;
+  /** What the arrow does instead of going back in the history: an overlay step closes itself. */
+  readonly onClick?: () => void;
 }
 
 export interface PageAppBarProps {
@@ -28,6 +31,14 @@ export interface PageAppBarProps {
   /** `sticky` inside the tabbed shell's scrolling pane, `static` above a page's own scroller. */
   readonly position?: 'sticky' | 'static';
   readonly titleSx?: SxProps<Theme>;
+  /**
+   * The title's heading level: an overlay step shows above a page that keeps its own `h1`. With
+   * `titleId` the title can name the overlay's dialog.
+   */
+  readonly titleComponent?: 'h1' | 'h2';
+  readonly titleId?: string;
+  /** The bar's shadow; a flat bar (0) runs straight into what sits under it. */
+  readonly elevation?: number;
 }
 
 /** Where the back arrow leads when there is no step back in the history. */
@@ -36,13 +47,37 @@ export function backFallbackFor(pathname: string, fallback?: string): string {
 }
 
 /** The page's top bar: back arrow, title (the page's heading) and actions. */
-export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  back,
+  actions,
+  below,
+  position = 'sticky',
+  titleSx,
+  titleComponent = 'h1',
+  titleId,
+  elevation,
+}: PageAppBarProps) {
   const { pathname } = useLocation();
   return (
-    <AppBar position={position}>
+    <AppBar position={position} elevation={elevation}>
       <Toolbar>
-        {back && <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />}
-        <Typography component="h1" variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
+        {back?.onClick ? (
+          <Tooltip title={back.label}>
+            <IconButton edge="start" color="inherit" aria-label={back.label} onClick={back.onClick} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          back && <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />
+        )}
+        <Typography
+          id={titleId}
+          component={titleComponent}
+          variant="h6"
+          noWrap
+          sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}
+        >
           {title}
         </Typography>
         {actions}
@@ -60,6 +95,11 @@ export interface PageFrameProps extends PageAppBarProps {
    * By default a page inside a tab's paths is a pane.
    */
   readonly fill?: 'screen' | 'pane';
+  /**
+   * Whether the frame is the document's main region: by default a screen is and a pane is not.
+   * A pane whose shell gives it no main region of its own says `main`.
+   */
+  readonly main?: boolean;
   /** The content's side insets; `false` for content that runs to the edges (a map, a full-bleed header). */
   readonly insets?: boolean;
   /** The content's widest width on large screens, centred. */
@@ -71,12 +111,21 @@ export interface PageFrameProps extends PageAppBarProps {
  * One page: its top bar above a content area that scrolls on its own, with the side insets every
  * page shares. Pages whose bar must differ (a search field, a collapsing header) keep their own.
  */
-export function PageFrame({ children, fill, insets = true, maxWidth, contentSx, position = 'static', ...bar }: PageFrameProps) {
+export function PageFrame({
+  children,
+  fill,
+  main,
+  insets = true,
+  maxWidth,
+  contentSx,
+  position = 'static',
+  ...bar
+}: PageFrameProps) {
   const { pathname } = useLocation();
   const screen = (fill ?? (tabRootOf(pathname) === null ? 'screen' : 'pane')) === 'screen';
   return (
     <Box
-      component={screen ? 'main' : 'div'}
+      component={(main ?? screen) ? 'main' : 'div'}
       sx={{ height: screen ? '100dvh' : '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar position={position} {...bar} />
