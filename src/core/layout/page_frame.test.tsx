@@ -1,17 +1,19 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { describe, expect, it } from 'vitest';
-import { PageFrame } from './page_frame';
+import { describe, expect, it, vi } from 'vitest';
+import { PageFrame, type PageFrameProps } from './page_frame';
 
 function Where() {
   return <output aria-label="where">{useLocation().pathname}</output>;
 }
 
+type FrameOptions = Partial<Omit<PageFrameProps, 'children' | 'title'>> & { opened?: 'directly' | 'from a page'; fallback?: string };
+
 /** The frame at `path`, opened directly (no step back) or after a first page at "/start". */
-function show(path: string, { opened = 'directly', fallback }: { opened?: 'directly' | 'from a page'; fallback?: string } = {}) {
+function show(path: string, { opened = 'directly', fallback, ...props }: FrameOptions = {}) {
   const page = (
-    <PageFrame title="Título" back={{ label: 'Volver', fallback }}>
+    <PageFrame title="Título" back={{ label: 'Volver', fallback }} {...props}>
       <p>Contenido</p>
     </PageFrame>
   );
@@ -44,12 +46,23 @@ describe('PageFrame', () => {
   });
 
   it.each([
-    ['over the whole screen the page, bar included, is the main region', '/about', true],
-    ['inside a tab the content under the bar is the main region', '/account/listings/pro-0099/analytics', false],
-  ])('%s', (_, path, barInMain) => {
-    show(path);
+    ['over the whole screen the page, bar included, is the main region', '/about', {}, true],
+    ['inside a tab the content under the bar is the main region', '/account/listings/pro-0099/analytics', {}, false],
+    ['a tab page may make the whole frame its main region', '/account/listings/pro-0099/analytics', { main: true }, true],
+  ] as const)('%s', (_, path, props, barInMain) => {
+    show(path, props);
     const main = screen.getByRole('main');
     expect(within(main).getByText('Contenido')).toBeInTheDocument();
     expect(within(main).queryByRole('heading', { level: 1, name: 'Título' }) !== null).toBe(barInMain);
+  });
+
+  it("an overlay step has no main region of its own, a lower heading, and an arrow that closes it", async () => {
+    const onBack = vi.fn();
+    show('/about', { fill: 'pane', main: false, titleComponent: 'h2', titleId: 'paso', back: { label: 'Volver', onBack } });
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(screen.getByRole('heading', { level: 2, name: 'Título' })).toHaveAttribute('id', 'paso');
+    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('where')).toBeNull();
   });
 });

@@ -31,6 +31,11 @@ export interface PageAppBarProps {
   /** `sticky` inside the tabbed shell's scrolling pane, `static` above a page's own scroller. */
   readonly position?: 'sticky' | 'static';
   readonly titleSx?: SxProps<Theme>;
+  /**
+   * The title's heading level: an overlay step shows above a page that keeps its own `h1`. With
+   * `titleId` the title can name the overlay's dialog.
+   */
+  readonly titleComponent?: 'h1' | 'h2';
   /** The title's id, for a dialog or an overlay the title names. */
   readonly titleId?: string;
   /** A hairline under the bar, where the content below has the bar's colour (a map, a list). */
@@ -45,7 +50,18 @@ export function backFallbackFor(pathname: string, fallback?: string): string {
 }
 
 /** The page's top bar: back arrow, title (the page's heading) and actions. */
-export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx, titleId, divider, elevation }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  back,
+  actions,
+  below,
+  position = 'sticky',
+  titleSx,
+  titleComponent = 'h1',
+  titleId,
+  divider,
+  elevation,
+}: PageAppBarProps) {
   const { pathname } = useLocation();
   return (
     <AppBar
@@ -60,7 +76,7 @@ export function PageAppBar({ title, back, actions, below, position = 'sticky', t
           ) : (
             <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />
           ))}
-        <Typography id={titleId} component="h1" variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
+        <Typography id={titleId} component={titleComponent} variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}
         </Typography>
         {actions}
@@ -91,6 +107,11 @@ export interface PageFrameProps extends PageAppBarProps {
    * inside a tab's paths is a pane.
    */
   readonly fill?: 'screen' | 'pane';
+  /**
+   * Where the main region is, where a page needs it elsewhere than its kind says: `true` for the
+   * whole frame, bar included; `false` for none (an overlay step over a page that has its own).
+   */
+  readonly main?: boolean;
   /** The content's side insets; `false` for content that runs to the edges (a map, a full-bleed header). */
   readonly insets?: boolean;
   /** The content's widest width on large screens, centred. */
@@ -102,16 +123,27 @@ export interface PageFrameProps extends PageAppBarProps {
  * One page: its top bar above a content area that scrolls on its own, with the side insets every
  * page shares. Pages whose bar must differ (a search field, a collapsing header) keep their own.
  */
-export function PageFrame({ children, fill, insets = true, maxWidth, contentSx, position = 'static', ...bar }: PageFrameProps) {
+export function PageFrame({
+  children,
+  fill,
+  main,
+  insets = true,
+  maxWidth,
+  contentSx,
+  position = 'static',
+  ...bar
+}: PageFrameProps) {
   const { pathname } = useLocation();
   const screen = (fill ?? (tabRootOf(pathname) === null ? 'screen' : 'pane')) === 'screen';
+  const wholeFrameIsMain = main ?? screen;
+  const contentIsMain = main === undefined && !screen;
   return (
     <Box
-      component={screen ? 'main' : 'div'}
+      component={wholeFrameIsMain ? 'main' : 'div'}
       sx={{ height: screen ? '100dvh' : '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <PageAppBar position={position} {...bar} />
-      <Box component={screen ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box component={contentIsMain ? 'main' : 'div'} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={[
             { px: insets ? PAGE_SIDE_INSET : 0, ...(maxWidth ? { maxWidth, mx: 'auto' } : {}) },

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { StatusBarDevice, StatusBarStyle } from './status_bar';
+import type { StatusBarDevice, StatusBarStyle } from './status_bar_style';
 
 /** What this wrapper uses of the status-bar plugin. */
 export type StatusBarPlugin = Pick<typeof StatusBar, 'getInfo' | 'setOverlaysWebView' | 'setBackgroundColor' | 'setStyle'>;

@@ -6,7 +6,7 @@ import Cropper, { type Area, type Point, type Size } from 'react-easy-crop';
 import { useTexts, type TextTable } from '../i18n/texts';
 import type { ServiceContainer } from '../services/container';
 import { useService } from '../services/services_context';
-import { CROP_ASPECT, asBlob, blobBytes, imageCodecProvider, type CropKind } from '../utils/image_processing';
+import { CROP_ASPECT, asBlob, blobBytes, imageCodecProvider, type CropKind } from '../utils/image_codec';
 import { openOverlay } from './overlay_host';
 
 interface CropTexts {
@@ -89,16 +89,8 @@ function DottedCornerDotWidget({ left, top }: { left: string; top: string }) {
 
 type Load = { state: 'measuring' } | { state: 'ready'; width: number; height: number } | { state: 'unreadable' };
 
-function CoverCropSheet({
-  picked,
-  kind,
-  onClose,
-}: {
-  picked: Blob;
-  kind: CropKind;
-  onClose: (png: Uint8Array | null) => void;
-}) {
-  const texts = useTexts(T);
+/** The sheet's picture (turned as the user turned it), its view and the two slow steps. */
+function useCoverCrop(picked: Blob, kind: CropKind, onClose: (png: Uint8Array | null) => void) {
   const codec = useService(imageCodecProvider);
   const [current, setCurrent] = useState<Blob>(picked);
   const [load, setLoad] = useState<Load>({ state: 'measuring' });
@@ -111,7 +103,6 @@ function CoverCropSheet({
   const [cropSize, setCropSize] = useState<Size | null>(null);
   const area = useRef<Area | null>(null);
   const open = useRef(true);
-  const titleId = useId();
 
   const url = useMemo(() => URL.createObjectURL(current), [current]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
@@ -129,7 +120,6 @@ function CoverCropSheet({
 
   const busy = cropping || rotating;
   const ready = load.state === 'ready';
-  const aspect = CROP_ASPECT[kind] ?? (ready ? load.width / load.height : 4 / 3);
 
   const rotate = async (clockwise: boolean) => {
     if (busy || !ready) return;
@@ -170,9 +160,49 @@ function CoverCropSheet({
     }
   };
 
-  const cancel = () => {
-    if (!cropping) onClose(null);
+  return {
+    load,
+    ready,
+    busy,
+    cropping,
+    failed,
+    view: {
+      url,
+      rotation,
+      crop,
+      zoom,
+      aspect: CROP_ASPECT[kind] ?? (ready ? load.width / load.height : 4 / 3),
+      cropSize,
+      onCropChange: setCrop,
+      onZoomChange: setZoom,
+      onCropSizeChange: setCropSize,
+      onCropComplete: (pixels: Area) => {
+        area.current = pixels;
+      },
+    },
+    rotate: (clockwise: boolean) => void rotate(clockwise),
+    confirmCrop: () => void confirmCrop(),
+    cancel: () => {
+      if (!cropping) onClose(null);
+    },
   };
+}
+
+type CropViewState = ReturnType<typeof useCoverCrop>['view'];
+
+function CoverCropSheet({
+  picked,
+  kind,
+  onClose,
+}: {
+  picked: Blob;
+  kind: CropKind;
+  onClose: (png: Uint8Array | null) => void;
+}) {
+  const texts = useTexts(T);
+  const titleId = useId();
+  const sheet = useCoverCrop(picked, kind, onClose);
+  const { load, ready, busy, cropping } = sheet;
 
   return (
     <Drawer
@@ -180,7 +210,7 @@ function CoverCropSheet({
       open
       onClose={(_e, reason) => {
         // Only Escape closes it, like Cancel; taps outside do not.
-        if (reason === 'escapeKeyDown') cancel();
+        if (reason === 'escapeKeyDown') sheet.cancel();
       }}
       slotProps={{
         paper: {
@@ -217,76 +247,101 @@ function CoverCropSheet({
             </Typography>
           </Stack>
         ) : ready ? (
-          <>
-            <Cropper
-              key={rotation}
-              image={url}
-              crop={crop}
-              zoom={zoom}
-              aspect={aspect}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={(_a, pixels) => {
-                area.current = pixels;
-              }}
-              onCropSizeChange={setCropSize}
-              showGrid={false}
-              style={{ containerStyle: { backgroundColor: '#000' }, cropAreaStyle: { color: 'rgba(0, 0, 0, 0.55)' } }}
-            />
-            {cropSize &&
-              [
-                [-1, -1],
-                [1, -1],
-                [-1, 1],
-                [1, 1],
-              ].map(([dx, dy]) => (
-                <DottedCornerDotWidget
-                  key={`${dx}${dy}`}
-                  left={`calc(50% + ${(dx! * cropSize.width) / 2}px)`}
-                  top={`calc(50% + ${(dy! * cropSize.height) / 2}px)`}
-                />
-              ))}
-          </>
+          <_CropView view={sheet.view} />
         ) : (
           <Stack sx={{ height: '100%', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress sx={{ color: '#fff' }} />
           </Stack>
         )}
       </Box>
-      {failed && (
+      {sheet.failed && (
         <Alert severity="error" sx={{ flexShrink: 0 }}>
           {texts.cropFailed}
         </Alert>
       )}
+      <_CropButtons
+        texts={texts}
+        turnDisabled={busy || !ready}
+        cropping={cropping}
+        onRotate={sheet.rotate}
+        onCancel={sheet.cancel}
+        onConfirm={sheet.confirmCrop}
+      />
+    </Drawer>
+  );
+}
+
+/** The cropping view, with a dot at each corner of its frame. */
+function _CropView({ view }: { view: CropViewState }) {
+  const { cropSize } = view;
+  return (
+    <>
+      <Cropper
+        key={view.rotation}
+        image={view.url}
+        crop={view.crop}
+        zoom={view.zoom}
+        aspect={view.aspect}
+        onCropChange={view.onCropChange}
+        onZoomChange={view.onZoomChange}
+        onCropComplete={(_a, pixels) => view.onCropComplete(pixels)}
+        onCropSizeChange={view.onCropSizeChange}
+        showGrid={false}
+        style={{ containerStyle: { backgroundColor: '#000' }, cropAreaStyle: { color: 'rgba(0, 0, 0, 0.55)' } }}
+      />
+      {cropSize &&
+        [
+          [-1, -1],
+          [1, -1],
+          [-1, 1],
+          [1, 1],
+        ].map(([dx, dy]) => (
+          <DottedCornerDotWidget
+            key={`${dx}${dy}`}
+            left={`calc(50% + ${(dx! * cropSize.width) / 2}px)`}
+            top={`calc(50% + ${(dy! * cropSize.height) / 2}px)`}
+          />
+        ))}
+    </>
+  );
+}
+
+/** Turning left and right, then leaving or using the framed part. */
+function _CropButtons({
+  texts,
+  turnDisabled,
+  cropping,
+  onRotate,
+  onCancel,
+  onConfirm,
+}: {
+  texts: CropTexts;
+  /** Also the "use photo" button's: nothing to use before the picture shows, or while one step runs. */
+  turnDisabled: boolean;
+  cropping: boolean;
+  onRotate: (clockwise: boolean) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <>
       <Stack direction="row" spacing={1.5} sx={{ flexShrink: 0 }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<RotateLeftOutlined />}
-          disabled={busy || !ready}
-          onClick={() => void rotate(false)}
-        >
+        <Button variant="outlined" fullWidth startIcon={<RotateLeftOutlined />} disabled={turnDisabled} onClick={() => onRotate(false)}>
           {texts.rotateLeft}
         </Button>
-        <Button
-          variant="outlined"
-          fullWidth
-          startIcon={<RotateRightOutlined />}
-          disabled={busy || !ready}
-          onClick={() => void rotate(true)}
-        >
+        <Button variant="outlined" fullWidth startIcon={<RotateRightOutlined />} disabled={turnDisabled} onClick={() => onRotate(true)}>
           {texts.rotateRight}
         </Button>
       </Stack>
       <Stack direction="row" spacing={1.5} sx={{ flexShrink: 0 }}>
-        <Button variant="outlined" fullWidth disabled={cropping} onClick={cancel}>
+        <Button variant="outlined" fullWidth disabled={cropping} onClick={onCancel}>
           {texts.cancel}
         </Button>
-        <Button variant="contained" fullWidth disabled={busy || !ready} onClick={() => void confirmCrop()}>
+        <Button variant="contained" fullWidth disabled={turnDisabled} onClick={onConfirm}>
           {cropping ? <CircularProgress size={18} sx={{ color: '#fff' }} aria-label={texts.usePhoto} /> : texts.usePhoto}
         </Button>
       </Stack>
-    </Drawer>
+    </>
   );
 }
 

@@ -21,7 +21,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useUiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
@@ -30,51 +30,15 @@ import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import type { AdminMap } from '../domain/admin_models';
 import { adminRepositoryProvider } from '../providers/admin_providers';
+import { LoadError, useLoad } from './admin_load';
 import { _askNote, Centered, errorText, Loading } from './admin_shared';
 import { AdminUserDetailPage } from './admin_user_detail_page';
-
-/** The state of the last list request a screen sent; a newer request replaces it. */
-export type Load = { status: 'pending' } | { status: 'error'; error: unknown } | { status: 'data'; map: AdminMap };
-
-/**
- * Keeps the load of the last request only: an answer that comes after a newer request was sent,
- * or after the screen left, is dropped.
- */
-export function useLoad(): [Load, (request: () => Promise<AdminMap>) => void] {
-  const [state, setState] = useState<{ seq: number; load: Load }>({ seq: 0, load: { status: 'pending' } });
-  const counter = useRef({ seq: 0, shown: true });
-  useEffect(() => {
-    const c = counter.current;
-    c.shown = true;
-    return () => {
-      c.shown = false;
-    };
-  }, []);
-  const run = (request: () => Promise<AdminMap>) => {
-    const c = counter.current;
-    const seq = ++c.seq;
-    setState({ seq, load: { status: 'pending' } });
-    request().then(
-      (map) => c.shown && c.seq === seq && setState({ seq, load: { status: 'data', map } }),
-      (error: unknown) => c.shown && c.seq === seq && setState({ seq, load: { status: 'error', error } }),
-    );
-  };
-  return [state.load, run];
-}
 
 export const itemsOf = (map: AdminMap): AdminMap[] =>
   Array.isArray(map.items) ? (map.items.filter((i) => typeof i === 'object' && i !== null) as AdminMap[]) : [];
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const asShown = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
-
-export const LoadError = ({ error }: { error: unknown }) => (
-  <Centered>
-    <Typography role="alert" sx={{ overflowWrap: 'anywhere' }}>
-      {'Error: ' + errorText(error)}
-    </Typography>
-  </Centered>
-);
 
 export const requestTitle = (r: AdminMap): string => text(r.title) ?? '(sin título)';
 

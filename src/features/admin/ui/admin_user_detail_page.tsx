@@ -1,14 +1,6 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import LocalOffer from '@mui/icons-material/LocalOffer';
 import Refresh from '@mui/icons-material/Refresh';
-import Star from '@mui/icons-material/Star';
 import {
-  AppBar,
-  Box,
   Button,
-  Card,
-  CardContent,
   Checkbox,
   Dialog,
   DialogActions,
@@ -16,17 +8,13 @@ import {
   DialogTitle,
   FormControlLabel,
   IconButton,
-  List,
-  ListItem,
-  ListItemIcon,
-  ListItemText,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
@@ -36,13 +24,10 @@ import { currentUserOf, useAuthState } from '../../auth/providers/auth_controlle
 import type { AdminMap } from '../domain/admin_models';
 import { adminRepositoryProvider } from '../providers/admin_providers';
 import { _askNote, errorText, Loading, useCloseOnUserChange } from './admin_shared';
-import { LoadError, useLoad } from './admin_requests_users_tabs';
+import { LoadError, useLoad } from './admin_load';
+import { UserDetailBody } from './admin_user_detail_parts';
 import { T } from './admin_texts';
 
-const AMBER = '#F5A623';
-
-const listOf = (v: unknown): AdminMap[] =>
-  Array.isArray(v) ? (v.filter((i) => typeof i === 'object' && i !== null) as AdminMap[]) : [];
 const asShown = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : String(v));
 
 export type ReassignCheck = { ok: true; number: number; reason: string } | { ok: false; error: string };
@@ -138,15 +123,56 @@ const openReassign = (services: ServiceContainer, fullName: string, currentNumbe
 /** One user as the moderators see them, over the dashboard; Back returns to the explorer as it was. */
 export function AdminUserDetailPage({ id, title, onBack }: { id: string; title: string; onBack: () => void }) {
   const t = useTexts(T);
+  const titleId = useId();
+  const detail = useAdminUserDetail(id, onBack);
+  const { load } = detail;
+
+  let body;
+  if (load.status === 'pending') body = <Loading label={title} />;
+  else if (load.status === 'error') body = <LoadError error={load.error} />;
+  else
+    body = (
+      <UserDetailBody
+        map={load.map}
+        canReassign={detail.isAdministrator}
+        onReassign={(user) => void detail.reassign(user)}
+        onDeleteReview={(review) => void detail.deleteReview(review)}
+      />
+    );
+
+  return (
+    <FullScreenOverlay onBack={onBack} labelledBy={titleId}>
+      <PageFrame
+        fill="pane"
+        main
+        title={'Admin · ' + title}
+        titleId={titleId}
+        titleSx={{ fontWeight: 700 }}
+        back={{ label: t.back, onBack }}
+        actions={
+          <Tooltip title="Refrescar">
+            <IconButton color="inherit" aria-label="Refrescar" onClick={detail.refresh}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        }
+        // The detail keeps its own, narrower inset, like the explorer's lists it was opened from.
+        insets={false}
+      >
+        {body}
+      </PageFrame>
+    </FullScreenOverlay>
+  );
+}
+
+/** The user's data, and the two moderation actions on it, each confirmed in a dialog first. */
+function useAdminUserDetail(id: string, onBack: () => void) {
   const services = useServices();
   const language = useUiLanguage();
   const snack = useSnackBar();
   const stillShown = useStillShown();
-  const auth = useAuthState();
-  const me = currentUserOf(auth);
-  const isAdministrator = me?.roles.includes('admin') ?? false;
+  const me = currentUserOf(useAuthState());
   const [load, run] = useLoad();
-  const titleId = useId();
   useCloseOnUserChange(onBack);
   const repository = services.get(adminRepositoryProvider);
   const refresh = () => run(() => repository.getUserDetail(id));
@@ -180,109 +206,5 @@ export function AdminUserDetailPage({ id, title, onBack }: { id: string; title: 
     }
   };
 
-  let body;
-  if (load.status === 'pending') body = <Loading label={title} />;
-  else if (load.status === 'error') body = <LoadError error={load.error} />;
-  else {
-    const user = (typeof load.map.user === 'object' && load.map.user !== null ? load.map.user : {}) as AdminMap;
-    const listings = listOf(load.map.listings);
-    const authored = listOf(load.map.reviews_authored);
-    const received = listOf(load.map.reviews_received);
-    const reviewTile = (r: AdminMap, kind: 'autorada' | 'recibida') => {
-      const comment = typeof r.comment === 'string' && r.comment !== '' ? r.comment : '(sin comentario)';
-      return (
-        <ListItem
-          key={`${kind}-${String(r.id)}`}
-          secondaryAction={
-            <Tooltip title="Borrar">
-              <IconButton aria-label="Borrar" color="error" onClick={() => void deleteReview(r)}>
-                <DeleteOutline />
-              </IconButton>
-            </Tooltip>
-          }
-        >
-          <ListItemIcon sx={{ minWidth: 36 }}>
-            <Star sx={{ color: AMBER }} aria-hidden />
-          </ListItemIcon>
-          <ListItemText
-            primary={`★ ${typeof r.rating === 'number' ? r.rating : 0} · ${kind}`}
-            secondary={comment}
-            slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }}
-          />
-        </ListItem>
-      );
-    };
-    body = (
-      <Box sx={{ p: 1.5, maxWidth: 720, mx: 'auto', width: '100%' }}>
-        <Card variant="outlined">
-          <CardContent>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography variant="h6" component="h2" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
-                {`#${asShown(user.player_number, '0')} · ${asShown(user.full_name, '')}`}
-              </Typography>
-              {isAdministrator ? (
-                <Tooltip title="Cambiar Player ID">
-                  <IconButton aria-label="Cambiar Player ID" onClick={() => void reassign(user)}>
-                    <LocalOffer />
-                  </IconButton>
-                </Tooltip>
-              ) : null}
-            </Box>
-            <Typography sx={{ overflowWrap: 'anywhere' }}>{asShown(user.email, '')}</Typography>
-            <Typography variant="caption" color="text.secondary">
-              {`Activo: ${asShown(user.is_active, '')} · Last seen: ${asShown(user.last_seen_at, '?')}`}
-            </Typography>
-          </CardContent>
-        </Card>
-        <Typography variant="subtitle1" component="h3" sx={{ mt: 2, mb: 1, fontWeight: 600 }}>
-          {`Listings (${listings.length})`}
-        </Typography>
-        <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {listings.map((l, i) => (
-            <Card component="li" variant="outlined" key={i}>
-              <ListItem component="div" secondaryAction={l.is_premium === true ? <Star sx={{ color: AMBER }} aria-label="Premium" /> : null}>
-                <ListItemText
-                  primary={asShown(l.name_full, '')}
-                  secondary={`#${asShown(l.public_id, '')} · ${asShown(l.primary_category_slug, '')} · ${asShown(l.city_slug, '')}`}
-                />
-              </ListItem>
-            </Card>
-          ))}
-        </List>
-        <Typography variant="subtitle1" component="h3" sx={{ mt: 2, fontWeight: 600 }}>
-          {`Reseñas autoradas (${authored.length})`}
-        </Typography>
-        <List>{authored.map((r) => reviewTile(r, 'autorada'))}</List>
-        <Typography variant="subtitle1" component="h3" sx={{ mt: 1, fontWeight: 600 }}>
-          {`Reseñas recibidas (${received.length})`}
-        </Typography>
-        <List>{received.map((r) => reviewTile(r, 'recibida'))}</List>
-      </Box>
-    );
-  }
-
-  return (
-    <FullScreenOverlay onBack={onBack} labelledBy={titleId}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Tooltip title={t.back}>
-            <IconButton edge="start" color="inherit" aria-label={t.back} onClick={onBack}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography id={titleId} component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {'Admin · ' + title}
-          </Typography>
-          <Tooltip title="Refrescar">
-            <IconButton color="inherit" aria-label="Refrescar" onClick={refresh}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
-        {body}
-      </Box>
-    </FullScreenOverlay>
-  );
+  return { load, refresh, deleteReview, reassign, isAdministrator: me?.roles.includes('admin') ?? false };
 }

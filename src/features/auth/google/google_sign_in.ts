@@ -1,33 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { provider, type ServiceContainer } from '../../../core/services/container';
+import type { GoogleSignInFactory } from './google_sign_in_types';
 
-/** What a sign-in asks Google for. */
-export interface GoogleSignInOptions {
-  readonly scopes: readonly string[];
-  /** Our back end's client id: the ID token is minted for it, so the back end can check it. */
-  readonly serverClientId: string;
-  readonly forceCodeForRefreshToken: boolean;
-}
-
-export interface GoogleAuthentication {
-  /** Null when the platform signed the account in without one. */
-  readonly idToken: string | null;
-}
-
-/** The account the user picked. */
-export interface GoogleSignInAccount {
-  readonly email: string;
-  readonly displayName: string | null;
-  authentication(): Promise<GoogleAuthentication>;
-}
-
-/** One sign-in attempt: the picked account, or null when the user cancels. */
-export interface GoogleSignInClient {
-  signIn(): Promise<GoogleSignInAccount | null>;
-}
-
-/** Makes a fresh client for every attempt, so nothing of a previous attempt carries over. */
-export type GoogleSignInFactory = (options: GoogleSignInOptions) => GoogleSignInClient;
+export type {
+  GoogleAuthentication,
+  GoogleSignInAccount,
+  GoogleSignInClient,
+  GoogleSignInFactory,
+  GoogleSignInOptions,
+} from './google_sign_in_types';
 
 /**
  * Picks the platform's client: the native account sheet in the Android app, the browser's account

@@ -1,5 +1,5 @@
 import { SocialLogin, type GoogleLoginOptions, type GoogleLoginResponse } from '@capgo/capacitor-social-login';
-import type { GoogleSignInAccount, GoogleSignInClient, GoogleSignInOptions } from './google_sign_in';
+import type { GoogleSignInAccount, GoogleSignInClient, GoogleSignInOptions } from './google_sign_in_types';
 
 /** What this client uses of the sign-in plugin. */
 export interface GoogleSignInPlugin {

@@ -16,7 +16,7 @@ import { webBaseUrl } from '../../../core/config/app_config';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
-import type { GoogleAuthentication, GoogleSignInAccount, GoogleSignInClient, GoogleSignInOptions } from './google_sign_in';
+import type { GoogleAuthentication, GoogleSignInAccount, GoogleSignInClient, GoogleSignInOptions } from './google_sign_in_types';
 
 interface ChooserAccount {
   readonly email: string;

@@ -1,6 +1,7 @@
 import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import { alpha, Box, Button, CircularProgress, Stack, TextField, Typography, useTheme } from '@mui/material';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { useNavigate } from 'react-router';
@@ -239,7 +240,6 @@ export function RegisterPage() {
   const navigate = useNavigate();
   const controller = useService(authControllerProvider);
   const shown = useShownRef();
-  const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [registeredEmail, setRegisteredEmail] = useState<string | null>(null);
   const [hidden, setHidden] = useState(true);
@@ -252,19 +252,20 @@ export function RegisterPage() {
   // Watching the password re-renders the page on every keystroke, so the meter follows it.
   const password = useWatch({ control, name: 'password' });
 
-  const _onSubmit = async ({ fullName, email, password: typed }: RegisterForm) => {
-    setLoading(true);
-    setError(null);
-    try {
-      // The server's confirmation is not shown: the success view says what to do next.
-      await controller.register(email.trim(), fullName.trim(), typed);
+  const registration = useMutation({
+    // Sent even when the device reports no connection, to fail with the error the page shows.
+    networkMode: 'always',
+    onMutate: () => setError(null),
+    // The server's confirmation is not shown: the success view says what to do next.
+    mutationFn: ({ fullName, email, password: typed }: RegisterForm) => controller.register(email.trim(), fullName.trim(), typed),
+    onSuccess: (_, { email }) => {
       if (shown.current) setRegisteredEmail(email.trim());
-    } catch (e) {
+    },
+    onError: (e) => {
       if (shown.current) setError(registerErrorText(e, t));
-    } finally {
-      if (shown.current) setLoading(false);
-    }
-  };
+    },
+  });
+  const loading = registration.isPending;
 
   if (registeredEmail !== null) {
     return <_RegisterSuccessView email={registeredEmail} t={t} go={(path) => void navigate(path, { replace: true })} />;
@@ -277,7 +278,7 @@ export function RegisterPage() {
   const score = passwordStrengthScore(password);
   return (
     <AuthPageFrame title={t.title}>
-      <Box component="form" noValidate onSubmit={(e) => void handleSubmit(_onSubmit)(e)}>
+      <Box component="form" noValidate onSubmit={(e) => void handleSubmit((values) => registration.mutate(values))(e)}>
         <Stack spacing={2}>
           <HandshakeOutlined color="primary" sx={{ fontSize: 56, alignSelf: 'center' }} aria-hidden />
           <Box sx={{ textAlign: 'center' }}>

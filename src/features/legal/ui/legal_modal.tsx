@@ -12,7 +12,7 @@ import {
   Stack,
   Typography,
 } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { apiErrorOf } from '../../../core/api/api_error';
@@ -37,25 +37,25 @@ export default function LegalModal({ pending }: { pending: LegalPending }) {
   const repository = useService(legalRepositoryProvider);
   const queryClient = useQueryClient();
   const [accepted, setAccepted] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const titleId = useId();
   const mounted = useShownRef();
+  const acceptance = useMutation({
+    // Sent even when the device reports no connection, to fail with the error the dialog shows.
+    networkMode: 'always',
+    onMutate: () => setErrorText(null),
+    mutationFn: () => repository.accept(pending.currentTermsVersion, pending.currentPrivacyVersion),
+    // The dialog stays until the new answer arrives; the old one is shown meanwhile.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: LEGAL_PENDING_KEY }),
+    onError: (e) => {
+      if (mounted.current) setErrorText(FAILED + textFormOf(e));
+    },
+  });
+  const submitting = acceptance.isPending;
 
-  const submitAcceptance = async () => {
+  const submitAcceptance = () => {
     if (!accepted || submitting) return;
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      await repository.accept(pending.currentTermsVersion, pending.currentPrivacyVersion);
-      // The dialog stays until the new answer arrives; the old one is shown meanwhile.
-      void queryClient.invalidateQueries({ queryKey: LEGAL_PENDING_KEY });
-    } catch (e) {
-      if (!mounted.current) return;
-      setErrorText(FAILED + textFormOf(e));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    acceptance.mutate();
   };
 
   return (
@@ -102,7 +102,7 @@ export default function LegalModal({ pending }: { pending: LegalPending }) {
             <Button
               variant="contained"
               disabled={!accepted || submitting}
-              onClick={() => void submitAcceptance()}
+              onClick={submitAcceptance}
               startIcon={submitting ? <CircularProgress size={18} color="inherit" aria-hidden /> : <CheckOutlined />}
             >
               {ACCEPT}

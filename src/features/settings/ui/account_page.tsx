@@ -2,7 +2,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import LoginOutlined from '@mui/icons-material/LoginOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -14,13 +13,14 @@ import {
   DialogContent,
   DialogTitle,
   TextField,
-  Toolbar,
   Typography,
+  type SxProps,
   type Theme,
 } from '@mui/material';
 import { useId, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import type { CloseOverlay } from '../../../core/widgets/overlay_host';
@@ -133,41 +133,33 @@ export function AccountPage() {
   return user ? <SignedInAccount user={user} /> : <SignedOutAccount />;
 }
 
-function PageFrame({ title, children }: { title: string; children: ReactNode }) {
+/** The Account tab's root has no back arrow; its sections bring their own insets. */
+function AccountFrame({ title, contentSx, children }: { title: string; contentSx: SxProps<Theme>; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+    <PageFrame title={title} main insets={false} titleSx={{ fontWeight: 700 }} contentSx={contentSx}>
       {children}
-    </Box>
+    </PageFrame>
   );
 }
 
 function SignedInAccount({ user }: { user: CurrentUser }) {
   const t = useTexts(T);
   return (
-    <PageFrame title={t.signedInTitle}>
-      <Box component="main" sx={{ width: '100%', maxWidth: 720, mx: 'auto', pb: 2 }}>
-        <AccountHeader user={user} />
-        <ServiceProfileSection title={t.serviceProfile} />
-        <SectionTitle text={t.activity} />
-        <ActivitySection user={user} />
-        <SectionTitle text={t.preferences} />
-        <PreferencesSection />
-        <SectionTitle text={t.notifications} />
-        <NotificationSettingsSection />
-        <SectionTitle text={t.support} />
-        <SupportSection />
-        <AccountDeletionSection />
-        <AppUpdateBanner />
-        <AppVersionFooter />
-      </Box>
-    </PageFrame>
+    <AccountFrame title={t.signedInTitle} contentSx={{ width: '100%', maxWidth: 720, mx: 'auto', pb: 2 }}>
+      <AccountHeader user={user} />
+      <ServiceProfileSection title={t.serviceProfile} />
+      <SectionTitle text={t.activity} />
+      <ActivitySection user={user} />
+      <SectionTitle text={t.preferences} />
+      <PreferencesSection />
+      <SectionTitle text={t.notifications} />
+      <NotificationSettingsSection />
+      <SectionTitle text={t.support} />
+      <SupportSection />
+      <AccountDeletionSection />
+      <AppUpdateBanner />
+      <AppVersionFooter />
+    </AccountFrame>
   );
 }
 
@@ -269,54 +261,52 @@ function SignedOutAccount() {
   const t = useTexts(T);
   const navigate = useNavigate();
   return (
-    <PageFrame title={t.signedOutTitle}>
+    <AccountFrame
+      title={t.signedOutTitle}
+      contentSx={{
+        minHeight: '100%',
+        p: 4,
+        pt: 'max(32px, env(safe-area-inset-top))',
+        pb: 'max(32px, env(safe-area-inset-bottom))',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
       <Box
-        component="main"
         sx={{
-          flex: 1,
-          p: 4,
-          pt: 'max(32px, env(safe-area-inset-top))',
-          pb: 'max(32px, env(safe-area-inset-bottom))',
+          width: '100%',
+          maxWidth: 480,
+          minHeight: 'calc(100% - 64px)',
           display: 'flex',
+          flexDirection: 'column',
           justifyContent: 'center',
+          alignItems: 'stretch',
+          textAlign: 'center',
         }}
       >
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 480,
-            minHeight: 'calc(100% - 64px)',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'stretch',
-            textAlign: 'center',
-          }}
-        >
-          <PersonOutline
-            aria-hidden
-            sx={(theme: Theme) => ({ fontSize: 96, alignSelf: 'center', color: theme.palette.scheme?.outline ?? theme.palette.text.secondary })}
-          />
-          <Typography variant="subtitle1" component="h2" sx={{ mt: 2 }}>
-            {t.signedOutHeading}
-          </Typography>
-          <Typography variant="body2" sx={{ mt: 1 }}>
-            {t.signedOutBody}
-          </Typography>
-          <Box sx={{ mt: 3, textAlign: 'start' }}>
-            <DiscoveryModeHomeCard />
-          </Box>
-          <Card variant="outlined" sx={{ mt: 1.5, mx: 2, borderRadius: 4, textAlign: 'start' }}>
-            <AppDownloadTile />
-          </Card>
-          <Button variant="contained" startIcon={<LoginOutlined />} sx={{ mt: 1.5, mx: 2 }} onClick={() => void navigate('/login')}>
-            {t.signIn}
-          </Button>
-          <Button variant="text" sx={{ mt: 1 }} onClick={() => void navigate('/')}>
-            {t.explore}
-          </Button>
+        <PersonOutline
+          aria-hidden
+          sx={(theme: Theme) => ({ fontSize: 96, alignSelf: 'center', color: theme.palette.scheme?.outline ?? theme.palette.text.secondary })}
+        />
+        <Typography variant="subtitle1" component="h2" sx={{ mt: 2 }}>
+          {t.signedOutHeading}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1 }}>
+          {t.signedOutBody}
+        </Typography>
+        <Box sx={{ mt: 3, textAlign: 'start' }}>
+          <DiscoveryModeHomeCard />
         </Box>
+        <Card variant="outlined" sx={{ mt: 1.5, mx: 2, borderRadius: 4, textAlign: 'start' }}>
+          <AppDownloadTile />
+        </Card>
+        <Button variant="contained" startIcon={<LoginOutlined />} sx={{ mt: 1.5, mx: 2 }} onClick={() => void navigate('/login')}>
+          {t.signIn}
+        </Button>
+        <Button variant="text" sx={{ mt: 1 }} onClick={() => void navigate('/')}>
+          {t.explore}
+        </Button>
       </Box>
-    </PageFrame>
+    </AccountFrame>
   );
 }

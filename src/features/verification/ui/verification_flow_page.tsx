@@ -7,20 +7,20 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Verified from '@mui/icons-material/Verified';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
   CircularProgress,
   FormControlLabel,
-  Toolbar,
   Typography,
   alpha,
   useTheme,
 } from '@mui/material';
+import { useMutation } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
@@ -30,7 +30,6 @@ import type { VerificationStatusOut } from '../domain/verification_state';
 import { useMyVerification, useMyVerificationActions } from '../providers/verification_provider';
 import { PhotosWizard, SuccessDialog } from './photos_wizard';
 import { T, _humanRetryBody, type VerificationTexts } from './verification_texts';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 const ORANGE = '#E67E22';
 
@@ -75,19 +74,15 @@ export function VerificationFlowPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <PageBackButton label={t.back} gap={0} />
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-    </Box>
+    <PageFrame
+      title={t.title}
+      back={{ label: t.back }}
+      main
+      titleSx={{ fontWeight: 700 }}
+      contentSx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      {body}
+    </PageFrame>
   );
 }
 
@@ -100,7 +95,7 @@ function openPhotosWizard(services: ServiceContainer, verificationId: string): P
 
 function Centered({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, minHeight: 320 }}>
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 3, minHeight: 320 }}>
       {children}
     </Box>
   );
@@ -155,20 +150,17 @@ function Body({
  * other views pass the server's message through when it has one.
  */
 function useStart(texts: VerificationTexts, startAndOpen: StartAndOpen, fixedFailureText: boolean) {
-  const [busy, setBusy] = useState(false);
   const shown = useShownRef();
   const snack = useSnackBar();
-  const run = async () => {
-    setBusy(true);
-    try {
-      await startAndOpen();
-    } catch (e) {
+  const start = useMutation({
+    // Sent even when the device reports no connection, to fail with the message the page shows.
+    networkMode: 'always',
+    mutationFn: startAndOpen,
+    onError: (e) => {
       if (shown.current) snack.show(fixedFailureText ? texts.failure : safeUserMessage(e, texts.failure));
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
-  return { busy, run: () => void run() };
+    },
+  });
+  return { busy: start.isPending, run: () => start.mutate() };
 }
 
 const Spinner = () => <CircularProgress size={20} color="inherit" aria-hidden />;
@@ -178,7 +170,7 @@ function ConsentStep({ texts, startAndOpen }: ViewProps) {
   const [ticked, setTicked] = useState(false);
   const { busy, run } = useStart(texts, startAndOpen, true);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 560, mx: 'auto', px: 3, py: 3, gap: 2 }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 560, mx: 'auto', py: 3, gap: 2 }}>
       <GppGoodOutlined aria-hidden color="primary" sx={{ fontSize: 64, alignSelf: 'center' }} />
       <Typography component="h2" variant="h5" sx={{ fontWeight: 700, textAlign: 'center' }}>
         {texts.consentTitle}
