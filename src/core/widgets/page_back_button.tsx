@@ -17,7 +17,10 @@ interface PageBackButtonProps {
 export function PageBackButton({ label, gap = 1, fallback }: PageBackButtonProps) {
   const navigate = useNavigate();
   const location = useLocation();
-  const hasHistory = location.key !== 'default';
+  // The router numbers its history entries: a page opened after a replace (a sign-in that
+  // forwards here) has a key of its own yet nothing of the app behind it.
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  const hasHistory = typeof idx === 'number' ? idx > 0 : location.key !== 'default';
   if (!hasHistory && fallback === undefined) return null;
   return (
     <Tooltip title={label}>

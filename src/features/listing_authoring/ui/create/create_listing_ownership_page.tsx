@@ -44,7 +44,7 @@ import { useMyProfessional } from '../../../professionals/providers/professional
 import { creationStorageReady } from '../../../professionals/providers/creation_storage_scope';
 import { CreatePageFrame } from './create_page_frame';
 import { EDIT_OWN_PROFILE_PATH } from './create_listing_type_picker_page';
-import { useCopy } from './wizard_pickers';
+import { useCopy } from './wizard_copy';
 
 function _OwnershipCard({
   icon: Icon,

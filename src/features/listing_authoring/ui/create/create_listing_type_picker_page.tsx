@@ -9,7 +9,7 @@ import { LISTING_TYPES, ListingType, type ListingTypeMember } from '../../../pro
 import { useMyProfessional } from '../../../professionals/providers/professional_providers';
 import { CreatePageFrame } from './create_page_frame';
 import { listingTypeIcon } from './listing_type_icons';
-import { useCopy } from './wizard_pickers';
+import { useCopy } from './wizard_copy';
 
 export const EDIT_OWN_PROFILE_PATH = '/account/professional';
 

@@ -175,6 +175,32 @@ describe('what the form sends', () => {
     expect((field as HTMLTextAreaElement).value).toHaveLength(max);
   });
 
+  it.each([
+    ['a commerce', '/listings/create/commerce/owner', [], ['Campo requerido']],
+    ['an event', '/listings/create/event/owner', [], ['Campo requerido', 'Elige una fecha o rango.']],
+    [
+      'an experience',
+      '/listings/create/experience/owner',
+      ['Duración en minutos', 'Precio desde S/'],
+      ['Campo requerido', 'Campo requerido', 'Campo requerido'],
+    ],
+  ])('%s with blank required fields shows their messages on publishing, and sends nothing', async (_, path, cleared, messages) => {
+    const { user, sent } = await openWizard(path);
+    await user.type(screen.getByRole('textbox', { name: 'Nombre' }), '   ');
+    for (const label of cleared) await user.clear(screen.getByRole('textbox', { name: label }));
+    await user.click(submitButton());
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('.Mui-error.MuiFormHelperText-root')].map((e) => e.textContent),
+      ).toEqual(messages),
+    );
+    expect(screen.queryByRole('dialog', { name: '¿Confirmar publicación?' })).toBeNull();
+    // The messages stay as the user types, until the next attempt.
+    await user.type(screen.getByRole('textbox', { name: 'Nombre' }), 'Feria');
+    expect(screen.getAllByText('Campo requerido')).toHaveLength(messages.filter((m) => m === 'Campo requerido').length);
+    expect(sent).toHaveLength(0);
+  });
+
   it('a place without a pin is confirmed, then stopped with the map message and nothing sent', async () => {
     const { user, sent } = await openWizard('/listings/create/place/owner');
     expect(screen.getByText('Falta elegir ubicación')).toBeInTheDocument();
@@ -310,9 +336,16 @@ describe('the draft', () => {
         }),
       { timeout: 2000 },
     );
-    await user.type(name, ' Hong Kong');
-    await app.router!.navigate('/listings/create');
-    await new Promise((r) => setTimeout(r, 700));
+    // The clock is ours from here on, so the save that leaving cancels can be shown never to come.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await user.type(name, ' Hong Kong');
+      await app.router!.navigate('/listings/create');
+      await waitFor(() => expect(screen.queryByRole('heading', { name: 'Publicar ficha propia' })).toBeNull());
+      await vi.advanceTimersByTimeAsync(700);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(JSON.parse((await prefs.getString(KEY))!)).toMatchObject({ name: 'Chifa' });
   });
 

@@ -5,14 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../core/widgets/overlay_host';
 import { renderApp } from '../../../../testing/render_app';
 import type { Category } from '../../../catalog/domain/catalog';
-import {
-  WizardEventDateField,
-  WizardLocationPickerCard,
-  _countLabel,
-  _formatDate,
-  eventDateBounds,
-  showWizardCategorySheet,
-} from './wizard_pickers';
+import { _countLabel, showWizardCategorySheet } from './wizard_category_picker';
+import { _EventDateField, _formatDate, eventDateBounds } from './wizard_event_date';
+import { _LocationPickerCard } from './wizard_location_card';
 
 const cat = (slug: string, nameEs: string, synonyms: string[] = []): Category => ({
   id: slug,
@@ -88,7 +83,7 @@ describe('the location card', () => {
   ])('%s', async (_, required, pin, none, status, offersNone) => {
     const onNone = vi.fn();
     await renderApp(
-      <WizardLocationPickerCard
+      <_LocationPickerCard
         required={required}
         pin={pin}
         onPick={() => undefined}
@@ -113,7 +108,7 @@ function DateHost() {
   return (
     <>
       <OverlayHost />
-      <WizardEventDateField value={text} onChange={setText} today={() => new Date(2026, 11, 26)} />
+      <_EventDateField value={text} onChange={setText} today={() => new Date(2026, 11, 26)} />
     </>
   );
 }

@@ -13,7 +13,8 @@ import { renderApp } from '../../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../../testing/stand_in';
 import { InvalidArgumentError, EMPTY_FILE_MESSAGE } from '../../../uploads/providers/image_uploads';
 import { useProfessionalById } from '../../../professionals/providers/professional_providers';
-import { _PhotosSection, _reorderedIds, dropPosition, LARGE_IMAGE_BYTES } from './listing_photos_section';
+import { _PhotosSection, _reorderedIds, dropPosition } from './listing_photos_section';
+import { LARGE_IMAGE_BYTES } from './photo_picking';
 import { uploadFailureMessage } from './upload_failure_message';
 
 vi.mock('../../../../core/utils/image_processing', async (importOriginal) => ({

@@ -11,191 +11,29 @@ import { horizontalListSortingStrategy, SortableContext, sortableKeyboardCoordin
 import { CSS } from '@dnd-kit/utilities';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import Close from '@mui/icons-material/Close';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import {
   Avatar,
   Box,
   Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   LinearProgress,
-  List,
   ListItemButton,
-  ListItemIcon,
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
-import { useId, useState, type ReactNode } from 'react';
-import { textsFor, useTexts, type TextTable } from '../../../../core/i18n/texts';
-import type { ServiceContainer } from '../../../../core/services/container';
+import { useMutation } from '@tanstack/react-query';
+import { useId } from 'react';
+import { useTexts } from '../../../../core/i18n/texts';
 import { useServices } from '../../../../core/services/services_context';
-import { blobBytes, processPickedImage, type CropKind } from '../../../../core/utils/image_processing';
-import { useShownRef } from '../../../../core/utils/use_shown_ref';
-import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 import { CachedRemoteImage } from '../../../../core/widgets/cached_remote_image';
-import { imageFilePickerProvider, type ImagePickSource } from '../../../../core/widgets/image_file_picker';
-import { openOverlay } from '../../../../core/widgets/overlay_host';
-import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
-import { safeUserMessage } from '../../../../core/api/api_error';
-import { imageUploadsProvider } from '../../../uploads/providers/image_uploads';
-import { professionalsRepositoryProvider } from '../../../professionals/providers/professional_providers';
 import type { Professional } from '../../../professionals/domain/professional';
-import {
-  myProfessionalProvider,
-  professionalByIdProvider,
-  ProfessionalPhotos,
-  useProfessionalPhotos,
-} from '../../../professionals/providers/professional_providers';
-import { uploadFailureMessage, type UploadFailureTexts } from './upload_failure_message';
-
-interface Texts extends UploadFailureTexts {
-  readonly addCover: string;
-  readonly changeCover: string;
-  readonly avatarSubtitle: string;
-  readonly add: string;
-  readonly change: string;
-  readonly galleryTitle: string;
-  readonly gallerySubtitle: string;
-  readonly fromGallery: string;
-  readonly takePhoto: string;
-  readonly deletePhoto: string;
-  readonly optimizing: string;
-  readonly uploading: string;
-  readonly tooLarge: string;
-  readonly fallback: string;
-  readonly avatarStored: string;
-  readonly coverStored: string;
-  readonly photoStored: string;
-  readonly photoDeleted: string;
-  readonly deleteTitle: string;
-  readonly deleteBody: string;
-  readonly cancel: string;
-  readonly remove: string;
-  readonly photoLabel: string;
-  readonly reorderHint: string;
-  readonly sectionLabel: string;
-}
-
-const T: TextTable<Texts> = {
-  es: {
-    addCover: 'Agregar portada',
-    changeCover: 'Cambiar portada',
-    avatarSubtitle: 'Foto cuadrada, mejor con tu cara visible.',
-    add: 'Agregar',
-    change: 'Cambiar',
-    galleryTitle: 'Agregar foto a galería',
-    gallerySubtitle: 'Muestra tu trabajo: instalaciones, antes/después, etc.',
-    fromGallery: 'Elegir de galería',
-    takePhoto: 'Tomar foto',
-    deletePhoto: 'Eliminar foto',
-    optimizing: 'Optimizando…',
-    uploading: 'Subiendo foto…',
-    tooLarge: 'Imagen muy grande, se reducirá automáticamente.',
-    fallback: 'No pudimos optimizar la imagen. Subimos la original.',
-    avatarStored: 'Avatar actualizado.',
-    coverStored: 'Cover actualizado.',
-    photoStored: 'Foto subida.',
-    photoDeleted: 'Foto quitada de la galería.',
-    deleteTitle: '¿Quitar foto?',
-    deleteBody: 'Esta foto desaparecerá de tu perfil. Esta acción no se puede deshacer.',
-    cancel: 'Cancelar',
-    remove: 'Quitar',
-    prefix: 'No se pudo subir: ',
-    generic: 'Algo salió mal. Reintenta.',
-    photoLabel: 'Foto',
-    reorderHint: 'Mantén y arrastra para ordenar',
-    sectionLabel: 'Fotos',
-  },
-  en: {
-    addCover: 'Add cover',
-    changeCover: 'Change cover',
-    avatarSubtitle: 'Square photo, ideally with your face visible.',
-    add: 'Add',
-    change: 'Change',
-    galleryTitle: 'Add photo to gallery',
-    gallerySubtitle: 'Show your work: installations, before/after, etc.',
-    fromGallery: 'Choose from gallery',
-    takePhoto: 'Take photo',
-    deletePhoto: 'Delete photo',
-    optimizing: 'Optimizing…',
-    uploading: 'Uploading photo…',
-    tooLarge: 'Very large image. It will be reduced automatically.',
-    fallback: 'We could not optimize the image. We uploaded the original.',
-    avatarStored: 'Avatar updated.',
-    coverStored: 'Cover updated.',
-    photoStored: 'Photo uploaded.',
-    photoDeleted: 'Photo removed from gallery.',
-    deleteTitle: 'Remove photo?',
-    deleteBody: 'This photo will disappear from your profile. This action cannot be undone.',
-    cancel: 'Cancel',
-    remove: 'Remove',
-    prefix: 'Upload failed: ',
-    generic: 'Something went wrong. Please retry.',
-    photoLabel: 'Photo',
-    reorderHint: 'Hold and drag to reorder',
-    sectionLabel: 'Photos',
-  },
-  pt: {
-    addCover: 'Adicionar capa',
-    changeCover: 'Mudar capa',
-    avatarSubtitle: 'Foto quadrada, melhor com seu rosto visível.',
-    add: 'Adicionar',
-    change: 'Mudar',
-    galleryTitle: 'Adicionar foto à galeria',
-    gallerySubtitle: 'Mostre seu trabalho: instalações, antes/depois, etc.',
-    fromGallery: 'Escolher da galeria',
-    takePhoto: 'Tirar foto',
-    deletePhoto: 'Excluir foto',
-    optimizing: 'Otimizando…',
-    uploading: 'Enviando foto…',
-    tooLarge: 'Imagem muito grande. Será reduzida automaticamente.',
-    fallback: 'Não foi possível otimizar a imagem. Enviamos a original.',
-    avatarStored: 'Avatar atualizado.',
-    coverStored: 'Capa atualizada.',
-    photoStored: 'Foto enviada.',
-    photoDeleted: 'Foto removida da galeria.',
-    deleteTitle: 'Remover foto?',
-    deleteBody: 'Esta foto desaparecerá do seu perfil. Esta ação não pode ser desfeita.',
-    cancel: 'Cancelar',
-    remove: 'Remover',
-    prefix: 'Falha no upload: ',
-    generic: 'Algo deu errado. Tente novamente.',
-    photoLabel: 'Foto',
-    reorderHint: 'Segure e arraste para ordenar',
-    sectionLabel: 'Fotos',
-  },
-};
-
-// Spanish in every language.
-const AVATAR_TITLE = 'Avatar';
-const REMOVE_AVATAR = 'Quitar foto';
-const REMOVE_COVER = 'Quitar portada';
-const REMOVE_AVATAR_BODY = '¿Quitar tu foto de perfil? Quedará solo el sprite por defecto.';
-const REMOVE_COVER_BODY = '¿Quitar tu portada? Quedará el fondo por defecto.';
-const AVATAR_REMOVED = 'Foto de perfil eliminada.';
-const COVER_REMOVED = 'Portada eliminada.';
-const REMOVE = 'Quitar';
-
-/** Pictures at or below this size get no notice; larger ones are told they will be reduced. */
-export const LARGE_IMAGE_BYTES = 5_242_880;
-
-type Target = 'avatar' | 'cover';
-
-/** How each picture is framed, compressed and scaled before it is uploaded. */
-export const PHOTO_PROCESSING: Readonly<Record<Target | 'gallery', { kind: CropKind; quality: number; maxWidth?: number }>> = {
-  avatar: { kind: 'avatar', quality: 85, maxWidth: 1024 },
-  cover: { kind: 'cover', quality: 85, maxWidth: 1600 },
-  gallery: { kind: 'gallery', quality: 80 },
-};
+import { ProfessionalPhotos, useProfessionalPhotos } from '../../../professionals/providers/professional_providers';
+import { hasAddress } from './photo_picking';
+import { AVATAR_TITLE, PHOTO_TEXTS } from './photo_texts';
+import { useGalleryPhotoActions, usePhotosSection } from './use_photos_section';
 
 /**
  * The ids after moving one from `from` to the drop position `to`, counted before the removal:
@@ -212,213 +50,13 @@ export function _reorderedIds(ids: readonly string[], from: number, to: number):
 /** The drop position, counted before the removal, of a thumbnail that ended up at `landed`. */
 export const dropPosition = (from: number, landed: number): number => (landed > from ? landed + 1 : landed);
 
-interface SheetEntry<T> {
-  readonly value: T;
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly danger?: boolean;
-}
-
-/** A bottom sheet of choices; dismissing it chooses nothing. */
-function _showChoiceSheet<T>(services: ServiceContainer, label: string, entries: readonly SheetEntry<T>[]): Promise<T | null> {
-  return openOverlay<T>(services, (close) => (
-    <BottomSheetFrame onDismiss={() => close(null)} label={label}>
-      <List sx={{ pb: 2 }}>
-        {entries.map((e) => (
-          <ListItemButton key={String(e.value)} onClick={() => close(e.value)} sx={e.danger ? { color: 'error.main' } : undefined}>
-            <ListItemIcon sx={e.danger ? { color: 'error.main' } : undefined}>{e.icon}</ListItemIcon>
-            <ListItemText primary={e.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </BottomSheetFrame>
-  ));
-}
-
-interface ConfirmTexts {
-  readonly title: string;
-  readonly body: string;
-  readonly cancel: string;
-  readonly confirm: string;
-}
-
-function ConfirmDialog({ texts, danger, onAnswer }: { texts: ConfirmTexts; danger: boolean; onAnswer: (yes: boolean) => void }) {
-  const titleId = useId();
-  return (
-    <Dialog open onClose={() => onAnswer(false)} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.body}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>{texts.cancel}</Button>
-        <Button variant="contained" color={danger ? 'error' : 'primary'} onClick={() => onAnswer(true)}>
-          {texts.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** Asks a yes-or-no question; dismissing it answers no. */
-async function _confirm(services: ServiceContainer, texts: ConfirmTexts, danger: boolean): Promise<boolean> {
-  const answer = await openOverlay<boolean>(services, (close) => <ConfirmDialog texts={texts} danger={danger} onAnswer={close} />);
-  return answer === true;
-}
-
-export interface PickedImage {
-  readonly bytes: Uint8Array;
-  readonly name: string;
-}
-
-export async function pickImage(services: ServiceContainer, source: ImagePickSource): Promise<PickedImage | null> {
-  const file = await services.get(imageFilePickerProvider).pick({ source });
-  if (!file) return null;
-  return { bytes: await blobBytes(file), name: file instanceof File ? file.name : '' };
-}
-
-const sourceEntries = (t: Texts): SheetEntry<ImagePickSource>[] => [
-  { value: 'gallery', label: t.fromGallery, icon: <PhotoLibraryOutlined /> },
-  { value: 'camera', label: t.takePhoto, icon: <PhotoCameraOutlined /> },
-];
-
-/** Asks where a picture comes from (gallery or camera); null when the sheet is dismissed. */
-export const showImageSourceSheet = (services: ServiceContainer, language: string, label: string): Promise<ImagePickSource | null> =>
-  _showChoiceSheet(services, label, sourceEntries(textsFor(T, language)));
-
-/** Whether a picture address is set at all. */
-const hasAddress = (url: string | null | undefined): url is string => url != null && url.trim() !== '';
-
 /**
  * The listing's cover, avatar and gallery. Every change is stored at once, apart from the form's
  * own save.
  */
 function PhotosSection({ listing }: { listing: Professional }) {
-  const t = useTexts(T);
-  const services = useServices();
-  const queryClient = useQueryClient();
-  const snackBar = useSnackBar();
-  const shown = useShownRef();
-  const [busy, setBusy] = useState<Readonly<Record<Target | 'gallery', boolean>>>({ avatar: false, cover: false, gallery: false });
-  const [status, setStatus] = useState<string | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
-
-  const setFlag = (key: Target | 'gallery', value: boolean) => setBusy((b) => ({ ...b, [key]: value }));
-  const urlOf = (target: Target) => (target === 'avatar' ? listing.avatarUrl : listing.coverUrl);
-  const onProgress = (sent: number, total: number) => {
-    if (total <= 0 || !shown.current) return;
-    setStatus(t.uploading);
-    setProgress(sent / total);
-  };
-  const invalidateListing = () => {
-    void queryClient.invalidateQueries({ queryKey: professionalByIdProvider(services, listing.id).queryKey });
-    if (listing.listingType === 'professional') {
-      void queryClient.invalidateQueries({ queryKey: myProfessionalProvider(services).queryKey });
-    }
-  };
-  const finish = (key: Target | 'gallery') => {
-    if (!shown.current) return;
-    setFlag(key, false);
-    setStatus(null);
-    setProgress(null);
-  };
-
-  const _pickAndUpload = async (target: Target, source: ImagePickSource) => {
-    const picked = await pickImage(services, source);
-    if (!picked || !shown.current) return;
-    if (picked.bytes.length > LARGE_IMAGE_BYTES) snackBar.show(t.tooLarge);
-    setFlag(target, true);
-    setStatus(t.optimizing);
-    try {
-      const p = PHOTO_PROCESSING[target];
-      const processed = await processPickedImage(services, p.kind, p.quality, picked.bytes, picked.name, { maxWidth: p.maxWidth });
-      if (!processed || !shown.current) return;
-      if (processed.isPngFallback) snackBar.show(t.fallback);
-      const upload = await services
-        .get(imageUploadsProvider)
-        .uploadImage(processed.bytes, processed.contentType, processed.filename, target, onProgress);
-      await services
-        .get(professionalsRepositoryProvider)
-        .updateMine(listing.id, target === 'avatar' ? { avatarUploadId: upload.id } : { coverUploadId: upload.id });
-      if (!shown.current) return;
-      invalidateListing();
-      snackBar.show(target === 'avatar' ? t.avatarStored : t.coverStored);
-    } catch (e) {
-      if (shown.current) snackBar.show(uploadFailureMessage(t, e, 'full'), { durationMs: 8000 });
-    } finally {
-      finish(target);
-    }
-  };
-
-  const _confirmAndRemoveAvatarCover = async (target: Target) => {
-    const yes = await _confirm(
-      services,
-      {
-        title: target === 'avatar' ? REMOVE_AVATAR : REMOVE_COVER,
-        body: target === 'avatar' ? REMOVE_AVATAR_BODY : REMOVE_COVER_BODY,
-        cancel: t.cancel,
-        confirm: REMOVE,
-      },
-      true,
-    );
-    if (!yes || !shown.current) return;
-    setFlag(target, true);
-    setStatus(t.optimizing);
-    try {
-      const repository = services.get(professionalsRepositoryProvider);
-      await (target === 'avatar' ? repository.removeAvatar(listing.id) : repository.removeCover(listing.id));
-      if (!shown.current) return;
-      invalidateListing();
-      snackBar.show(target === 'avatar' ? AVATAR_REMOVED : COVER_REMOVED);
-    } catch (e) {
-      if (shown.current) snackBar.show(safeUserMessage(e, t.generic));
-    } finally {
-      finish(target);
-    }
-  };
-
-  const _showAvatarCoverActions = async (target: Target) => {
-    const entries: SheetEntry<ImagePickSource | 'remove'>[] = [...sourceEntries(t)];
-    if (hasAddress(urlOf(target))) {
-      entries.push({ value: 'remove', label: target === 'avatar' ? REMOVE_AVATAR : REMOVE_COVER, icon: <DeleteOutline />, danger: true });
-    }
-    const choice = await _showChoiceSheet(services, target === 'avatar' ? AVATAR_TITLE : t.changeCover, entries);
-    if (!choice || !shown.current) return;
-    if (choice === 'remove') await _confirmAndRemoveAvatarCover(target);
-    else await _pickAndUpload(target, choice);
-  };
-
-  const _addGalleryPhoto = async (source: ImagePickSource) => {
-    const picked = await pickImage(services, source);
-    if (!picked || !shown.current) return;
-    if (picked.bytes.length > LARGE_IMAGE_BYTES) snackBar.show(t.tooLarge);
-    setFlag('gallery', true);
-    setStatus(t.optimizing);
-    try {
-      const p = PHOTO_PROCESSING.gallery;
-      const processed = await processPickedImage(services, p.kind, p.quality, picked.bytes, picked.name);
-      if (!processed || !shown.current) return;
-      if (processed.isPngFallback) snackBar.show(t.fallback);
-      await new ProfessionalPhotos(services, listing.id).addPhoto({
-        bytes: processed.bytes,
-        contentType: processed.contentType,
-        fileName: processed.filename,
-        onProgress,
-        listingId: listing.id,
-      });
-      if (shown.current) snackBar.show(t.photoStored);
-    } catch (e) {
-      if (shown.current) snackBar.show(uploadFailureMessage(t, e, 'full'), { durationMs: 6000 });
-    } finally {
-      finish('gallery');
-    }
-  };
-
-  const _showGallerySourceSheet = async () => {
-    const source = await _showChoiceSheet(services, t.galleryTitle, sourceEntries(t));
-    if (source && shown.current) await _addGalleryPhoto(source);
-  };
-
+  const t = useTexts(PHOTO_TEXTS);
+  const { busy, status, progress, showPictureActions, addGalleryPhoto } = usePhotosSection(listing);
   const coverSet = hasAddress(listing.coverUrl);
   const avatarSet = hasAddress(listing.avatarUrl);
   const initial = Array.from(listing.nameFull.trim())[0] ?? '?';
@@ -427,7 +65,7 @@ function PhotosSection({ listing }: { listing: Professional }) {
     <Box component="section" aria-label={t.sectionLabel}>
       <Box
         sx={(theme) => ({ position: 'relative', height: 140, width: '100%', overflow: 'hidden', backgroundColor: theme.palette.scheme.surfaceContainerHighest })}
-        onClick={coverSet && !busy.cover ? () => void _showAvatarCoverActions('cover') : undefined}
+        onClick={coverSet && !busy.cover ? () => showPictureActions('cover') : undefined}
       >
         {coverSet && <CachedRemoteImage url={listing.coverUrl} fit="cover" width="100%" height={140} cacheWidth={1600} cacheHeight={600} alt="" />}
         <Button
@@ -435,7 +73,7 @@ function PhotosSection({ listing }: { listing: Professional }) {
           size="small"
           disabled={busy.cover}
           startIcon={busy.cover ? <CircularProgress size={16} /> : <PhotoCameraOutlined />}
-          onClick={(e) => (e.stopPropagation(), void _showAvatarCoverActions('cover'))}
+          onClick={(e) => (e.stopPropagation(), showPictureActions('cover'))}
           sx={{ position: 'absolute', right: 8, bottom: 8 }}
         >
           {coverSet ? t.changeCover : t.addCover}
@@ -445,7 +83,7 @@ function PhotosSection({ listing }: { listing: Professional }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
         <Box
           sx={{ position: 'relative', cursor: avatarSet && !busy.avatar ? 'pointer' : 'default', display: 'flex', alignItems: 'center', gap: 2, flex: 1, minWidth: 0 }}
-          onClick={avatarSet && !busy.avatar ? () => void _showAvatarCoverActions('avatar') : undefined}
+          onClick={avatarSet && !busy.avatar ? () => showPictureActions('avatar') : undefined}
         >
           <Box sx={{ position: 'relative', flex: 'none' }}>
             <Avatar src={avatarSet ? listing.avatarUrl! : undefined} alt="" sx={{ width: 56, height: 56 }}>
@@ -464,12 +102,12 @@ function PhotosSection({ listing }: { listing: Professional }) {
             </Typography>
           </Box>
         </Box>
-        <Button disabled={busy.avatar} onClick={() => void _showAvatarCoverActions('avatar')} aria-label={`${avatarSet ? t.change : t.add} ${AVATAR_TITLE}`}>
+        <Button disabled={busy.avatar} onClick={() => showPictureActions('avatar')} aria-label={`${avatarSet ? t.change : t.add} ${AVATAR_TITLE}`}>
           {avatarSet ? t.change : t.add}
         </Button>
       </Box>
 
-      <ListItemButton disabled={busy.gallery} onClick={() => void _showGallerySourceSheet()} sx={{ px: 2 }}>
+      <ListItemButton disabled={busy.gallery} onClick={addGalleryPhoto} sx={{ px: 2 }}>
         <ListItemText primary={t.galleryTitle} secondary={t.gallerySubtitle} />
         {busy.gallery ? <CircularProgress size={20} aria-hidden /> : <AddPhotoAlternateOutlined color="primary" />}
       </ListItemButton>
@@ -489,11 +127,15 @@ function PhotosSection({ listing }: { listing: Professional }) {
 
 /** The gallery's thumbnails in the stored order; a drop stores a new order. */
 function GalleryPreviewSection({ listingId }: { listingId: string }) {
-  const t = useTexts(T);
+  const t = useTexts(PHOTO_TEXTS);
   const services = useServices();
-  const shown = useShownRef();
   const photos = useProfessionalPhotos(listingId);
-  const [orderSaving, setOrderSaving] = useState(false);
+  const reorder = useMutation({
+    // Sent even when the device says it is offline, so the strip is free again at once.
+    networkMode: 'always',
+    mutationFn: (order: string[]) => new ProfessionalPhotos(services, listingId).reorderPhotos(listingId, order),
+  });
+  const orderSaving = reorder.isPending;
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -506,14 +148,10 @@ function GalleryPreviewSection({ listingId }: { listingId: string }) {
 
   const onReorder = async (from: number, to: number) => {
     if (orderSaving) return;
-    const order = _reorderedIds(ids, from, to);
-    setOrderSaving(true);
     try {
-      await new ProfessionalPhotos(services, listingId).reorderPhotos(listingId, order);
+      await reorder.mutateAsync(_reorderedIds(ids, from, to));
     } catch (_) {
       // The strip keeps the order it loaded; nothing is said.
-    } finally {
-      if (shown.current) setOrderSaving(false);
     }
   };
 
@@ -553,73 +191,9 @@ interface TileProps {
 
 /** One gallery photo: drag to move, long press for replace or delete, the corner badge deletes. */
 function GalleryPhotoTile({ uploadId, publicUrl, listingId, label }: TileProps) {
-  const t = useTexts(T);
-  const services = useServices();
-  const snackBar = useSnackBar();
-  const shown = useShownRef();
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
+  const t = useTexts(PHOTO_TEXTS);
+  const { busy, progress, showActions, remove } = useGalleryPhotoActions(listingId, uploadId, label);
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: uploadId });
-
-  const done = () => {
-    if (!shown.current) return;
-    setBusy(false);
-    setProgress(null);
-  };
-
-  const _replace = async (source: ImagePickSource) => {
-    const picked = await pickImage(services, source);
-    if (!picked || !shown.current) return;
-    if (picked.bytes.length > LARGE_IMAGE_BYTES) snackBar.show(t.tooLarge);
-    setBusy(true);
-    try {
-      const p = PHOTO_PROCESSING.gallery;
-      const processed = await processPickedImage(services, p.kind, p.quality, picked.bytes, picked.name);
-      if (!processed || !shown.current) return;
-      if (processed.isPngFallback) snackBar.show(t.fallback);
-      const photos = new ProfessionalPhotos(services, listingId);
-      await photos.addPhoto({
-        bytes: processed.bytes,
-        contentType: processed.contentType,
-        fileName: processed.filename,
-        onProgress: (sent, total) => {
-          if (total > 0 && shown.current) setProgress(sent / total);
-        },
-        listingId,
-      });
-      // The new photo is stored first, so a failed delete leaves both rather than neither.
-      await photos.removePhoto(uploadId);
-      if (shown.current) snackBar.show(t.photoStored);
-    } catch (e) {
-      if (shown.current) snackBar.show(uploadFailureMessage(t, e, 'short'), { durationMs: 6000 });
-    } finally {
-      done();
-    }
-  };
-
-  const _confirmAndRemove = async () => {
-    const yes = await _confirm(services, { title: t.deleteTitle, body: t.deleteBody, cancel: t.cancel, confirm: t.remove }, false);
-    if (!yes || !shown.current) return;
-    setBusy(true);
-    try {
-      await new ProfessionalPhotos(services, listingId).removePhoto(uploadId);
-      if (shown.current) snackBar.show(t.photoDeleted);
-    } catch (e) {
-      if (shown.current) snackBar.show(uploadFailureMessage(t, e, 'short'), { durationMs: 6000 });
-    } finally {
-      done();
-    }
-  };
-
-  const _showActions = async () => {
-    const choice = await _showChoiceSheet<ImagePickSource | 'delete'>(services, label, [
-      ...sourceEntries(t),
-      { value: 'delete', label: t.deletePhoto, icon: <DeleteOutline />, danger: true },
-    ]);
-    if (!choice || !shown.current) return;
-    if (choice === 'delete') await _confirmAndRemove();
-    else await _replace(choice);
-  };
 
   return (
     <Box
@@ -643,7 +217,7 @@ function GalleryPhotoTile({ uploadId, publicUrl, listingId, label }: TileProps) 
         aria-busy={busy}
         onContextMenu={(e) => {
           e.preventDefault();
-          if (!busy) void _showActions();
+          if (!busy) showActions();
         }}
         sx={(theme) => ({
           width: 96,
@@ -672,7 +246,7 @@ function GalleryPhotoTile({ uploadId, publicUrl, listingId, label }: TileProps) 
         size="small"
         aria-label={`${t.deletePhoto} ${label}`}
         disabled={busy}
-        onClick={() => void _confirmAndRemove()}
+        onClick={remove}
         onPointerDown={(e) => e.stopPropagation()}
         sx={{
           position: 'absolute',
