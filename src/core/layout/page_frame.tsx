@@ -15,6 +15,8 @@ export interface PageBackProps {
    * the root of the tab the page belongs to, or the home page for a page outside the tabs.
    */
   readonly fallback?: string;
+  /** Whether a step back stays in the app, where the page knows better than the location's key. */
+  readonly hasHistory?: boolean;
 }
 
 export interface PageAppBarProps {
@@ -28,6 +30,8 @@ export interface PageAppBarProps {
   /** `sticky` inside the tabbed shell's scrolling pane, `static` above a page's own scroller. */
   readonly position?: 'sticky' | 'static';
   readonly titleSx?: SxProps<Theme>;
+  /** The title's element: the page's heading, or a plain line where the content holds the heading. */
+  readonly titleComponent?: 'h1' | 'p';
 }
 
 /** Where the back arrow leads when there is no step back in the history. */
@@ -36,13 +40,15 @@ export function backFallbackFor(pathname: string, fallback?: string): string {
 }
 
 /** The page's top bar: back arrow, title (the page's heading) and actions. */
-export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx }: PageAppBarProps) {
+export function PageAppBar({ title, back, actions, below, position = 'sticky', titleSx, titleComponent = 'h1' }: PageAppBarProps) {
   const { pathname } = useLocation();
   return (
     <AppBar position={position}>
       <Toolbar>
-        {back && <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />}
-        <Typography component="h1" variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
+        {back && (
+          <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} />
+        )}
+        <Typography component={titleComponent} variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}
         </Typography>
         {actions}
