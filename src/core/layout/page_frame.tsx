@@ -18,6 +18,8 @@ export interface PageBackProps {
    * the root of the tab the page belongs to, or the home page for a page outside the tabs.
    */
   readonly fallback?: string;
+  /** Whether a step back stays in the app, where the page knows better than the location's key. */
+  readonly hasHistory?: boolean;
 }
 
 export interface PageAppBarProps {
@@ -32,10 +34,11 @@ export interface PageAppBarProps {
   readonly position?: 'sticky' | 'static';
   readonly titleSx?: SxProps<Theme>;
   /**
-   * The title's heading level: an overlay step shows above a page that keeps its own `h1`. With
-   * `titleId` the title can name the overlay's dialog.
+   * The title's element: the page's `h1`; an `h2` for an overlay step over a page that keeps its
+   * own `h1`; a plain line where the content holds the heading. With `titleId` the title can name
+   * an overlay's dialog.
    */
-  readonly titleComponent?: 'h1' | 'h2';
+  readonly titleComponent?: 'h1' | 'h2' | 'p';
   /** The title's id, for a dialog or an overlay the title names. */
   readonly titleId?: string;
   /** A hairline under the bar, where the content below has the bar's colour (a map, a list). */
@@ -74,7 +77,7 @@ export function PageAppBar({
           (back.onBack ? (
             <_ActionBackButton label={back.label} onBack={back.onBack} />
           ) : (
-            <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} />
+            <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} />
           ))}
         <Typography id={titleId} component={titleComponent} variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}

@@ -11,16 +11,21 @@ interface PageBackButtonProps {
    * which has nowhere to go back to.
    */
   readonly fallback?: string;
+  /**
+   * Whether a step back stays in the app, for a page that knows better than the location's key
+   * (an entry replaced at the start of the history has a key but nothing of ours behind it).
+   */
+  readonly hasHistory?: boolean;
 }
 
 /** The app bar's back arrow: one step back in the history, or to the fallback when there is none. */
-export function PageBackButton({ label, gap = 1, fallback }: PageBackButtonProps) {
+export function PageBackButton({ label, gap = 1, fallback, hasHistory: knownHistory }: PageBackButtonProps) {
   const navigate = useNavigate();
   const location = useLocation();
   // The router numbers its history entries: a page opened after a replace (a sign-in that
   // forwards here) has a key of its own yet nothing of the app behind it.
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  const hasHistory = typeof idx === 'number' ? idx > 0 : location.key !== 'default';
+  const hasHistory = knownHistory ?? (typeof idx === 'number' ? idx > 0 : location.key !== 'default');
   if (!hasHistory && fallback === undefined) return null;
   return (
     <Tooltip title={label}>

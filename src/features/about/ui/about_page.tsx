@@ -1,12 +1,12 @@
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
-import { AppBar, Box, ButtonBase, Divider, Paper, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { platformInfoProvider } from '../../../core/analytics/platform_info';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 import { copyToClipboard } from '../../../core/widgets/share_or_copy';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 
@@ -154,76 +154,66 @@ export function AboutPage() {
 
   const name = config.appName;
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 640, mx: 'auto', p: 2.5, display: 'flex', flexDirection: 'column' }}>
-          <Box
-            aria-hidden
-            sx={(theme) => ({
-              alignSelf: 'center',
-              width: 96,
-              height: 96,
-              borderRadius: '24px',
-              bgcolor: theme.palette.primary.main,
-              color: theme.palette.primary.contrastText,
-              boxShadow: `0 10px 24px ${alpha(theme.palette.primary.main, 0.35)}`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 56,
-              fontWeight: 900,
-            })}
-          >
-            {name.charAt(0).toUpperCase()}
-          </Box>
-          <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: 800, textAlign: 'center' }}>
-            {name}
-          </Typography>
-          <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
-            {t.description}
-          </Typography>
-          <Typography color="primary" sx={{ mt: 0.5, fontWeight: 800, textAlign: 'center', letterSpacing: 1.5 }}>
-            {t.place}
-          </Typography>
-
-          {t.sections.map(([title, paragraph]) => (
-            <Box component="section" key={title} sx={{ mt: 3 }}>
-              <_SectionTitle title={title} />
-              <Typography sx={{ mt: 1, lineHeight: 1.55 }}>{paragraph}</Typography>
-            </Box>
-          ))}
-
-          <Paper elevation={0} sx={(theme) => ({ mt: 3, borderRadius: 3, bgcolor: theme.palette.scheme.surfaceContainerHighest })}>
-            <_InfoRow label={t.version} value={version === '' ? '…' : version} />
-            <Divider />
-            <_InfoRow label={t.environment} value={config.environment} />
-            <Divider />
-            <_InfoRow label={t.brand} value={config.appSlug} />
-            <Divider />
-            <_InfoRow label="Google Sign-In configured" value={config.googleServerClientId.trim() ? t.yes : t.no} />
-            <Divider />
-            <_InfoRow
-              label="Backend"
-              value={backendHostOf(config.apiBaseUrl)}
-              onTap={() => void copyBackend()}
-              trailing={<ContentCopyOutlined fontSize="small" color="action" aria-hidden />}
-            />
-          </Paper>
-
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 3, mb: 1, fontStyle: 'italic', textAlign: 'center' }}>
-            {t.closing}
-          </Typography>
+    <PageFrame title={t.title} back={{ label: t.back }} maxWidth={640}>
+      <Box sx={{ py: 2.5, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            alignSelf: 'center',
+            width: 96,
+            height: 96,
+            borderRadius: '24px',
+            bgcolor: theme.palette.primary.main,
+            color: theme.palette.primary.contrastText,
+            boxShadow: `0 10px 24px ${alpha(theme.palette.primary.main, 0.35)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 56,
+            fontWeight: 900,
+          })}
+        >
+          {name.charAt(0).toUpperCase()}
         </Box>
+        <Typography variant="h5" component="p" sx={{ mt: 2, fontWeight: 800, textAlign: 'center' }}>
+          {name}
+        </Typography>
+        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+          {t.description}
+        </Typography>
+        <Typography color="primary" sx={{ mt: 0.5, fontWeight: 800, textAlign: 'center', letterSpacing: 1.5 }}>
+          {t.place}
+        </Typography>
+
+        {t.sections.map(([title, paragraph]) => (
+          <Box component="section" key={title} sx={{ mt: 3 }}>
+            <_SectionTitle title={title} />
+            <Typography sx={{ mt: 1, lineHeight: 1.55 }}>{paragraph}</Typography>
+          </Box>
+        ))}
+
+        <Paper elevation={0} sx={(theme) => ({ mt: 3, borderRadius: 3, bgcolor: theme.palette.scheme.surfaceContainerHighest })}>
+          <_InfoRow label={t.version} value={version === '' ? '…' : version} />
+          <Divider />
+          <_InfoRow label={t.environment} value={config.environment} />
+          <Divider />
+          <_InfoRow label={t.brand} value={config.appSlug} />
+          <Divider />
+          <_InfoRow label="Google Sign-In configured" value={config.googleServerClientId.trim() ? t.yes : t.no} />
+          <Divider />
+          <_InfoRow
+            label="Backend"
+            value={backendHostOf(config.apiBaseUrl)}
+            onTap={() => void copyBackend()}
+            trailing={<ContentCopyOutlined fontSize="small" color="action" aria-hidden />}
+          />
+        </Paper>
+
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 3, mb: 1, fontStyle: 'italic', textAlign: 'center' }}>
+          {t.closing}
+        </Typography>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
 

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
@@ -25,7 +24,6 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import WifiOffOutlined from '@mui/icons-material/WifiOffOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -35,15 +33,15 @@ import {
   ListItemButton,
   ListItemText,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useChosenLocale } from '../../../core/i18n/locale_notifier';
 import { textsByLocaleCode, useTexts, type TextTable } from '../../../core/i18n/texts';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
 import { withQuery } from '../../../core/utils/paths';
 import { localizedName, type Category } from '../domain/catalog';
@@ -173,13 +171,48 @@ function SectionBlock({ section, code, onOpen }: { section: Section; code: strin
   );
 }
 
+/** The filter over the category names, with a clear button once it holds text. */
+function CategorySearchField({ value, onChange, texts: t }: { value: string; onChange: (text: string) => void; texts: { hint: string; clear: string } }) {
+  return (
+    <Box sx={{ px: 2, pt: 1.5 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={value}
+        placeholder={t.hint}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': t.hint, type: 'search', enterKeyHint: 'search' },
+          input: {
+            sx: { borderRadius: 3 },
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon fontSize="small" />
+              </InputAdornment>
+            ),
+            endAdornment:
+              value !== '' ? (
+                <InputAdornment position="end">
+                  <Tooltip title={t.clear}>
+                    <IconButton size="small" edge="end" aria-label={t.clear} onClick={() => onChange('')}>
+                      <Close fontSize="small" />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ) : null,
+          },
+        }}
+      />
+    </Box>
+  );
+}
+
 /** Every category of the catalog in fixed sections, with a search box; a tap searches it. */
 export function CategoriesBrowsePage() {
   const t = useTexts(T);
   const services = useServices();
   const queryClient = useQueryClient();
   const navigate = useNavigate();
-  const location = useLocation();
   const categories = useCategoriesList();
   const locale = useChosenLocale();
   const [search, setSearch] = useState('');
@@ -215,36 +248,7 @@ export function CategoriesBrowsePage() {
     const sections = groupBySection(categories.data.items, search);
     body = (
       <>
-        <Box sx={{ px: 2, pt: 1.5 }}>
-          <TextField
-            fullWidth
-            size="small"
-            value={search}
-            placeholder={t.hint}
-            onChange={(e) => setSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': t.hint, type: 'search', enterKeyHint: 'search' },
-              input: {
-                sx: { borderRadius: 3 },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  search !== '' ? (
-                    <InputAdornment position="end">
-                      <Tooltip title={t.clear}>
-                        <IconButton size="small" edge="end" aria-label={t.clear} onClick={() => setSearch('')}>
-                          <Close fontSize="small" />
-                        </IconButton>
-                      </Tooltip>
-                    </InputAdornment>
-                  ) : null,
-              },
-            }}
-          />
-        </Box>
+        <CategorySearchField value={search} onChange={setSearch} texts={t} />
         {sections.length === 0 ? (
           <CatalogEmptyState icon={SearchOffOutlined} title={empty.emptyTitle} text={empty.noMatch} retry={null} />
         ) : (
@@ -260,20 +264,7 @@ export function CategoriesBrowsePage() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {location.key !== 'default' && (
-            <Tooltip title={t.back}>
-              <IconButton edge="start" aria-label={t.back} onClick={() => navigate(-1)} sx={{ mr: 1 }}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={t.title} titleSx={{ fontWeight: 700 }} back={{ label: t.back }} />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 720, mx: 'auto' }}>
         {body}
       </Box>

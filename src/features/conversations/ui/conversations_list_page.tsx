@@ -10,7 +10,6 @@ import PersonSearch from '@mui/icons-material/PersonSearch';
 import Refresh from '@mui/icons-material/Refresh';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import {
-  AppBar,
   Avatar,
   Badge,
   Box,
@@ -22,7 +21,6 @@ import {
   ListItemAvatar,
   ListItemButton,
   ListItemText,
-  Toolbar,
   Tooltip,
   Typography,
   alpha,
@@ -31,6 +29,7 @@ import { Fragment, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiErrorOf, errorTextForm } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { routeExists } from '../../../core/router/route_paths';
 import { useService } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
@@ -204,18 +203,17 @@ function SignedInInbox({ texts: t }: { texts: InboxTexts }) {
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <BotConversationWatcher />
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {t.title}
-          </Typography>
+      <PageAppBar
+        title={t.title}
+        titleSx={{ fontWeight: 700 }}
+        actions={
           <Tooltip title={t.refresh}>
             <IconButton color="inherit" aria-label={t.refresh} onClick={() => void list.refresh()}>
               <Refresh />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
@@ -240,13 +238,7 @@ function SignedOutEmpty({ texts: t }: { texts: InboxTexts }) {
   const navigate = useNavigate();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="sticky" elevation={0}>
-        <Toolbar>
-          <Typography component="h1" variant="h6">
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={t.title} titleSx={{ fontWeight: 700 }} />
       <_Centered>
         <LockOutlined aria-hidden sx={{ fontSize: 56, color: 'text.secondary' }} />
         <Typography component="h2" variant="h6" sx={{ mt: 1.5 }}>

@@ -101,3 +101,12 @@ describe('DirectoryDetailPage', () => {
     expect(screen.getByRole('button', { name: 'Reintentar' })).toBeInTheDocument();
   });
 });
+
+describe('the directory pages opened directly', () => {
+  it.each([['/directory'], [`/directory/companies/${CATADOR}`]])('lead %s back home', async (url) => {
+    const user = userEvent.setup();
+    const { router } = await renderApp(undefined, { url });
+    await user.click(await screen.findByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(router!.state.location.pathname).toBe('/'));
+  });
+});

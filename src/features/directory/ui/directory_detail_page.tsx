@@ -8,7 +8,6 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -21,26 +20,25 @@ import {
   DialogTitle,
   Divider,
   Paper,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { CircleMarker, MapContainer, Popup, TileLayer } from 'react-leaflet';
 import { useNavigate, useParams } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import { loginPathFor } from '../../../core/router/redirect';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider } from '../../auth/providers/auth_controller';
 import { directoryRepositoryProvider } from '../data/directory_repository';
 import type { DirectoryCompany } from '../domain/directory_company';
 import { directoryCompanyProvider } from '../providers/directory_providers';
-import { DIRECTORY_TEXTS } from './directory_texts';
+import { DIRECTORY_TEXTS, type DirectoryTexts } from './directory_texts';
 
 const MAP_ZOOM = 15;
 
@@ -60,7 +58,7 @@ export function DirectoryDetailPage() {
     );
   } else if (company.isError) {
     body = (
-      <Box sx={{ height: '100%', px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorOutlineOutlined color="error" sx={{ fontSize: 40 }} aria-hidden />
         <Typography role="alert" sx={{ mt: 1.5, mb: 2, textAlign: 'center' }}>
           {safeUserMessage(company.error, t.errorFallback)}
@@ -79,33 +77,31 @@ export function DirectoryDetailPage() {
     body = <CompanyCard company={company.data} ruc={ruc} />;
   }
 
+  // The company's name is the page's heading; the bar names the directory.
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} />
-          <Typography variant="h6" component="p" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
-    </Box>
+    <PageFrame
+      title={t.title}
+      titleComponent="p"
+      back={{ label: t.back }}
+      maxWidth={760}
+      contentSx={company.isSuccess ? undefined : { height: '100%' }}
+    >
+      {body}
+    </PageFrame>
   );
 }
 
-function CompanyCard({ company, ruc }: { company: DirectoryCompany; ruc: string }) {
-  const t = useTexts(DIRECTORY_TEXTS);
+/** The claim of a company: signed-in users confirm it first, everyone else signs in. */
+function useCompanyClaim(ruc: string, t: DirectoryTexts) {
   const services = useServices();
   const navigate = useNavigate();
   const snack = useSnackBar();
   const shown = useShownRef();
-  const dialogTitleId = useId();
   const [confirming, setConfirming] = useState(false);
-  const [claiming, setClaiming] = useState(false);
-  const claimed = company.claimedByUserId !== null;
-  const address = company.direccionCompleta?.trim() ?? '';
-  const { locationLat: lat, locationLng: lng } = company;
+  const claiming = useMutation({
+    mutationFn: () => services.get(directoryRepositoryProvider).claimCompany(ruc),
+    onSuccess: () => void services.queryClient.invalidateQueries({ queryKey: directoryCompanyProvider(services, ruc).queryKey }),
+  });
 
   const onClaimPressed = () => {
     const auth = services.get(authControllerProvider).getState();
@@ -120,20 +116,28 @@ function CompanyCard({ company, ruc }: { company: DirectoryCompany; ruc: string 
   const claim = async () => {
     setConfirming(false);
     if (!shown.current) return;
-    setClaiming(true);
     try {
-      await services.get(directoryRepositoryProvider).claimCompany(ruc);
-      void services.queryClient.invalidateQueries({ queryKey: directoryCompanyProvider(services, ruc).queryKey });
+      await claiming.mutateAsync();
       if (shown.current) snack.show(t.claimDone);
     } catch (error) {
       if (shown.current) snack.show(safeUserMessage(error, t.errorFallback));
-    } finally {
-      if (shown.current) setClaiming(false);
     }
   };
 
+  return { confirming, cancel: () => setConfirming(false), claiming: claiming.isPending, onClaimPressed, claim };
+}
+
+function CompanyCard({ company, ruc }: { company: DirectoryCompany; ruc: string }) {
+  const t = useTexts(DIRECTORY_TEXTS);
+  const services = useServices();
+  const dialogTitleId = useId();
+  const { confirming, cancel, claiming, onClaimPressed, claim } = useCompanyClaim(ruc, t);
+  const claimed = company.claimedByUserId !== null;
+  const address = company.direccionCompleta?.trim() ?? '';
+  const { locationLat: lat, locationLng: lng } = company;
+
   return (
-    <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, py: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box sx={{ py: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Avatar aria-hidden sx={{ width: 56, height: 56, bgcolor: 'primary.main' }}>
@@ -199,13 +203,13 @@ function CompanyCard({ company, ruc }: { company: DirectoryCompany; ruc: string 
         {claimed ? t.claimed : t.claimButton}
       </Button>
 
-      <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby={dialogTitleId}>
+      <Dialog open={confirming} onClose={cancel} aria-labelledby={dialogTitleId}>
         <DialogTitle id={dialogTitleId}>{t.dialogTitle}</DialogTitle>
         <DialogContent>
           <DialogContentText>{t.dialogText(company.nombre)}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{t.dialogCancel}</Button>
+          <Button onClick={cancel}>{t.dialogCancel}</Button>
           <Button variant="contained" onClick={() => void claim()}>
             {t.dialogConfirm}
           </Button>

@@ -63,9 +63,7 @@ function FormFrame({ children, actions }: { children: ReactNode; actions?: React
       titleSx={{ fontWeight: 700 }}
       contentSx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
     </PageFrame>
   );
 }

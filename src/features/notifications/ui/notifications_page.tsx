@@ -9,7 +9,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import StarOutlineOutlined from '@mui/icons-material/StarOutlineOutlined';
 import SystemUpdateOutlined from '@mui/icons-material/SystemUpdateOutlined';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -20,7 +19,6 @@ import {
   ListItem,
   ListItemAvatar,
   ListItemButton,
-  Toolbar,
   Tooltip,
   Typography,
   alpha,
@@ -42,6 +40,7 @@ import {
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { isSafeAppPath } from '../../../core/notifications/deep_link_mapper';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import {
@@ -52,7 +51,6 @@ import {
 import { useNotificationsList, type NotificationsList } from '../providers/notifications_list';
 import type { AppColorScheme } from '../../../core/theme/app_theme';
 import { formatNotificationDate } from './notification_date';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 
 interface Texts {
   readonly title: string;
@@ -232,14 +230,57 @@ export function NotificationsPage() {
   } else if (sections && sections.appVersions.length === 0 && sections.others.length === 0) {
     body = <EmptyView texts={t} />;
   } else if (sections) {
-    const newest = sections.appVersions[0];
-    body = (
-      <PullToRefresh onRefresh={() => list.refresh().catch(() => undefined)}>
+    body = <NotificationSections sections={sections} headerId={headerId} onRefresh={() => list.refresh().catch(() => undefined)} onTap={_onTileTap} texts={t} />;
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <PageAppBar
+        title={t.title}
+        titleSx={{ fontWeight: 700 }}
+        back={{ label: t.back }}
+        actions={
+          <>
+            {page && page.unreadCount > 0 && (
+              <Button color="inherit" startIcon={<DoneAll />} onClick={() => void list.markAllRead().catch(() => undefined)}>
+                {t.markAllRead}
+              </Button>
+            )}
+            <Tooltip title={t.refresh}>
+              <IconButton color="inherit" aria-label={t.refresh} onClick={() => void list.refresh().catch(() => undefined)}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
+
+/** The newest app version's notice in its own section above the others, under pull-to-refresh. */
+function NotificationSections({
+  sections,
+  headerId,
+  onRefresh,
+  onTap,
+  texts: t,
+}: {
+  sections: ReturnType<typeof splitSections>;
+  headerId: string;
+  onRefresh: () => Promise<void>;
+  onTap: (entry: InAppNotification) => Promise<void>;
+  texts: Texts;
+}) {
+  const newest = sections.appVersions[0];
+  return (
+      <PullToRefresh onRefresh={() => onRefresh()}>
         {newest && (
           <Box component="section" aria-labelledby={`${headerId}-new`}>
             <SectionHeader id={`${headerId}-new`} text={t.newVersion} />
             <List disablePadding>
-              <NotificationTile entry={newest} onTap={_onTileTap} />
+              <NotificationTile entry={newest} onTap={onTap} />
             </List>
           </Box>
         )}
@@ -250,42 +291,13 @@ export function NotificationsPage() {
             <List disablePadding>
               {sections.others.map((entry, i) => (
                 <TileWithDivider key={entry.id} divider={i > 0}>
-                  <NotificationTile entry={entry} onTap={_onTileTap} />
+                  <NotificationTile entry={entry} onTap={onTap} />
                 </TileWithDivider>
               ))}
             </List>
           </Box>
         )}
       </PullToRefresh>
-    );
-  }
-
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <PageBackButton label={t.back} gap={0} />
-          <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-            {t.title}
-          </Typography>
-          {page && page.unreadCount > 0 && (
-            <Button
-              color="inherit"
-              startIcon={<DoneAll />}
-              onClick={() => void list.markAllRead().catch(() => undefined)}
-            >
-              {t.markAllRead}
-            </Button>
-          )}
-          <Tooltip title={t.refresh}>
-            <IconButton color="inherit" aria-label={t.refresh} onClick={() => void list.refresh().catch(() => undefined)}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-    </Box>
   );
 }
 

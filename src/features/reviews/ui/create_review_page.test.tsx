@@ -185,6 +185,18 @@ describe('the stored review', () => {
   });
 });
 
+describe('the back arrow', () => {
+  it.each<['home' | 'search', string]>([
+    ['home', `/professionals/${FRESH}`],
+    ['search', `/buscar/professionals/${FRESH}`],
+  ])('leads a page opened directly from the %s tab up to its listing', async (tab, listing) => {
+    const app = await open(FRESH, { tab });
+    await formShown();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(where(app)).toBe(listing));
+  });
+});
+
 describe('guests', () => {
   it.each<['home' | 'search', string]>([
     ['home', '/login?next=%2Fprofessionals%2Fpro-0001%2Freview'],

@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { AppBar, Box, Button, CircularProgress, Divider, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
 import { Fragment, type ReactNode, type Ref } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { leadingGrapheme } from '../../../core/utils/graphemes';
 import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
@@ -68,35 +67,10 @@ export function ReviewNoticeView({ icon, title, line, children }: { icon: ReactN
 }
 
 /**
- * The app bar of a review page: a back arrow while the app has history of its own (else it goes
- * to `fallback`), the title, and any actions.
+ * A review page: its bar over the main part, which holds `children`; `after` follows the main
+ * part. The lists scroll inside the main part (pull-to-refresh, loading more at the end), so the
+ * page takes only the frame's bar.
  */
-export function ReviewPageBar({ title, backLabel, fallback, actions }: { title: string; backLabel: string; fallback: string; actions?: ReactNode }) {
-  const navigate = useNavigate();
-  const location = useLocation();
-  return (
-    <AppBar position="sticky">
-      <Toolbar>
-        <Tooltip title={backLabel}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={backLabel}
-            onClick={() => void (location.key !== 'default' ? navigate(-1) : navigate(fallback, { replace: true }))}
-          >
-            <ArrowBack />
-          </IconButton>
-        </Tooltip>
-        <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }} noWrap>
-          {title}
-        </Typography>
-        {actions}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** A review page: its bar over the main part, which holds `children`; `after` follows the main part. */
 export function ReviewPageFrame({
   title,
   backLabel,
@@ -116,7 +90,7 @@ export function ReviewPageFrame({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height, minHeight: 0 }}>
-      <ReviewPageBar title={title} backLabel={backLabel} fallback={fallback} actions={actions} />
+      <PageAppBar title={title} titleSx={{ fontWeight: 700 }} back={{ label: backLabel, fallback }} actions={actions} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>

@@ -1,6 +1,7 @@
 import Flag from '@mui/icons-material/Flag';
 import Reply from '@mui/icons-material/Reply';
 import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { useMutation } from '@tanstack/react-query';
 import { useId, useState, type ReactNode } from 'react';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
@@ -120,21 +121,19 @@ const _WriteReplySheet = function WriteReplySheet({ review, onDone, onClose }: S
   const shown = useShownRef();
   const titleId = useId();
   const [text, setText] = useState(review.response?.text ?? '');
-  const [busy, setBusy] = useState(false);
+  const replying = useMutation({ mutationFn: (reply: string) => repository.respond({ reviewId: review.id, text: reply }) });
+  const busy = replying.isPending;
   const valid = isValidReply(text);
 
   const publish = async () => {
     if (!valid || busy) return;
-    setBusy(true);
     try {
-      await repository.respond({ reviewId: review.id, text });
+      await replying.mutateAsync(text);
       onDone();
       onClose();
       snackBar.show(t.published);
     } catch (e) {
       if (shown.current) snackBar.show(t.unexpected + errorText(e));
-    } finally {
-      if (shown.current) setBusy(false);
     }
   };
 
@@ -180,7 +179,10 @@ const _ReportReviewSheet = function ReportReviewSheet({ review, onDone, onClose 
   const titleId = useId();
   const [reason, setReason] = useState<ReviewAppealReason>('fake');
   const [detail, setDetail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const appealing = useMutation({
+    mutationFn: () => repository.appeal({ reviewId: review.id, reasonCode: REVIEW_APPEAL_REASON_CODES[reason], reasonDetail: detail }),
+  });
+  const busy = appealing.isPending;
 
   const report = async () => {
     if (busy) return;
@@ -190,16 +192,13 @@ const _ReportReviewSheet = function ReportReviewSheet({ review, onDone, onClose 
       onClose();
       return;
     }
-    setBusy(true);
     try {
-      await repository.appeal({ reviewId: review.id, reasonCode: REVIEW_APPEAL_REASON_CODES[reason], reasonDetail: detail });
+      await appealing.mutateAsync();
       onDone();
       onClose();
       snackBar.show(t.appealed);
     } catch (e) {
       if (shown.current) snackBar.show(t.unexpected + errorText(e));
-    } finally {
-      if (shown.current) setBusy(false);
     }
   };
 

@@ -4,7 +4,6 @@ import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutl
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import SwipeOutlined from '@mui/icons-material/SwipeOutlined';
 import {
-  AppBar,
   Avatar,
   Box,
   ButtonBase,
@@ -15,7 +14,6 @@ import {
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
@@ -28,6 +26,7 @@ import {
   useUiLanguage,
   type TextTable,
 } from '../../../core/i18n/texts';
+import { PageFrame } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
@@ -36,7 +35,6 @@ import {
   openExternal,
   type ExternalOpener,
 } from '../../../core/widgets/open_external';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 import type {
   TourismGuideExternalLink,
   TourismGuideImage,
@@ -153,41 +151,28 @@ export function TouristGuideArticlePage() {
   const article = useQuery(guideArticleProvider(services, { destination, section, locale }));
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} />
-          <Typography variant="h6" component="p" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-            {t.articleTitle}
+    // The article's title is the page's heading; the bar names the guide.
+    <PageFrame
+      title={t.articleTitle}
+      titleComponent="p"
+      back={{ label: t.back }}
+      maxWidth={760}
+      contentSx={article.isSuccess ? undefined : { height: '100%' }}
+    >
+      {article.isPending ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label={t.articleTitle} />
+        </Box>
+      ) : article.isError ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography role="alert" sx={{ textAlign: 'center' }}>
+            {t.error}
           </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {article.isPending ? (
-          <Box
-            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress aria-label={t.articleTitle} />
-          </Box>
-        ) : article.isError ? (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: 3,
-            }}
-          >
-            <Typography role="alert" sx={{ textAlign: 'center' }}>
-              {t.error}
-            </Typography>
-          </Box>
-        ) : (
-          <ArticleBody article={article.data} locale={locale} />
-        )}
-      </Box>
-    </Box>
+        </Box>
+      ) : (
+        <ArticleBody article={article.data} locale={locale} />
+      )}
+    </PageFrame>
   );
 }
 
@@ -196,7 +181,7 @@ function ArticleBody({ article, locale }: { article: TouristGuideArticle; locale
   const webBase = webBaseUrl(services.config);
   const labels = _label(locale);
   return (
-    <Box sx={{ px: 2.5, pt: 2.25, pb: 4, maxWidth: 760, mx: 'auto' }}>
+    <Box sx={{ pt: 2.25, pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <GuideIcon iconName={article.iconName} aria-hidden color="primary" sx={{ fontSize: 28 }} />
         <Typography variant="h5" component="h1" sx={{ fontWeight: 900 }}>

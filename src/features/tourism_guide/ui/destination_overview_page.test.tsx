@@ -16,8 +16,8 @@ describe('DestinationOverviewPage', () => {
   ])('in %s lists the articles of %s under "%s"', async (language, destination, title, first) => {
     await renderApp(undefined, { url: `/tourist-guide/destinations/${destination}`, language });
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
-    const tiles = await screen.findAllByRole('button', { name: /./ });
-    expect(tiles.find((b) => b.textContent?.includes(first))).toBeDefined();
+    // The back arrow is a button from the start; the tiles come with the list.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /./ }).find((b) => b.textContent?.includes(first))).toBeDefined());
   });
 
   it.each<[UiLanguage, string, string]>([

@@ -1,14 +1,14 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import TravelExplore from '@mui/icons-material/TravelExplore';
-import { AppBar, Box, Button, ButtonBase, CircularProgress, Stack, Toolbar, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Stack, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
+import { PageAppBar } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
-import { PageBackButton } from '../../../core/widgets/page_back_button';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { TouristGuideArticle } from '../domain/tourist_guide_article';
 import { GUIDE_ARTICLES_ROOT, guideArticlesProvider } from '../providers/tourism_guide_providers';
@@ -79,14 +79,7 @@ export function DestinationOverviewPage() {
 
   return (
     <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <PageBackButton label={t.back} />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 800 }}>
-            {t.overviewTitle(name)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar position="static" title={t.overviewTitle(name)} back={{ label: t.back }} />
       <PullToRefresh onRefresh={refreshArticles} scrollerRef={scroller} onScroll={() => undefined} label={t.refreshing}>
         {body}
       </PullToRefresh>

@@ -1,0 +1,391 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import Send from '@mui/icons-material/Send';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import {
+  AppBar,
+  Avatar,
+  Box,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+  alpha,
+} from '@mui/material';
+import { useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { errorTextForm } from '../../../core/api/api_error';
+import { pathOf } from '../../../core/utils/paths';
+import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
+import { PageBackButton } from '../../../core/widgets/page_back_button';
+import { useUserPublicInfo } from '../../users/providers/user_public_info_provider';
+import { ASSISTANT_USER_ID, type Message } from '../domain/conversation';
+import { BotActionsChipsRow, BotHelpButton, BotInvitationChips, BotWelcome } from './bot_extras/bot_extras';
+import { _botAffirmativeForLocale, _isBotLlmInvitation } from './bot_extras/bot_actions';
+import { ChatActionsMenu } from './chat_actions_menu';
+import type { ChatTexts } from './chat_texts';
+import { _showMessageActions } from './message_actions';
+import { formatMessageTime } from './message_time';
+import type { ChatState } from './use_chat_state';
+
+/**
+ * The chat's own bar: flat over a hairline, the other party as its title (or the search field
+ * while searching), and the chat's actions.
+ */
+export function ChatAppBar({
+  chat,
+  conversationId,
+  search,
+  texts: t,
+}: {
+  chat: ChatState;
+  conversationId: string;
+  search: { searchMode: boolean; query: string; setQuery: (q: string) => void; toggleSearch: () => void };
+  texts: ChatTexts;
+}) {
+  return (
+    <AppBar position="sticky" elevation={0} sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
+      <Toolbar sx={{ gap: 1 }}>
+        <PageBackButton label={t.back} gap={0} fallback="/conversations" />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {search.searchMode ? (
+            <InputBase
+              // eslint-disable-next-line jsx-a11y/no-autofocus -- search mode opens for this one field
+              autoFocus
+              fullWidth
+              placeholder={t.searchHint}
+              value={search.query}
+              onChange={(e) => search.setQuery(e.target.value)}
+              inputProps={{ 'aria-label': t.searchHint }}
+              sx={{ color: 'inherit' }}
+            />
+          ) : (
+            <_ChatAppBarTitle otherPartyId={chat.otherPartyId} texts={t} />
+          )}
+        </Box>
+        <Tooltip title={t.searchHint}>
+          <IconButton color="inherit" aria-label={t.searchHint} aria-pressed={search.searchMode} onClick={search.toggleSearch}>
+            {search.searchMode ? <Close /> : <SearchIcon />}
+          </IconButton>
+        </Tooltip>
+        {chat.isBot && <BotHelpButton />}
+        {chat.otherPartyId !== null && (
+          <ChatActionsMenu conversationId={conversationId} otherPartyId={chat.otherPartyId} onLeave={chat.leave} />
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** What fills the chat between its bar and the composer: the messages, or why there are none. */
+export function ChatMessageArea({ chat, shownItems, query, texts: t }: { chat: ChatState; shownItems: readonly Message[] | null; query: string; texts: ChatTexts }) {
+  const { messages } = chat;
+  if (messages.status === 'pending') {
+    return (
+      <_Centered>
+        <CircularProgress aria-label={t.loading} />
+      </_Centered>
+    );
+  }
+  if (messages.status === 'error' && !messages.data) {
+    return (
+      <_Centered>
+        <Typography role="alert">{t.messagesFailed + errorTextForm(messages.error)}</Typography>
+      </_Centered>
+    );
+  }
+  if (messages.data!.items.length === 0) return chat.isBot ? <BotWelcome onSuggestion={chat.sendSuggestion} /> : <_EmptyChat text={t.empty} />;
+  if (shownItems === null || shownItems.length === 0) {
+    return (
+      <_Centered>
+        <Typography color="text.secondary">{t.noMatches}</Typography>
+      </_Centered>
+    );
+  }
+  return <_MessageList chat={chat} items={shownItems} query={query} texts={t} />;
+}
+
+function _MessageList({ chat, items, query, texts }: { chat: ChatState; items: readonly Message[]; query: string; texts: ChatTexts }) {
+  const { ownUserId } = chat;
+  return (
+    // Column-reverse keeps the newest message at the bottom and the list opened there.
+    <Box
+      component="ol"
+      aria-label={texts.cardFailed}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', gap: 0.75, m: 0, px: 1.5, py: 1.5, listStyle: 'none' }}
+    >
+      {items.map((m, index) => {
+        const own = m.senderId !== null && m.senderId === ownUserId;
+        const invitation =
+          index === 0 &&
+          query.trim() === '' &&
+          chat.isBot &&
+          m.senderId === ASSISTANT_USER_ID &&
+          _isBotLlmInvitation(m.body) &&
+          !chat.dismissedInvitations.has(m.id);
+        return (
+          <Box component="li" key={m.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
+            <MessageBubble
+              message={m}
+              own={own}
+              query={query}
+              texts={texts}
+              onLongPress={own ? () => void _showMessageActions(chat.actionDeps, m, ownUserId) : undefined}
+            />
+            {invitation && (
+              <BotInvitationChips onYes={() => chat.sendText(_botAffirmativeForLocale(chat.uiLanguage))} onNo={() => chat._dismissBotInvitation(m.id)} />
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function _Centered({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>{children}</Box>;
+}
+
+function _EmptyChat({ text }: { text: string }) {
+  return (
+    <_Centered>
+      <Typography color="text.secondary">{text}</Typography>
+    </_Centered>
+  );
+}
+
+/** The other party's name and picture; for a provider, the way to their listing. */
+function _ChatAppBarTitle({ otherPartyId, texts }: { otherPartyId: string | null; texts: ChatTexts }) {
+  if (otherPartyId === null) return <_TitleText>{texts.loading}</_TitleText>;
+  if (otherPartyId === ASSISTANT_USER_ID) {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
+        <Avatar sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.primary, color: '#fff' })}>
+          <SmartToyOutlined fontSize="small" />
+        </Avatar>
+        <_TitleText>{texts.assistantTitle}</_TitleText>
+      </Box>
+    );
+  }
+  return <ChatUserTitle userId={otherPartyId} texts={texts} />;
+}
+
+function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) {
+  const card = useUserPublicInfo(userId);
+  const navigate = useNavigate();
+  if (card.status === 'pending') return <_TitleText>{texts.loading}</_TitleText>;
+  if (card.status === 'error') return <_TitleText>{texts.cardFailed}</_TitleText>;
+  const user = card.data;
+  const image = cachedRemoteImageProviderOrNull(user.avatarUrl);
+  const publicId = user.isProfessional ? user.professionalPublicId : null;
+  const row = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%', textAlign: 'start' }}>
+      <Avatar src={image ?? undefined} alt="" sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.secondaryContainer, color: theme.palette.scheme.onSecondaryContainer, fontSize: 16 })}>
+        {image ? null : (Array.from(user.fullName)[0] ?? '?')}
+      </Avatar>
+      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+        <_TitleText>{user.fullName}</_TitleText>
+        {publicId !== null && (
+          <Typography variant="caption" component="p" noWrap sx={{ opacity: 0.85, lineHeight: 1.2 }}>
+            {`#${publicId} · ${texts.viewProfile}`}
+          </Typography>
+        )}
+      </Box>
+      {publicId !== null && <ChevronRight aria-hidden />}
+    </Box>
+  );
+  if (publicId === null) return row;
+  return (
+    <ButtonBase onClick={() => void navigate(pathOf('p', publicId))} sx={{ maxWidth: '100%', borderRadius: 2, justifyContent: 'flex-start', py: 0.5, pr: 0.5 }}>
+      {row}
+    </ButtonBase>
+  );
+}
+
+function _TitleText({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 600, lineHeight: 1.25 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The text with the first match of the query made bold on a tint; text runs only, never markup. */
+export function _HighlightedMessageText({ text, query }: { text: string; query: string }) {
+  const q = query.trim();
+  const at = q === '' ? -1 : text.toLowerCase().indexOf(q.toLowerCase());
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <Box component="mark" sx={(theme) => ({ fontWeight: 800, color: 'inherit', backgroundColor: alpha(theme.palette.scheme.secondary, 0.35), borderRadius: 0.5 })}>
+        {text.slice(at, at + q.length)}
+      </Box>
+      {text.slice(at + q.length)}
+    </>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+function MessageBubble({
+  message,
+  own,
+  query,
+  texts,
+  onLongPress,
+}: {
+  message: Message;
+  own: boolean;
+  query: string;
+  texts: ChatTexts;
+  onLongPress?: () => void;
+}) {
+  const deleted = message.deletedAt !== null;
+  const edited = message.editedAt !== null || message.editCount > 0;
+  const body = message.body ?? '';
+  const actions = message.botActions;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A touch held long fires the timer and then, on most phones, a context menu too: one sheet only.
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  // A long press by touch or mouse, the context menu (a right click, or a long press where the
+  // browser turns it into one), and Enter or the context-menu key for the keyboard.
+  const press = onLongPress
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        'aria-haspopup': 'dialog' as const,
+        onPointerDown: () => {
+          cancel();
+          fired.current = false;
+          timer.current = setTimeout(() => {
+            timer.current = null;
+            fired.current = true;
+            onLongPress();
+          }, LONG_PRESS_MS);
+        },
+        onPointerUp: cancel,
+        onPointerLeave: cancel,
+        onPointerCancel: cancel,
+        onContextMenu: (e: React.MouseEvent) => {
+          e.preventDefault();
+          cancel();
+          if (fired.current) {
+            fired.current = false;
+            return;
+          }
+          onLongPress();
+        },
+        onKeyDown: (e: React.KeyboardEvent) => {
+          if (e.key === 'Enter' || e.key === 'ContextMenu') {
+            e.preventDefault();
+            onLongPress();
+          }
+        },
+      }
+    : {};
+  return (
+    <Box
+      data-testid="message-bubble"
+      {...press}
+      sx={(theme) => ({
+        maxWidth: '78%',
+        px: 1.5,
+        py: 1,
+        borderRadius: own ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
+        backgroundColor: own ? theme.palette.scheme.primaryContainer : theme.palette.scheme.surfaceContainerHighest,
+        color: own ? theme.palette.scheme.onPrimaryContainer : theme.palette.scheme.onSurface,
+        overflowWrap: 'anywhere',
+      })}
+    >
+      {deleted ? (
+        <Typography variant="body1" sx={{ fontStyle: 'italic', opacity: 0.7 }}>
+          {texts.deleted}
+        </Typography>
+      ) : (
+        body !== '' && (
+          <Typography variant="body1" sx={{ whiteSpace: 'pre-wrap', fontSize: '1rem' }}>
+            <_HighlightedMessageText text={body} query={query} />
+          </Typography>
+        )
+      )}
+      {!deleted && actions && actions.length > 0 && <BotActionsChipsRow actions={actions} />}
+      <Typography variant="caption" component="p" sx={{ opacity: 0.7, textAlign: 'end', mt: 0.25 }}>
+        {edited ? `${texts.edited} ` : ''}
+        <time dateTime={message.createdAt.toISOString()}>{formatMessageTime(message.createdAt)}</time>
+      </Typography>
+    </Box>
+  );
+}
+
+export function _Composer({
+  value,
+  onChange,
+  sending,
+  onSend,
+  texts,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  sending: boolean;
+  onSend: () => void;
+  texts: ChatTexts;
+}) {
+  return (
+    <Box
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+        px: 1.5,
+        pt: 1,
+        pb: 'calc(8px + env(safe-area-inset-bottom))',
+        borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`,
+        backgroundColor: theme.palette.scheme.surface,
+      })}
+    >
+      <TextField
+        fullWidth
+        multiline
+        minRows={1}
+        maxRows={5}
+        placeholder={texts.composerHint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': texts.composerLabel, autoCapitalize: 'sentences', enterKeyHint: 'enter' },
+          input: { disableUnderline: true, sx: { borderRadius: 6, py: 1.25, px: 2 } } as object,
+        }}
+        variant="filled"
+        hiddenLabel
+        size="small"
+      />
+      <Tooltip title={texts.send}>
+        <span>
+          <IconButton
+            aria-label={texts.send}
+            onClick={onSend}
+            disabled={sending}
+            sx={(theme) => ({
+              backgroundColor: theme.palette.scheme.primary,
+              color: theme.palette.scheme.onPrimary,
+              '&:hover': { backgroundColor: alpha(theme.palette.scheme.primary, 0.85) },
+              '&.Mui-disabled': { backgroundColor: alpha(theme.palette.scheme.primary, 0.4), color: theme.palette.scheme.onPrimary },
+            })}
+          >
+            {sending ? <CircularProgress size={20} color="inherit" aria-label={texts.send} /> : <Send />}
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
