@@ -179,8 +179,6 @@ export function downloadTileSubtitle(texts: Texts, state: AppUpdateState | null)
   return texts.tileDefault;
 }
 
-export const APP_UPDATE_TEXTS = T;
-
 /** Opens the downloads website, telling what the update check found. */
 export function AppDownloadTile() {
   const t = useTexts(T);
