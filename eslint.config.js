@@ -61,6 +61,11 @@ export default tseslint.config(
               regex: '^(\\.\\./)+(features/)?[a-z_]+/data(/|$)',
               message: "A feature uses another only through its domain/ types and its shared providers and components, never its data/.",
             },
+            {
+              // "../../../app/router/x": the app composes the features, so a feature never reaches up into it.
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'src/app composes the features: a feature never imports it. Move what you need down into core or into a feature.',
+            },
           ],
         },
       ],
