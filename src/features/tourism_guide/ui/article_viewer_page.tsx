@@ -35,7 +35,7 @@ import {
   browserOpener,
   openExternal,
   type ExternalOpener,
-} from '../../../core/widgets/open_external';
+} from '../../../core/utils/open_external';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
 import type {
   TourismGuideExternalLink,
