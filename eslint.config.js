@@ -4,6 +4,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import tseslint from 'typescript-eslint';
 
+// A feature reaches another only through its domain/ types and shared providers and components;
+// and it never reaches up into src/app, which composes the features. Tests compose like the test
+// harness does (they may mount the app's providers), so only the first rule holds for them.
+const NO_OTHER_DATA = {
+  // "../../auth/data/x", "../../../features/auth/data/x"; a feature's own "../data/x" passes.
+  regex: '^(\\.\\./)+(features/)?[a-z_]+/data(/|$)',
+  message: "A feature uses another only through its domain/ types and its shared providers and components, never its data/.",
+};
+const NO_APP = {
+  // "../../../app/router/x".
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'src/app composes the features: a feature never imports it. Move what you need down into core or into a feature.',
+};
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+function featureImportRules() {
+  const rule = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: ['src/features/**/*.{ts,tsx}'], ignores: TESTS, rules: rule([NO_OTHER_DATA, NO_APP]) },
+    { files: TESTS.map((t) => `src/features/${t}`), rules: rule([NO_OTHER_DATA]) },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'reports', 'test-results', 'playwright-report'] },
   {
@@ -49,23 +71,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // "../../auth/data/x", "../../../features/auth/data/x"; a feature's own "../data/x" passes.
-              regex: '^(\\.\\./)+(features/)?[a-z_]+/data(/|$)',
-              message: "A feature uses another only through its domain/ types and its shared providers and components, never its data/.",
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...featureImportRules(),
   {
     files: ['server/**/*.ts'],
     rules: {

@@ -20,8 +20,6 @@ export function useTexts<T>(table: TextTable<T>): T {
   return table[useUiLanguage()];
 }
 
-export const UI_LANGUAGES: readonly UiLanguage[] = ['es', 'en', 'pt'];
-
 export const isUiLanguage = (code: unknown): code is UiLanguage =>
   code === 'es' || code === 'en' || code === 'pt';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { openExternal } from '../widgets/open_external';
+import { openExternal } from './open_external';
 
 /** Hosts of the outgoing web links; the paths and query keys below are fixed. */
 export const WHATSAPP_CLICK_TO_CHAT_BASE = 'https://wa.me';

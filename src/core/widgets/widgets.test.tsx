@@ -10,7 +10,7 @@ import { CachedRemoteImage, cachedRemoteImageProviderOrNull } from './cached_rem
 import { HiddenBeforeRemoval } from './hidden_before_removal';
 import { iconForListingType, manualSpriteForListing } from './listing_pictograms';
 import { marqueeDurationMs, marqueeOverflow, scrollRestGate } from './marquee_label';
-import { allowedExternalUrl, openExternal } from './open_external';
+import { allowedExternalUrl, openExternal } from '../utils/open_external';
 import { renderWithServices } from '../../testing/render';
 import { snackBarProvider } from './snack_bar_host';
 

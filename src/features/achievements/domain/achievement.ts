@@ -1,5 +1,4 @@
-import { JsonDecodeError, asObject, deepEqual, optInt, optText, reqBool, reqInt, reqText, type JsonObject } from '../../../core/utils/json';
-import { textForm } from '../../../core/utils/json';
+import { JsonDecodeError, asObject, optInt, optText, reqBool, reqInt, reqText, type JsonObject } from '../../../core/utils/json';
 
 /** A badge of the catalogue the back end awards. */
 export interface Achievement {
@@ -107,8 +106,3 @@ export const myAchievementsResponseToJson = (r: MyAchievementsResponse): JsonObj
   total_points: r.totalPoints,
   total_available: r.totalAvailable,
 });
-
-export const achievementModelsEqual = <T extends object>(a: T, b: T): boolean => deepEqual(a, b);
-export const achievementToString = (a: Achievement) => textForm('Achievement', a);
-export const userAchievementStateToString = (s: UserAchievementState) => textForm('UserAchievementState', s);
-export const myAchievementsResponseToString = (r: MyAchievementsResponse) => textForm('MyAchievementsResponse', r);

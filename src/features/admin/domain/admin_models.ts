@@ -1,4 +1,4 @@
-import { JsonDecodeError, asObject, deepEqual, optText, reqInt, reqText, textForm, type JsonObject } from '../../../core/utils/json';
+import { JsonDecodeError, asObject, optText, reqInt, reqText, type JsonObject } from '../../../core/utils/json';
 
 /**
  * The moderators' queue items. Every field is a text; dates stay the texts the back end sends.
@@ -14,14 +14,6 @@ function reader<T>(spec: FieldSpec<T>) {
     const out: Record<string, string | null> = {};
     for (const [field, key, required] of spec) out[field] = required ? reqText(o, key) : optText(o, key, null);
     return out as T;
-  };
-}
-
-function writer<T>(spec: FieldSpec<T>) {
-  return (item: T): JsonObject => {
-    const out: JsonObject = {};
-    for (const [field, key] of spec) out[key] = (item as Record<string, unknown>)[field];
-    return out;
   };
 }
 
@@ -120,15 +112,8 @@ const APPEAL_FIELDS: FieldSpec<AppealAdminItem> = [
 ];
 
 export const verificationAdminItemFromJson = reader(VERIFICATION_FIELDS);
-export const verificationAdminItemToJson = writer(VERIFICATION_FIELDS);
 export const reportAdminItemFromJson = reader(REPORT_FIELDS);
-export const reportAdminItemToJson = writer(REPORT_FIELDS);
 export const appealAdminItemFromJson = reader(APPEAL_FIELDS);
-export const appealAdminItemToJson = writer(APPEAL_FIELDS);
-
-export const verificationAdminItemToString = (v: VerificationAdminItem) => textForm('VerificationAdminItem', v);
-export const reportAdminItemToString = (r: ReportAdminItem) => textForm('ReportAdminItem', r);
-export const appealAdminItemToString = (a: AppealAdminItem) => textForm('AppealAdminItem', a);
 
 /** One page of a queue: its items in the back end's order and the size of the whole queue. */
 export interface AdminListPage<T> {
@@ -151,14 +136,6 @@ function listPageReader<T>(item: (json: unknown, path: string) => T) {
 export const verificationListPageFromJson = listPageReader(verificationAdminItemFromJson);
 export const reportListPageFromJson = listPageReader(reportAdminItemFromJson);
 export const appealListPageFromJson = listPageReader(appealAdminItemFromJson);
-
-export const listPageToJson = <T>(page: AdminListPage<T>, item: (t: T) => JsonObject): JsonObject => ({
-  items: page.items.map(item),
-  total: page.total,
-});
-
-/** Structural equality over every field, as for every model. */
-export const adminModelsEqual = (a: unknown, b: unknown): boolean => deepEqual(a, b);
 
 /** The answers read as plain maps: the reported content, users, a user's detail, requests. */
 export type AdminMap = JsonObject;

@@ -45,8 +45,6 @@ const bodyOf = (data: unknown): JsonObject => asObject(data);
 /** For the operations that accept an empty answer. */
 const lenientBodyOf = (data: unknown): JsonObject => (isJsonObject(data) ? data : {});
 
-export type BotLanguageMode = 'auto' | 'es' | 'en' | 'pt';
-
 export class BotRepository {
   constructor(private readonly client: AxiosInstance) {}
 

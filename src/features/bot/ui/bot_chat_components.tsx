@@ -18,7 +18,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
-import { openExternal } from '../../../core/widgets/open_external';
+import { openExternal } from '../../../core/utils/open_external';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import { ASSISTANT_USER_ID, type BotAction, type Message } from '../../conversations/domain/conversation';
 import { botLocationResolverProvider } from './bot_location';

@@ -1,4 +1,4 @@
-import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
+import { ModelReader, type JsonObject } from '../../../core/utils/json';
 
 export interface Category {
   readonly id: string;
@@ -88,20 +88,6 @@ export const cityToJson = (c: City): JsonObject => ({
   country: c.country,
   display_order: c.displayOrder,
 });
-
-export const CategoryMapper = { fromMap: categoryFromJson, toJson: categoryToJson };
-export const CityMapper = { fromMap: cityFromJson, toJson: cityToJson };
-export const CategoryListPageMapper = {
-  fromMap: categoryListPageFromJson,
-  toJson: (p: CategoryListPage): JsonObject => ({ items: p.items.map(categoryToJson), total: p.total }),
-};
-export const CityListPageMapper = {
-  fromMap: cityListPageFromJson,
-  toJson: (p: CityListPage): JsonObject => ({ items: p.items.map(cityToJson), total: p.total }),
-};
-
-export const categoryToString = (c: Category) => textForm('Category', c);
-export const cityToString = (c: City) => textForm('City', c);
 
 /**
  * The name for a language code. A fallback is taken only where the translation is missing:

@@ -46,4 +46,3 @@ export const citiesListProvider = (services: ServiceContainer) =>
 export const useCategoriesCatalog = () => useQuery(categoriesCatalogProvider(useServices()));
 export const useCitiesCatalog = () => useQuery(citiesCatalogProvider(useServices()));
 export const useCategoriesList = () => useQuery(categoriesListProvider(useServices()));
-export const useCitiesList = () => useQuery(citiesListProvider(useServices()));

@@ -248,11 +248,6 @@ export function conversationListItemToJson(c: ConversationListItem): JsonObject 
   };
 }
 
-export const conversationListPageToJson = (p: ConversationListPage): JsonObject => ({
-  items: p.items.map(conversationListItemToJson),
-  total: p.total,
-});
-
 export function botActionToJson(a: BotAction): JsonObject {
   return {
     kind: a.kind,
@@ -289,11 +284,6 @@ export function messageToJson(m: Message): JsonObject {
     edit_count: m.editCount,
   };
 }
-
-export const messageListPageToJson = (p: MessageListPage): JsonObject => ({
-  items: p.items.map(messageToJson),
-  total: p.total,
-});
 
 // ---------------------------------------------------------------------------------------------
 // Copies, equality and text forms

@@ -17,7 +17,7 @@ import { useId, useState } from 'react';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { useService } from '../../../core/services/services_context';
-import { openExternal } from '../../../core/widgets/open_external';
+import { openExternal } from '../../../core/utils/open_external';
 import { legalRepositoryProvider } from '../data/legal_repository';
 import type { LegalPending } from '../domain/legal_pending';
 import { LEGAL_PENDING_KEY } from '../providers/legal_pending_provider';

@@ -19,7 +19,7 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/text
 import { loginPathFor } from '../../../core/router/redirect';
 import { routeExists } from '../../../core/router/route_paths';
 import { useServices } from '../../../core/services/services_context';
-import { ListingCtaL10n, ListingCtaPicker, type ListingCta } from '../../../core/utils/listing_cta_picker';
+import { ListingCtaL10n, ListingCtaPicker, type ListingCta } from '../domain/listing_cta_picker';
 import { ExternalLinkDeeplink, MapsDeeplink, TelDeeplink, WhatsappDeeplink } from '../../../core/utils/maps_deeplink';
 import { pathOf } from '../../../core/utils/paths';
 import { useShownRef } from '../../../core/utils/use_shown_ref';

@@ -106,12 +106,3 @@ export function inAppNotificationsPageToJson(p: InAppNotificationsPage): JsonObj
     unread_count: p.unreadCount,
   };
 }
-
-export const inAppNotificationsPagesEqual = (
-  a: InAppNotificationsPage,
-  b: InAppNotificationsPage,
-): boolean => deepEqual(a, b);
-
-export function inAppNotificationsPageToString(p: InAppNotificationsPage): string {
-  return `InAppNotificationsPage(items: ${p.items.length}, total: ${p.total}, unreadCount: ${p.unreadCount})`;
-}

@@ -1,7 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../../../core/services/container';
-import { useService } from '../../../core/services/services_context';
 import { preferencesProvider, type Preferences } from '../../../core/storage/preferences';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../../core/utils/async_value';
 
@@ -50,8 +48,3 @@ export const onboardingCompletedProvider = provider(
   'onboardingCompletedProvider',
   (s) => new OnboardingCompletedNotifier(s.get(preferencesProvider)),
 );
-
-export function useOnboardingCompleted(): AsyncValue<boolean> {
-  const notifier = useService(onboardingCompletedProvider);
-  return useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
-}

@@ -1,4 +1,4 @@
-import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
+import { ModelReader, type JsonObject } from '../../../core/utils/json';
 
 /** A web or social link of a listing. */
 export interface ProfessionalLink {
@@ -122,9 +122,6 @@ export const ListingType = {
   commerce: { wire: 'commerce', pickerLabel: 'Tengo una bodega/comercio', icon: 'storefront_outlined' },
 } as const satisfies Record<string, ListingTypeMember>;
 
-export type ListingTypeName = keyof typeof ListingType;
-export type ListingTypeWire = (typeof ListingType)[ListingTypeName]['wire'];
-
 /** The kinds in their display order. */
 export const LISTING_TYPES: readonly ListingTypeMember[] = [
   ListingType.professional,
@@ -243,10 +240,6 @@ function toJsonObject(model: object): JsonObject {
   return out;
 }
 
-export function professionalLinkFromJson(json: unknown): ProfessionalLink {
-  return linkFrom(ModelReader.of(json));
-}
-
 export function professionalFromJson(json: unknown): Professional {
   return professionalFrom(ModelReader.of(json));
 }
@@ -264,20 +257,8 @@ export function searchResultPageFromJson(json: unknown): SearchResultPage {
   };
 }
 
-export function searchResultPageToJson(page: SearchResultPage): JsonObject {
-  return { items: page.items.map(professionalToJson), total: page.total, next_cursor: page.nextCursor };
-}
-
 /** The mappers under the names the rest of the app looks for. */
 export const ProfessionalMapper = { fromMap: professionalFromJson, toJson: professionalToJson };
-export const ProfessionalLinkMapper = {
-  fromMap: professionalLinkFromJson,
-  toJson: (l: ProfessionalLink) => toJsonObject(l),
-};
-export const SearchResultPageMapper = { fromMap: searchResultPageFromJson, toJson: searchResultPageToJson };
-
-export const professionalToString = (p: Professional) => textForm('Professional', p);
-export const searchResultPageToString = (p: SearchResultPage) => textForm('SearchResultPage', p);
 
 // ---------------------------------------------------------------------------------------------
 // Derived values

@@ -1,7 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { dioClientProvider } from '../../../core/api/api_providers';
 import type { ServiceContainer } from '../../../core/services/container';
-import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
 import { professionalFromJson, type Professional } from '../domain/professional';
 
@@ -27,6 +26,3 @@ export const professionalByPublicIdProvider = (services: ServiceContainer, code:
     staleTime: Infinity,
     gcTime: Infinity,
   });
-
-export const useProfessionalByPublicId = (code: string, enabled = true) =>
-  useQuery({ ...professionalByPublicIdProvider(useServices(), code), enabled });

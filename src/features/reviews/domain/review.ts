@@ -1,14 +1,11 @@
 import {
   JsonDecodeError,
   asObject,
-  deepEqual,
   optText,
   reqBool,
   reqInt,
   reqText,
-  type JsonObject,
-} from '../../../core/utils/json';
-import { textForm } from '../../../core/utils/json';
+  type JsonObject } from '../../../core/utils/json';
 
 /** Who wrote a review. */
 export interface ReviewAuthor {
@@ -165,11 +162,6 @@ export function reviewListPageFromJson(json: unknown): ReviewListPage {
   return { items: list(o, 'items', reviewFromJson), total: reqInt(o, 'total') };
 }
 
-export const reviewListPageToJson = (p: ReviewListPage): JsonObject => ({
-  items: p.items.map(reviewToJson),
-  total: p.total,
-});
-
 const STATUSES: readonly MyReviewStatus[] = ['published', 'deleted_by_author', 'hidden_by_admin'];
 
 export function myReviewItemFromJson(json: unknown): MyReviewItem {
@@ -191,21 +183,6 @@ export function myReviewItemFromJson(json: unknown): MyReviewItem {
   };
 }
 
-export const myReviewItemToJson = (m: MyReviewItem): JsonObject => ({
-  id: m.id,
-  professional_id: m.professionalId,
-  professional_name: m.professionalName,
-  professional_public_id: m.professionalPublicId,
-  rating: m.rating,
-  comment: m.comment,
-  status: m.status,
-  created_at: iso(m.createdAt),
-  updated_at: iso(m.updatedAt),
-  edit_deadline: iso(m.editDeadline),
-  can_edit: m.canEdit,
-  can_delete: m.canDelete,
-});
-
 export function myReviewsPageFromJson(json: unknown): MyReviewsPage {
   const o = asObject(json);
   return {
@@ -215,18 +192,3 @@ export function myReviewsPageFromJson(json: unknown): MyReviewsPage {
     total: reqInt(o, 'total'),
   };
 }
-
-export const myReviewsPageToJson = (p: MyReviewsPage): JsonObject => ({
-  items: p.items.map(myReviewItemToJson),
-  page: p.page,
-  page_size: p.pageSize,
-  total: p.total,
-});
-
-/** Value equality over every field, nested models included. */
-export const reviewModelsEqual = <T extends object>(a: T, b: T): boolean => deepEqual(a, b);
-
-export const reviewToString = (r: Review) => textForm('Review', r);
-export const reviewListPageToString = (p: ReviewListPage) => textForm('ReviewListPage', p);
-export const myReviewItemToString = (m: MyReviewItem) => textForm('MyReviewItem', m);
-export const myReviewsPageToString = (p: MyReviewsPage) => textForm('MyReviewsPage', p);

@@ -37,5 +37,3 @@ export const REVIEW_APPEAL_REASON_LABELS: TextTable<Readonly<Record<ReviewAppeal
     other: 'Outro motivo',
   },
 };
-
-export const reviewAppealReasonToString = (reason: ReviewAppealReason): string => `ReviewAppealReason.${reason}`;

@@ -1,5 +1,5 @@
 import { JsonDecodeError, deepEqual, isJsonObject, type JsonObject } from '../../../core/utils/json';
-import { dateOf, intOf, realOf, textForm, textOf } from '../../../core/utils/json';
+import { dateOf, intOf, realOf, textOf } from '../../../core/utils/json';
 
 /** Status texts the back end uses; any other value is kept as it came. */
 export const ServiceRequestStatus = {
@@ -162,7 +162,6 @@ export const serviceRequestCopyWith = (s: ServiceRequest, patch: Partial<Service
 });
 
 export const serviceRequestsEqual = (a: ServiceRequest, b: ServiceRequest): boolean => deepEqual(a, b);
-export const serviceRequestToString = (s: ServiceRequest): string => textForm('ServiceRequest', s);
 
 /** "SR-" and the public number padded to three digits: SR-007, SR-1234. */
 export const serviceRequestDisplayCode = (s: Pick<ServiceRequest, 'publicId'>): string =>
@@ -175,15 +174,6 @@ export function serviceRequestPageFromJson(json: unknown): ServiceRequestPage {
     total: r.int('total'),
     hasMore: r.bool('has_more'),
     nextCursor: r.optText('next_cursor'),
-  };
-}
-
-export function serviceRequestPageToJson(p: ServiceRequestPage): JsonObject {
-  return {
-    items: p.items.map(serviceRequestToJson),
-    total: p.total,
-    has_more: p.hasMore,
-    next_cursor: p.nextCursor,
   };
 }
 
@@ -232,13 +222,6 @@ export const serviceRequestResponseToJson = (x: ServiceRequestResponse): JsonObj
   conversation_id: x.conversationId,
 });
 
-export const serviceRequestResponseCopyWith = (x: ServiceRequestResponse, patch: Partial<ServiceRequestResponse>): ServiceRequestResponse => ({
-  ...x,
-  ...patch,
-});
-export const serviceRequestResponsesEqual = (a: ServiceRequestResponse, b: ServiceRequestResponse): boolean => deepEqual(a, b);
-export const serviceRequestResponseToString = (x: ServiceRequestResponse): string => textForm('ServiceRequestResponse', x);
-
 /**
  * A list answer: a bare array, where an empty body (or null) counts as none; anything else, an
  * object included, fails, and so does the whole list when one item fails.
@@ -252,6 +235,3 @@ function listFromJson<T>(json: unknown, item: (r: RequestJsonReader) => T): T[] 
 export const serviceRequestListFromJson = (json: unknown): ServiceRequest[] => listFromJson(json, readServiceRequest);
 export const serviceRequestResponseListFromJson = (json: unknown): ServiceRequestResponse[] =>
   listFromJson(json, readServiceRequestResponse);
-
-export const serviceRequestPagesEqual = (a: ServiceRequestPage, b: ServiceRequestPage): boolean => deepEqual(a, b);
-export const serviceRequestPageToString = (p: ServiceRequestPage): string => textForm('ServiceRequestPage', p);

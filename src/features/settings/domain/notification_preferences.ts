@@ -1,4 +1,4 @@
-import { asObject, deepEqual, optBool, reqBool, type JsonObject } from '../../../core/utils/json';
+import { asObject, optBool, reqBool } from '../../../core/utils/json';
 
 /** Which push notices the back end sends the user, category by category. */
 export interface NotificationPreferences {
@@ -35,24 +35,6 @@ export function notificationPreferencesFromJson(json: unknown): NotificationPref
     analyticsWeekly: optBool(o, 'analytics_weekly', true),
   };
 }
-
-export function notificationPreferencesToJson(p: NotificationPreferences): JsonObject {
-  return {
-    chat: p.chat,
-    reviews: p.reviews,
-    moderation: p.moderation,
-    account: p.account,
-    discovery: p.discovery,
-    analytics_weekly: p.analyticsWeekly,
-  };
-}
-
-export const notificationPreferencesEqual = (a: NotificationPreferences, b: NotificationPreferences): boolean =>
-  deepEqual(a, b);
-
-export const notificationPreferencesText = (p: NotificationPreferences): string =>
-  `NotificationPreferences(chat: ${p.chat}, reviews: ${p.reviews}, moderation: ${p.moderation}, ` +
-  `account: ${p.account}, discovery: ${p.discovery}, analyticsWeekly: ${p.analyticsWeekly})`;
 
 /** How many of the four switchable notices are on. */
 export const enabledSwitchableCount = (p: NotificationPreferences): number =>

@@ -8,7 +8,7 @@ import { useAppUpdateState } from '../../../core/app_update/app_update_provider'
 import { webBaseUrl, type AppConfig } from '../../../core/config/app_config';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
-import { openExternal, type ExternalLinkKind } from '../../../core/widgets/open_external';
+import { openExternal, type ExternalLinkKind } from '../../../core/utils/open_external';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { AccountTile } from './account_layout';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
@@ -178,8 +178,6 @@ export function downloadTileSubtitle(texts: Texts, state: AppUpdateState | null)
   if (state.status === 'soft' || state.status === 'required') return `${texts.newBefore}${info.latestVersion}${texts.newAfter}`;
   return texts.tileDefault;
 }
-
-export const APP_UPDATE_TEXTS = T;
 
 /** Opens the downloads website, telling what the update check found. */
 export function AppDownloadTile() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ExternalOpener } from '../../../core/widgets/open_external';
+import type { ExternalOpener } from '../../../core/utils/open_external';
 import { renderApp } from '../../../testing/render_app';
 import type { TourismGuideImage } from '../domain/tourist_guide_article';
 import { GuideImageGallery, _MarkdownLite, _label, _openUrl, _searchPathForGuideCategory, _assetUrl } from './article_viewer_page';

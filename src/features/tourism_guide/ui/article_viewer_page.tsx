@@ -34,7 +34,7 @@ import {
   browserOpener,
   openExternal,
   type ExternalOpener,
-} from '../../../core/widgets/open_external';
+} from '../../../core/utils/open_external';
 import type {
   TourismGuideExternalLink,
   TourismGuideImage,

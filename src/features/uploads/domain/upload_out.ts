@@ -1,4 +1,4 @@
-import { ModelReader, textForm, type JsonObject } from '../../../core/utils/json';
+import { ModelReader, type JsonObject } from '../../../core/utils/json';
 
 /** A stored upload as the back end describes it. */
 export interface UploadOut {
@@ -55,9 +55,6 @@ export const uploadListPageToJson = (p: UploadListPage): JsonObject => ({
 
 export const UploadOutMapper = { fromMap: uploadOutFromJson, toJson: uploadOutToJson };
 export const UploadListPageMapper = { fromMap: uploadListPageFromJson, toJson: uploadListPageToJson };
-
-export const uploadOutToString = (u: UploadOut) => textForm('UploadOut', u);
-export const uploadListPageToString = (p: UploadListPage) => textForm('UploadListPage', p);
 
 export type UploadProgress = (sent: number, total: number) => void;
 

@@ -46,12 +46,3 @@ export function userPublicInfoToJson(u: UserPublicInfo): JsonObject {
 
 export const userPublicInfosEqual = (a: UserPublicInfo, b: UserPublicInfo): boolean =>
   deepEqual(a, b);
-
-export function userPublicInfoToString(u: UserPublicInfo): string {
-  return (
-    `UserPublicInfo(id: ${u.id}, fullName: ${u.fullName}, avatarUrl: ${u.avatarUrl ?? 'none'}, ` +
-    `professionalProfileId: ${u.professionalProfileId ?? 'none'}, ` +
-    `professionalPublicId: ${u.professionalPublicId ?? 'none'}, ` +
-    `professionalSlug: ${u.professionalSlug ?? 'none'}, isProfessional: ${u.isProfessional})`
-  );
-}

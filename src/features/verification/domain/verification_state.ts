@@ -1,13 +1,10 @@
 import {
   JsonDecodeError,
   asObject,
-  deepEqual,
   optBool,
   optText,
   reqText,
-  type JsonObject,
-} from '../../../core/utils/json';
-import { textForm } from '../../../core/utils/json';
+  type JsonObject } from '../../../core/utils/json';
 
 /** Where an identity verification stands; the wire codes are the member names. */
 export type VerificationStatus = 'pending' | 'approved' | 'rejected' | 'expired';
@@ -96,18 +93,3 @@ export function verificationStartResponseFromJson(json: unknown): VerificationSt
     status: statusOf(o, 'status'),
   };
 }
-
-export function verificationStartResponseToJson(v: VerificationStartResponse): JsonObject {
-  return {
-    id: v.id,
-    selfie_challenge_code: v.selfieChallengeCode,
-    consent_text_version: v.consentTextVersion,
-    status: v.status,
-  };
-}
-
-export const sameVerification = (a: VerificationStatusOut | null, b: VerificationStatusOut | null): boolean => deepEqual(a, b);
-
-export const verificationStatusOutText = (v: VerificationStatusOut): string => textForm('VerificationStatusOut', v);
-
-export const verificationStartResponseText = (v: VerificationStartResponse): string => textForm('VerificationStartResponse', v);

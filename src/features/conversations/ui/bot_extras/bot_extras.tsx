@@ -19,7 +19,7 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../../core/i18n/t
 import type { ServiceContainer } from '../../../../core/services/container';
 import { useServices } from '../../../../core/services/services_context';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
-import { openExternal } from '../../../../core/widgets/open_external';
+import { openExternal } from '../../../../core/utils/open_external';
 import { openOverlay, type CloseOverlay } from '../../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../../core/widgets/snack_bar_host';
 import type { BotAction } from '../../domain/conversation';

@@ -1,4 +1,4 @@
-import type { UiLanguage } from '../i18n/texts';
+import type { UiLanguage } from '../../../core/i18n/texts';
 
 /** What a call to action does, in the order the row shows them when several apply. */
 export const ListingCtaAction = {
