@@ -1,5 +1,5 @@
 import { seedNotifications, type NotificationRecord } from './seed/notifications';
-import { freshWeatherDouble, PushChannels, type CollectedEvent, type WeatherDoubleState } from './doubles/double_state';
+import { freshWeatherDouble, PushChannels, type CollectedEvent, type WeatherDoubleState } from './double_state';
 import { seedVerifications, type VerificationQueueItem, type VerificationRecord } from './seed/verifications';
 import { seedLegal, type LegalState } from './seed/legal';
 import { emptyAccounts, seedUsers, type AccountsState, type OutboxMail } from './seed/users';

@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 import { apiErrorOf } from '../core/api/api_error';
 import { JsonDecodeError } from '../core/utils/json';
 import type { AppConfig } from '../core/config/app_config';
-import { ServiceContainer, type Override } from '../core/services/container';
+import { override, ServiceContainer, type Override } from '../core/services/container';
+import { ownListingPublicIdProvider } from '../features/auth/providers/own_listing_code';
 
 export interface AppServicesOptions {
   readonly overrides?: readonly Override[];
@@ -62,14 +63,25 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * Where one feature needs another that sits above it, the lookup is wired here, where every
+ * feature may be known. The listings' code is fetched only when the lookup first runs.
+ */
+const compositionOverrides: readonly Override[] = [
+  override(ownListingPublicIdProvider, async (services: ServiceContainer) => {
+    const { myProfessionalProvider } = await import('../features/professionals/providers/professional_providers');
+    const own = await services.queryClient.fetchQuery(myProfessionalProvider(services));
+    return own?.publicId ?? null;
+  }),
+];
+
 /** Builds, once for the process, the container every page reads its services from. */
 export function createAppServices(
   config: AppConfig,
   options: AppServicesOptions = {},
 ): ServiceContainer {
-  return new ServiceContainer(
-    config,
-    options.queryClient ?? createQueryClient(),
-    options.overrides,
-  );
+  return new ServiceContainer(config, options.queryClient ?? createQueryClient(), [
+    ...compositionOverrides,
+    ...(options.overrides ?? []),
+  ]);
 }

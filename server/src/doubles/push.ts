@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { fail, jsonBody, type StandInEnv } from '../http';
-import type { PushMessage } from './double_state';
+import type { PushMessage } from '../double_state';
 
 const KEEP_ALIVE_MS = 25_000;
 

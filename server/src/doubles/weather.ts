@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { jsonBody, type StandInEnv } from '../http';
-import type { WeatherFailure } from './double_state';
+import type { WeatherFailure } from '../double_state';
 
 /**
  * The forecast service the home page's weather chip reads, played offline: "/v1/forecast" in the

@@ -10,7 +10,7 @@ import {
   type ImageCodec,
   type PixelArea,
   type ProcessedImage,
-} from '../utils/image_processing';
+} from './image_processing';
 import { showCoverCropSheet } from './cover_crop_sheet';
 import { OverlayHost } from './overlay_host';
 

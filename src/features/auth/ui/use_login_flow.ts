@@ -5,10 +5,10 @@ import { isSignInHandOff, SIGN_IN_HAND_OFF } from '../../../core/router/redirect
 import { useService, useServices } from '../../../core/services/services_context';
 import { withQuery } from '../../../core/utils/paths';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
 import type { LoginResult } from '../domain/login_result';
 import { GOOGLE_SCOPES, googleSignInFactoryProvider } from '../google/google_sign_in';
 import { authControllerProvider, currentUserOf, useAuthState } from '../providers/auth_controller';
+import { ownListingPublicIdProvider } from '../providers/own_listing_code';
 import {
   firstNameOf,
   googleSignInErrorText,
@@ -57,8 +57,8 @@ export function useLoginFlow(t: LoginTexts, next: string | null): LoginFlow {
       code = playerCodeOf(number);
     } else {
       try {
-        const own = await services.queryClient.fetchQuery(myProfessionalProvider(services));
-        if (own) code = playerCodeOf(own.publicId);
+        const publicId = await services.get(ownListingPublicIdProvider)(services);
+        if (publicId !== null) code = playerCodeOf(publicId);
       } catch (_) {
         // No listing to borrow a number from: the unknown code stays.
       }

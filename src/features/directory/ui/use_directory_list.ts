@@ -106,5 +106,3 @@ export function useDirectoryList() {
     loadMore: () => void _load(false),
   };
 }
-
-export type DirectoryList = ReturnType<typeof useDirectoryList>;

@@ -25,7 +25,7 @@ import {
   serviceCardContent,
   type ServiceMode,
 } from './detail_section_rules';
-import type { ContentLanguage } from './detail_sections';
+import type { ContentLanguage } from './detail_section_rules';
 import { ZoomablePhoto } from './zoomable_photo';
 
 interface SectionTexts {

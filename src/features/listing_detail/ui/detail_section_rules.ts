@@ -1,6 +1,8 @@
 import type { UiLanguage } from '../../../core/i18n/texts';
 import type { Professional } from '../../professionals/domain/professional';
-import type { ContentLanguage } from './detail_sections';
+
+/** The description languages a reader can pick between. */
+export type ContentLanguage = 'es' | 'en' | 'pt';
 
 // The scripts whose letters or digits make a text worth showing: Latin (with its accented
 // blocks), Greek, Cyrillic, Hebrew, Arabic, kana, CJK and Hangul. Everything else (punctuation,

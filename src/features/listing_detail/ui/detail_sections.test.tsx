@@ -7,7 +7,8 @@ import { renderApp } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
 import { minimalListingJson } from '../../../testing/listing_fixture';
 import { professionalFromJson, type Professional, type ProfessionalLink } from '../../professionals/domain/professional';
-import { DetailSections, type ContentLanguage } from './detail_sections';
+import { DetailSections } from './detail_sections';
+import type { ContentLanguage } from './detail_section_rules';
 
 // The link chips belong to the actions; a stand-in shows which links reach them.
 vi.mock('./detail_actions', () => ({

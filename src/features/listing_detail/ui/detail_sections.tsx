@@ -17,10 +17,9 @@ import {
   extraDescription,
   initialProfileContentLocale,
   localizedProfileDescription,
+  type ContentLanguage,
 } from './detail_section_rules';
 
-/** The description languages a reader can pick between. */
-export type ContentLanguage = 'es' | 'en' | 'pt';
 
 export interface DetailSectionsProps {
   readonly listing: Professional;

@@ -52,7 +52,8 @@ import { displayCode, publicWebUrl, type Professional } from '../../professional
 import { professionalByPublicIdProvider } from '../../professionals/providers/professional_by_code_provider';
 import { myListingIdsProvider, professionalByIdProvider } from '../../professionals/providers/professional_providers';
 import { V2DetailActionRow, V2DetailActions } from './detail_actions';
-import { DetailReviewsList, DetailSections, type ContentLanguage } from './detail_sections';
+import { DetailReviewsList, DetailSections } from './detail_sections';
+import type { ContentLanguage } from './detail_section_rules';
 import { _openAvatarViewer, V2MissingCoverHeader, ProfessionalDetailHeader } from './professional_detail_header';
 
 interface Texts {

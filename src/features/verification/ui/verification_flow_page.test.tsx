@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { override } from '../../../core/services/container';
-import { imageCodecProvider, type ImageCodec } from '../../../core/utils/image_processing';
+import { imageCodecProvider, type ImageCodec } from '../../../core/widgets/image_processing';
 import { imageFilePickerProvider, type ImageFilePicker } from '../../../core/widgets/image_file_picker';
 import { signOut, spyRequests } from '../../../testing/listing_test_support';
 import { renderApp, type RenderedApp } from '../../../testing/render_app';

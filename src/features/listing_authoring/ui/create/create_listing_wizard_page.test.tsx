@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider } from '../../../../core/analytics/analytics_service';
 import { override } from '../../../../core/services/container';
 import { preferencesProvider } from '../../../../core/storage/preferences';
-import { processPickedImage } from '../../../../core/utils/image_processing';
+import { processPickedImage } from '../../../../core/widgets/image_processing';
 import {
   imageFilePickerProvider,
   type ImageFilePicker,
@@ -16,8 +16,8 @@ import { createListingBody } from '../../../professionals/domain/listing_input';
 import { creationStorageReady } from '../../../professionals/providers/creation_storage_scope';
 import { myListingIdsProvider, professionalsRepositoryProvider } from '../../../professionals/providers/professional_providers';
 
-vi.mock('../../../../core/utils/image_processing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../core/utils/image_processing')>()),
+vi.mock('../../../../core/widgets/image_processing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../core/widgets/image_processing')>()),
   processPickedImage: vi.fn(),
 }));
 const processMock = vi.mocked(processPickedImage);

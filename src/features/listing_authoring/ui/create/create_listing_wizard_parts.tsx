@@ -22,10 +22,15 @@ import { openOverlay } from '../../../../core/widgets/overlay_host';
 import type { City } from '../../../catalog/domain/catalog';
 import type { WizardTexts } from '../../../professionals/domain/listing_creation';
 import type { WizardValues } from './use_wizard_form';
-import type { WizardFailure } from './use_wizard_submit';
 import { useCopy } from './wizard_copy';
 import { EVENT_DATE_REQUIRED, _EventDateField } from './wizard_event_date';
 import { WizardTextField, _ConfirmRow, requiredError, type WizardTextFieldProps } from './wizard_fields';
+
+export interface WizardFailure {
+  readonly message: string;
+  /** The back end refused a second own profile: the way out is to edit the one there is. */
+  readonly profileExists: boolean;
+}
 
 function ConfirmDialog({
   rows,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useUiLanguage } from '../../../../core/i18n/texts';
 import { useServices } from '../../../../core/services/services_context';
-import { processPickedImage } from '../../../../core/utils/image_processing';
+import { processPickedImage } from '../../../../core/widgets/image_processing';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
 import { useSnackBar } from '../../../../core/widgets/snack_bar_host';
 import {

@@ -26,7 +26,7 @@ import {
   myListingIdsProvider,
   professionalsRepositoryProvider,
 } from '../../../professionals/providers/professional_providers';
-import { confirmPublication } from './create_listing_wizard_parts';
+import { confirmPublication, type WizardFailure } from './create_listing_wizard_parts';
 import type { HeldPhoto } from './use_wizard_photo';
 import type { WizardValues } from './use_wizard_form';
 import { useCopy } from './wizard_copy';
@@ -48,12 +48,6 @@ export interface WizardEntry {
   readonly values: WizardValues;
   readonly categorySlug: string;
   readonly pin: LatLngPin | null;
-}
-
-export interface WizardFailure {
-  readonly message: string;
-  /** The back end refused a second own profile: the way out is to edit the one there is. */
-  readonly profileExists: boolean;
 }
 
 function inputOf(route: WizardRoute, { values, categorySlug, pin }: WizardEntry): CreateListingInput {

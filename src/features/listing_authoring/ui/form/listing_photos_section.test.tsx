@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerError } from '../../../../core/api/api_error';
 import { override } from '../../../../core/services/container';
 import { JsonDecodeError } from '../../../../core/utils/json';
-import { processPickedImage, type ProcessedImage } from '../../../../core/utils/image_processing';
+import { processPickedImage, type ProcessedImage } from '../../../../core/widgets/image_processing';
 import { imageFilePickerProvider, type ImageFilePicker } from '../../../../core/widgets/image_file_picker';
 import { OverlayHost } from '../../../../core/widgets/overlay_host';
 import { OWNER, spyRequests } from '../../../../testing/listing_test_support';
@@ -17,8 +17,8 @@ import { _PhotosSection, _reorderedIds, dropPosition } from './listing_photos_se
 import { LARGE_IMAGE_BYTES } from './photo_picking';
 import { uploadFailureMessage } from './upload_failure_message';
 
-vi.mock('../../../../core/utils/image_processing', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../core/utils/image_processing')>()),
+vi.mock('../../../../core/widgets/image_processing', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../core/widgets/image_processing')>()),
   processPickedImage: vi.fn(),
 }));
 const processMock = vi.mocked(processPickedImage);

@@ -5,7 +5,7 @@ import { safeUserMessage } from '../../../../core/api/api_error';
 import { useTexts } from '../../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../../core/services/container';
 import { useServices } from '../../../../core/services/services_context';
-import { processPickedImage } from '../../../../core/utils/image_processing';
+import { processPickedImage } from '../../../../core/widgets/image_processing';
 import { useShownRef } from '../../../../core/utils/use_shown_ref';
 import type { ImagePickSource } from '../../../../core/widgets/image_file_picker';
 import { useSnackBar } from '../../../../core/widgets/snack_bar_host';

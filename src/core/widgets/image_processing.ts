@@ -1,5 +1,5 @@
 import type { ServiceContainer } from '../services/container';
-import { asBlob, blobBytes, imageCodecProvider, type CropKind } from './image_codec';
+import { asBlob, blobBytes, imageCodecProvider, type CropKind } from '../utils/image_codec';
 
 export {
   asBlob,
@@ -11,7 +11,7 @@ export {
   type CropKind,
   type ImageCodec,
   type PixelArea,
-} from './image_codec';
+} from '../utils/image_codec';
 
 /** An image ready to upload. */
 export interface ProcessedImage {
@@ -60,7 +60,7 @@ export async function processPickedImage(
   const maxWidth = options.maxWidth ?? 1200;
   const now = options.now ?? Date.now;
   // The sheet brings the cropping view with it, so it loads when a photo is first picked.
-  const { showCoverCropSheet } = await import('../widgets/cover_crop_sheet');
+  const { showCoverCropSheet } = await import('./cover_crop_sheet');
   const cropped = await showCoverCropSheet(services, bytes, kind);
   if (!cropped) return null;
   const codec = services.get(imageCodecProvider);
