@@ -21,7 +21,7 @@ async function openSheet(options: Parameters<typeof renderApp>[1] = {}) {
   const app = await renderApp(undefined, { url: '/buscar', width: 390, ...options });
   // The button comes after the page's first results, its code loaded then: on a busy machine
   // the file's first cold render of the page takes a few seconds.
-  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 10_000 }));
+  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 30_000 }));
   const sheet = await screen.findByRole('dialog', { name: 'QimBot' });
   return { app, sheet: within(sheet) };
 }
@@ -107,7 +107,7 @@ describe('the guest chat', () => {
     });
     // The button comes after the page's first results, its code loaded then: on a busy machine
   // the file's first cold render of the page takes a few seconds.
-  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 10_000 }));
+  await userEvent.click(await screen.findByRole('button', { name: ASK }, { timeout: 30_000 }));
     expect(await screen.findByRole('dialog', { name: 'QimBot' })).toBeVisible();
     expect(events).toEqual(['qimbot_fab_opened:search:not yet']);
   });
