@@ -59,6 +59,9 @@ export function createQueryClient(): QueryClient {
         refetchOnMount: () => deviceOnline(),
         refetchOnWindowFocus: () => deviceOnline(),
       },
+      // Writes too are sent whatever the device reports, and fail with the connection error the
+      // pages show instead of waiting unseen; none is retried by itself.
+      mutations: { networkMode: 'always' },
     },
   });
 }

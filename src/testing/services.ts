@@ -11,7 +11,7 @@ import { localNotificationsProvider, messagingPlatformProvider } from '../core/n
 import { testConfig } from './stand_in';
 
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false, networkMode: 'always' } } });
 }
 
 /** The real container over in-memory platform fakes, with tests' retry policy. */

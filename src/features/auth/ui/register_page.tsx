@@ -253,8 +253,6 @@ export function RegisterPage() {
   const password = useWatch({ control, name: 'password' });
 
   const registration = useMutation({
-    // Sent even when the device reports no connection, to fail with the error the page shows.
-    networkMode: 'always',
     onMutate: () => setError(null),
     // The server's confirmation is not shown: the success view says what to do next.
     mutationFn: ({ fullName, email, password: typed }: RegisterForm) => controller.register(email.trim(), fullName.trim(), typed),

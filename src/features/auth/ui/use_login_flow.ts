@@ -81,9 +81,6 @@ export function useLoginFlow(t: LoginTexts, next: string | null): LoginFlow {
   };
 
   const mutation = useMutation({
-    // A sign-in is sent even when the device reports no connection, so that it fails with the
-    // connection error the page shows rather than wait unseen.
-    networkMode: 'always',
     onMutate: () => setError(null),
     mutationFn: async (request: SignInRequest): Promise<SignInOutcome> => {
       await beginSignIn.begin();

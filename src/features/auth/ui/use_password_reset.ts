@@ -60,8 +60,6 @@ export function usePasswordReset(t: ForgotPasswordTexts): PasswordReset {
   };
 
   const request = useMutation({
-    // Sent even when the device reports no connection, to fail with the error the page shows.
-    networkMode: 'always',
     onMutate: () => {
       setError(null);
       setInfo(null);
@@ -76,7 +74,6 @@ export function usePasswordReset(t: ForgotPasswordTexts): PasswordReset {
   });
 
   const confirm = useMutation({
-    networkMode: 'always',
     onMutate: () => setError(null),
     // The server's message is not shown: the snack bar says what happens next.
     mutationFn: (values: ResetForm) => controller.confirmPasswordReset(values['new-password'], values.token.trim()),

@@ -101,8 +101,6 @@ function useLanguageMode(conversationId: string) {
   const [reading, setReading] = useState(true);
   const change = useMutation({
     mutationFn: (next: string) => bot.setLanguageMode(conversationId, next),
-    // Sent whatever the device reports, so that it fails as the strip says.
-    networkMode: 'always',
   });
   // Held from the first read and during a change: a second tap can land before the chips turn off.
   const busy = useRef(true);
@@ -161,8 +159,6 @@ export function useChatPanelState({
   const sendText = useMutation({
     mutationFn: (text: string) =>
       services.get(conversationsRepositoryProvider).sendText(conversationId, text),
-    // Sent whatever the device reports, so that a missing connection shows as such.
-    networkMode: 'always',
   });
   // A second Enter can land before the disabled button renders.
   const sendingNow = useRef(false);

@@ -41,8 +41,6 @@ export default function LegalModal({ pending }: { pending: LegalPending }) {
   const titleId = useId();
   const mounted = useShownRef();
   const acceptance = useMutation({
-    // Sent even when the device reports no connection, to fail with the error the dialog shows.
-    networkMode: 'always',
     onMutate: () => setErrorText(null),
     mutationFn: () => repository.accept(pending.currentTermsVersion, pending.currentPrivacyVersion),
     // The dialog stays until the new answer arrives; the old one is shown meanwhile.

@@ -91,8 +91,6 @@ export function useListingForm(listing: Professional | null, onUpdated: (id: str
   };
 
   const save = useMutation({
-    // Sent even when the device says it is offline, so the failure shows instead of a wait.
-    networkMode: 'always',
     mutationFn: (submission: Sent): Promise<unknown> =>
       submission.kind === 'create'
         ? new MyProfessional(services).create(submission.input)

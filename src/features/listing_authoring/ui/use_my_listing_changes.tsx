@@ -33,8 +33,6 @@ export function useMyListingChanges(t: Texts) {
 
   const change = useMutation({
     mutationKey: CHANGE_KEY,
-    // Sent even when the device says it is offline, so the failure shows instead of a wait.
-    networkMode: 'always',
     mutationFn: ({ id, kind }: Change): Promise<unknown> => {
       const repository = services.get(professionalsRepositoryProvider);
       return kind === 'delete' ? repository.deleteMyListing(id) : repository.restoreMyListing(id);

@@ -61,8 +61,6 @@ function usePostRequest() {
   return useMutation({
     mutationFn: ({ input }: PostVariables) =>
       services.get(serviceRequestsRepositoryProvider).create(input),
-    // Sent whatever the device reports, so that it fails with the connection error shown.
-    networkMode: 'always',
     onSuccess: (_created, { input, urgency, hasBudget }) => {
       services.get(analyticsServiceProvider).trackEvent('service_request_created', {
         metadata: {

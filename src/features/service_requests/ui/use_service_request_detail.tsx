@@ -58,15 +58,12 @@ export function useServiceRequestDetail(id: string, t: DetailTexts) {
   const stillShown = useStillShown();
   const viewed = useViewedRequest(id);
   const repository = services.get(serviceRequestsRepositoryProvider);
-  // Both are sent whatever the device reports, so that they fail with the connection error shown.
   const respond = useMutation({
     mutationFn: (message: string) => repository.respond(message, id),
-    networkMode: 'always',
   });
   const changeStatus = useMutation({
     mutationFn: ({ requestId, status }: { requestId: string; status: ClientRequestStatus }) =>
       repository.updateStatus(requestId, status),
-    networkMode: 'always',
   });
 
   const track = (name: string, metadata: Record<string, unknown>) =>

@@ -87,8 +87,6 @@ export function usePhotosSubmit(
   const snack = useSnackBar();
   const shown = useShownRef();
   const send = useMutation({
-    // Sent even when the device reports no connection, to fail with the message the wizard shows.
-    networkMode: 'always',
     mutationFn: ({ front, back, selfie, dniNumber, fullName }: { front: Uint8Array; back: Uint8Array; selfie: Uint8Array; dniNumber: string; fullName: string }) =>
       actions.submit(verificationId, { dniNumber, fullName, front, back, selfie }),
     onSuccess: (answer) => {

@@ -153,8 +153,6 @@ function useStart(texts: VerificationTexts, startAndOpen: StartAndOpen, fixedFai
   const shown = useShownRef();
   const snack = useSnackBar();
   const start = useMutation({
-    // Sent even when the device reports no connection, to fail with the message the page shows.
-    networkMode: 'always',
     mutationFn: startAndOpen,
     onError: (e) => {
       if (shown.current) snack.show(fixedFailureText ? texts.failure : safeUserMessage(e, texts.failure));

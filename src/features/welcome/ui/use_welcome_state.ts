@@ -49,8 +49,6 @@ export function useLanguageChoice(): LanguageChoice {
   // Taps come faster than the busy state re-renders the options: the first one wins.
   const storing = useRef(false);
   const store = useMutation({
-    // A preference written on the device: nothing to wait for a connection for.
-    networkMode: 'always',
     mutationFn: (code: UiLanguage) => notifier.setLocale(code),
     onSuccess: () => {
       if (!shown.current) return;

@@ -114,8 +114,6 @@ export function useWizardSubmit(route: WizardRoute, photo: HeldPhoto | null) {
 
   /** The listing once it exists and its photo is settled; null when the page was left meanwhile. */
   const creation = useMutation({
-    // Sent even when the device says it is offline, so the failure shows instead of a wait.
-    networkMode: 'always',
     mutationFn: async (entry: WizardEntry): Promise<Professional | null> => {
       if (created.current) return created.current;
       const listing = await services.get(professionalsRepositoryProvider).createMine(inputOf(route, entry));

@@ -131,8 +131,6 @@ function GalleryPreviewSection({ listingId }: { listingId: string }) {
   const services = useServices();
   const photos = useProfessionalPhotos(listingId);
   const reorder = useMutation({
-    // Sent even when the device says it is offline, so the strip is free again at once.
-    networkMode: 'always',
     mutationFn: (order: string[]) => new ProfessionalPhotos(services, listingId).reorderPhotos(listingId, order),
   });
   const orderSaving = reorder.isPending;

@@ -48,8 +48,6 @@ import { uploadFailureMessage } from './upload_failure_message';
  */
 const useSlotWrite = () =>
   useMutation({
-    // Sent even when the device says it is offline, so the failure shows instead of a wait.
-    networkMode: 'always',
     mutationFn: (write: () => Promise<void>) => write(),
   });
 
