@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { override } from '../../../core/services/container';
 import { MODERATOR, OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
@@ -142,8 +143,11 @@ describe('opening a listing', () => {
     const views = () => standIn.state.listingEvents.filter((e) => e.eventType === 'profile_view');
     await waitFor(() => expect(views()).toHaveLength(1));
     expect(views()[0]).toMatchObject({ listingId: 'pro-9001', surface: 'app_detail', locale: 'es' });
+    const record = vi.spyOn(services.get(listingAnalyticsServiceProvider), 'recordProfileView');
     await act(() => services.queryClient.invalidateQueries({ queryKey: professionalByIdProvider(services, 'pro-9001').queryKey }));
-    await new Promise((r) => setTimeout(r, 50));
+    // A view goes out a frame after the page is drawn: a frame after the new value, none has.
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    expect(record).not.toHaveBeenCalled();
     expect(views()).toHaveLength(1);
   });
 
