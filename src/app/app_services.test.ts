@@ -66,7 +66,8 @@ describe('the query client while offline', () => {
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
       focusManager.setFocused(false);
       focusManager.setFocused(true);
-      await new Promise((r) => setTimeout(r, 20));
+      // A refresh starts on the focus itself or not at all: once none runs, the count is final.
+      await vi.waitFor(() => expect(client.isFetching()).toBe(0));
       expect(load).toHaveBeenCalledTimes(calls);
       expect(observer.getCurrentResult().data).toBe('datos');
       stop();

@@ -27,7 +27,7 @@ describe('BrulcosApp start-up', () => {
       setString: async () => undefined,
       remove: async () => undefined,
     };
-    const { services } = await renderApp(undefined, { overrides: [override(preferencesProvider, new Preferences(slowStore))] });
+    const { services } = await renderApp(undefined, { overrides: [override(preferencesProvider, new Preferences(slowStore))], awaitStartUp: false });
     const controller = services.get(authControllerProvider);
     act(() => controller.store.setState(asyncLoading<AuthState>(), true));
 
@@ -59,7 +59,7 @@ describe('BrulcosApp start-up', () => {
     const root = document.createElement('div');
     document.body.append(root);
     const log = vi.fn();
-    const app = await main({ initializePush: async () => Promise.reject(new Error('sin configuración')), rootElement: root, log });
+    const app = await act(() => main({ initializePush: async () => Promise.reject(new Error('sin configuración')), rootElement: root, log }));
     expect(log).toHaveBeenCalledWith('Firebase push disabled: Error: sin configuración');
     await waitFor(() => expect(root.querySelector('[role="progressbar"], main')).not.toBeNull());
     act(() => app.unmount());

@@ -1,4 +1,5 @@
 // Test support: signs a demo account in against the in-process stand-in. Imported by tests only.
+import { act } from '@testing-library/react';
 import { http } from 'msw';
 import type { ServiceContainer } from '../core/services/container';
 import { tokenStorageProvider } from '../core/storage/storage_providers';
@@ -16,13 +17,14 @@ export const MODERATOR = { email: 'moderacion@qimbaro.pe', password: 'Nasca2026'
 /** Logs in, stores the tokens and sets the sign-in state the providers key their data by. */
 export async function signInAs(services: ServiceContainer, account: DemoCredentials): Promise<CurrentUser> {
   const { tokens, user } = await storeDemoSession(services, account);
-  services.get(authControllerProvider).store.setState(asyncData(signedIn(user, tokens)));
+  // The app redraws for the new user at once, as it does when the sign-in page sets the state.
+  act(() => services.get(authControllerProvider).store.setState(asyncData(signedIn(user, tokens))));
   return user;
 }
 
 export async function signOut(services: ServiceContainer): Promise<void> {
   await services.get(tokenStorageProvider).clear();
-  services.get(authControllerProvider).store.setState(asyncData(SIGNED_OUT));
+  act(() => services.get(authControllerProvider).store.setState(asyncData(SIGNED_OUT)));
 }
 
 /** Records method, path and query of every API call before the stand-in answers it. */

@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, MemoryRouter } from 'react-router';
 import { AppProviders } from '../app/app_root';
@@ -8,7 +8,8 @@ import { UiLanguageContext, type UiLanguage } from '../core/i18n/texts';
 import { appRouterProvider, routerFactoryProvider, type AppRouter } from '../app/router/app_router';
 import { override, type Override, type ServiceContainer } from '../core/services/container';
 import { MemoryPreferencesStore, preferencesStoreProvider } from '../core/storage/preferences';
-import { asyncData } from '../core/utils/async_value';
+import { asyncData, settled } from '../core/utils/async_value';
+import { untilIdle } from '../core/utils/when_idle';
 import { signedIn, type CurrentUser } from '../features/auth/domain/auth_state';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { LegalAcceptanceGate } from '../features/legal/ui/legal_acceptance_gate';
@@ -31,6 +32,18 @@ export interface RenderAppOptions {
   /** Window width in CSS pixels, which picks the phone, tablet or desktop layout. */
   readonly width?: number;
   readonly overrides?: readonly Override[];
+  /**
+   * False for a test that holds the stored language or sign-in back itself: the app is drawn
+   * without waiting for them. True unless given.
+   */
+  readonly awaitStartUp?: boolean;
+  /**
+   * Runs on the container before the app is drawn, for a test that watches what the start-up
+   * itself does: by the time `renderApp` returns, the first page has been drawn.
+   */
+  readonly prepare?: (services: ServiceContainer) => void;
+  /** Told of every error an error boundary of the app caught, instead of React's log of it. */
+  readonly onCaughtError?: RenderOptions['onCaughtError'];
 }
 
 export interface RenderedApp extends RenderResult {
@@ -41,9 +54,10 @@ export interface RenderedApp extends RenderResult {
   readonly user: CurrentUser | null;
 }
 
+/** Resizes the window as a user would, so the layout the app draws changes inside `act`. */
 export function setWindowWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
+  act(() => void window.dispatchEvent(new Event('resize')));
 }
 
 /** Signs in through the stand-in and puts the session where the app finds it. */
@@ -65,6 +79,21 @@ async function signInDemo(services: ServiceContainer, credentials: DemoCredentia
     controller.store.setState(asyncData(signedIn(user, tokens)), true);
   }
   return user;
+}
+
+/**
+ * Lets the start-up run to its end inside `act`, as the browser would before the user's first
+ * tap: the sign-in state and the language settle, and the work put off until the browser is idle
+ * (the overlay host, the analytics bootstrap) runs. Otherwise those updates land while the test
+ * is between two of Testing Library's waits, outside any act scope.
+ */
+async function settleStartUp(services: ServiceContainer, awaitValues: boolean): Promise<void> {
+  await act(async () => {
+    if (awaitValues) {
+      await Promise.all([settled(services.get(authControllerProvider)), settled(services.get(localeNotifierProvider))]);
+    }
+    await untilIdle();
+  });
 }
 
 /**
@@ -92,6 +121,7 @@ export async function renderApp(ui?: ReactElement, options: RenderAppOptions = {
 
   const credentials = options.user === true ? standIn.demo : options.user || null;
   const user = credentials ? await signInDemo(services, credentials) : null;
+  options.prepare?.(services);
 
   if (ui) {
     const result = render(
@@ -102,7 +132,9 @@ export async function renderApp(ui?: ReactElement, options: RenderAppOptions = {
           </LegalAcceptanceGate>
         </UiLanguageContext.Provider>
       </AppProviders>,
+      { onCaughtError: options.onCaughtError },
     );
+    await settleStartUp(services, options.awaitStartUp ?? true);
     return Object.assign(result, { services, standIn, router: null, user });
   }
 
@@ -112,6 +144,8 @@ export async function renderApp(ui?: ReactElement, options: RenderAppOptions = {
     <AppProviders services={services}>
       <BrulcosApp />
     </AppProviders>,
+    { onCaughtError: options.onCaughtError },
   );
+  await settleStartUp(services, options.awaitStartUp ?? true);
   return Object.assign(result, { services, standIn, router: services.get(appRouterProvider), user });
 }

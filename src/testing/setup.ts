@@ -1,16 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { mswServer } from './msw';
+import { forgetUnansweredCalls, mswServer } from './msw';
+import { StandInResizeObserver } from './resize_observer';
+import { END_OF_TEST } from './test_runner';
 
 // Pages render through the whole app and its stand-in; on a loaded machine the first paint of a
 // page can take more than the library's one second, so the async queries wait longer.
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
+// The runner unmounts as soon as a test's function returns (see test_runner.ts); the after-hook
+// cleans up for a test that failed before it got there, and is a no-op otherwise.
+Object.assign(globalThis, { [END_OF_TEST]: cleanup });
 afterEach(() => {
   cleanup();
   mswServer.resetHandlers();
+  forgetUnansweredCalls();
 });
 afterAll(() => mswServer.close());
 
@@ -36,29 +42,8 @@ if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
 }
 
-// List virtualisation and a few widgets observe sizes; jsdom lays nothing out, so an observer
-// stands in that, like a browser's, reports each element once after it starts watching it (with
-// the sizes jsdom gives, all zero), and never again.
 if (typeof globalThis.ResizeObserver === 'undefined') {
-  globalThis.ResizeObserver = class {
-    private readonly watched = new Set<Element>();
-    constructor(private readonly report: ResizeObserverCallback) {}
-    observe(target: Element) {
-      this.watched.add(target);
-      setTimeout(() => {
-        if (!this.watched.has(target)) return;
-        const box = [{ inlineSize: 0, blockSize: 0 }];
-        const entry = { target, contentRect: target.getBoundingClientRect(), borderBoxSize: box, contentBoxSize: box, devicePixelContentBoxSize: box };
-        this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
-      });
-    }
-    unobserve(target: Element) {
-      this.watched.delete(target);
-    }
-    disconnect() {
-      this.watched.clear();
-    }
-  } as unknown as typeof ResizeObserver;
+  globalThis.ResizeObserver = StandInResizeObserver as unknown as typeof ResizeObserver;
 }
 
 // The stand-in answers in-process through the runtime's own Request, which cannot read jsdom's

@@ -13,11 +13,13 @@ vi.mock('../../core/widgets/overlay_host', () => {
 
 describe('the root layout', () => {
   it('goes on without overlays when their host cannot be fetched, rather than failing the page', async () => {
-    await renderApp(undefined, { url: '/buscar', width: 390 });
+    const caught = vi.fn();
+    await renderApp(undefined, { url: '/buscar', width: 390, onCaughtError: caught });
     expect(await screen.findByRole('heading', { name: 'Explorar', level: 1 })).toBeInTheDocument();
     await waitFor(() => expect(overlayHostLoads.count).toBeGreaterThan(0));
-    // React shows what a suspended part came to at most every 300 ms.
-    await new Promise((r) => setTimeout(r, 600));
+    // A boundary has caught the failed fetch once React tells of it: by then it shows what it
+    // shows in its place.
+    await waitFor(() => expect(caught).toHaveBeenCalled());
     expect(screen.queryByText('Algo salió mal')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Explorar', level: 1 })).toBeInTheDocument();
   });

@@ -67,10 +67,8 @@ describe('MainShell', () => {
     await renderApp(undefined, { width: 800, url: '/' });
     await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
     expect(screen.queryByTestId('tab-pane-2')).toBeNull();
-    await act(async () => {
-      await userEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
-    });
-    expect(screen.getByTestId('tab-pane-2')).toBeInTheDocument();
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    expect(await screen.findByTestId('tab-pane-2')).toBeInTheDocument();
     expect(screen.getByTestId('tab-pane-0')).not.toBeVisible();
   });
 

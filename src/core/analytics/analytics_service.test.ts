@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter } from 'react-router';
-import { mswServer } from '../../testing/msw';
+import { mswServer, networkSettled } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
 import { startStandIn, testConfig, type TestStandIn } from '../../testing/stand_in';
 import { override } from '../services/container';
@@ -203,7 +203,7 @@ describe('AnalyticsService against the collector double', () => {
     analytics.trackEvent('app_open');
     await analytics.bootstrap();
     analytics.trackEvent('otro');
-    await new Promise((r) => setTimeout(r, 30));
+    await networkSettled();
     expect(collected()).toEqual([]);
   });
 
@@ -234,7 +234,7 @@ describe('AnalyticsService against the collector double', () => {
     );
     expect(() => analytics.trackEvent('search_submitted')).not.toThrow();
     await vi.waitFor(() => expect(posts).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await networkSettled();
     expect(posts).toBe(1);
   });
 

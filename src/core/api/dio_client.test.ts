@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxiosInstance } from 'axios';
 import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
@@ -259,10 +259,15 @@ describe('the shared client against the stand-in', () => {
     build([override(httpTimeoutsProvider, { totalMs: 2_000, sendMs: 50 })]);
     const answer = heldAnswer();
     standIn.state.faults.push({ method: 'POST', path: '/__dev/echo', hold: answer.hold, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const call = client.post('/__dev/echo', { a: 1 });
-    await answer.reached;
-    // Past the send limit: the call must still be waiting for its answer.
-    await new Promise((r) => setTimeout(r, 100));
+    try {
+      await answer.reached;
+      // Past the send limit: the call must still be waiting for its answer.
+      await vi.advanceTimersByTimeAsync(100);
+    } finally {
+      vi.useRealTimers();
+    }
     answer.release();
     await expect(call).resolves.toMatchObject({ status: 200 });
   });

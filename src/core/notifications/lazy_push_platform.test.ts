@@ -22,7 +22,8 @@ function fakePlatform() {
   return { platform, emit, listeners };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Settles once the platform's code is in: what waited for it, the late subscriptions, has run. */
+const loaded = (lazy: LazyMessagingPlatform) => lazy.getInitialMessage();
 
 describe('LazyMessagingPlatform', () => {
   it('loads the platform once, on first use, and forwards calls', async () => {
@@ -41,7 +42,7 @@ describe('LazyMessagingPlatform', () => {
     const lazy = new LazyMessagingPlatform(async () => platform);
     const got: PushMessage[] = [];
     lazy.onMessage((m) => got.push(m));
-    await flush();
+    await loaded(lazy);
     emit({ data: { deep_link: '/account' } });
     expect(got).toEqual([{ data: { deep_link: '/account' } }]);
   });
@@ -54,9 +55,9 @@ describe('LazyMessagingPlatform', () => {
     const lazy = new LazyMessagingPlatform(async () => platform);
     const got: PushMessage[] = [];
     const unsubscribe = lazy.onMessage((m) => got.push(m));
-    if (loadedFirst) await flush();
+    if (loadedFirst) await loaded(lazy);
     unsubscribe();
-    await flush();
+    await loaded(lazy);
     emit({ data: {} });
     expect(got).toEqual([]);
     expect(listeners.size).toBe(0);

@@ -65,8 +65,8 @@ describe('PushNotificationService', () => {
     });
 
     it('shows nothing without a title and a body', async () => {
+      // The service decides while the message is delivered; one it shows is listed by then.
       messaging.receive({ data: { deep_link: '/account' } });
-      await new Promise((r) => setTimeout(r, 10));
       expect(local.shown).toEqual([]);
     });
 

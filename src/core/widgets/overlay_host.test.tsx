@@ -10,6 +10,9 @@ const page = (name: string, value: string) => (close: CloseOverlay<string>) => (
   </div>
 );
 
+/** The browser's next step through the history, which lands in a task of its own. */
+const nextPopState = () => new Promise<void>((landed) => window.addEventListener('popstate', () => landed(), { once: true }));
+
 function setup() {
   const { services } = renderWithServices(<OverlayHost />);
   const startLength = window.history.length;
@@ -22,8 +25,9 @@ function setup() {
   };
   const back = async () => {
     await act(async () => {
+      const landed = nextPopState();
       window.history.back();
-      await new Promise((r) => setTimeout(r, 20));
+      await landed;
     });
   };
   return { services, open, back, startLength };
@@ -73,10 +77,11 @@ describe('overlays', () => {
   it('an overlay opened while the previous one is still stepping back gets its own entry', async () => {
     const { open, back } = setup();
     const a = open('A');
+    const steppedBack = nextPopState();
     act(() => screen.getByRole('button', { name: 'A done' }).click());
     const b = open('B');
     await expect(a).resolves.toBe('A-value');
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => steppedBack);
     expect(shown()).toEqual(['B']);
     await back();
     await expect(b).resolves.toBeNull();

@@ -58,11 +58,12 @@ describe('who sees the dashboard', () => {
   });
 
   it('turns into the restricted page when the moderator signs out, and loads nothing for others', async () => {
-    const { services, seen } = await openDashboard(MODERATOR);
+    const { services, seen, unmount } = await openDashboard(MODERATOR);
     await screen.findAllByText(/^Razón: /);
     await act(() => signOut(services));
     expect(await screen.findByRole('heading', { level: 1, name: 'Acceso restringido' })).toBeInTheDocument();
     expect(seen.some((s) => s.path.startsWith('/admin'))).toBe(true);
+    unmount();
     const plain = await openDashboard(DEMO);
     await screen.findByRole('heading', { level: 1, name: 'Acceso restringido' });
     expect(plain.seen.filter((s) => s.path.startsWith('/admin'))).toEqual([]);

@@ -38,8 +38,8 @@ describe('DiscoveryModeHomeCard', () => {
   });
 
   it('reports its first mode once, and nothing for later changes', async () => {
-    const { services } = await renderApp(undefined, { url: '/' });
-    const events = recordEvents(services);
+    let events!: ReturnType<typeof recordEvents>;
+    const { services } = await renderApp(undefined, { url: '/', prepare: (s) => (events = recordEvents(s)) });
     const ours = () => events.mock.calls.filter((c) => c[0].startsWith('discovery_mode'));
     const controller = await loaded(services);
     await waitFor(() => expect(ours()).toHaveLength(1));

@@ -25,11 +25,11 @@ vi.mock('../../../core/router/route_paths', async (importOriginal) => {
 });
 
 // The picker is a map page of its own; here it answers what the test says.
-const picker = vi.hoisted(() => ({ answer: null as LatLng | null, calls: [] as unknown[] }));
+const picker = vi.hoisted(() => ({ answer: null as LatLng | null, calls: [] as unknown[], answered: Promise.resolve<LatLng | null>(null) }));
 vi.mock('../../location_picker/ui/open_location_picker', () => ({
   openLocationPicker: (_services: unknown, options: unknown) => {
     picker.calls.push(options);
-    return Promise.resolve(picker.answer);
+    return (picker.answered = Promise.resolve(picker.answer));
   },
 }));
 
@@ -139,9 +139,9 @@ describe('jobs card', () => {
     const standIn = await startStandIn();
     const seen = spyRequests();
     standIn.state.faults.push({ method: 'GET', path: '/service-requests', status: 500 });
-    await renderHome({ user: OWNER, standIn });
+    const { services } = await renderHome({ user: OWNER, standIn });
     await waitFor(() => expect(seen.some((c) => c.path === '/service-requests' && c.query.get('city_slug') === 'ica')).toBe(true));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
     expect(inHome().getByText('Trabajos cerca para postular')).toBeInTheDocument();
     expect(inHome().queryByText(/solicitudes? cerca de ti/)).not.toBeInTheDocument();
   });
@@ -267,7 +267,7 @@ describe('nearby without a known location', () => {
     await gpsChecked();
     await userEvent.click(await inHome().findByRole('button', { name: 'Elegir en el mapa' }));
     await waitFor(() => expect(picker.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => picker.answered);
     expect(services.get(defaultLocationProvider).getState()).toMatchObject({ status: 'data', value: null });
     expect(screen.queryByText('Ubicación privada para distancias guardada en este dispositivo')).not.toBeInTheDocument();
     expect(inHome().getByText(HINT)).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoAccountsFrom } from '../../../../server/src/settings';
 import { storeDemoSession } from '../../../testing/demo_session';
-import { mswServer } from '../../../testing/msw';
+import { mswServer, networkSettled } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, testConfig } from '../../../testing/stand_in';
 import { asyncData } from '../../../core/utils/async_value';
@@ -118,7 +118,8 @@ describe('LegalAcceptanceGate', () => {
     standIn.state.faults.push({ method: 'GET', path: '/me/legal/pending', ...fault });
     await renderApp(undefined, { standIn, user: pendingAccount });
     await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The failed answer is in and the app has drawn what it makes of it.
+    await networkSettled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

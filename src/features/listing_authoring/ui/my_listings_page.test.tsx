@@ -8,7 +8,7 @@ import { override } from '../../../core/services/container';
 import { OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { mswServer } from '../../../testing/msw';
 import { renderApp, type RenderedApp } from '../../../testing/render_app';
-import { startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
+import { heldAnswer, startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
 
 const NOW = Date.parse('2026-12-26T15:00:00.000Z');
 const DAY_MS = 86_400_000;
@@ -72,8 +72,9 @@ describe('the seeded owner', () => {
   });
 
   it('deletes after confirming, then restores, refreshing what shows the listing', async () => {
-    // The deletion answers late, so the busy tile can be seen.
-    const app = await openMyListings({ seed: (s) => s.state.faults.push({ method: 'DELETE', path: '/me/listings/pro-0971', delayMs: 300, times: 1 }) });
+    // The deletion answers once the busy tile has been seen.
+    const held = heldAnswer();
+    const app = await openMyListings({ seed: (s) => s.state.faults.push({ method: 'DELETE', path: '/me/listings/pro-0971', hold: held.hold, times: 1 }) });
     const id = 'pro-0971';
     const cached = ['professional', id];
     app.services.queryClient.setQueryData(cached, { id });
@@ -83,6 +84,7 @@ describe('the seeded owner', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Eliminar perfil' }));
     expect(await within(tileOf('Lavadero Cahua Express')).findByRole('progressbar', { name: 'Eliminar' })).toBeInTheDocument();
     expect(within(tileOf('Lavadero Cahua Express')).getByRole('button', { name: 'Eliminar' })).toBeDisabled();
+    held.release();
     expect(await screen.findByText('Perfil eliminado. Lo puedes recuperar dentro de 30 días.')).toBeInTheDocument();
     expect(app.services.queryClient.getQueryState(cached)?.isInvalidated).toBe(true);
     expect(app.standIn.state.listings.find((l) => l.id === id)!.deletedAt).not.toBeNull();

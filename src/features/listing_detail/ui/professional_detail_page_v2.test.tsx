@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { override } from '../../../core/services/container';
 import { MODERATOR, OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
@@ -18,7 +19,6 @@ import {
   _shareContent,
 } from './professional_detail_page_v2';
 import { reportsRepositoryProvider } from '../../reports/providers/reports_providers';
-import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 
 // Pages of later features: the entries that lead there show once these routes exist.
 const laterRoutes = vi.hoisted(() => new Set<string>());
@@ -149,6 +149,7 @@ describe('opening a listing', () => {
     // is drawn, a second view would have gone.
     await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(record).not.toHaveBeenCalled();
+    expect(views()).toHaveLength(1);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minimalListingJson } from '../../../testing/listing_fixture';
 import { renderWithServices } from '../../../testing/render';
+import { sizesReported } from '../../../testing/resize_observer';
 import { professionalFromJson } from '../../professionals/domain/professional';
 import { searchCardTextsFor } from '../../professionals/ui/listing_card_texts';
 import { SearchResults, useFlingOutlines } from './search_results';
@@ -106,7 +107,7 @@ describe('SearchResults', () => {
     // Until the scroller's observer reports, the rows are those of a window-sized screen.
     expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(0);
     expect(onEndReached).not.toHaveBeenCalled();
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await act(() => sizesReported());
     expect(onEndReached).toHaveBeenCalledTimes(ends);
     parent.remove();
   });
@@ -118,7 +119,7 @@ describe('SearchResults', () => {
     const { container } = renderWithServices(<Harness parent={parent} count={12} />);
     // The first render: the first row's cards, the rest of a window-sized screen as outlines.
     const firstCells = screen.getAllByTestId('grid-card').length + container.querySelectorAll('[data-testid="seek-row"] > *').length;
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await act(() => sizesReported());
     const drawn = screen.getAllByTestId('grid-card');
     expect(drawn).toHaveLength(firstCells);
     fireEvent.click(screen.getByRole('button', { name: 'ahead' }));

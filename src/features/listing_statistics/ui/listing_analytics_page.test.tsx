@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { openAccount } from '../../../testing/account_test_support';
 import { OWNER, spyRequests } from '../../../testing/listing_test_support';
@@ -206,10 +207,13 @@ describe('the opening event', () => {
     await waitFor(() => expect(opened()).toHaveLength(1));
     expect(opened()[0]).toMatchObject({ listingId: ID, surface: 'app_account' });
     await userEvent.click(await screen.findByRole('button', { name: '7 days' }));
+    const record = vi.spyOn(app.services.get(listingAnalyticsServiceProvider), 'recordCtaClick');
     await act(() => app.router!.navigate('/account'));
     await act(() => app.router!.navigate(`${PAGE}?name=Taller`));
     expect(await screen.findByRole('heading', { name: /^Commercial clicks/ })).toBeInTheDocument();
-    await new Promise((r) => setTimeout(r, 100));
+    // The second opening asks the service too, which lets it go.
+    await waitFor(() => expect(record).toHaveBeenCalledTimes(1));
+    await act(() => record.mock.results[0]!.value);
     expect(opened()).toHaveLength(1);
   });
 });

@@ -49,8 +49,6 @@ function setUp() {
   return { controller, answers, shown, view, setRegion: (b: MapBounds) => (region = b), repository };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('viewport searches', () => {
   it('drops the answer of an older search even when it arrives last', async () => {
     const { controller, answers, shown } = setUp();
@@ -97,8 +95,7 @@ describe('viewport searches', () => {
   it('regroups only when an answer changes the held set or carries listings', async () => {
     const { controller, shown } = setUp();
     controller._mergeProfessionals([listing('a')]);
-    await settle();
-    expect(shown.markers.map((m) => m.id)).toEqual(['a']);
+    await vi.waitFor(() => expect(shown.markers.map((m) => m.id)).toEqual(['a']));
     const grouping = controller.grouping!;
     const regroup = vi.spyOn(grouping, 'setItems');
     controller._mergeProfessionals([]);

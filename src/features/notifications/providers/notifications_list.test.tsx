@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
+import { isUnread, type InAppNotificationsPage } from '../domain/in_app_notification';
 import { NOTIFICATIONS_LIST_KEY, notificationsListProvider } from './notifications_list';
 
 describe('NotificationsList.refresh', () => {
@@ -11,9 +12,11 @@ describe('NotificationsList.refresh', () => {
     const { services } = await renderApp(undefined, { url: '/notifications', user: true, standIn, width: 390 });
     await screen.findByRole('region', { name: 'OTRAS NOTIFICACIONES' });
     const list = services.get(notificationsListProvider);
-    // The page's own clean-up (older version notices marked read, then a reload) runs first.
-    await waitFor(() => expect(services.queryClient.isFetching() + services.queryClient.isMutating()).toBe(0));
-    await new Promise((r) => setTimeout(r, 300));
+    // The page's own clean-up (older version notices marked read, each followed by a reload) runs
+    // first: it is over once the list holds only the newest notice unread, and nothing loads.
+    const unreadVersions = () =>
+      services.queryClient.getQueryData<InAppNotificationsPage>(NOTIFICATIONS_LIST_KEY)?.items.filter((n) => n.category === 'app_version' && isUnread(n)).length;
+    await waitFor(() => expect(unreadVersions()).toBe(1));
     await waitFor(() => expect(services.queryClient.isFetching()).toBe(0));
 
     // Every read fails until the fault is lifted: the page's own clean-up also reloads the list,

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, Routes, useLocation } from 'react-router';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import type { NotificationRecord } from '../../../../server/src/seed/notificatio
 import { UiLanguageContext, type UiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { storeDemoSession } from '../../../testing/demo_session';
-import { mswServer } from '../../../testing/msw';
+import { mswServer, networkSettled } from '../../../testing/msw';
 import { renderWithServices } from '../../../testing/render';
 import { createTestServices } from '../../../testing/services';
 import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../../testing/stand_in';
@@ -102,7 +102,7 @@ const tileTitles = (region: HTMLElement) =>
     .getAllByRole('button')
     .map((b) => b.querySelector('p')?.textContent);
 const readOf = (id: string) => standIn.state.notifications.find((n) => n.id === id)!.readAt;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+const settle = () => networkSettled();
 
 /** The seeded inbox holds older unread versions; lets their clean-up end before the test does. */
 async function seededCleanupDone() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -103,7 +103,7 @@ describe('OnboardingPage', () => {
   });
 
   it('stays when the flag cannot be written, and a second press finishes', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = new MemoryPreferencesStore({ app_locale: 'es' });
     const write = store.setString.bind(store);
     let failures = 1;
@@ -114,7 +114,8 @@ describe('OnboardingPage', () => {
     const user = userEvent.setup();
     const { router } = await onboarding({ store });
     await user.click(main('Saltar'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // The page tells of the failed write once it has given up on it.
+    await waitFor(() => expect(warned).toHaveBeenCalled());
     expect(path(router)).toBe('/onboarding');
     await user.click(main('Saltar'));
     await waitFor(() => expect(path(router)).toBe('/'));

@@ -6,7 +6,6 @@ import { ENTRY_SEARCH_FRESH_MS, EntrySearch } from './entry_search';
 
 const PAGE: SearchResultPage = { items: [], total: 0, nextCursor: null };
 const near = new SearchFilters({ nearLat: -14.07, nearLng: -75.73 });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function started(answer: Promise<SearchResultPage>) {
   let now = 1_000;
@@ -38,7 +37,7 @@ describe('EntrySearch', () => {
     ['the user refreshed', (e: EntrySearch) => e.forget()],
   ])('stops serving once %s', async (_, end) => {
     const { entry, advance } = started(Promise.resolve(PAGE));
-    await tick();
+    await vi.waitFor(() => expect(entry.answered(near)).toBe(PAGE));
     advance(ENTRY_SEARCH_FRESH_MS - 1);
     expect(entry.peek(near)).not.toBeNull();
     end(entry, advance);
@@ -49,8 +48,7 @@ describe('EntrySearch', () => {
     const failed = Promise.reject(new Error('offline'));
     failed.catch(() => undefined);
     const { entry } = started(failed);
-    await tick();
-    expect(entry.peek(near)).toBeNull();
+    await vi.waitFor(() => expect(entry.peek(near)).toBeNull());
   });
 
   it('has no answer to draw before it has come', () => {
@@ -68,7 +66,7 @@ describe('EntrySearch', () => {
       withPicture(5, '/api/v1/uploads/files/e.svg'),
     ];
     const { preload } = started(Promise.resolve({ items, total: 5, nextCursor: null }));
-    await tick();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalled());
     // The first four results only, and only those that have a picture.
     expect(preload).toHaveBeenCalledExactlyOnceWith(['/api/v1/uploads/files/a.svg', '/api/v1/uploads/files/d.svg']);
   });
@@ -79,8 +77,7 @@ describe('EntrySearch', () => {
     const { entry, preload } = started(new Promise((done) => (answer = done)));
     expect(entry.peek(near)).not.toBeNull();
     answer({ items, total: 1, nextCursor: null });
-    await tick();
-    expect(entry.answered(near)?.items).toEqual(items);
+    await vi.waitFor(() => expect(entry.answered(near)?.items).toEqual(items));
     expect(preload).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MODERATOR } from '../../../testing/listing_test_support';
-import { mswServer } from '../../../testing/msw';
+import { mswServer, networkSettled } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
 
@@ -111,10 +111,10 @@ describe('deleting and undoing', () => {
     const { router } = await open();
     await deleteFrom('rev-demo-0007');
     const snack = await screen.findByText('Reseña eliminada.');
-    await router!.navigate('/account');
+    await act(() => router!.navigate('/account'));
     await screen.findByRole('heading', { name: 'Mi cuenta' });
     fireEvent.click(within(snack.closest('.MuiSnackbarContent-root') as HTMLElement).getByRole('button', { name: 'Deshacer' }));
-    await new Promise((r) => setTimeout(r, 100));
+    await networkSettled();
     expect(bodies).toEqual([]);
     expect(screen.queryByText('Reseña restaurada.')).toBeNull();
   });

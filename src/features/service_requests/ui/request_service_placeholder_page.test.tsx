@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -159,7 +159,7 @@ describe('posting a request', () => {
     const stale = vi.spyOn(services.queryClient, 'invalidateQueries');
     await u.click(publish());
     await held.reached;
-    await router!.navigate('/service-requests');
+    await act(() => router!.navigate('/service-requests'));
     await screen.findByRole('heading', { name: 'Solicitudes activas' });
     held.release();
     await waitFor(() => expect(stale).toHaveBeenCalledWith({ queryKey: ['myServiceRequests'] }));

@@ -150,13 +150,13 @@ describe('notification settings', () => {
         { once: true },
       ),
     );
-    void app.services.queryClient.refetchQueries({ queryKey: ['notificationPreferences'] });
+    const refetched = app.services.queryClient.refetchQueries({ queryKey: ['notificationPreferences'] });
     await loadReached;
     await userEvent.click(switchNamed('Profesionales nuevos'));
     await waitFor(() => expect(switchNamed('Profesionales nuevos')).toBeChecked());
     await act(async () => {
       release();
-      await new Promise((r) => setTimeout(r, 50));
+      await refetched;
     });
     expect(switchNamed('Profesionales nuevos')).toBeChecked();
     expect(screen.getByText('4 de 4 activadas')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { openAccount } from '../../../testing/account_test_support';
+import { heldAnswer } from '../../../testing/stand_in';
 import { VERIFICATION_ACCOUNTS } from '../../../testing/verification_test_support';
 
 const section = () => screen.getByRole('region', { name: 'Mi perfil de servicio' });
@@ -31,11 +32,13 @@ describe('the verification card', () => {
   });
 
   it('shows loading, then an error row without an action when the status fails', async () => {
+    const held = heldAnswer();
     await openAccount({
       user: VERIFICATION_ACCOUNTS.approved,
-      seed: (s) => s.state.faults.push({ method: 'GET', path: '/verification/me', status: 403, detail: 'Cuenta suspendida', delayMs: 200, times: 1 }),
+      seed: (s) => s.state.faults.push({ method: 'GET', path: '/verification/me', status: 403, detail: 'Cuenta suspendida', hold: held.hold, times: 1 }),
     });
     expect(within(section()).getAllByText('Cargando...').length).toBeGreaterThan(0);
+    held.release();
     expect(await within(section()).findByText('No se pudo cargar tu verificación')).toBeInTheDocument();
     expect(within(section()).queryByRole('button', { name: /No se pudo cargar tu verificación/ })).not.toBeInTheDocument();
     expect(section()).toHaveTextContent(/No se pudo cargar tu verificación\s*Acceso denegado/);

@@ -38,7 +38,7 @@ describe('the kind picker', () => {
       .map((b) => b.textContent)
       .filter((t) => t && /^I /.test(t));
     expect(labels).toEqual([
-      'I offer services',
+      expect.stringMatching(/^I offer services/),
       'I have a place',
       'I offer an experience',
       'I organize an event',

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider } from '../../../../core/analytics/analytics_service';
@@ -65,7 +65,7 @@ async function openWizard(path: string, { account = DEMO, drafts = {}, gate }: W
     if (gate) await gate;
     return create(input);
   });
-  await app.router!.navigate(path);
+  await act(() => app.router!.navigate(path));
   await screen.findByRole('button', { name: /^(Publicar|Enviar recomendación)$/ });
   return {
     app,
@@ -340,7 +340,7 @@ describe('the draft', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await user.type(name, ' Hong Kong');
-      await app.router!.navigate('/listings/create');
+      await act(() => app.router!.navigate('/listings/create'));
       await waitFor(() => expect(screen.queryByRole('heading', { name: 'Publicar ficha propia' })).toBeNull());
       await vi.advanceTimersByTimeAsync(700);
     } finally {
@@ -365,7 +365,7 @@ describe('the draft', () => {
     await user.click(submitButton());
     await confirmPublication(user);
     await waitFor(() => expect(sent).toHaveLength(1));
-    await app.router!.navigate('/account');
+    await act(() => app.router!.navigate('/account'));
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Publicar ficha propia' })).toBeNull(),
     );
