@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { renderWithServices } from '../../testing/render';
+import { renderWithServicesSettled } from '../../testing/render';
 import { createTestServices } from '../../testing/services';
 import { override } from '../services/container';
 import {
@@ -74,11 +74,17 @@ beforeEach(() => {
   codec = new FakeCodec();
 });
 
-function setup() {
+async function setup() {
   const services = createTestServices([override(imageCodecProvider, codec)]);
-  renderWithServices(<OverlayHost />, { services });
+  await renderWithServicesSettled(<OverlayHost />, { services });
   return services;
 }
+
+/**
+ * The sheet closes once the codec's work after "Usar foto" is done, outside any event: the
+ * result is awaited inside act so that close lands in it.
+ */
+const closed = <T,>(result: Promise<T>) => act(() => result);
 
 /** Waits for the crop view and lets it measure the picture, as a browser would on load. */
 async function cropViewReady() {
@@ -99,14 +105,14 @@ describe('crop sheet', () => {
     ['avatar', 'Encuadrar avatar', 'Centra tu cara dentro del marco.'],
     ['gallery', 'Encuadrar imagen', 'Ajusta la foto antes de subirla.'],
   ] as const)('shows the %s title and hint', async (kind, title, hint) => {
-    const services = setup();
+    const services = await setup();
     act(() => void showCoverCropSheet(services, bytes(1), kind));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(hint)).toBeInTheDocument();
   });
 
   it('turns the current image each time, so two right turns make a half turn', async () => {
-    const services = setup();
+    const services = await setup();
     let result!: Promise<Uint8Array | null>;
     act(() => {
       result = showCoverCropSheet(services, bytes(1), 'cover');
@@ -118,11 +124,11 @@ describe('crop sheet', () => {
     await waitFor(() => expect(button('Rotar derecha')).toBeEnabled());
     await cropViewReady();
     fireEvent.click(button('Usar foto'));
-    expect([...(await result)!]).toEqual([1, 90, 90, 7]);
+    expect([...(await closed(result))!]).toEqual([1, 90, 90, 7]);
   });
 
   it('while cropping, the turn buttons and Cancel do nothing', async () => {
-    const services = setup();
+    const services = await setup();
     let result!: Promise<Uint8Array | null>;
     act(() => {
       result = showCoverCropSheet(services, bytes(1), 'avatar');
@@ -137,11 +143,11 @@ describe('crop sheet', () => {
     fireEvent.click(button('Rotar izquierda'));
     expect(codec.calls).not.toContain('ccw');
     act(() => codec.holdCrop!());
-    expect([...(await result)!]).toEqual([1, 7]);
+    expect([...(await closed(result))!]).toEqual([1, 7]);
   });
 
   it('a failed crop says so, hands the buttons back, and Cancel then closes', async () => {
-    const services = setup();
+    const services = await setup();
     let result!: Promise<Uint8Array | null>;
     act(() => {
       result = showCoverCropSheet(services, bytes(1), 'gallery');
@@ -157,7 +163,7 @@ describe('crop sheet', () => {
 
   it('a picture the browser cannot read gets a message, and only Cancel works', async () => {
     codec.unreadable = true;
-    const services = setup();
+    const services = await setup();
     let result!: Promise<Uint8Array | null>;
     act(() => {
       result = showCoverCropSheet(services, bytes(0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70), 'cover');
@@ -172,7 +178,7 @@ describe('crop sheet', () => {
 
 describe('processPickedImage', () => {
   async function process(options: { maxWidth?: number } = {}) {
-    const services = setup();
+    const services = await setup();
     let result!: Promise<ProcessedImage | null>;
     act(() => {
       result = processPickedImage(services, 'cover', 85, bytes(1), 'IMG_1.HEIC', { ...options, now: () => 42 });
@@ -193,7 +199,7 @@ describe('processPickedImage', () => {
     codec.sizes.set('1,7', { width: 4000, height: 1500 });
     const { result } = await process({ maxWidth: 1600 });
     fireEvent.click(button('Usar foto'));
-    const image = (await result)!;
+    const image = (await closed(result))!;
     expect(codec.jpegArgs).toEqual({ width: 1600, height: 600, quality: 0.85 });
     expect(image).toEqual({ bytes: bytes(1, 7, 9), filename: 'IMG_1.jpg', contentType: 'image/jpeg', isPngFallback: false });
   });
@@ -205,6 +211,6 @@ describe('processPickedImage', () => {
     const { result } = await process();
     breakIt(codec);
     fireEvent.click(button('Usar foto'));
-    expect(await result).toEqual({ bytes: bytes(1, 7), filename: 'IMG_1.png', contentType: 'image/png', isPngFallback: true });
+    expect(await closed(result)).toEqual({ bytes: bytes(1, 7), filename: 'IMG_1.png', contentType: 'image/png', isPngFallback: true });
   });
 });

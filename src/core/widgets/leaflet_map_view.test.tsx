@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithServices } from '../../testing/render';
+import { renderWithServicesSettled } from '../../testing/render';
 import { LeafletMapView } from './leaflet_map_view';
 import type { MapMarker, MapViewController } from './map_view';
 
@@ -17,7 +17,7 @@ describe('LeafletMapView', () => {
   it('writes info windows as text, whatever the names hold', async () => {
     const onTap = vi.fn();
     let controller: MapViewController | null = null;
-    const { container } = renderWithServices(
+    const { container } = await renderWithServicesSettled(
       <div style={{ width: 400, height: 400 }}>
         <LeafletMapView
           initialCenter={hostile.position}

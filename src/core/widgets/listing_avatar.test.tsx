@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithServices } from '../../testing/render';
+import { renderWithServicesSettled } from '../../testing/render';
 import { ListingInitialsFallback, listingAvatarProvider, listingInitials, type ListingAvatarSubject } from './listing_avatar';
 
 describe('listingInitials', () => {
@@ -38,8 +38,8 @@ describe('listingAvatarProvider', () => {
 });
 
 describe('ListingInitialsFallback', () => {
-  it('shows the initials in the given colour and size', () => {
-    renderWithServices(<ListingInitialsFallback name="Wilmer Anicama" color="rgb(217, 16, 35)" fontSize={26} />);
+  it('shows the initials in the given colour and size', async () => {
+    await renderWithServicesSettled(<ListingInitialsFallback name="Wilmer Anicama" color="rgb(217, 16, 35)" fontSize={26} />);
     const text = screen.getByText('WA');
     expect(text).toHaveStyle({ color: 'rgb(217, 16, 35)', fontSize: '26px', fontWeight: '800' });
   });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderWithServices } from '../../testing/render';
+import { renderWithServicesSettled } from '../../testing/render';
 import { OverlayHost, openOverlay, type CloseOverlay } from './overlay_host';
 
 /** An overlay with a button that closes it with `value`. */
@@ -13,8 +13,8 @@ const page = (name: string, value: string) => (close: CloseOverlay<string>) => (
 /** The browser's next step through the history, which lands in a task of its own. */
 const nextPopState = () => new Promise<void>((landed) => window.addEventListener('popstate', () => landed(), { once: true }));
 
-function setup() {
-  const { services } = renderWithServices(<OverlayHost />);
+async function setup() {
+  const { services } = await renderWithServicesSettled(<OverlayHost />);
   const startLength = window.history.length;
   const open = (name: string, value = `${name}-value`) => {
     let result!: Promise<string | null>;
@@ -37,7 +37,7 @@ const shown = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('a
 
 describe('overlays', () => {
   it('resolves with the value it closes with and takes its history entry back', async () => {
-    const { open, startLength } = setup();
+    const { open, startLength } = await setup();
     const result = open('A');
     expect(shown()).toEqual(['A']);
     expect(window.history.length).toBe(startLength + 1);
@@ -48,7 +48,7 @@ describe('overlays', () => {
   });
 
   it('closes the top overlay with null when the user goes back', async () => {
-    const { open, back } = setup();
+    const { open, back } = await setup();
     const a = open('A');
     const b = open('B');
     expect(shown()).toEqual(['A', 'B']);
@@ -61,7 +61,7 @@ describe('overlays', () => {
   });
 
   it('closing a lower overlay closes the ones above it with null', async () => {
-    const { open, back } = setup();
+    const { open, back } = await setup();
     const a = open('A');
     const b = open('B');
     act(() => screen.getByRole('button', { name: 'A done' }).click());
@@ -75,7 +75,7 @@ describe('overlays', () => {
   });
 
   it('an overlay opened while the previous one is still stepping back gets its own entry', async () => {
-    const { open, back } = setup();
+    const { open, back } = await setup();
     const a = open('A');
     const steppedBack = nextPopState();
     act(() => screen.getByRole('button', { name: 'A done' }).click());
@@ -89,7 +89,7 @@ describe('overlays', () => {
   });
 
   it('settles open overlays with null when the services are disposed', async () => {
-    const { services, open } = setup();
+    const { services, open } = await setup();
     const a = open('A');
     act(() => services.dispose());
     await expect(a).resolves.toBeNull();

@@ -11,7 +11,7 @@ import { HiddenBeforeRemoval } from './hidden_before_removal';
 import { iconForListingType, manualSpriteForListing } from './listing_pictograms';
 import { marqueeDurationMs, marqueeOverflow, scrollRestGate } from './marquee_label';
 import { allowedExternalUrl, openExternal } from '../utils/open_external';
-import { renderWithServices } from '../../testing/render';
+import { renderWithServicesSettled } from '../../testing/render';
 import { snackBarProvider } from './snack_bar_host';
 
 describe('openExternal', () => {
@@ -61,7 +61,7 @@ describe('CachedRemoteImage', () => {
     const img = document.querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://cdn.qimbaro.pe/a.jpg');
     expect(img).toHaveAttribute('loading', 'lazy');
-    img.dispatchEvent(new Event('error'));
+    act(() => void img.dispatchEvent(new Event('error')));
     expect(await screen.findByText('sin foto')).toBeInTheDocument();
   });
 
@@ -181,7 +181,7 @@ describe('listing pictograms', () => {
 
 describe('SnackBarHost', () => {
   it('shows one message at a time, the newest in place of the one shown', async () => {
-    const { services } = renderWithServices(<span />);
+    const { services } = await renderWithServicesSettled(<span />);
     const snackBar = services.get(snackBarProvider);
     act(() => snackBar.show('Guardado'));
     expect(await screen.findByText('Guardado')).toBeInTheDocument();

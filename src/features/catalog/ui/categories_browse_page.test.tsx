@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APP_LOCALE_KEY } from '../../../core/i18n/locale_notifier';
 import { UiLanguageContext, type UiLanguage } from '../../../core/i18n/texts';
 import { preferencesProvider } from '../../../core/storage/preferences';
-import { renderWithServices } from '../../../testing/render';
+import { renderWithServicesSettled } from '../../../testing/render';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { CategoriesBrowsePage } from './categories_browse_page';
@@ -24,7 +24,7 @@ function SearchEcho() {
 async function renderPage(storedLanguage: UiLanguage | null = null) {
   const services = createTestServices();
   if (storedLanguage) await services.get(preferencesProvider).setString(APP_LOCALE_KEY, storedLanguage);
-  const view = renderWithServices(
+  const view = await renderWithServicesSettled(
     <UiLanguageContext.Provider value={storedLanguage ?? 'es'}>
       <Routes>
         <Route path="/categories" element={<CategoriesBrowsePage />} />

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkError, ValidationError } from '../../../core/api/api_error';
 import { UiLanguageContext } from '../../../core/i18n/texts';
-import { renderWithServices } from '../../../testing/render';
+import { renderWithServicesSettled } from '../../../testing/render';
 import { ErrorView, ListingTypeBottomBar } from './search_page_parts';
 import { ResultHeader, resultCountText, type ResultHeaderProps } from './search_result_header';
 
@@ -34,7 +34,7 @@ describe('ResultHeader', () => {
         </>
       );
     }
-    renderWithServices(<Harness />);
+    await renderWithServicesSettled(<Harness />);
     const field = screen.getByRole('searchbox', { name: 'Search in Ica…' });
     expect(field).toHaveValue('taxi');
     await userEvent.click(screen.getByRole('button', { name: 'pisco' }));
@@ -47,7 +47,7 @@ describe('ResultHeader', () => {
 
   it('the clear button appears with the first character and clears the query', async () => {
     const onQuery = vi.fn();
-    renderWithServices(header({ onQuery }));
+    await renderWithServicesSettled(header({ onQuery }));
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     await userEvent.type(screen.getByRole('searchbox'), 'v');
     await userEvent.click(screen.getByRole('button', { name: 'Clear' }));
@@ -57,7 +57,7 @@ describe('ResultHeader', () => {
 
   it('offers every order, the nearest among them, and the layout switch names what it shows next', async () => {
     const onSort = vi.fn();
-    renderWithServices(header({ onSort, listMode: true }));
+    await renderWithServicesSettled(header({ onSort, listMode: true }));
     expect(screen.getByRole('button', { name: 'Grid view' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('combobox', { name: 'Sort' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
@@ -70,7 +70,7 @@ describe('ResultHeader', () => {
 describe('ListingTypeBottomBar and ErrorView', () => {
   it('"All" stands for no type and every tap answers, also on the selected item', async () => {
     const onSelect = vi.fn();
-    renderWithServices(<ListingTypeBottomBar selected={null} onSelect={onSelect} />);
+    await renderWithServicesSettled(<ListingTypeBottomBar selected={null} onSelect={onSelect} />);
     expect(screen.getByRole('button', { name: 'Todos' })).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(screen.getByRole('button', { name: 'Pros' }));
     await userEvent.click(screen.getByRole('button', { name: 'Todos' }));
@@ -82,8 +82,8 @@ describe('ListingTypeBottomBar and ErrorView', () => {
     ['a validation without detail: its message', new ValidationError(null), 'Datos inválidos'],
     ['a network failure: its message', new NetworkError('Sin conexión a internet'), 'Sin conexión a internet'],
     ['anything else', new TypeError('x is undefined'), 'Algo salió mal. Reintenta.'],
-  ])('shows %s', (_, error, text) => {
-    renderWithServices(<ErrorView error={error} onRetry={vi.fn()} />);
+  ])('shows %s', async (_, error, text) => {
+    await renderWithServicesSettled(<ErrorView error={error} onRetry={vi.fn()} />);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 });

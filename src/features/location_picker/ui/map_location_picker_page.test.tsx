@@ -8,7 +8,7 @@ import { nominatimServiceProvider, type NominatimService } from '../../../core/g
 import { UiLanguageContext, type UiLanguage } from '../../../core/i18n/texts';
 import { override } from '../../../core/services/container';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
-import { renderWithServices } from '../../../testing/render';
+import { renderWithServices, renderWithServicesSettled } from '../../../testing/render';
 import { createTestServices } from '../../../testing/services';
 import { MapLocationPickerPage } from './map_location_picker_page';
 import { openLocationPicker } from './open_location_picker';
@@ -336,7 +336,7 @@ describe('openLocationPicker', () => {
     // The step back of the previous test's overlay lands first.
     await waitFor(() => expect((window.history.state as Record<string, unknown> | null)?.__overlayDepth ?? 0).toBe(0));
     const s = services();
-    renderWithServices(<OverlayHost />, { services: s });
+    await renderWithServicesSettled(<OverlayHost />, { services: s });
     let result!: Promise<LatLng | null>;
     act(() => {
       result = openLocationPicker(s, { initialPoint, title: 'Ubicación de búsqueda' });
@@ -357,7 +357,12 @@ describe('openLocationPicker', () => {
 
   it('resolves with null when the user goes back', async () => {
     const { result } = await open({ latitude: -13.4099, longitude: -76.1326 });
-    act(() => window.history.back());
+    // The browser's step back lands in a task of its own; the picker closes when it does.
+    await act(async () => {
+      const landed = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      window.history.back();
+      await landed;
+    });
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Ubicación de búsqueda' })).not.toBeInTheDocument());
   });

@@ -29,10 +29,11 @@ async function start(language: UiLanguage, reducedMotion = true) {
 
 const card = () => within(document.getElementById('driver-popover-content')!);
 
-afterEach(() => {
-  // Ends a tour a test left open, so the next starts from a bare page.
+afterEach(async () => {
+  // Ends a tour a test left open, so the next starts from a bare page. The tour unmounts its card
+  // in a microtask after the skip, so the skip is awaited inside act.
   const skip = document.querySelector<HTMLButtonElement>('.qimbaro-tour-skip');
-  skip?.click();
+  await act(async () => skip?.click());
   document.querySelectorAll('.driver-popover, .driver-overlay, .qimbaro-tour-skip').forEach((n) => n.remove());
   document.body.replaceChildren();
 });

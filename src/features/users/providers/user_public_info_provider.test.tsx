@@ -5,7 +5,7 @@ import { apiErrorOf } from '../../../core/api/api_error';
 import { dioClientProvider } from '../../../core/api/api_providers';
 import type { ServiceContainer } from '../../../core/services/container';
 import { mswServer } from '../../../testing/msw';
-import { renderWithServices } from '../../../testing/render';
+import { renderWithServicesSettled } from '../../../testing/render';
 import { createTestServices } from '../../../testing/services';
 import { TEST_ORIGIN, startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { userPublicInfoProvider, useUserPublicInfo } from './user_public_info_provider';
@@ -60,7 +60,7 @@ describe('userPublicInfoProvider', () => {
   });
 
   it('sends one request for the same id asked for twice, and keeps the card for later watchers', async () => {
-    const first = renderWithServices(
+    const first = await renderWithServicesSettled(
       <>
         <Card userId={owner} />
         <Card userId={owner} />
@@ -69,7 +69,7 @@ describe('userPublicInfoProvider', () => {
     );
     expect(await screen.findAllByText('Jorge Cahua Ramos')).toHaveLength(2);
     first.unmount();
-    renderWithServices(<Card userId={owner} />, { services });
+    await renderWithServicesSettled(<Card userId={owner} />, { services });
     expect(screen.getByText('Jorge Cahua Ramos')).toBeInTheDocument();
     await fetchCard(owner);
     expect(requests).toEqual([`/api/v1/users/${owner}/public-info`]);
@@ -82,10 +82,10 @@ describe('userPublicInfoProvider', () => {
       status: 503,
       times: 1,
     });
-    const first = renderWithServices(<Card userId={owner} />, { services });
+    const first = await renderWithServicesSettled(<Card userId={owner} />, { services });
     expect(await screen.findByText('falló: ServerError')).toBeInTheDocument();
     first.unmount();
-    renderWithServices(<Card userId={owner} />, { services });
+    await renderWithServicesSettled(<Card userId={owner} />, { services });
     expect(await screen.findByText('Jorge Cahua Ramos')).toBeInTheDocument();
     expect(requests).toHaveLength(2);
   });

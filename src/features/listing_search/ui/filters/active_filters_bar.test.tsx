@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { UiLanguageContext, type UiLanguage } from '../../../../core/i18n/texts';
-import { renderWithServices } from '../../../../testing/render';
+import { renderWithServicesSettled } from '../../../../testing/render';
 import { DietaryTag, SearchFilters, SearchSortBy, type SearchFiltersFields } from '../../../professionals/domain/search_filters';
 import { ActiveFiltersBar, activeFilterChips } from './active_filters_bar';
 
@@ -47,9 +47,9 @@ describe('active filters chips', () => {
 });
 
 describe('active filters bar', () => {
-  const render = (fields: Partial<SearchFiltersFields>) => {
+  const render = async (fields: Partial<SearchFiltersFields>) => {
     const onClear = vi.fn();
-    const view = renderWithServices(
+    const view = await renderWithServicesSettled(
       <UiLanguageContext.Provider value="es">
         <ActiveFiltersBar filters={new SearchFilters(fields)} onClear={onClear} />
       </UiLanguageContext.Provider>,
@@ -58,14 +58,14 @@ describe('active filters bar', () => {
   };
 
   it('only the "Limpiar" chip acts, and it runs the clear operation', async () => {
-    const { onClear } = render({ openNow: true, citySlug: 'ica' });
+    const { onClear } = await render({ openNow: true, citySlug: 'ica' });
     expect(screen.getAllByRole('button')).toHaveLength(1);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Limpiar' }));
     expect(onClear).toHaveBeenCalledOnce();
   });
 
-  it('takes no space when nothing shows', () => {
-    const { container } = render({ dietaryTags: [] });
+  it('takes no space when nothing shows', async () => {
+    const { container } = await render({ dietaryTags: [] });
     expect(container).toBeEmptyDOMElement();
   });
 });
