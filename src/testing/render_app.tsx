@@ -82,6 +82,31 @@ async function signInDemo(services: ServiceContainer, credentials: DemoCredentia
 }
 
 /**
+ * The parts of the app whose code is fetched lazily: the frame's (the snack bar and overlay
+ * hosts, the unread badge, the assistant's panel and rail button, the legal dialog, the mascot)
+ * and the search page's extras. A browser has each from its cache in a moment; a test run
+ * compiles each on its first import in a file, which can take longer than a whole test, so a
+ * load one test started would land in a later one. They are loaded before the app is drawn, so
+ * its own fetches of them are answered at once and the start-up takes no longer than it would
+ * otherwise. A part a test makes fail to load still fails in the app.
+ */
+const LAZY_PARTS: readonly (() => Promise<unknown>)[] = [
+  () => import('../core/widgets/snack_bar_host'),
+  () => import('../core/widgets/overlay_host'),
+  () => import('../core/widgets/qimbaro_mascot_player'),
+  () => import('../features/conversations/ui/messages_badge'),
+  () => import('../features/bot/ui/qimbot_bottom_sheet'),
+  () => import('../features/bot/ui/rail_qimbot'),
+  () => import('../features/bot/ui/floating_qimbot_fab'),
+  () => import('../features/legal/ui/legal_modal'),
+  () => import('../features/listing_search/ui/filters/food_quick_chips_row'),
+  () => import('../features/listing_search/ui/filters/filters_sidebar'),
+  () => import('../features/listing_search/ui/search_page_fabs'),
+  () => import('../features/listing_search/ui/search_tutorial_sheet'),
+  () => import('../features/listing_search/ui/search_result_header'),
+];
+
+/**
  * Lets the start-up run to its end inside `act`, as the browser would before the user's first
  * tap: the sign-in state and the language settle, and the work put off until the browser is idle
  * (the overlay host, the analytics bootstrap) runs. Otherwise those updates land while the test
@@ -101,6 +126,7 @@ async function settleStartUp(services: ServiceContainer, awaitValues: boolean): 
  * container, with the stand-in answering through MSW and, when asked, a demo user signed in.
  */
 export async function renderApp(ui?: ReactElement, options: RenderAppOptions = {}): Promise<RenderedApp> {
+  await Promise.allSettled(LAZY_PARTS.map((load) => load()));
   const standIn = options.standIn ?? (await startStandIn());
   const url = options.url ?? '/';
   if (options.width !== undefined) setWindowWidth(options.width);

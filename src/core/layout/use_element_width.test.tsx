@@ -47,9 +47,12 @@ describe('useElementWidth', () => {
     const renders: number[] = [];
     render(<Probe onRender={(w) => renders.push(w)} />);
     clientWidth = reported;
-    // Without act: the redraw must come inside the observer's report, before the browser paints.
-    reports[0]!();
-    expect(renders).toEqual(drawn);
+    // Checked inside act's scope, which holds every plain update until it ends: the redraw must
+    // come inside the observer's report, before the browser paints.
+    act(() => {
+      reports[0]!();
+      expect(renders).toEqual(drawn);
+    });
   });
 
   it('follows later changes, and reads nothing in the commit that mounts it', async () => {
@@ -60,7 +63,7 @@ describe('useElementWidth', () => {
     render(<Probe onRender={(w) => renders.push(w)} />);
     expect(read).not.toHaveBeenCalled();
     clientWidth = 300;
-    reports[0]!();
+    act(() => reports[0]!());
     clientWidth = 280;
     await act(async () => reports[0]!());
     expect(renders.at(-1)).toBe(280);

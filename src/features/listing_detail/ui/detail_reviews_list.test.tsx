@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReviewRecord } from '../../../../server/src/seed/reviews';
 import { APPEALED_REVIEW_ID, REVIEWED_LISTING_ID } from '../../../../server/src/seed/reviews';
@@ -151,7 +151,7 @@ describe('the review menu', () => {
     const seen = spyRequests();
     const { services } = await show(OTHER_LISTING, { user: true });
     // Nobody watches the listing here, so its invalidation shows as a flag, not a request.
-    await services.queryClient.fetchQuery(professionalByIdProvider(services, OTHER_LISTING));
+    await act(() => services.queryClient.fetchQuery(professionalByIdProvider(services, OTHER_LISTING)));
     const mine = await tile('Lucía Quispe Huamán');
     const items = await menuOf(mine);
     expect([...items].map((i) => i.textContent)).toEqual(['Edit my review', 'Delete my review']);

@@ -79,7 +79,7 @@ describe('the list of my reviews', () => {
     expect(await screen.findByRole('heading', { name: 'Aún no has dejado reseñas' })).toBeInTheDocument();
     expect(screen.queryByText('Sin reseñas')).toBeNull();
     standIn.state.reviews.push({ ...standIn.state.reviews.find((r) => r.id === 'rev-demo-0001')!, id: 'rev-mod', authorId: 'u-0003' });
-    await services.queryClient.resetQueries({ queryKey: ['myReviews'] });
+    await act(() => services.queryClient.resetQueries({ queryKey: ['myReviews'] }));
     expect(await screen.findByText('1 reseña en total')).toBeInTheDocument();
   });
 

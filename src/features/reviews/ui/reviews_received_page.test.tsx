@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -203,7 +203,11 @@ describe('the appeal sheet', () => {
       .getQueryData<ReviewListPage>(['professionalReviews', OWNER_WORKSHOP_ID])!
       .items.find((r) => r.id === WORKSHOP_APPEALED_REVIEW_ID)!;
     const onDone = vi.fn();
-    const closed = showReviewReportSheet(services, { review, onDone });
+    // Opening the sheet puts it in the overlay store, which the host draws at once.
+    let closed!: ReturnType<typeof showReviewReportSheet>;
+    act(() => {
+      closed = showReviewReportSheet(services, { review, onDone });
+    });
     const sheet = await screen.findByRole('dialog', { name: 'Report review' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Report' }));
     await closed;

@@ -5,6 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProviders } from '../../../app/app_root';
+import { localeNotifierProvider } from '../../../core/i18n/locale_notifier';
+import { settled } from '../../../core/utils/async_value';
+import { authControllerProvider } from '../../auth/providers/auth_controller';
 import { renderApp } from '../../../testing/render_app';
 import { createTestServices } from '../../../testing/services';
 import { testConfig } from '../../../testing/stand_in';
@@ -22,7 +25,8 @@ vi.mock('@capacitor/share', async () => {
   return { Share: new FakeSharePlugin() };
 });
 
-function openScreen(query: string, { history = true } = {}) {
+async function openScreen(query: string, { history = true } = {}) {
+  const services = createTestServices();
   const router = createMemoryRouter(
     [
       { path: '/account', element: <p>cuenta</p> },
@@ -32,10 +36,13 @@ function openScreen(query: string, { history = true } = {}) {
     { initialEntries: history ? ['/account', `/squid-welcome${query}`] : [`/squid-welcome${query}`], initialIndex: history ? 1 : 0 },
   );
   render(
-    <AppProviders services={createTestServices()}>
+    <AppProviders services={services}>
       <RouterProvider router={router} />
     </AppProviders>,
   );
+  // The stored sign-in and language are read as the app starts, and the screen drawn again
+  // once they are in: that happens before the test goes on, as it would before a first tap.
+  await act(() => Promise.all([settled(services.get(authControllerProvider)), settled(services.get(localeNotifierProvider))]));
   return router;
 }
 
@@ -51,9 +58,9 @@ afterEach(() => {
 });
 
 describe('SquidWelcomeScreen', () => {
-  it('greets the player and goes back by itself after 3.5 s', () => {
+  it('greets the player and goes back by itself after 3.5 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const router = openScreen('?id=%23007&name=Rosa');
+    const router = await openScreen('?id=%23007&name=Rosa');
     expect(screen.getByTestId('player-id')).toHaveTextContent('#007');
     expect(screen.getByText('Rosa')).toBeInTheDocument();
     expect(screen.getByText('Toca para continuar')).toBeInTheDocument();
@@ -67,10 +74,10 @@ describe('SquidWelcomeScreen', () => {
   it.each([
     ['with animations disabled', '?id=%23007', true],
     ['in replay mode', '?id=%23007&replay=true', false],
-  ])('%s it never closes by itself', (_, query, reduced) => {
+  ])('%s it never closes by itself', async (_, query, reduced) => {
     reduceMotion(reduced);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const router = openScreen(query);
+    const router = await openScreen(query);
     act(() => vi.advanceTimersByTime(60_000));
     expect(router.state.location.pathname).toBe('/squid-welcome');
   });
@@ -79,13 +86,13 @@ describe('SquidWelcomeScreen', () => {
     ['with a page behind it goes back', '?id=%23007', true, 'Toca para continuar', '/account'],
     ['opened directly goes home', '?id=%23007&replay=true', false, 'Toca cualquier lugar para cerrar', '/'],
   ])('a tap %s', async (_, query, history, hint, target) => {
-    const router = openScreen(query, { history });
+    const router = await openScreen(query, { history });
     await userEvent.click(screen.getByRole('button', { name: hint }));
     await waitFor(() => expect(router.state.location.pathname).toBe(target));
   });
 
-  it('without a query shows an empty id and "Player"; "replay" must be exactly "true"', () => {
-    openScreen('?replay=TRUE');
+  it('without a query shows an empty id and "Player"; "replay" must be exactly "true"', async () => {
+    await openScreen('?replay=TRUE');
     expect(screen.getByTestId('player-id')).toHaveTextContent(/^$/);
     expect(screen.getByText('Player')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Compartir mi ID' })).not.toBeInTheDocument();

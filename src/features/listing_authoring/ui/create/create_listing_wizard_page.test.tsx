@@ -170,7 +170,8 @@ describe('what the form sends', () => {
   ])('caps the description of %s (%s) at %i characters', async (_, path, max) => {
     const { user } = await openWizard(path);
     const field = screen.getByRole('textbox', { name: 'Descripción' });
-    field.focus();
+    // The field marks itself focused, a state update of its own.
+    act(() => field.focus());
     await user.paste('a'.repeat(max + 1));
     expect((field as HTMLTextAreaElement).value).toHaveLength(max);
   });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../core/widgets/overlay_host';
+import { openSheet } from '../../../../testing/filters_test_support';
 import { renderApp } from '../../../../testing/render_app';
 import type { Category } from '../../../catalog/domain/catalog';
 import { _countLabel, showWizardCategorySheet } from './wizard_category_picker';
@@ -25,17 +26,20 @@ describe('the category sheet', () => {
   it('groups by theme, shows four synonyms, keeps the groups for a search of spaces and says when nothing matches', async () => {
     const app = await renderApp(<OverlayHost />);
     const user = userEvent.setup();
-    const chosen = showWizardCategorySheet(app.services, [
-      cat('bar-karaoke', 'Bar karaoke', [
-        'karaoke',
-        'tragos',
-        'cócteles',
-        'música en vivo',
-        'discoteca',
-        'salsa',
+    // Opening the sheet puts it in the overlay store, which the host draws at once.
+    const chosen = openSheet(app.services, (services) =>
+      showWizardCategorySheet(services, [
+        cat('bar-karaoke', 'Bar karaoke', [
+          'karaoke',
+          'tragos',
+          'cócteles',
+          'música en vivo',
+          'discoteca',
+          'salsa',
+        ]),
+        cat('barberia', 'Barbería'),
       ]),
-      cat('barberia', 'Barbería'),
-    ]);
+    );
     const sheet = await screen.findByRole('dialog', { name: 'Categoría' });
     await user.type(within(sheet).getByRole('textbox'), '   ');
     expect(

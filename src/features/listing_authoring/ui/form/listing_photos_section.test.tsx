@@ -138,7 +138,8 @@ describe('avatar and cover', () => {
     await waitFor(() => expect(processMock).toHaveBeenCalledTimes(1));
     expect(picker.sources).toEqual(['camera']);
     expect(screen.queryByText('Imagen muy grande, se reducirá automáticamente.') !== null).toBe(notice);
-    act(() => release());
+    // The spinner goes once the processing has ended, a few steps after it is let go.
+    await act(async () => release());
   });
 
   it('a cancelled crop uploads nothing, says nothing and clears the spinner', async () => {

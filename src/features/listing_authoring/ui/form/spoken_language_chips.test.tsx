@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { UiLanguage } from '../../../../core/i18n/texts';
@@ -7,7 +7,7 @@ import { SpokenLanguageChips, moreLanguagesGroups, toggledFormLanguages } from '
 
 const TEN = ['es', 'qu', 'ay', 'en', 'pt', 'ja', 'zh', 'fr', 'de', 'it'];
 
-function renderChips(initial: string[], language: UiLanguage = 'es') {
+async function renderChips(initial: string[], language: UiLanguage = 'es') {
   const onChanged = vi.fn();
   let current = initial;
   function Host() {
@@ -26,14 +26,17 @@ function renderChips(initial: string[], language: UiLanguage = 'es') {
     );
   }
   const host = renderSheetHost(language, <Host />);
+  // The providers fetch the snack bar host's code after the first commit; its first load in a
+  // file can outlast the test, so the test waits for it here, inside act.
+  await act(() => import('../../../../core/widgets/snack_bar_host'));
   const row = screen.getByTestId('chips');
   const chips = () => within(row).getAllByRole('button').map((b) => `${b.textContent}${b.getAttribute('aria-pressed') === 'true' ? ' ✓' : ''}`);
   return { ...host, onChanged, row, chips, set: () => current };
 }
 
 describe('form language chips', () => {
-  it('shows the seven first languages, then the other chosen ones in set order; unknown codes get no chip', () => {
-    const { chips } = renderChips(['de', 'es', 'xx', 'fr']);
+  it('shows the seven first languages, then the other chosen ones in set order; unknown codes get no chip', async () => {
+    const { chips } = await renderChips(['de', 'es', 'xx', 'fr']);
     expect(chips()).toEqual([
       '🇵🇪 Español ✓',
       'Runasimi',
@@ -61,14 +64,14 @@ describe('form language chips', () => {
 
   it('an eleventh chip tap shows "Maximum 10 languages" and changes nothing', async () => {
     // Nine known codes and an unknown one: ten in all.
-    const { user, row, onChanged } = renderChips(['es', 'qu', 'en', 'pt', 'ja', 'zh', 'ko', 'de', 'fr', 'xx'], 'en');
+    const { user, row, onChanged } = await renderChips(['es', 'qu', 'en', 'pt', 'ja', 'zh', 'ko', 'de', 'fr', 'xx'], 'en');
     await user.click(within(row).getByRole('button', { name: 'Aymar aru' }));
     expect(await screen.findByText('Maximum 10 languages')).toBeInTheDocument();
     expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('a tap on a chosen extra language removes it; unknown codes stay in the set', async () => {
-    const { user, row, set } = renderChips(['es', 'xx', 'de']);
+    const { user, row, set } = await renderChips(['es', 'xx', 'de']);
     await user.click(within(row).getByRole('button', { name: '🇩🇪 Deutsch' }));
     expect(set()).toEqual(['es', 'xx']);
     await user.click(within(row).getByRole('button', { name: '🇵🇪 Español' }));
@@ -78,7 +81,7 @@ describe('form language chips', () => {
 
 describe('more-languages sheet', () => {
   const open = async (initial: string[], language: UiLanguage = 'es') => {
-    const r = renderChips(initial, language);
+    const r = await renderChips(initial, language);
     const moreLabel = { es: 'Más idiomas', en: 'More languages', pt: 'Mais idiomas' }[language];
     await r.user.click(within(r.row).getByRole('button', { name: moreLabel }));
     const sheet = await screen.findByRole('dialog', { name: moreLabel });

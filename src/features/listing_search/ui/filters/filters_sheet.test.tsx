@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DietaryTag, SearchFilters, SearchSortBy } from '../../../professionals/domain/search_filters';
 import { showFiltersSheet } from './filters_sheet';
@@ -100,7 +100,8 @@ describe('filters sheet', () => {
 
     it('a move stores whole kilometres', async () => {
       const { user, answer } = open(new SearchFilters({ ...near, radiusKm: 10 }));
-      screen.getByRole('slider').focus();
+      // The slider marks its thumb focused, a state update of its own.
+      act(() => screen.getByRole('slider').focus());
       await user.keyboard('{ArrowRight}{ArrowRight}{ArrowRight}');
       await user.click(screen.getByRole('button', { name: 'Aplicar' }));
       expect((await answer)!.radiusKm).toBe(13);
