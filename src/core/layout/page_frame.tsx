@@ -20,6 +20,8 @@ export interface PageBackProps {
   readonly fallback?: string;
   /** Whether a step back stays in the app, where the page knows better than the location's key. */
   readonly hasHistory?: boolean;
+  /** The space between the arrow and the title, in theme units: less where the bar's actions need it. */
+  readonly gap?: number;
 }
 
 export interface PageAppBarProps {
@@ -45,6 +47,8 @@ export interface PageAppBarProps {
   readonly divider?: boolean;
   /** The bar's shadow, where it floats over the content (a map overlay). */
   readonly elevation?: number;
+  /** A bar 56 px tall at every width, where the content under it (a map) wants the room. */
+  readonly dense?: boolean;
 }
 
 /** Where the back arrow leads when there is no step back in the history. */
@@ -64,6 +68,7 @@ export function PageAppBar({
   titleId,
   divider,
   elevation,
+  dense = false,
 }: PageAppBarProps) {
   const { pathname } = useLocation();
   return (
@@ -72,12 +77,12 @@ export function PageAppBar({
       elevation={elevation}
       sx={divider ? (theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` }) : undefined}
     >
-      <Toolbar>
+      <Toolbar {...(dense ? { variant: 'dense' as const, sx: { minHeight: 56 } } : {})}>
         {back &&
           (back.onBack ? (
             <_ActionBackButton label={back.label} onBack={back.onBack} />
           ) : (
-            <PageBackButton label={back.label} gap={1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} />
+            <PageBackButton label={back.label} gap={back.gap ?? 1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} />
           ))}
         <Typography id={titleId} component={titleComponent} variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}

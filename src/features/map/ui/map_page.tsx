@@ -53,7 +53,7 @@ function MapPageBody({ search }: { search: string }) {
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <PageAppBar title={t.title} position="static" divider />
+      <PageAppBar title={t.title} position="static" divider dense />
       {view.initial.isPending ? (
         <MapLoading label={t.title} />
       ) : view.initial.isError ? (

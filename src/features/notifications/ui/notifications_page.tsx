@@ -238,7 +238,8 @@ export function NotificationsPage() {
       <PageAppBar
         title={t.title}
         titleSx={{ fontWeight: 700 }}
-        back={{ label: t.back }}
+        // The arrow sits close to the title so that the title and "mark all as read" fit on a phone.
+        back={{ label: t.back, gap: 0 }}
         actions={
           <>
             {page && page.unreadCount > 0 && (
