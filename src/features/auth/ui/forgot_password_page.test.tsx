@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { UiLanguage } from '../../../core/i18n/texts';
@@ -50,12 +50,15 @@ describe('ForgotPasswordPage', () => {
     await waitFor(() => expect(app.router!.state.location.pathname).toBe('/login'));
     expect(app.services.get(authControllerProvider).getState()).toMatchObject({ status: 'data', value: { kind: 'signedOut' } });
 
-    const login = await standIn.fetch(
-      new Request('http://standin.test/api/v1/auth/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@qimbaro.pe', password: newPassword }),
-      }),
+    // The sign-in page goes on drawing while the password's hash is checked.
+    const login = await act(() =>
+      standIn.fetch(
+        new Request('http://standin.test/api/v1/auth/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'demo@qimbaro.pe', password: newPassword }),
+        }),
+      ),
     );
     expect(login.status).toBe(200);
   });

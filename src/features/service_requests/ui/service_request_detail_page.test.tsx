@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -287,7 +287,8 @@ describe("the client's answers", () => {
     const { u, seen, services, standIn } = await openDetail('sr-0401', DEMO);
     const workshopChat = standIn.state.conversations.find((c) => c.id === 'c-0014')!;
     const n = standIn.state.listings.find((l) => l.id === workshopChat.listingId)!.publicId;
-    await services.queryClient.fetchQuery(professionalByPublicIdProvider(services, String(n)));
+    // The listing page's entry, filled as that page would: the page on screen redraws with it.
+    await act(() => services.queryClient.fetchQuery(professionalByPublicIdProvider(services, String(n))));
     const [first] = await within(
       await screen.findByRole('region', { name: 'Respuestas recibidas' }),
     ).findAllByRole('article');
