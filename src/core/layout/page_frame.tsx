@@ -1,5 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography, type SxProps, type Theme } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { tabRootOf } from '../router/route_paths';
@@ -78,12 +77,9 @@ export function PageAppBar({
       sx={divider ? (theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` }) : undefined}
     >
       <Toolbar {...(dense ? { variant: 'dense' as const, sx: { minHeight: 56 } } : {})}>
-        {back &&
-          (back.onBack ? (
-            <_ActionBackButton label={back.label} onBack={back.onBack} />
-          ) : (
-            <PageBackButton label={back.label} gap={back.gap ?? 1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} />
-          ))}
+        {back && (
+          <PageBackButton label={back.label} gap={back.gap ?? 1} fallback={backFallbackFor(pathname, back.fallback)} hasHistory={back.hasHistory} onBack={back.onBack} />
+        )}
         <Typography id={titleId} component={titleComponent} variant="h6" noWrap sx={[{ flex: 1, minWidth: 0, fontWeight: 800 }, ...asArray(titleSx)]}>
           {title}
         </Typography>
@@ -91,17 +87,6 @@ export function PageAppBar({
       </Toolbar>
       {below}
     </AppBar>
-  );
-}
-
-/** The back arrow of a page that is closed rather than left by a step back; it looks the same. */
-function _ActionBackButton({ label, onBack }: { label: string; onBack: () => void }) {
-  return (
-    <Tooltip title={label}>
-      <IconButton edge="start" color="inherit" aria-label={label} onClick={onBack} sx={{ mr: 1 }}>
-        <ArrowBack />
-      </IconButton>
-    </Tooltip>
   );
 }
 

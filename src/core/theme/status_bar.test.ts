@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStatusBarPlugin } from '../../testing/android_platform';
 import { CapacitorStatusBar, type StatusBarPlugin } from './capacitor_status_bar';
-import { StatusBarStyler, TRANSPARENT_WITH_LIGHT_ICONS } from './status_bar';
+import { StatusBarStyler } from './status_bar';
+import { TRANSPARENT_WITH_LIGHT_ICONS } from './status_bar_style';
 
 const APP_BAR = { overlays: false, color: '#B00D1C', style: 'DEFAULT' };
 const WHITE_PAGE = { overlaysPage: false, color: '#FFFFFF', icons: 'dark' as const };

@@ -4,7 +4,6 @@ import { provider } from '../services/container';
 import { useService } from '../services/services_context';
 import type { StatusBarDevice, StatusBarStyle } from './status_bar_style';
 
-export { TRANSPARENT_WITH_LIGHT_ICONS, type StatusBarDevice, type StatusBarStyle } from './status_bar_style';
 
 /** Puts back the style that a page's style replaced. */
 export type RestoreStatusBar = () => Promise<void>;

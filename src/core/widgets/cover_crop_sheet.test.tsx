@@ -3,14 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderWithServicesSettled } from '../../testing/render';
 import { createTestServices } from '../../testing/services';
 import { override } from '../services/container';
-import {
-  blobBytes,
-  imageCodecProvider,
-  processPickedImage,
-  type ImageCodec,
-  type PixelArea,
-  type ProcessedImage,
-} from './image_processing';
+import { processPickedImage, type ProcessedImage } from './image_processing';
+import { blobBytes, imageCodecProvider, type ImageCodec, type PixelArea } from '../utils/image_codec';
 import { showCoverCropSheet } from './cover_crop_sheet';
 import { OverlayHost } from './overlay_host';
 

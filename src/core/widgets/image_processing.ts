@@ -1,17 +1,6 @@
 import type { ServiceContainer } from '../services/container';
 import { asBlob, blobBytes, imageCodecProvider, type CropKind } from '../utils/image_codec';
 
-export {
-  asBlob,
-  blobBytes,
-  CanvasImageCodec,
-  CROP_ASPECT,
-  ImageDecodeError,
-  imageCodecProvider,
-  type CropKind,
-  type ImageCodec,
-  type PixelArea,
-} from '../utils/image_codec';
 
 /** An image ready to upload. */
 export interface ProcessedImage {

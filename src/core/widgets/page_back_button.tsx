@@ -16,24 +16,26 @@ interface PageBackButtonProps {
    * (an entry replaced at the start of the history has a key but nothing of ours behind it).
    */
   readonly hasHistory?: boolean;
+  /** What the arrow does instead of a step back: a page over the app (an overlay) closes itself. */
+  readonly onBack?: () => void;
 }
 
 /** The app bar's back arrow: one step back in the history, or to the fallback when there is none. */
-export function PageBackButton({ label, gap = 1, fallback, hasHistory: knownHistory }: PageBackButtonProps) {
+export function PageBackButton({ label, gap = 1, fallback, hasHistory: knownHistory, onBack }: PageBackButtonProps) {
   const navigate = useNavigate();
   const location = useLocation();
   // The router numbers its history entries: a page opened after a replace (a sign-in that
   // forwards here) has a key of its own yet nothing of the app behind it.
   const idx = (window.history.state as { idx?: unknown } | null)?.idx;
   const hasHistory = knownHistory ?? (typeof idx === 'number' ? idx > 0 : location.key !== 'default');
-  if (!hasHistory && fallback === undefined) return null;
+  if (!onBack && !hasHistory && fallback === undefined) return null;
   return (
     <Tooltip title={label}>
       <IconButton
         edge="start"
         color="inherit"
         aria-label={label}
-        onClick={() => void (hasHistory ? navigate(-1) : navigate(fallback!))}
+        onClick={onBack ?? (() => void (hasHistory ? navigate(-1) : navigate(fallback!)))}
         sx={{ mr: gap }}
       >
         <ArrowBack />

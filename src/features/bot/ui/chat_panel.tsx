@@ -13,12 +13,6 @@ import { useChatPanelState } from './use_chat_panel_state';
 
 // The polling's pace and the failure classifiers live with the chat's state; the sheet and the
 // tests read them here, where they have always been.
-export {
-  POLL_INTERVAL_MS,
-  POLL_MAX,
-  _isConnectionFailure,
-  _isOffline,
-} from './use_chat_panel_state';
 
 export interface ChatPanelProps {
   readonly conversationId: string;

@@ -11,7 +11,7 @@ import { heldAnswer, startStandIn, TEST_ORIGIN } from '../../../testing/stand_in
 import { spyRequests } from '../../../testing/listing_test_support';
 import { botLocationResolverProvider } from './bot_location';
 import { FloatingQimBotFab, QimBotFabLocation } from './floating_qimbot_fab';
-import { POLL_INTERVAL_MS } from './chat_panel';
+import { POLL_INTERVAL_MS } from './use_chat_panel_state';
 
 const API = `${TEST_ORIGIN}/api/v1`;
 const ASK = 'Pregunta a QimBot';

@@ -17,7 +17,8 @@ import { currentUserOf, useAuthState } from '../../auth/providers/auth_controlle
 import { botConversationProvider } from '../providers/bot_providers';
 import { _PanelHeader } from './bot_chat_components';
 import { SHEET_TEXTS } from './bot_texts';
-import { _ChatPanel, _isOffline } from './chat_panel';
+import { _ChatPanel } from './chat_panel';
+import { _isOffline } from './use_chat_panel_state';
 import { _GuestChatPanel } from './guest_chat_panel';
 
 const SIGNED_IN_SIZES = { initial: 0.62, min: 0.4, max: 0.92 } as const;

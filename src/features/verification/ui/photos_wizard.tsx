@@ -10,7 +10,6 @@ import { ConfirmDialog, GREEN, PhotosForm } from './photos_wizard_parts';
 import { useCloseOnUserChange, useHeldPhotos, usePhotosSubmit } from './use_photos_wizard';
 import { T } from './verification_texts';
 
-export { _ready, cameraJpeg, PHOTO_MAX_WIDTH, PHOTO_QUALITY, type PhotoSlotName } from './photo_capture';
 
 /**
  * The photo steps, full screen above the verification page. Photos, DNI number and name live only

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { override } from '../../../core/services/container';
-import { imageCodecProvider, type ImageCodec } from '../../../core/widgets/image_processing';
+import { imageCodecProvider, type ImageCodec } from '../../../core/utils/image_codec';
 import { imageFilePickerProvider, type ImageFilePicker } from '../../../core/widgets/image_file_picker';
 import { signOut, spyRequests } from '../../../testing/listing_test_support';
 import { renderApp, type RenderedApp } from '../../../testing/render_app';
 import { VERIFICATION_ACCOUNTS, tinyJpeg } from '../../../testing/verification_test_support';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import type { DemoCredentials } from '../../../testing/demo_session';
-import { _ready, cameraJpeg } from './photos_wizard';
+import { _ready, cameraJpeg } from './photo_capture';
 import { T, _humanRetryBody } from './verification_texts';
 
 const en = T.en;

@@ -13,7 +13,8 @@ import { createTestServices } from '../../../testing/services';
 import { testConfig } from '../../../testing/stand_in';
 import { onAndroid, type FakeFilesystem, type FakeSharePlugin } from '../../../testing/android_platform';
 import { PlayerShareCardImageGenerator } from './player_share_card_sharer';
-import { AUTO_CLOSE_MS, SquidWelcomeScreen } from './squid_welcome_screen';
+import { SquidWelcomeScreen } from './squid_welcome_screen';
+import { AUTO_CLOSE_MS } from './use_squid_welcome_state';
 
 // The Android app's file and share plugins; the browser tests below never reach them.
 vi.mock('@capacitor/filesystem', async (importOriginal) => {

@@ -6,7 +6,8 @@ import { webBaseUrl } from '../../../core/config/app_config';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useReducedMotion } from '../../../core/layout/reduced_motion';
 import { useServices } from '../../../core/services/services_context';
-import { TRANSPARENT_WITH_LIGHT_ICONS, useStatusBarStyle } from '../../../core/theme/status_bar';
+import { useStatusBarStyle } from '../../../core/theme/status_bar';
+import { TRANSPARENT_WITH_LIGHT_ICONS } from '../../../core/theme/status_bar_style';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { routeCode } from '../../professionals/domain/professional';
 import { myProfessionalProvider } from '../../professionals/providers/professional_providers';
@@ -14,7 +15,6 @@ import { digitsOf, displayIdOf, profileWebUrl } from './player_share_text';
 import { PlayerGreeting, ReplayShare, SquidBackdrop, SquidHint } from './squid_welcome_parts';
 import { useIdentifierShare, useSquidClose, useSquidShapes } from './use_squid_welcome_state';
 
-export { AUTO_CLOSE_MS } from './use_squid_welcome_state';
 
 interface Texts {
   readonly share: string;

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { textsByLocaleCode, useTexts, type TextTable } from '../../../core/i18n/texts';
-import { TRANSPARENT_WITH_LIGHT_ICONS, useStatusBarStyle } from '../../../core/theme/status_bar';
+import { useStatusBarStyle } from '../../../core/theme/status_bar';
+import { TRANSPARENT_WITH_LIGHT_ICONS } from '../../../core/theme/status_bar_style';
 import {
   ContinueButton,
   GREETINGS,

@@ -15,7 +15,7 @@ import {
 import { useId, type ReactNode } from 'react';
 import { textsFor } from '../../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../../core/services/container';
-import { blobBytes, type CropKind } from '../../../../core/widgets/image_processing';
+import { blobBytes, type CropKind } from '../../../../core/utils/image_codec';
 import { BottomSheetFrame } from '../../../../core/widgets/bottom_sheet_frame';
 import { imageFilePickerProvider, type ImagePickSource } from '../../../../core/widgets/image_file_picker';
 import { openOverlay } from '../../../../core/widgets/overlay_host';
