@@ -12,8 +12,10 @@ test('a search the back end refuses shows its error at once', async ({ page, req
 });
 
 test('a page load while the refresh endpoint is down sends a single refresh and keeps the session', async ({ page, request }) => {
-  // Access tokens that are always about to expire, so every call wants a refresh first.
-  expect((await request.post('/__dev/settings', { data: { access_ttl_seconds: 30 } })).ok()).toBe(true);
+  // 60 s access tokens issued by a clock 50 s behind the browser's: each is in its last quarter
+  // as the app sees it, so every call wants a refresh first, while the stand-in still takes it.
+  expect((await request.post('/__dev/settings', { data: { access_ttl_seconds: 60 } })).ok()).toBe(true);
+  expect((await request.post('/__dev/clock', { data: { offsetMs: -50_000 } })).ok()).toBe(true);
   await signIn(page, 'user', '/account');
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
 
@@ -21,8 +23,8 @@ test('a page load while the refresh endpoint is down sends a single refresh and 
   const before = (await (await request.get('/__dev/refresh-count')).json()).count as number;
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Mi cuenta' })).toBeVisible();
-  // The account's own loads have answered (or failed) by the time its notification section settles.
-  await expect(page.getByRole('main').getByText(/de 4 activadas|No pudimos cargar tus preferencias/)).toBeVisible();
+  // The tokens have not expired, so the account's own loads still go out signed in and answer.
+  await expect(page.getByRole('main').getByText(/de 4 activadas/)).toBeVisible();
   const during = ((await (await request.get('/__dev/refresh-count')).json()).count as number) - before;
   expect(during).toBeGreaterThan(0);
   expect(during).toBeLessThanOrEqual(2);

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryRouter } from 'react-router';
@@ -13,6 +15,7 @@ import {
   analyticsServiceProvider,
   attachAnalyticsToRouter,
   cleanMetadata,
+  PAGE_VIEW_QUERY_KEYS,
   redactLocation,
   uuidV4,
   VISITOR_ID_KEY,
@@ -69,24 +72,56 @@ describe('cleanMetadata', () => {
 describe('redactLocation', () => {
   it.each([
     ['/buscar', '/buscar'],
-    ['/buscar?category=taxi&type=place', '/buscar?category=taxi&type=place'],
+    ['/buscar?category=taxi&listing_type=place', '/buscar?category=taxi&listing_type=place'],
+    [
+      '/buscar?category=food&dietary=vegan,gluten_free&open_now=1&min_rating=4.5&tourist=1',
+      '/buscar?category=food&dietary=vegan,gluten_free&open_now=1&min_rating=4.5&tourist=1',
+    ],
+    ['/mapa?listing_ids=pro-0215,pro-9001', '/mapa?listing_ids=pro-0215,pro-9001'],
+    // Names the app reads but whose values are personal or secret.
     ['/buscar?q=pollo%20a%20la%20brasa&category=food', '/buscar?q=redacted&category=food'],
+    [
+      '/buscar?near_lat=-14.063900&near_lng=-75.728600&radius_km=5',
+      '/buscar?near_lat=redacted&near_lng=redacted&radius_km=5',
+    ],
     ['/verify-email?token=ABC123', '/verify-email?token=redacted'],
     ['/login?next=%2Faccount%3Ftoken%3Dx', '/login?next=redacted'],
     ['/squid-welcome?name=Luc%C3%ADa&id=%23105', '/squid-welcome?name=redacted&id=%23105'],
-    ['/listings/create/professional/community_suggested?proxy_reason=Es+mi+t%C3%ADo', '/listings/create/professional/community_suggested?proxy_reason=redacted'],
-    ['/x?Token=a&token=b', '/x?Token=redacted&token=redacted'],
     [
-      '/x?api%5Fkey=k1&API_KEY=k2&Session=s',
-      '/x?api%5Fkey=redacted&API_KEY=redacted&Session=redacted',
+      '/listings/create/professional/community_suggested?proxy_reason=Es+mi+t%C3%ADo',
+      '/listings/create/professional/community_suggested?proxy_reason=redacted',
     ],
+    // Names no page reads, whatever they look like.
     [
-      '/x?resetToken=t&new_password=p&page=2',
-      '/x?resetToken=redacted&new_password=redacted&page=2',
+      '/buscar?otp=123456&dni=44556677&phone=%2B51956000000&state=xyz&signature=abc&jwt=e.y.j',
+      '/buscar?otp=redacted&dni=redacted&phone=redacted&state=redacted&signature=redacted&jwt=redacted',
     ],
-    ['/x?codes=1&keyword=taxi&author=ana', '/x?codes=1&keyword=taxi&author=ana'],
-    ['/x?%E0%A4=1', '/x?%E0%A4=1'],
+    ['/x?resetToken=t&new_password=p&page=2', '/x?resetToken=redacted&new_password=redacted&page=redacted'],
+    ['/buscar?Category=taxi&type=place', '/buscar?Category=redacted&type=redacted'],
+    // A key is judged by what the page reads once it is decoded.
+    ['/mapa?listing%5Fids=pro-1&category=', '/mapa?listing%5Fids=pro-1&category='],
+    ['/x?%E0%A4=1&dni', '/x?%E0%A4=redacted&dni=redacted'],
+    ['/x?__proto__=1&toString=2', '/x?__proto__=redacted&toString=redacted'],
   ])('%s → %s', (path, expected) => expect(redactLocation(path)).toBe(expected));
+});
+
+// The table is only as good as its list of names: a page that starts reading a new key would
+// otherwise have its value dropped from page views without anyone deciding so.
+describe('PAGE_VIEW_QUERY_KEYS', () => {
+  it('decides every query key a page of the app reads', () => {
+    // Vitest runs from the project's folder.
+    const root = join(process.cwd(), 'src');
+    const read = new Set<string>();
+    for (const entry of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(entry) || /\.test\.tsx?$/.test(entry) || entry.startsWith('testing')) continue;
+      const source = readFileSync(join(root, entry), 'utf8');
+      if (!/useSearchParams|URLSearchParams|location\.search/.test(source)) continue;
+      for (const m of source.matchAll(/\.(?:get|getAll|has)\(\s*['"]([\w.-]+)['"]\s*\)/g)) read.add(m[1]!);
+    }
+    // The scan must see the search page's criteria, or it is looking in the wrong place.
+    expect(read).toContain('listing_type');
+    expect([...read].filter((key) => !Object.hasOwn(PAGE_VIEW_QUERY_KEYS, key)).sort()).toEqual([]);
+  });
 });
 
 /** A router of our own making, to drive location changes by hand. */
@@ -276,11 +311,11 @@ describe('AnalyticsService against the collector double', () => {
         'oldPassword',
       ];
       for (const [i, key] of keys.entries())
-        analytics.trackPageView(`/p${i}?${encodeURIComponent(key)}=SECRETO${i}&page=1`);
+        analytics.trackPageView(`/p${i}?${encodeURIComponent(key)}=SECRETO${i}&category=taxi`);
       await vi.waitFor(() => expect(collected()).toHaveLength(keys.length));
       const paths = new Map(collected().map((b) => [b.path as string, true]));
       for (const [i, key] of keys.entries()) {
-        expect(paths.has(`/p${i}?${encodeURIComponent(key)}=redacted&page=1`)).toBe(true);
+        expect(paths.has(`/p${i}?${encodeURIComponent(key)}=redacted&category=taxi`)).toBe(true);
       }
       expect(JSON.stringify(standIn.state.collected)).not.toContain('SECRETO');
     });

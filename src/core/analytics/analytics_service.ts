@@ -11,33 +11,51 @@ import { untilIdle } from '../utils/when_idle';
 export const VISITOR_ID_KEY = 'analytics.visitor_id';
 const TIMEOUT_MS = 5_000;
 
-/** Query keys whose values may carry secrets or personal data (tokens, names, search texts). */
-const REDACTED_QUERY_KEYS = new Set([
-  'token',
-  'next',
-  'name',
-  'q',
-  'access_token',
-  'refresh_token',
-  'id_token',
-  'code',
-  'password',
-  'email',
-  'key',
-  'api_key',
-  'secret',
-  'session',
-  'auth',
-  'proxy_reason',
-]);
-
-/** Keys redacted by what their name contains (reset_token, newPassword, X-Auth-Token ...). */
-const REDACTED_KEY_PARTS = ['token', 'password'];
-
-const isSecretKey = (key: string): boolean => {
-  const k = key.trim().toLowerCase();
-  return REDACTED_QUERY_KEYS.has(k) || REDACTED_KEY_PARTS.some((part) => k.includes(part));
+/**
+ * The query keys the app's own pages read, each with whether page views may carry its value.
+ * Any other key keeps its name and loses its value: a link from outside (a mail, a payment or
+ * sign-in return, a shared address) can carry codes, tokens or personal data under any name,
+ * and the app has no use for them. The keys come from where the pages read their query
+ * (`searchParams.get('…')` and the like): the search's criteria in
+ * `professionals/domain/search_filters_from_uri.ts`, the map's in `map/domain/map_listings.ts`,
+ * and the sign-in, e-mail check, welcome, statistics and creation pages; a unit test scans the
+ * source so that a page reading a new key cannot be left out of this table.
+ */
+export const PAGE_VIEW_QUERY_KEYS: Readonly<Record<string, 'kept' | 'redacted'>> = {
+  // The search's criteria (the map reads the same names).
+  listing_type: 'kept',
+  category: 'kept',
+  city: 'kept',
+  available_today: 'kept',
+  open_now: 'kept',
+  radius_km: 'kept',
+  min_rating: 'kept',
+  spoken_language: 'kept',
+  promoted_first: 'kept',
+  online_only: 'kept',
+  dietary: 'kept',
+  tourist: 'kept',
+  // The search text reaches analytics only as the length class of `AnalyticsBuckets`.
+  q: 'redacted',
+  // The user's own position, to six decimals.
+  near_lat: 'redacted',
+  near_lng: 'redacted',
+  // The map's listings.
+  listing_ids: 'kept',
+  // The welcome screen: the player's number and name, and whether it is shown again.
+  id: 'kept',
+  replay: 'kept',
+  name: 'redacted',
+  // Where the sign-in goes next: an in-app path that may hold a query of its own.
+  next: 'redacted',
+  // The e-mail check's one-time token.
+  token: 'redacted',
+  // Why someone suggests a listing for another person, in their own words.
+  proxy_reason: 'redacted',
 };
+
+const keptQueryKey = (key: string): boolean =>
+  Object.hasOwn(PAGE_VIEW_QUERY_KEYS, key) && PAGE_VIEW_QUERY_KEYS[key] === 'kept';
 const REDACTED = 'redacted';
 
 /** A UUID version 4 from the secure generator (the ordinary one only where none exists). */
@@ -59,9 +77,8 @@ function defaultRandom(bytes: Uint8Array<ArrayBuffer>): void {
 }
 
 /**
- * A location as analytics may see it: the path and the query, with the values of the keys that
- * can hold a token, a name or a search text replaced. Search texts reach analytics only as the
- * length class of `AnalyticsBuckets`.
+ * A location as analytics may see it: the path, and the query with the value of every key that
+ * is not a criterion the app reads (`PAGE_VIEW_QUERY_KEYS`) replaced.
  */
 export function redactLocation(path: string): string {
   const q = path.indexOf('?');
@@ -77,9 +94,10 @@ export function redactLocation(path: string): string {
       try {
         key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
       } catch (_) {
-        key = rawKey;
+        // A key the app cannot decode is none it reads.
+        return `${rawKey}=${REDACTED}`;
       }
-      return isSecretKey(key) ? `${rawKey}=${REDACTED}` : part;
+      return keptQueryKey(key) ? part : `${rawKey}=${REDACTED}`;
     });
   return `${path.slice(0, q)}?${parts.join('&')}`;
 }
@@ -208,7 +226,7 @@ export class AnalyticsService {
     });
   }
 
-  /** The location is sent with its secret-bearing query values redacted. */
+  /** The location is sent with every query value the app does not read redacted. */
   trackPageView(location: string): void {
     void this._send({ path: redactLocation(location), event_type: 'pageview' });
   }

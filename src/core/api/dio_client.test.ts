@@ -9,16 +9,31 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { apiErrorOf } from './api_error';
 import { clockProvider, dioClientProvider, httpTimeoutsProvider } from './api_providers';
-import { _isPublic, _jwtExpiresWithin, REFRESH_FAILURE_HOLD_MS } from './dio_client';
+import { _isPublic, _jwtExpired, _jwtExpiresWithin, REFRESH_FAILURE_HOLD_MS } from './dio_client';
 
 const NOW = Date.UTC(2026, 11, 21, 15, 0, 0);
 
 const b64 = (s: string) => btoa(s).replace(/=+$/, '');
 const jwt = (payload: unknown) => `${b64('{"alg":"HS256"}')}.${b64(JSON.stringify(payload))}.sig`;
 
+const exp = (secondsFromNow: number) => Math.floor(NOW / 1000) + secondsFromNow;
+/** A token of the given lifetime with `left` seconds of it to go at NOW. */
+const lived = (lifetime: number, left: number) =>
+  jwt({ iat: exp(left - lifetime), exp: exp(left) });
+
 describe('_jwtExpiresWithin', () => {
-  const exp = (secondsFromNow: number) => Math.floor(NOW / 1000) + secondsFromNow;
   it.each([
+    // The margin is a quarter of the lifetime, at most 60 s.
+    ['15 min token, 61 s left', lived(900, 61), false],
+    ['15 min token, 59 s left', lived(900, 59), true],
+    ['60 s token, 15 s left', lived(60, 15), false],
+    ['60 s token, 14 s left', lived(60, 14), true],
+    ['30 s token, 8 s left', lived(30, 8), false],
+    ['30 s token, 7 s left', lived(30, 7), true],
+    ['30 s token, expired', lived(30, -1), true],
+    // Without a usable iat the lifetime is unknown: 60 s, as for any long-lived token.
+    ['iat after exp', jwt({ iat: exp(100), exp: exp(30) }), true],
+    ['text iat', jwt({ iat: String(exp(-10)), exp: exp(30) }), true],
     ['61 s left', jwt({ exp: exp(61) }), false],
     ['exactly 60 s left', jwt({ exp: exp(60) }), false],
     ['59 s left', jwt({ exp: exp(59) }), true],
@@ -40,6 +55,17 @@ describe('_jwtExpiresWithin', () => {
     ],
   ])('%s → %s', (_name, token, expected) => {
     expect(_jwtExpiresWithin(token, NOW)).toBe(expected);
+  });
+});
+
+describe('_jwtExpired', () => {
+  it.each([
+    ['1 s left', lived(60, 1), false],
+    ['expiring now', lived(60, 0), true],
+    ['expired', lived(60, -1), true],
+    ['unreadable', 'a.b', true],
+  ])('%s → %s', (_name, token, expected) => {
+    expect(_jwtExpired(token, NOW)).toBe(expected);
   });
 });
 
@@ -75,9 +101,12 @@ describe('the shared client against the stand-in', () => {
   let services: ServiceContainer;
   let client: AxiosInstance;
   let tokens: TokenStorage;
+  // One clock for the client and the stand-in, moved by the tests: token lifetimes are judged on
+  // both sides from it, with no time passing on its own.
+  let clockMs: number;
 
   const build = (extra: Parameters<typeof createTestServices>[0] = []) => {
-    services = createTestServices(extra);
+    services = createTestServices([override(clockProvider, () => clockMs), ...extra]);
     client = services.get(dioClientProvider);
     tokens = services.get(tokenStorageProvider);
   };
@@ -93,6 +122,13 @@ describe('the shared client against the stand-in', () => {
     return data.tokens.access_token as string;
   };
 
+  /** Signed in with a 60 s token that is now 10 s from its end: inside its refresh margin. */
+  const signInNearExpiry = async () => {
+    const token = await signIn(60);
+    clockMs += 50_000;
+    return token;
+  };
+
   const failure = async (call: Promise<unknown>) => {
     try {
       await call;
@@ -103,24 +139,30 @@ describe('the shared client against the stand-in', () => {
   };
 
   beforeEach(async () => {
-    standIn = await startStandIn();
+    clockMs = NOW;
+    standIn = await startStandIn({ now: () => clockMs });
     build();
   });
 
-  // The exact boundary is checked on fixed clocks above; here the clock runs while signing in,
-  // so the lifetimes keep a few seconds off it.
+  // A call every 5 s for three minutes. A fixed 60 s margin would refresh on every one of the
+  // 36 calls for the two short lifetimes.
   it.each([
-    [70, 0],
-    [50, 1],
-  ])('a token with %i s left causes %i refreshes', async (ttl, refreshes) => {
+    ['15 min', 900, 0],
+    ['60 s', 60, 3], // at 50, 100 and 150 s: 10 s left, under the 15 s margin
+    ['30 s', 30, 7], // every 25 s: 5 s left, under the 7.5 s margin
+  ])('a run of calls with %s (%i s) tokens makes %i refreshes', async (_name, ttl, refreshes) => {
     await signIn(ttl);
-    const { data } = await client.get('/auth/me');
-    expect(data.email).toBe(standIn.demo.email);
+    standIn.state.accessTokenTtlSeconds = ttl;
+    for (let t = 5; t <= 180; t += 5) {
+      clockMs = NOW + t * 1000;
+      const { data } = await client.get('/auth/me');
+      expect(data.email).toBe(standIn.demo.email);
+    }
     expect(standIn.state.refreshCount).toBe(refreshes);
   });
 
   it('refreshes once for five requests started together, and all five carry the new token', async () => {
-    const old = await signIn(30);
+    const old = await signInNearExpiry();
     const seen = spyAuthorization();
     const answers = await Promise.all(Array.from({ length: 5 }, () => client.get('/auth/me')));
     expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
@@ -158,10 +200,11 @@ describe('the shared client against the stand-in', () => {
     ['401', { mode: 'status', status: 401 }],
     ['403', { mode: 'status', status: 403 }],
     ['400', { mode: 'status', status: 400 }],
+    ['404', { mode: 'status', status: 404 }],
     ['200 without a body', { mode: 'empty' }],
     ['200 with one token missing', { mode: 'missing_token' }],
   ] as const)('deletes both tokens when the refresh is answered %s', async (_name, fault) => {
-    await signIn(30);
+    await signInNearExpiry();
     standIn.state.refreshFaults.push({ ...fault });
     const error = await failure(client.get('/auth/me'));
     expect(error?.kind).toBe('UnauthorizedError');
@@ -170,48 +213,56 @@ describe('the shared client against the stand-in', () => {
 
   it.each([
     ['500', { mode: 'status', status: 500 } as const],
+    ['503', { mode: 'status', status: 503 } as const],
     ['429', { mode: 'status', status: 429 } as const],
     ['408', { mode: 'status', status: 408 } as const],
     ['a time-out', { mode: 'delay', delayMs: 400 } as const],
   ])(
-    'keeps the tokens when the refresh fails with %s, and a request after a pause tries again',
+    'sends the unexpired token while the refresh fails with %s, and a request after a pause tries again',
     async (_name, fault) => {
-      let offsetMs = 0;
-      build([
-        override(httpTimeoutsProvider, { totalMs: 150 }),
-        override(clockProvider, () => Date.now() + offsetMs),
-      ]);
-      await signIn(30);
+      build([override(httpTimeoutsProvider, { totalMs: 150 })]);
+      const old = await signInNearExpiry();
       const before = await tokens.read();
       standIn.state.refreshFaults.push({ ...fault });
-      const error = await failure(client.get('/auth/me'));
-      expect(error?.kind).toBe('UnauthorizedError');
+      const seen = spyAuthorization();
+      const { data } = await client.get('/auth/me');
+      expect(data.email).toBe(standIn.demo.email);
+      expect(seen.filter((s) => s.path.endsWith('/auth/me')).map((s) => s.auth)).toEqual([
+        `Bearer ${old}`,
+      ]);
       expect(await tokens.read()).toEqual(before);
-      // The failed refresh stands for the 401 of the same call and for calls right after it.
-      await failure(client.get('/auth/me'));
+      // The failed refresh stands for calls right after it.
+      await client.get('/auth/me');
       expect(standIn.state.refreshCount).toBe(1);
 
       standIn.state.refreshFaults = [];
-      offsetMs = REFRESH_FAILURE_HOLD_MS;
+      clockMs += REFRESH_FAILURE_HOLD_MS;
       await expect(client.get('/auth/me')).resolves.toMatchObject({ status: 200 });
       expect(await tokens.read()).not.toEqual(before);
       expect(standIn.state.refreshCount).toBe(2);
     },
   );
 
-  it('sends one refresh for a whole page load while the refresh endpoint is down', async () => {
-    await signIn(30);
+  it('drops an expired token while the refresh is down, and keeps the pair for later', async () => {
+    await signIn(60);
+    clockMs += 60_000;
+    const before = await tokens.read();
     standIn.state.refreshFaults.push({ mode: 'status', status: 503 });
-    const paths = [
-      '/auth/me',
-      '/me/notification-preferences',
-      '/notifications',
-      '/me/professional',
-    ];
-    await Promise.all(
-      Array.from({ length: 30 }, (_, i) => client.get(paths[i % paths.length]!).catch(() => null)),
+    const seen = spyAuthorization();
+    expect((await failure(client.get('/auth/me')))?.kind).toBe('UnauthorizedError');
+    expect(seen.find((s) => s.path.endsWith('/auth/me'))?.auth).toBeNull();
+    expect(await tokens.read()).toEqual(before);
+  });
+
+  it('sends one refresh for a whole page load while the refresh endpoint is down', async () => {
+    await signInNearExpiry();
+    standIn.state.refreshFaults.push({ mode: 'status', status: 503 });
+    const paths = ['/auth/me', '/me/notification-preferences', '/me/notifications'];
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => client.get(paths[i % paths.length]!)),
     );
-    await Promise.all(paths.map((p) => client.get(p).catch(() => null)));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    await Promise.all(paths.map((p) => client.get(p)));
     expect(standIn.state.refreshCount).toBe(1);
     expect(await tokens.read()).not.toBeNull();
   });
@@ -297,7 +348,7 @@ describe('the shared client against the stand-in', () => {
   });
 
   it('never writes a refreshed pair back after a sign-out or another sign-in', async () => {
-    await signIn(30);
+    await signInNearExpiry();
     const first = heldAnswer();
     standIn.state.refreshFaults.push({ mode: 'hold', hold: first.hold, times: 1 });
     const call = client.get('/auth/me').catch((e) => apiErrorOf(e));
@@ -307,7 +358,7 @@ describe('the shared client against the stand-in', () => {
     await call;
     expect(await tokens.read()).toBeNull();
 
-    await signIn(30);
+    await signInNearExpiry();
     const refresh = heldAnswer();
     standIn.state.refreshFaults.push({ mode: 'hold', hold: refresh.hold, times: 1 });
     const second = client.get('/auth/me');

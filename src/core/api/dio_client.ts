@@ -69,19 +69,46 @@ function decodeBase64Url(part: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
 
-/** True when the token expires in less than 60 s, has expired, or cannot be read. */
-export function _jwtExpiresWithin(accessToken: string, nowMs: number): boolean {
+/** The longest margin before expiry at which an access token is refreshed. */
+export const REFRESH_MARGIN_MS = 60_000;
+
+/** The claims that time an access token, in ms; null when the token cannot be read. */
+function jwtTimes(accessToken: string): { expMs: number; lifetimeMs: number | null } | null {
   try {
     const parts = accessToken.split('.');
-    if (parts.length !== 3) return true;
+    if (parts.length !== 3) return null;
     const payload: unknown = JSON.parse(decodeBase64Url(parts[1]!));
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return true;
-    const exp = (payload as Record<string, unknown>).exp;
-    if (typeof exp !== 'number' || !Number.isSafeInteger(exp)) return true;
-    return exp * 1000 - nowMs < 60_000;
+    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return null;
+    const { exp, iat } = payload as Record<string, unknown>;
+    if (typeof exp !== 'number' || !Number.isSafeInteger(exp)) return null;
+    // The lifetime is what the issuer granted (exp − iat), so a client clock that runs off the
+    // server's does not change it; without a usable iat it is unknown.
+    const lifetimeMs =
+      typeof iat === 'number' && Number.isSafeInteger(iat) && iat < exp ? (exp - iat) * 1000 : null;
+    return { expMs: exp * 1000, lifetimeMs };
   } catch (_) {
-    return true;
+    return null;
   }
+}
+
+/**
+ * How long before its expiry a token is refreshed: a quarter of its lifetime, at most 60 s. A
+ * fixed 60 s would make every call refresh a token that lives 60 s or less.
+ */
+const refreshMarginMs = (lifetimeMs: number | null): number =>
+  lifetimeMs === null ? REFRESH_MARGIN_MS : Math.min(REFRESH_MARGIN_MS, lifetimeMs / 4);
+
+/** True when the token is inside its refresh margin, has expired, or cannot be read. */
+export function _jwtExpiresWithin(accessToken: string, nowMs: number): boolean {
+  const times = jwtTimes(accessToken);
+  if (!times) return true;
+  return times.expMs - nowMs < refreshMarginMs(times.lifetimeMs);
+}
+
+/** True when the token has expired (the server refuses it from its `exp` on) or cannot be read. */
+export function _jwtExpired(accessToken: string, nowMs: number): boolean {
+  const times = jwtTimes(accessToken);
+  return !times || times.expMs <= nowMs;
 }
 
 /** FormData is reusable in browsers, but a copy keeps the retry independent of the first send. */
@@ -242,13 +269,13 @@ class _AuthInterceptor {
       if (_isPublic(request.url ?? '')) return request;
       const pair = await this.tokens.read();
       if (!pair) return request;
+      let token: string | null = pair.accessToken;
       if (_jwtExpiresWithin(pair.accessToken, this.now())) {
         const fresh = await this._refreshTokens(pair);
-        if (fresh) request.headers.set('Authorization', `Bearer ${fresh.accessToken}`);
-        else request.headers.delete('Authorization');
-      } else {
-        request.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+        token = fresh ? fresh.accessToken : await this._storedUnexpiredToken();
       }
+      if (token) request.headers.set('Authorization', `Bearer ${token}`);
+      else request.headers.delete('Authorization');
       return request;
     });
 
@@ -270,6 +297,16 @@ class _AuthInterceptor {
         return response;
       }
     });
+
+  /**
+   * After a refresh that brought no pair: the stored access token while it is still valid. A
+   * refresh that could not be done (endpoint down) leaves the pair stored, and its token still
+   * opens every call until it expires; one that was refused has deleted the pair.
+   */
+  private async _storedUnexpiredToken(): Promise<string | null> {
+    const stored = await this.tokens.read();
+    return stored && !_jwtExpired(stored.accessToken, this.now()) ? stored.accessToken : null;
+  }
 
   _refreshTokens(pair: TokenPair): Promise<TokenPair | null> {
     if (this.refreshInFlight) return this.refreshInFlight;

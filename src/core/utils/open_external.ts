@@ -31,6 +31,16 @@ export function allowedExternalUrl(raw: string | null | undefined, kind: Externa
   return url;
 }
 
+/**
+ * The only addresses an assistant's answer may open, wherever its chips stand: web pages. Its
+ * answers are generated text, so a call, a mail, a map or a WhatsApp message never starts from
+ * one tap on them, though the same schemes are fine from a listing's own contact buttons.
+ */
+export function _isWebLink(url: string | null | undefined): boolean {
+  const parsed = allowedExternalUrl(url, 'web');
+  return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
+}
+
 export interface ExternalOpener {
   open(url: string): void;
 }

@@ -230,7 +230,7 @@ describe('AuthController', () => {
     });
 
     it('revokes the refresh token that is current when sent, also when the client rotates it on the way', async () => {
-      standIn.state.accessTokenTtlSeconds = 30; // the logout request refreshes first
+      standIn.state.accessTokenTtlSeconds = 0; // tokens that end at once: the logout request refreshes first
       const c = controller();
       await settled(c);
       await c.login(standIn.demo.email, standIn.demo.password);

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { override, type ServiceContainer } from '../../../core/services/container';
+import { _isWebLink } from '../../../core/utils/open_external';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import { createTestServices } from '../../../testing/services';
 import type { BotAction } from '../../conversations/domain/conversation';
-import { _dispatchAction, _isWebLink, type ChipHost } from './bot_chat_components';
+import { _dispatchAction, type ChipHost } from './bot_chat_components';
 import { botLocationResolverProvider, type BotLocationResolver } from './bot_location';
 
 const action = (kind: string, fields: Partial<BotAction> = {}): BotAction => ({
@@ -119,6 +120,8 @@ describe('_dispatchAction', () => {
     ['mailto:hola@qimbaro.pe', false],
     ['javascript:alert(1)', false],
     ['geo:-14.06,-75.72', false],
+    ['whatsapp://send?phone=51956000000', false],
+    ['https://wa.me/51956000000', true],
     ['not a url', false],
     ['', false],
   ])('an external chip for %s opens it: %s, and never closes the sheet', async (url, opens) => {

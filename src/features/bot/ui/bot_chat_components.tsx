@@ -18,7 +18,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
-import { openExternal } from '../../../core/utils/open_external';
+import { _isWebLink, openExternal } from '../../../core/utils/open_external';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import { ASSISTANT_USER_ID, type BotAction, type Message } from '../../conversations/domain/conversation';
 import { botLocationResolverProvider } from './bot_location';
@@ -45,17 +45,6 @@ const filled = (v: string | null): string | null => (v === null || v === '' ? nu
 
 /** Six decimals, as the search page reads a position from its query. */
 const sixDecimals = (n: number): string => n.toFixed(6);
-
-/** The only addresses an answer's link may open: the assistant's links are web pages. */
-export function _isWebLink(url: string | null): boolean {
-  if (!url) return false;
-  try {
-    const protocol = new URL(url.trim()).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch (_) {
-    return false;
-  }
-}
 
 async function leave(host: ChipHost, path: string): Promise<void> {
   if (host.closeSheet) await host.closeSheet();
@@ -96,7 +85,6 @@ export async function _dispatchAction(action: BotAction, host: ChipHost): Promis
         }),
       );
     case 'external':
-      // The shared opener also lets calls, mail, maps and WhatsApp through; answers get web pages only.
       if (_isWebLink(action.url)) openExternal(action.url, 'web');
       return;
     case 'request_location':

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { browserOpener } from '../../../core/utils/open_external';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
@@ -177,5 +178,42 @@ describe("the assistant's chat", () => {
     await user.click(within(selector).getByRole('button', { name: 'English' }));
     expect(within(selector).getByRole('button', { name: 'English' })).toHaveAttribute('aria-pressed', 'true');
     await waitFor(() => expect(standIn.state.messages.at(-1)?.body).toBe('English'));
+  });
+});
+
+describe("the assistant's link chips", () => {
+  const LINKS = [
+    ['Turismo Ica', 'https://www.gob.pe/regionica'],
+    ['Llamar', 'tel:+51956000000'],
+    ['Escribir', 'mailto:hola@qimbaro.pe'],
+    ['Ubicación', 'geo:-14.06,-75.72'],
+    ['WhatsApp', 'whatsapp://send?phone=51956000000'],
+  ] as const;
+
+  it.each(LINKS)('the %s chip (%s) opens only a web page, and stays in the chat', async (label, url) => {
+    const standIn = await startStandIn();
+    standIn.state.messages.push({
+      id: 'msg-links',
+      conversationId: 'c-0015',
+      senderId: ASSISTANT_USER_ID,
+      kind: 'text',
+      body: 'Aquí tienes los datos.',
+      createdAt: new Date(standIn.state.now()).toISOString(),
+      readAt: null,
+      deletedAt: null,
+      editedAt: null,
+      editCount: 0,
+      botActions: LINKS.map(([l, u]) => ({ kind: 'external', label: l, url: u })),
+    });
+    const open = vi.spyOn(browserOpener, 'open').mockImplementation(() => undefined);
+    try {
+      const { user } = await openChat('c-0015', { standIn });
+      // Every chip is shown, as in the assistant's sheet; the ones that are not web pages do nothing.
+      await user.click(await screen.findByRole('button', { name: label }));
+      expect(open.mock.calls).toEqual(url.startsWith('https:') ? [[url]] : []);
+      expect(screen.queryByText('elsewhere')).toBeNull();
+    } finally {
+      open.mockRestore();
+    }
   });
 });

@@ -171,6 +171,27 @@ describe('page states', () => {
     expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();
   });
 
+  it("another's listing opens as missing, never as the form", async () => {
+    const other = listingRecord('pro-0385');
+    const owner = standIn.state.users.find((u) => u.email === OWNER.email)!;
+    expect(other.ownerId).not.toBe(owner.id);
+    const { router } = await renderApp(undefined, { url: '/account/listings/pro-0385/edit', standIn, user: OWNER });
+    expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getByText('Recurso no encontrado')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Nombre y apellido' })).not.toBeInTheDocument();
+    expect(router!.state.location.pathname).toBe('/account/listings/pro-0385/edit');
+  });
+
+  it("the user's listings failing to load keep the form shut, and Retry opens it", async () => {
+    standIn.state.faults.push({ method: 'GET', path: '/me/listings', status: 500, detail: 'caído', times: 1 });
+    await renderApp(undefined, { url: '/account/listings/pro-0108/edit', standIn, user: OWNER });
+    expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();
+  });
+
   it('a failed catalog shows the catalog message', async () => {
     standIn.state.faults.push({ method: 'GET', path: '/cities', status: 500, detail: 'caído' });
     await renderApp(undefined, { url: '/account/professional', standIn, user: true });

@@ -4,7 +4,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { Controller } from 'react-hook-form';
 import { useNavigate, useParams } from 'react-router';
-import { safeUserMessage } from '../../../core/api/api_error';
+import { NotFoundError, safeUserMessage } from '../../../core/api/api_error';
 import { useTexts } from '../../../core/i18n/texts';
 import { PageFrame } from '../../../core/layout/page_frame';
 import { ShimmerListTiles } from '../../../core/widgets/shimmer_lists';
@@ -12,7 +12,7 @@ import type { Category, City } from '../../catalog/domain/catalog';
 import { useCategoriesCatalog, useCitiesCatalog } from '../../catalog/providers/catalog_providers';
 import type { Professional } from '../../professionals/domain/professional';
 import { linkDraftErrors, PROFILE_LINK_TEXTS } from '../../professionals/domain/profile_links';
-import { useMyProfessional, useProfessionalById } from '../../professionals/providers/professional_providers';
+import { useMyListingIds, useMyProfessional, useProfessionalById } from '../../professionals/providers/professional_providers';
 import { CategoryPicker, SecondaryCategoriesPicker } from './form/category_pickers';
 import { _supportsPlaceOpenHours, validateName, withPrimaryCategory } from './form/listing_form_state';
 import { _PhotosSection } from './form/listing_photos_section';
@@ -49,7 +49,24 @@ function OwnProfilePage() {
 }
 
 function EditListingPage({ id }: { id: string }) {
-  return <FormPageBody listing={useProfessionalById(id)} />;
+  return <FormPageBody listing={useProfessionalById(id)} ownListings={{ ids: useMyListingIds(), id }} />;
+}
+
+/** The user's listing ids and the one the edit path names. */
+interface OwnListings {
+  readonly ids: UseQueryResult<ReadonlySet<string>>;
+  readonly id: string;
+}
+
+/**
+ * Why the edit form stays shut although the listing loaded: the user's listings could not be
+ * read, or this one is not among them. Anyone's listing loads, but only the user's own can be
+ * saved, so another's opens as missing, as it would on every owner-only page.
+ */
+function _notEditable(own: OwnListings | undefined): unknown {
+  if (!own) return null;
+  if (own.ids.isError) return own.ids.error;
+  return own.ids.data && !own.ids.data.has(own.id) ? new NotFoundError() : null;
 }
 
 function FormFrame({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
@@ -68,7 +85,7 @@ function FormFrame({ children, actions }: { children: ReactNode; actions?: React
   );
 }
 
-function FormPageBody({ listing }: { listing: UseQueryResult<Professional | null> }) {
+function FormPageBody({ listing, ownListings }: { listing: UseQueryResult<Professional | null>; ownListings?: OwnListings }) {
   const t = useTexts(FORM_TEXTS);
   const categories = useCategoriesCatalog();
   const cities = useCitiesCatalog();
@@ -77,8 +94,11 @@ function FormPageBody({ listing }: { listing: UseQueryResult<Professional | null
   // The update's question outlives the form, which is replaced once the listing reloads.
   const [updatedId, setUpdatedId] = useState<string | null>(null);
 
+  const refusal = listing.isError ? listing.error : _notEditable(ownListings);
+  // A listing just created is missing from the ids until their reload ends.
+  const idsLoading = ownListings !== undefined && (ownListings.ids.isPending || (ownListings.ids.isFetching && refusal !== null));
   let page: ReactNode;
-  if (listing.isFetching || listing.isPending || categories.isPending || cities.isPending) {
+  if (listing.isFetching || listing.isPending || idsLoading || categories.isPending || cities.isPending) {
     page = (
       <FormFrame>
         <ShimmerListTiles itemCount={6} />
@@ -92,7 +112,7 @@ function FormPageBody({ listing }: { listing: UseQueryResult<Professional | null
         </CentredMessage>
       </FormFrame>
     );
-  } else if (listing.isError) {
+  } else if (refusal) {
     // Only a missing own listing arrives as none; any other failure must not open the create
     // form, or a save would post a second listing.
     page = (
@@ -100,9 +120,13 @@ function FormPageBody({ listing }: { listing: UseQueryResult<Professional | null
         <CentredMessage>
           <Typography>{t.listingError}</Typography>
           <Typography variant="body2" color="text.secondary">
-            {safeUserMessage(listing.error, t.generic)}
+            {safeUserMessage(refusal, t.generic)}
           </Typography>
-          <Button variant="contained" startIcon={<Refresh />} onClick={() => void listing.refetch()}>
+          <Button
+            variant="contained"
+            startIcon={<Refresh />}
+            onClick={() => void (listing.isError ? listing.refetch() : ownListings?.ids.refetch())}
+          >
             {t.retry}
           </Button>
         </CentredMessage>

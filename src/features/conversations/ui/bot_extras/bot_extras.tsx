@@ -19,7 +19,7 @@ import { useTexts, useUiLanguage, type TextTable } from '../../../../core/i18n/t
 import type { ServiceContainer } from '../../../../core/services/container';
 import { useServices } from '../../../../core/services/services_context';
 import { useStillShown } from '../../../../core/utils/use_shown_ref';
-import { openExternal } from '../../../../core/utils/open_external';
+import { _isWebLink, openExternal } from '../../../../core/utils/open_external';
 import { openOverlay, type CloseOverlay } from '../../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../../core/widgets/snack_bar_host';
 import type { BotAction } from '../../domain/conversation';
@@ -241,7 +241,7 @@ export function BotActionsChipsRow({ actions }: { actions: readonly BotAction[] 
     const path = botActionPath(a);
     if (path !== null) return void navigate(path);
     if (a.kind === 'faq') services.get(snackBarProvider).show(a.label, { durationMs: FAQ_SNACK_MS });
-    else if (a.kind === 'external' && a.url) openExternal(a.url, 'web');
+    else if (a.kind === 'external' && _isWebLink(a.url)) openExternal(a.url, 'web');
     else if (a.kind === 'request_location') void _requestLocationAndSearch(a);
   };
 
