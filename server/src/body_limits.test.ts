@@ -42,4 +42,19 @@ describe('body limits', () => {
     // Refused on the way: far from all 16 MB were read.
     expect(sent).toBeLessThan(64);
   });
+
+  it.each([
+    ['a 2 MB form to the chat', '/api/v1/conversations/c-0014/messages', 2 * 1024 * 1024, 413],
+    ['a 2 MB form to a dev control', '/__dev/echo', 2 * 1024 * 1024, 413],
+    ['a small form to the chat', '/api/v1/conversations/c-0014/messages', 1024, 401],
+    ['a 2 MB picture to the uploads', '/api/v1/uploads', 2 * 1024 * 1024, 401],
+    ['a picture past 10 MB to the uploads', '/api/v1/uploads', 11 * 1024 * 1024, 413],
+  ])('takes large forms at the upload call only: %s answers %i', async (_name, path, bytes, status) => {
+    await standIn.ready;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'a.jpg');
+    // Unsigned calls: 401 shows the body got past the limit to the route's own checks.
+    const answer = await standIn.fetch(new Request(`${ORIGIN}${path}`, { method: 'POST', body: form }));
+    expect(answer.status).toBe(status);
+  });
 });

@@ -13,12 +13,15 @@ const uploadTooLarge = bodyLimit({
   onError: (c) => fail(c, 413, 'El archivo supera los 10 MB'),
 });
 
+/** The one call that takes pictures; every other form (a chat message, say) is text-sized. */
+const UPLOAD_PATH = '/api/v1/uploads';
+
 /**
- * Bounds every body before it is read in full: forms (pictures) to the upload limit, anything
- * else (JSON) to 1 MB. A declared length over the limit is refused at once; a body without one is
- * counted as it arrives.
+ * Bounds every body before it is read in full: the upload form to the upload limit, anything else
+ * (JSON and every other form) to 1 MB. A declared length over the limit is refused at once; a body
+ * without one is counted as it arrives.
  */
 export const bodyLimits: MiddlewareHandler = (c, next) =>
-  (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')
+  c.req.path === UPLOAD_PATH && (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')
     ? uploadTooLarge(c, next)
     : tooLarge(c, next);

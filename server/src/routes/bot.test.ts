@@ -50,6 +50,19 @@ describe('the guest endpoint', () => {
   });
 
   it.each([
+    [1000, 200],
+    [1001, 422],
+    [900_000, 422],
+  ])('takes a question of %i characters with %i, and a refused one costs no question of the day', async (length, status) => {
+    const answer = await ask('¿'.padEnd(length, 'a'));
+    expect(answer.status).toBe(status);
+    if (status === 422) {
+      expect(answer.body.detail[0].loc).toEqual(['body', 'message']);
+      expect((await ask('hola')).body.remaining).toBe(2);
+    }
+  });
+
+  it.each([
     ['¿Dónde como ceviche?', {}, ['listing', 'listing', 'map', 'search']],
     ['algo cerca', {}, ['request_location']],
     ['algo cerca', { near_lat: -14.06, near_lng: -75.72 }, ['search']],

@@ -3,6 +3,7 @@ import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../h
 import { ASSISTANT_USER_ID, type BotActionRecord, type ConversationRecord, type MessageRecord } from '../seed/conversations';
 import { queryOf } from '../query_params';
 import type { State } from '../state';
+import { overBound } from '../text_bounds';
 
 export const botRoutes = new Hono<StandInEnv>();
 export const botDevRoutes = new Hono<StandInEnv>();
@@ -213,6 +214,8 @@ botRoutes.post('/bot/guest/ask', async (c) => {
   const body = await jsonBody(c);
   const message = body?.message;
   if (typeof message !== 'string' || message.trim() === '') return invalidField(c, 'message', 'La pregunta no puede estar vacía');
+  const tooLong = overBound(c, 'message', 'assistantQuestion', message);
+  if (tooLong) return tooLong;
   const mode = typeof body?.language_mode === 'string' && MODES.has(body.language_mode) ? body.language_mode : 'auto';
   const locale = typeof body?.locale === 'string' ? body.locale : 'es';
   const lat = body?.near_lat;

@@ -3,6 +3,7 @@ import { fail, invalidField, jsonBody, requireUser, type StandInContext, type St
 import type { ConversationRecord, MessageRecord } from '../seed/conversations';
 import { paging, queryOf } from '../query_params';
 import type { State } from '../state';
+import { overBound, TEXT_BOUNDS } from '../text_bounds';
 import { scheduleBotAnswer } from './bot';
 
 export const conversationsRoutes = new Hono<StandInEnv>();
@@ -12,7 +13,7 @@ const EDIT_WINDOW_MS = 300_000;
 /** A user clears the same chat at most once a day. */
 const CLEAR_COOLDOWN_MS = 86_400_000;
 const REPORT_REASONS = new Set(['spam', 'harassment', 'inappropriate', 'scam', 'other']);
-const DETAILS_MAX = 500;
+const DETAILS_MAX = TEXT_BOUNDS.chatReportDetails;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -34,6 +35,8 @@ function isBlocked(state: State, c: ConversationRecord): boolean {
       (b.userId === c.professionalUserId && b.blockedUserId === c.clientUserId),
   );
 }
+
+const blockedAnswer = (c: StandInContext) => fail(c, 403, 'Esta conversación está bloqueada');
 
 function conversationToJson(state: State, c: ConversationRecord) {
   const all = state.messages.filter((m) => m.conversationId === c.id);
@@ -176,7 +179,9 @@ conversationsRoutes.post('/conversations/:id/messages', async (c) => {
     () => null,
   );
   if (typeof text !== 'string' || text.trim() === '') return invalidField(c, 'body', 'El mensaje no puede estar vacío');
-  if (isBlocked(state, conversation)) return fail(c, 403, 'Esta conversación está bloqueada');
+  const tooLong = overBound(c, 'body', 'chatMessage', text);
+  if (tooLong) return tooLong;
+  if (isBlocked(state, conversation)) return blockedAnswer(c);
   const message: MessageRecord = {
     id: state.nextId('msg'),
     conversationId: conversation.id,
@@ -195,12 +200,16 @@ conversationsRoutes.post('/conversations/:id/messages', async (c) => {
   return c.json(messageToJson(message), 201);
 });
 
-/** The caller's own message, still inside its edit window; otherwise the answer to send. */
+/**
+ * The caller's own message, still inside its edit window; otherwise the answer to send. A blocked
+ * chat takes no changes either: an edit would reach the other party as surely as a new message.
+ */
 function ownEditableMessage(c: StandInContext, conversation: ConversationRecord): MessageRecord | Response {
   const state = c.get('state');
   const message = state.messages.find((m) => m.id === c.req.param('mid') && m.conversationId === conversation.id);
   if (!message) return fail(c, 404, 'Mensaje no encontrado');
   if (message.senderId !== c.get('user').id) return fail(c, 403, 'Solo puedes cambiar tus propios mensajes');
+  if (isBlocked(state, conversation)) return blockedAnswer(c);
   if (message.deletedAt) return fail(c, 409, 'MESSAGE_DELETED');
   if (state.now() - Date.parse(message.createdAt) > EDIT_WINDOW_MS) return fail(c, 409, 'EDIT_WINDOW_EXPIRED');
   return message;
@@ -215,6 +224,8 @@ conversationsRoutes.patch('/conversations/:id/messages/:mid', async (c) => {
   const body = await jsonBody(c);
   const text = body?.text;
   if (typeof text !== 'string' || text.trim() === '') return invalidField(c, 'text', 'El mensaje no puede estar vacío');
+  const tooLong = overBound(c, 'text', 'chatMessage', text);
+  if (tooLong) return tooLong;
   message.body = text;
   message.editedAt = iso(state.now());
   message.editCount += 1;

@@ -5,11 +5,13 @@ import { settingsFrom } from '../settings';
 import { issueTokens } from '../tokens';
 
 const ORIGIN = 'http://standin.test';
+const NOW = Date.UTC(2026, 2, 14, 17, 0);
+const HOUR = 3_600_000;
 let standIn: StandIn;
 let bearer: string;
 
 beforeEach(async () => {
-  standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k', devControls: true }));
+  standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k', devControls: true, now: () => NOW }));
   await standIn.ready;
   bearer = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
 });
@@ -21,6 +23,9 @@ const call = async (path: string, init: RequestInit = {}) => {
 const list = (query: string) => call(`/api/v1/directory/companies?${query}`);
 const claim = (ruc: string, auth: string | null = bearer) =>
   call(`/api/v1/directory/companies/${ruc}/claim`, { method: 'POST', headers: auth ? { Authorization: auth } : {} });
+const clockAt = (ms: number) => {
+  standIn.state.clockOffsetMs = ms;
+};
 
 describe('the company directory', () => {
   it('seeds 120 companies over the four districts, with the cases the pages show', () => {
@@ -71,5 +76,31 @@ describe('the company directory', () => {
     expect((await claim('20494099001')).status).toBe(409);
     expect((await claim('20494099002')).status).toBe(409);
     expect((await claim('99999999999')).status).toBe(404);
+  });
+
+  it('takes three claims of one user in any 24 hours, then 429 until the oldest leaves the window', async () => {
+    const free = standIn.state.directory.companies.filter((co) => !co.claimed_by_user_id && !co.hidden_by_admin).map((co) => co.ruc);
+    const steps: [atHours: number, ruc: string, user: string, status: number, retryAfter: string | null][] = [
+      [0, free[0]!, 'u-0001', 200, null],
+      [1, free[1]!, 'u-0001', 200, null],
+      [2, free[2]!, 'u-0001', 200, null],
+      [3, free[3]!, 'u-0001', 429, String(21 * 3600)],
+      [23.5, free[3]!, 'u-0001', 429, String(1800)],
+      // Someone else's claims count apart.
+      [23.5, free[4]!, 'u-0002', 200, null],
+      [24, free[3]!, 'u-0001', 200, null],
+      [24.5, free[5]!, 'u-0001', 429, String(1800)],
+    ];
+    const seen = [];
+    for (const [atHours, ruc, user] of steps) {
+      clockAt(atHours * HOUR);
+      const auth = `Bearer ${(await issueTokens(standIn.state, user)).access_token}`;
+      const answer = await standIn.fetch(new Request(`${ORIGIN}/api/v1/directory/companies/${ruc}/claim`, { method: 'POST', headers: { Authorization: auth } }));
+      const body = (await answer.json()) as { detail?: unknown };
+      seen.push([atHours, ruc, user, answer.status, answer.headers.get('Retry-After')]);
+      if (answer.status === 429) expect(body.detail).toEqual(expect.any(String));
+    }
+    expect(seen).toEqual(steps);
+    expect(standIn.state.directory.companies.find((co) => co.ruc === free[5])!.claimed_by_user_id).toBeNull();
   });
 });

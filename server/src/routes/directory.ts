@@ -7,6 +7,9 @@ export const directoryRoutes = new Hono<StandInEnv>();
 
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 100;
+/** Claims per user in any 24 hours: a business has one or a few companies, not dozens. */
+const CLAIMS_PER_WINDOW = 3;
+const CLAIM_WINDOW_MS = 24 * 3_600_000;
 
 /** Names in plain alphabetical order, the unnamed ones last. */
 const byName = (a: DirectoryCompanyRecord, b: DirectoryCompanyRecord) => {
@@ -43,8 +46,19 @@ directoryRoutes.post('/directory/companies/:ruc/claim', requireUser, (c) => {
   const company = state.directory.companies.find((co) => co.ruc === c.req.param('ruc') && !co.hidden_by_admin);
   if (!company) return fail(c, 404, 'Empresa no encontrada');
   if (company.claimed_by_user_id) return fail(c, 409, 'Esta empresa ya fue reclamada');
-  const now = new Date(state.now()).toISOString();
-  company.claimed_by_user_id = c.get('user').id;
+  const userId = c.get('user').id;
+  const at = state.now();
+  const recent = state.directory.companies
+    .filter((co) => co.claimed_by_user_id === userId && co.claimed_at !== null)
+    .map((co) => Date.parse(co.claimed_at!))
+    .filter((t) => t <= at && at - t < CLAIM_WINDOW_MS);
+  if (recent.length >= CLAIMS_PER_WINDOW) {
+    // Free again once the oldest claim of the window leaves it.
+    c.header('Retry-After', String(Math.max(1, Math.ceil((Math.min(...recent) + CLAIM_WINDOW_MS - at) / 1000))));
+    return fail(c, 429, `Puedes reclamar hasta ${CLAIMS_PER_WINDOW} empresas por día`);
+  }
+  const now = new Date(at).toISOString();
+  company.claimed_by_user_id = userId;
   company.claimed_at = now;
   company.updated_at = now;
   return c.json(company);

@@ -138,3 +138,43 @@ describe('creating listings of one’s own and for others', () => {
     });
   });
 });
+
+describe('the length of a listing’s texts', () => {
+  const link = (url: string, label: string) => ({ links: [{ link_type: 'website', url, label }] });
+  const longUrl = (length: number) => `https://ica.pe/${'a'.repeat(length - 'https://ica.pe/'.length)}`;
+  it.each<[string, 'POST' | 'PATCH', Record<string, unknown>, number, string?]>([
+    ['a name of 200 characters, spaces around it', 'POST', { name_full: ` ${'n'.repeat(200)} ` }, 201],
+    ['a name of 201 characters', 'POST', { name_full: 'n'.repeat(201) }, 422, 'name_full'],
+    ['a name of 900,000 characters', 'POST', { name_full: 'n'.repeat(900_000) }, 422, 'name_full'],
+    ['a description of 1,500 characters', 'POST', { description: 'd'.repeat(1500) }, 201],
+    ['a description of 1,501 characters', 'POST', { description: 'd'.repeat(1501) }, 422, 'description'],
+    ['an English description of 2,001 characters', 'POST', { description_extra_en: 'd'.repeat(2001) }, 422, 'description_extra_en'],
+    ['a phone of 31 characters', 'POST', { phone: '9'.repeat(31) }, 422, 'phone'],
+    ['an event’s dates of 201 characters', 'POST', { event_recurrence: 'r'.repeat(201) }, 422, 'event_recurrence'],
+    ['a booking address of 501 characters', 'POST', { booking_url: longUrl(501) }, 422, 'booking_url'],
+    ['a new name of 201 characters', 'PATCH', { name_full: 'n'.repeat(201) }, 422, 'name_full'],
+    ['a Portuguese description of 2,000 characters', 'PATCH', { description_extra_pt: 'd'.repeat(2000) }, 200],
+    ['a Portuguese description of 2,001 characters', 'PATCH', { description_extra_pt: 'd'.repeat(2001) }, 422, 'description_extra_pt'],
+    ['a credential of 121 characters', 'PATCH', { credential_label: 'c'.repeat(121) }, 422, 'credential_label'],
+    ['a WhatsApp of 31 characters', 'PATCH', { whatsapp: '9'.repeat(31) }, 422, 'whatsapp'],
+    ['a link of 500 characters labelled in 100', 'PATCH', link(longUrl(500), 'l'.repeat(100)), 200],
+    ['a link of 501 characters', 'PATCH', link(longUrl(501), 'Web'), 422, 'links'],
+    ['a link label of 101 characters', 'PATCH', link('https://ica.pe', 'l'.repeat(101)), 422, 'links'],
+  ])('%s: %s answers %i', async (_name, method, extra, status, field) => {
+    const before = standIn.state.listings.length;
+    let r;
+    if (method === 'POST') {
+      r = await create(demo, { listing_type: 'place', source_type: 'owner', ...extra });
+    } else {
+      const id = (await create(demo, { listing_type: 'place', source_type: 'owner' })).json.id as string;
+      r = await call('PATCH', `/api/v1/professionals/${id}`, demo, extra);
+    }
+    expect(r.status).toBe(status);
+    if (field) {
+      expect(r.json.detail[0].loc).toEqual(['body', field]);
+      // Nothing refused is kept: no listing, no half-made slug, no changed text.
+      expect(standIn.state.listings).toHaveLength(method === 'POST' ? before : before + 1);
+      if (method === 'PATCH') expect(standIn.state.listings.at(-1)).toMatchObject({ nameFull: base.name_full, links: [] });
+    }
+  });
+});

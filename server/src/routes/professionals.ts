@@ -10,6 +10,7 @@ import {
   runSearch,
   type SerializeContext,
 } from './professionals_search';
+import { overBound, TEXT_BOUNDS, type BoundedText } from '../text_bounds';
 import { uploadToJson } from './uploads';
 
 export const professionalsRoutes = new Hono<StandInEnv>();
@@ -36,7 +37,33 @@ const shownTo = (l: ListingRecord, viewerId: string | null) => !awaitsModeration
 
 /** Bounds of the reason given for a profile made on someone else's behalf, after trimming. */
 const INTENT_NOTE_MIN = 10;
-const INTENT_NOTE_MAX = 400;
+const INTENT_NOTE_MAX = TEXT_BOUNDS.listingCreatorIntentNote;
+
+/** The listing's free texts and their bounds, checked the same way on creation and on update. */
+const LISTING_TEXTS: readonly (readonly [field: string, bound: BoundedText])[] = [
+  ['name_full', 'listingName'],
+  ['description', 'listingDescription'],
+  ['description_extra_en', 'listingDescriptionExtra'],
+  ['description_extra_pt', 'listingDescriptionExtra'],
+  ['phone', 'listingPhone'],
+  ['whatsapp', 'listingPhone'],
+  ['booking_url', 'listingLinkUrl'],
+  ['credential_label', 'listingCredentialLabel'],
+  ['event_recurrence', 'listingEventRecurrence'],
+];
+
+/**
+ * The 422 for the first listing text over its bound. The name counts trimmed, as the form judges
+ * it; the other texts are capped by their fields as typed, spaces included.
+ */
+function overListingBounds(c: Ctx, body: Record<string, unknown>): Response | null {
+  for (const [field, bound] of LISTING_TEXTS) {
+    const v = body[field];
+    const refused = overBound(c, field, bound, field === 'name_full' ? filled(v) : v);
+    if (refused) return refused;
+  }
+  return null;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Search and reading
@@ -178,6 +205,8 @@ function createListing(c: Ctx, body: Record<string, unknown>, sourceType: 'owner
   const user = c.get('user');
   const name = filled(body.name_full);
   if (!name) return invalidField(c, 'name_full', 'El nombre es obligatorio');
+  const tooLong = overListingBounds(c, body);
+  if (tooLong) return tooLong;
   if (!filled(body.primary_category_slug)) return invalidField(c, 'primary_category_slug', 'La categoría es obligatoria');
   if (!filled(body.city_slug)) return invalidField(c, 'city_slug', 'La ciudad es obligatoria');
   const listingType = text(body.listing_type) ?? 'professional';
@@ -319,6 +348,8 @@ professionalsRoutes.patch('/professionals/:id', requireUser, async (c) => {
   const problem = checkCategories(state, body);
   if (problem) return invalidField(c, problem.field, problem.msg);
   if ('name_full' in body && !filled(body.name_full)) return invalidField(c, 'name_full', 'El nombre es obligatorio');
+  const tooLong = overListingBounds(c, body);
+  if (tooLong) return tooLong;
   if ('tier_color_pref' in body && !['gold', 'rose_gold'].includes(text(body.tier_color_pref) ?? '')) {
     return invalidField(c, 'tier_color_pref', 'Color desconocido');
   }
@@ -338,8 +369,12 @@ professionalsRoutes.patch('/professionals/:id', requireUser, async (c) => {
       const o = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
       const url = filled(o.url);
       if (!url || !isHttpUrl(url)) return invalidField(c, 'links', `Enlace ${i + 1} inválido`);
+      const label = filled(o.label);
+      if (url.length > TEXT_BOUNDS.listingLinkUrl || (label?.length ?? 0) > TEXT_BOUNDS.listingLinkLabel) {
+        return invalidField(c, 'links', `Enlace ${i + 1} demasiado largo`);
+      }
       const type = text(o.link_type) ?? 'website';
-      links.push({ id: state.nextId('lnk'), linkType: LINK_TYPES.includes(type) ? type : 'other', url, label: filled(o.label), displayOrder: num(o.display_order) ?? i });
+      links.push({ id: state.nextId('lnk'), linkType: LINK_TYPES.includes(type) ? type : 'other', url, label, displayOrder: num(o.display_order) ?? i });
     }
   }
 
@@ -386,7 +421,7 @@ professionalsRoutes.patch('/professionals/:id', requireUser, async (c) => {
   return c.json(listingToJson(l, serializer(c)));
 });
 
-const CLAIM_PROOF_MAX = 500;
+const CLAIM_PROOF_MAX = TEXT_BOUNDS.listingClaimProof;
 
 professionalsRoutes.post('/professionals/:id/claim', requireUser, async (c) => {
   const state = c.get('state');

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
 import type { ReportRecord } from '../records';
+import { TEXT_BOUNDS } from '../text_bounds';
 
 const TARGET_TYPES = new Set(['professional_profile', 'review']);
 const REASONS = new Set([
@@ -13,7 +14,7 @@ const REASONS = new Set([
   'data_incorrect',
   'optout_request',
 ]);
-const DETAILS_MAX = 500;
+const DETAILS_MAX = TEXT_BOUNDS.reportDetails;
 
 /** Five reports per user in any ten minutes; the sixth waits. */
 const REPORT_LIMIT = 5;

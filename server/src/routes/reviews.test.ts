@@ -124,6 +124,37 @@ describe('replies and appeals', () => {
   });
 });
 
+describe('the length of review texts', () => {
+  const workshopReview = async () => {
+    const workshop = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
+    return (await (await call('POST', `/professionals/${workshop.id}/reviews`, { rating: 3 })).json()).id as string;
+  };
+  // Each call with a text of the given length; spaces around it are trimmed before counting.
+  const calls: Record<string, [field: string, send: (length: number) => Promise<Response>]> = {
+    'a new comment': ['comment', (n) => call('POST', `/professionals/${SEEDED}/reviews`, { rating: 4, comment: 'c'.repeat(n) })],
+    'an edited comment': ['comment', async (n) => call('PATCH', `/reviews/${await workshopReview()}`, { rating: 4, comment: ` ${'c'.repeat(n)} ` })],
+    'an appeal detail': [
+      'reason_detail',
+      async (n) => call('POST', `/reviews/${await workshopReview()}/appeal`, { reason_code: 'fake_review', reason_detail: 'd'.repeat(n) }, owner),
+    ],
+  };
+  it.each([
+    ['a new comment', 2000, 201],
+    ['a new comment', 2001, 422],
+    ['a new comment', 900_000, 422],
+    ['an edited comment', 2000, 200],
+    ['an edited comment', 2001, 422],
+    ['an appeal detail', 500, 201],
+    ['an appeal detail', 501, 422],
+    ['an appeal detail', 500_000, 422],
+  ])('%s of %i characters answers %i', async (name, length, status) => {
+    const [field, send] = calls[name]!;
+    const answer = await send(length);
+    expect(answer.status).toBe(status);
+    if (status === 422) expect((await answer.json()).detail[0].loc).toEqual(['body', field]);
+  });
+});
+
 describe('GET /me/reviews', () => {
   it('pages the user’s reviews with their status and flags', async () => {
     await call('POST', `/professionals/${SEEDED}/reviews`, { rating: 5 });

@@ -4,6 +4,7 @@ import type { ListingRecord } from '../seed/listings';
 import type { ReviewRecord } from '../seed/reviews';
 import { paging, queryOf } from '../query_params';
 import type { State } from '../state';
+import { overBound, TEXT_BOUNDS } from '../text_bounds';
 
 export const reviewsRoutes = new Hono<StandInEnv>();
 
@@ -106,6 +107,8 @@ function checkReviewBody(c: Ctx, body: Record<string, unknown> | null): Checked 
   if (comment.length > 0 && comment.length < 10) {
     return invalidField(c, 'comment', 'El comentario debe tener al menos 10 caracteres');
   }
+  const tooLong = overBound(c, 'comment', 'reviewComment', comment);
+  if (tooLong) return tooLong;
   return { rating, comment: comment === '' ? null : comment };
 }
 
@@ -211,7 +214,9 @@ reviewsRoutes.post('/reviews/:id/response', requireUser, async (c) => {
   if (!listing || listing.ownerId !== c.get('user').id) return fail(c, 403, 'Solo el dueño del perfil puede responder');
   const body = await jsonBody(c);
   const text = typeof body?.text === 'string' ? body.text.trim() : '';
-  if (text.length < 10 || text.length > 500) return invalidField(c, 'text', 'La respuesta debe tener entre 10 y 500 caracteres');
+  if (text.length < 10 || text.length > TEXT_BOUNDS.reviewReply) {
+    return invalidField(c, 'text', `La respuesta debe tener entre 10 y ${TEXT_BOUNDS.reviewReply} caracteres`);
+  }
   const now = new Date(state.now()).toISOString();
   // One reply per review: a new one takes the place of the previous.
   review.response = { id: state.nextId('rsp'), text, createdAt: now, updatedAt: now };
@@ -230,6 +235,8 @@ reviewsRoutes.post('/reviews/:id/appeal', requireUser, async (c) => {
   const reasonCode = typeof body?.reason_code === 'string' ? body.reason_code.trim() : '';
   if (reasonCode === '') return invalidField(c, 'reason_code', 'El motivo es obligatorio');
   const detail = typeof body?.reason_detail === 'string' ? body.reason_detail.trim() : '';
+  const tooLong = overBound(c, 'reason_detail', 'reviewAppealDetail', detail);
+  if (tooLong) return tooLong;
   const appeal = {
     id: state.nextId('apl'),
     reviewId: review.id,

@@ -131,12 +131,28 @@ describe('posting, reading and closing requests', () => {
     ['a budget that is a word', { ...valid, budget_pen_min: 'cincuenta' }, undefined, 422, 'budget_pen_min'],
     ['a minimum above the maximum', { ...valid, budget_pen_min: 80, budget_pen_max: 50 }, undefined, 422, 'budget_pen_min'],
     ['an unknown category', { ...valid, category_slug: 'magia' }, undefined, 422, 'category_slug'],
+    ['a budget of 1e308', { ...valid, budget_pen_max: 1e308 }, undefined, 422, 'budget_pen_max'],
+    ['a budget past a million soles', { ...valid, budget_pen_min: 1_000_000.5 }, undefined, 422, 'budget_pen_min'],
+    ['a budget that overflows as text', { ...valid, budget_pen_max: '1e309' }, undefined, 422, 'budget_pen_max'],
+    ['a date in the year 275760', { ...valid, needed_at: '+275760-09-13T00:00:00.000Z' }, undefined, 422, 'needed_at'],
+    ['a date a year and a day ahead', { ...valid, needed_at: new Date(NOW + 366 * 86_400_000).toISOString() }, undefined, 422, 'needed_at'],
+    ['a date of yesterday in Lima', { ...valid, needed_at: '2026-03-13T23:59:00-05:00' }, undefined, 422, 'needed_at'],
   ])('refuses %s', async (_name, body, auth, status, field) => {
     const before = s.state.serviceRequests.length;
     const answer = await post(body, auth);
     expect(answer.status).toBe(status);
     if (field) expect(answer.body.detail[0].loc).toEqual(['body', field]);
     expect(s.state.serviceRequests).toHaveLength(before);
+  });
+
+  it.each([
+    ['a budget of a million soles', { budget_pen_min: 1_000_000, budget_pen_max: 1_000_000 }],
+    ['no budget at all', {}],
+    // 17:00 UTC is noon in Lima: the day began five hours ago there.
+    ['a date early today in Lima', { needed_at: '2026-03-14T00:00:00-05:00' }],
+    ['a date a year ahead', { needed_at: new Date(NOW + 365 * 86_400_000).toISOString() }],
+  ])('takes %s', async (_name, extra) => {
+    expect((await post({ ...valid, ...extra })).status).toBe(201);
   });
 
   it('answers 401 to a guest asking for their own requests and 404 for an unknown one', async () => {
@@ -251,5 +267,53 @@ describe('POST /__dev/service-requests/bulk', () => {
   it.each([{}, { count: 0 }, { count: 2.5 }, { count: '150' }, { count: 1001 }])('refuses %j', async (body) => {
     expect((await dev('/service-requests/bulk', body)).status).toBe(422);
     expect(await icaTotal()).toBe(27);
+  });
+});
+
+describe('who reads a request that is not open', () => {
+  let s: StandIn;
+  beforeEach(async () => {
+    s = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => NOW }));
+    await s.ready;
+  });
+  const read = async (id: string, who: string | null) => {
+    const user =
+      who === 'moderator' || who === 'admin' ? s.state.users.find((u) => u.roles.includes(who))!.id : who;
+    const headers: Record<string, string> = user ? { Authorization: `Bearer ${(await issueTokens(s.state, user)).access_token}` } : {};
+    const answer = await s.fetch(new Request(`http://standin.test/api/v1/service-requests/${id}`, { headers }));
+    return { status: answer.status, body: (await answer.json()) as Body };
+  };
+  // The demo client's (u-0001) seeded requests; u-0002 answered some of them.
+  const requests: [string, string][] = [
+    ['sr-0402', 'fulfilled'],
+    ['sr-0404', 'cancelled'],
+    ['sr-0405', 'expired'],
+    ['sr-0406', 'paused'],
+  ];
+  const viewers: [string, string | null, number][] = [
+    ['a guest', null, 404],
+    ['another user', 'u-0002', 404],
+    ['its client', 'u-0001', 200],
+    ['a moderator', 'moderator', 200],
+    ['an administrator', 'admin', 200],
+  ];
+  it.each(requests.flatMap(([id, status]) => viewers.map(([name, who, code]) => [status, id, name, who, code] as const)))(
+    'a %s request (%s): %s gets %i',
+    async (status, id, _name, who, code) => {
+      const answer = await read(id, who);
+      expect(answer.status).toBe(code);
+      if (code === 200) expect(answer.body.status).toBe(status);
+      else expect(JSON.stringify(answer.body)).not.toContain(s.state.serviceRequests.find((r) => r.id === id)!.title);
+    },
+  );
+
+  it('keeps an open request public, and lists only open ones to others but all of their own to the client', async () => {
+    expect((await read('sr-0403', null)).status).toBe(200);
+    const open = (await (await s.fetch(new Request('http://standin.test/api/v1/service-requests?limit=100'))).json()) as Body;
+    expect(open.items.map((r: Body) => r.id)).not.toEqual(expect.arrayContaining(['sr-0402']));
+    expect(open.items.every((r: Body) => r.status === 'open')).toBe(true);
+    const token = (await issueTokens(s.state, 'u-0001')).access_token;
+    const mine = (await (await s.fetch(new Request('http://standin.test/api/v1/me/service-requests', { headers: { Authorization: `Bearer ${token}` } }))).json()) as Body[];
+    expect(mine.map((r) => r.id)).toEqual(expect.arrayContaining(requests.map(([id]) => id)));
   });
 });

@@ -8,17 +8,39 @@ import {
   type ServiceRequestRecord,
 } from '../seed/service_requests';
 import { queryOf } from '../query_params';
+import type { UserRecord } from '../records';
+import { TEXT_BOUNDS } from '../text_bounds';
 import { uploadPublicUrl } from './professionals_search';
 
 export const serviceRequestsRoutes = new Hono<StandInEnv>();
 
 const DAY_MS = 24 * 3_600_000;
 const TITLE_MIN = 5;
-const TITLE_MAX = 200;
-// The details (2,000 at most) and the address line the form appends to them.
-const DESCRIPTION_MAX = 2500;
+const TITLE_MAX = TEXT_BOUNDS.requestTitle;
+const DESCRIPTION_MAX = TEXT_BOUNDS.requestDescription;
 const MESSAGE_MIN = 10;
-const MESSAGE_MAX = 1000;
+const MESSAGE_MAX = TEXT_BOUNDS.requestResponse;
+/** Soles: past this a budget is a typing slip, and it would not fit the cards anyway. */
+const BUDGET_MAX = 1_000_000;
+/** How far ahead a request can say it is needed. */
+const NEEDED_AT_MAX_AHEAD_MS = 365 * DAY_MS;
+/** Peru keeps UTC−5 all year: "today" for the date checks is the day in Lima. */
+const LIMA_OFFSET_MS = -5 * 3_600_000;
+
+/** The instant today began in Lima. */
+const startOfLimaDay = (now: number) => Math.floor((now + LIMA_OFFSET_MS) / DAY_MS) * DAY_MS - LIMA_OFFSET_MS;
+
+const isStaff = (u: UserRecord) => u.roles.includes('admin') || u.roles.includes('moderator');
+
+/**
+ * Whether the caller may read the request: an open one is public; a closed, paused or expired one
+ * belongs to its client (and to the staff who moderate it), and to everyone else does not exist.
+ */
+function readableBy(c: StandInContext, r: ServiceRequestRecord): boolean {
+  if (effectiveStatus(r, c.get('state').now()) === 'open') return true;
+  const viewer = c.get('user') as UserRecord | undefined;
+  return viewer !== undefined && (viewer.id === r.clientId || isStaff(viewer));
+}
 
 function toJson(c: StandInContext, r: ServiceRequestRecord) {
   const state = c.get('state');
@@ -92,6 +114,7 @@ serviceRequestsRoutes.post('/service-requests', requireUser, async (c) => {
   };
   for (const [key, v] of Object.entries(budgets)) {
     if (v !== undefined && !(v >= 0)) return invalidField(c, key, 'El presupuesto debe ser un número no negativo');
+    if (v !== undefined && v > BUDGET_MAX) return invalidField(c, key, 'El presupuesto admite hasta S/ 1 000 000');
   }
   const { budget_pen_min: min, budget_pen_max: max } = budgets;
   if (min !== undefined && max !== undefined && min > max) {
@@ -102,6 +125,9 @@ serviceRequestsRoutes.post('/service-requests', requireUser, async (c) => {
   if (body.needed_at !== undefined && body.needed_at !== null) {
     const parsed = typeof body.needed_at === 'string' ? Date.parse(body.needed_at) : Number.NaN;
     if (Number.isNaN(parsed)) return invalidField(c, 'needed_at', 'Fecha inválida');
+    const at = state.now();
+    if (parsed < startOfLimaDay(at)) return invalidField(c, 'needed_at', 'La fecha no puede ser anterior a hoy');
+    if (parsed > at + NEEDED_AT_MAX_AHEAD_MS) return invalidField(c, 'needed_at', 'La fecha puede ser como máximo dentro de un año');
     neededAt = new Date(parsed).toISOString();
   }
   const days = body.expires_in_days === undefined ? 7 : body.expires_in_days;
@@ -149,6 +175,7 @@ serviceRequestsRoutes.get('/me/service-requests', requireUser, (c) => {
 serviceRequestsRoutes.get('/service-requests/:id', optionalUser, (c) => {
   const r = requestFor(c);
   if (r instanceof Response) return r;
+  if (!readableBy(c, r)) return fail(c, 404, 'Solicitud no encontrada');
   return c.json(toJson(c, r));
 });
 

@@ -71,6 +71,9 @@ describe('POST /uploads', () => {
     ['a script declared as a JPEG', new TextEncoder().encode('#!/bin/sh\nrm -rf /'), 'image/jpeg'],
     ['a PNG cut short of its signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png'],
     ['a video box that is no picture', new Uint8Array([0, 0, 0, 24, ...ascii('ftypisom')]), 'image/heic'],
+    ['a sound file declared as a WebP', new Uint8Array([...ascii('RIFF'), 4, 0, 0, 0, ...ascii('WAVE')]), 'image/webp'],
+    ['a GIF of an unknown version', new Uint8Array([...ascii('GIF88a'), 0]), 'image/gif'],
+    ['a JPEG start without its third byte', new Uint8Array([0xff, 0xd8, 0x00, 0xe0]), 'image/jpeg'],
   ])('refuses %s with 415 and stores nothing', async (_name, bytes, type) => {
     const before = standIn.state.uploads.length;
     const answer = await upload({ kind: 'avatar', file: new Blob([bytes], { type }) });
@@ -91,5 +94,21 @@ describe('POST /uploads', () => {
     const big = new Uint8Array(10 * 1024 * 1024 + 1);
     big.set([0xff, 0xd8, 0xff]);
     expect((await upload({ kind: 'avatar', file: new Blob([big], { type: 'image/jpeg' }) })).status).toBe(413);
+  });
+
+  it.each([
+    ['PNG bytes declared as a JPEG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'image/jpeg', 'image/png', '.png'],
+    ['JPEG bytes declared as a PNG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0]), 'image/png', 'image/jpeg', '.jpg'],
+    ['WebP bytes declared as a HEIC', WEBP, 'image/heic', 'image/webp', '.webp'],
+    ['GIF bytes declared as a JPEG', new Uint8Array([...ascii('GIF89a'), 1, 0]), 'image/jpeg', 'image/gif', '.gif'],
+    ['a plain HEIF declared as a HEIC', new Uint8Array([0, 0, 0, 24, ...ascii('ftypmif1'), 0]), 'image/heic', 'image/heif', '.heif'],
+  ])('stores and serves %s as what the bytes are', async (_name, bytes, declared, actual, ending) => {
+    const answer = await upload({ kind: 'avatar', file: new Blob([bytes], { type: declared }) });
+    expect(answer.status).toBe(201);
+    const body = await answer.json();
+    expect(body.content_type).toBe(actual);
+    expect(body.public_url.endsWith(ending)).toBe(true);
+    const served = await standIn.fetch(new Request(body.public_url));
+    expect(served.headers.get('Content-Type')).toBe(actual);
   });
 });

@@ -8,29 +8,48 @@ import { uploadPublicUrl } from './professionals_search';
 export const uploadsRoutes = new Hono<StandInEnv>();
 
 const KINDS = ['avatar', 'cover', 'gallery'];
-const TYPES: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
+/** The types a client may declare: the app's picker settles every picture on one of these. */
+const DECLARABLE = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic', 'image/heif']);
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+const startsWith = (bytes: Uint8Array, signature: readonly number[]) =>
+  bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b);
 
-/** HEIF brands of still pictures (HEIC and its relatives). */
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+/** HEIF brands of still pictures: HEVC-coded ones are HEIC, the rest plain HEIF. */
+const HEIF_BRANDS: Record<string, 'image/heic' | 'image/heif'> = {
+  heic: 'image/heic',
+  heix: 'image/heic',
+  hevc: 'image/heic',
+  hevx: 'image/heic',
+  heim: 'image/heic',
+  heis: 'image/heic',
+  heif: 'image/heif',
+  mif1: 'image/heif',
+  msf1: 'image/heif',
+};
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
 
 /**
- * Whether the bytes start like a JPEG, PNG, WebP or HEIC file. The declared type is the client's
- * word; a picture that does not open as one is never stored or served.
+ * The picture type the bytes are, from each format's whole signature, or null when they are none
+ * we take. The declared type is the client's word and often wrong; what is stored and served is
+ * what the bytes say, so a browser never reads one format as another.
  */
-function looksLikeImage(bytes: Uint8Array): boolean {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
-  if (bytes.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => bytes[i] === b)) return true;
-  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return true;
-  return bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(bytes, 8, 12));
+export function imageTypeOf(bytes: Uint8Array): string | null {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return 'image/webp';
+  if (bytes.length >= 6 && (ascii(bytes, 0, 6) === 'GIF87a' || ascii(bytes, 0, 6) === 'GIF89a')) return 'image/gif';
+  if (bytes.length >= 12 && ascii(bytes, 4, 8) === 'ftyp') return HEIF_BRANDS[ascii(bytes, 8, 12)] ?? null;
+  return null;
 }
 
 const formError = (field: string, msg: string) => ({ detail: [{ loc: ['body', field], msg, type: 'value_error' }] });
@@ -73,9 +92,8 @@ uploadsRoutes.post('/uploads', requireUser, async (c) => {
   if (file === null || typeof file === 'string') return c.json(formError('file', 'Falta el archivo'), 422);
   if (file.size === 0) return c.json(formError('file', 'Archivo vacío'), 422);
   if (file.size > MAX_UPLOAD_BYTES) return fail(c, 413, 'El archivo supera los 10 MB');
-  const type = file.type.split(';')[0]!.trim().toLowerCase();
-  const ext = TYPES[type];
-  if (!ext) return c.json(formError('file', `Tipo de imagen no admitido: ${type || 'desconocido'}`), 422);
+  const declared = file.type.split(';')[0]!.trim().toLowerCase();
+  if (!DECLARABLE.has(declared)) return c.json(formError('file', `Tipo de imagen no admitido: ${declared || 'desconocido'}`), 422);
 
   const targetType = form.get('target_type');
   const targetId = form.get('target_id');
@@ -91,7 +109,8 @@ uploadsRoutes.post('/uploads', requireUser, async (c) => {
   }
 
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (!looksLikeImage(bytes)) return fail(c, 415, 'El archivo no es una imagen JPEG, PNG, WebP o HEIC');
+  const type = imageTypeOf(bytes);
+  if (!type) return fail(c, 415, 'El archivo no es una imagen JPEG, PNG, WebP, GIF o HEIC');
   const id = state.nextId('upl');
   const siblings = state.uploads.filter((u) => u.kind === 'gallery' && u.targetId === targetId && targetId !== null);
   const record: UploadRecord = {
@@ -103,7 +122,7 @@ uploadsRoutes.post('/uploads', requireUser, async (c) => {
     sha256: sha256Hex(bytes),
     displayOrder: kind === 'gallery' && targetId ? Math.max(-1, ...siblings.map((u) => u.displayOrder)) + 1 : 0,
     // Our own name: the client's file name never reaches a path.
-    fileName: `${id}.${ext}`,
+    fileName: `${id}.${EXTENSIONS[type]}`,
     bytes,
     targetType: typeof targetType === 'string' ? targetType : null,
     targetId: typeof targetId === 'string' ? targetId : null,

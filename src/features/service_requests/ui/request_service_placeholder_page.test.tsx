@@ -127,6 +127,19 @@ describe('posting a request', () => {
     expect(trackEvent.mock.calls[0]![1]?.metadata?.has_budget).toBe(true);
   });
 
+  it('shows the back end’s refusal of a budget past a million soles and keeps the form', async () => {
+    const { u, posts } = await openForm();
+    await chooseCategory(u, 'gasfit', 'Gasfitería');
+    await u.type(field('Título corto'), 'Caños rotos');
+    await u.type(field('Máx S/'), '2000000');
+    await u.click(publish());
+    await waitFor(() => expect(posts).toHaveLength(1));
+    // The snack bar carries the back end's detail, which names the field and its bound.
+    expect(await screen.findByText(/El presupuesto admite hasta S\/ 1 000 000/, undefined, { timeout: 5000 })).toBeVisible();
+    expect(field('Máx S/')).toHaveValue('2000000');
+    expect(publish()).toBeEnabled();
+  });
+
   it("shows a guest's refusal and keeps the form as it was", async () => {
     const { u, posts } = await openForm({ user: false });
     await chooseCategory(u, 'gasfit', 'Gasfitería');

@@ -67,13 +67,6 @@ describe('what the request offers each viewer', () => {
       [CLOSED, 'Respuestas recibidas'],
       ['Cancelar pedido', 'Marcar como cumplido'],
     ],
-    [
-      'a guest, fulfilled',
-      'sr-0402',
-      false,
-      [CLOSED],
-      ['Respuestas recibidas', 'Responder a esta solicitud'],
-    ],
     ['the client, paused by moderation', 'sr-0406', DEMO, [CLOSED, 'paused'], ['Cancelar pedido']],
   ])('%s', async (_name, id, user, shown, hidden) => {
     await openDetail(id, user);
@@ -121,11 +114,17 @@ describe('what the request offers each viewer', () => {
     }
   });
 
-  it('shows the error and its text when the request cannot be read, with no retry', async () => {
-    await renderApp(undefined, { url: '/service-requests/sr-nada', standIn: await startStandIn() });
+  // A closed request is its client's: to a guest it reads as one that does not exist.
+  it.each([
+    ['an unknown request', 'sr-nada'],
+    ['a fulfilled request opened by a guest', 'sr-0402'],
+  ])('shows the error and its text when %s cannot be read, with no retry', async (_name, id) => {
+    const standIn = await startStandIn();
+    await renderApp(undefined, { url: `/service-requests/${id}`, standIn });
     expect(await screen.findByRole('alert')).toHaveTextContent(/No se pudo cargar\./);
     expect(screen.getByRole('alert')).toHaveTextContent(/404/);
     expect(button('Reintentar')).toBeNull();
+    expect(screen.queryByText(CLOSED)).toBeNull();
   });
 });
 
