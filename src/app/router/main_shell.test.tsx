@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spyRequests } from '../../testing/listing_test_support';
-import { renderApp, setWindowWidth } from '../../testing/render_app';
+import { renderApp, setWindowWidth, type RenderedApp } from '../../testing/render_app';
 
 afterEach(() => setWindowWidth(1024));
 
@@ -93,6 +93,67 @@ describe('MainShell', () => {
     await screen.findByRole('heading', { name: 'Explorar' });
     expect(seen.some((r) => r.path === '/conversations')).toBe(false);
     expect(within(nav()).queryByTestId('messages-badge')).toBeNull();
+  });
+});
+
+describe('what a tab keeps', () => {
+  /** A seeded listing the demo user has not reviewed; its review page sits in the Home tab. */
+  const LISTING = 'pro-0001';
+  const comment = () => screen.findByRole('textbox', { name: 'Comentario (opcional)' });
+  const lookups = (seen: ReturnType<typeof spyRequests>) => seen.filter((r) => r.method === 'GET' && r.path === `/professionals/${LISTING}/reviews/mine`).length;
+
+  async function writeFromSearch() {
+    const app = await renderApp(undefined, { width: 390, user: true, url: `/buscar/professionals/${LISTING}` });
+    const seen = spyRequests();
+    await act(() => app.router!.navigate(`/professionals/${LISTING}/review`));
+    await waitFor(() => expect(lookups(seen)).toBe(1));
+    await userEvent.type(await comment(), 'Primera visita');
+    return { app, seen };
+  }
+
+  it('keeps the page a tab was left at when the user switches tabs and comes back', async () => {
+    const { seen } = await writeFromSearch();
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    await screen.findByRole('heading', { name: 'Mapa' });
+    await userEvent.click(within(nav()).getByRole('button', { name: 'Inicio' }));
+    expect(await comment()).toHaveValue('Primera visita');
+    expect(lookups(seen)).toBe(1);
+  });
+
+  it.each([
+    { how: 'with Back', leave: (app: RenderedApp) => app.router!.navigate(-1) },
+    { how: 'for another page of its tab', leave: (app: RenderedApp) => app.router!.navigate('/') },
+  ])('builds a page left $how anew when it is opened again', async ({ leave }) => {
+    const { app, seen } = await writeFromSearch();
+    await act(() => leave(app));
+    await act(() => app.router!.navigate(`/professionals/${LISTING}/review`));
+    expect(await comment()).toHaveValue('');
+    await waitFor(() => expect(lookups(seen)).toBe(2));
+  });
+});
+
+describe('the tab in front', () => {
+  const current = () => within(nav()).getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page').map((b) => b.textContent);
+
+  it.each([390, 1280])('follows a tap at once, before the tapped page is drawn, at %i px', async (width) => {
+    const { router } = await renderApp(undefined, { width, url: '/' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
+    fireEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    // The map's code is still loading: the location is Home's.
+    expect(router!.state.location.pathname).toBe('/');
+    expect(current()).toEqual(['Mapa']);
+    await screen.findByRole('heading', { name: 'Mapa' }, { timeout: 10_000 });
+    expect(current()).toEqual(['Mapa']);
+  });
+
+  it('is the location\'s tab again once the tapped navigation ends elsewhere', async () => {
+    const { router } = await renderApp(undefined, { width: 390, url: '/' });
+    await screen.findByRole('heading', { name: 'Qimbaro', level: 1 });
+    fireEvent.click(within(nav()).getByRole('button', { name: 'Mapa' }));
+    // Another navigation overtakes the tap, as a redirect would.
+    await act(() => router!.navigate('/buscar'));
+    await screen.findByRole('heading', { name: 'Explorar' });
+    expect(current()).toEqual(['Buscar']);
   });
 });
 

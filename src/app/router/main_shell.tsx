@@ -30,7 +30,7 @@ import { useBreakpoint } from '../../core/layout/breakpoints';
 import { BARE_BUTTON, useThemedSheet } from '../../core/theme/themed_sheet';
 import { PlainIcon } from '../../core/widgets/plain_icon';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
-import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../../features/tour/domain/tour_targets';
+import { HOME_LEFT_EVENT, TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../../features/tour/domain/tour_targets';
 
 interface ShellTexts {
   readonly home: string;
@@ -172,11 +172,54 @@ interface TabStack {
   readonly element: ReactNode;
   readonly location: Location;
   readonly context: { readonly location: Location; readonly navigationType: NavigationType };
+  /** The history entry whose visit built the tab's page; the page is built anew for another. */
+  readonly instance: string;
 }
 
 type TabStacks = Readonly<Partial<Record<TabIndex, TabStack>>>;
 
+interface ShellState {
+  readonly stacks: TabStacks;
+  /** The tab that was in front at the last location. */
+  readonly front: TabIndex;
+}
+
 const TAB_INDEXES: readonly TabIndex[] = [0, 1, 2, 3, 4];
+
+/**
+ * Marks the history entry a tab tap opens to bring a tab back where it was left, so that the
+ * tab's page is shown again rather than built anew. Nothing else navigates with it.
+ */
+const TAB_RETURN = 'shellTabReturn';
+
+const isTabReturnTo = (location: Location, tab: TabIndex): boolean =>
+  (location.state as Record<string, unknown> | null)?.[TAB_RETURN] === tab;
+
+const samePlace = (a: Location, b: Location): boolean => a.pathname === b.pathname && a.search === b.search && a.hash === b.hash;
+
+/**
+ * The tab stacks after a navigation to `location` in `tab`. Only a tab the user switched away
+ * from keeps its page: coming back to that page (its own history entry, or a tab tap that
+ * returns to it) shows the same tree, any other arrival builds the page anew, and a tab left with
+ * Back is closed, so its page does not come back with an earlier visit's text or dialogs.
+ */
+function nextTabStacks(
+  state: ShellState,
+  tab: TabIndex,
+  location: Location,
+  navigationType: NavigationType,
+  element: ReactNode,
+): ShellState {
+  const kept = state.stacks[tab];
+  const returning =
+    kept !== undefined && (kept.location.key === location.key || (isTabReturnTo(location, tab) && samePlace(kept.location, location)));
+  const stacks: Partial<Record<TabIndex, TabStack>> = {
+    ...state.stacks,
+    [tab]: { element, location, context: { location, navigationType }, instance: returning ? kept.instance : location.key },
+  };
+  if (state.front !== tab && navigationType === 'POP') delete stacks[state.front];
+  return { stacks, front: tab };
+}
 
 /**
  * The frame around the five tabs. Each tab's page tree is built on its first visit and stays
@@ -195,39 +238,51 @@ export function MainShell() {
   const items = navItems(t, signedIn);
   const { useSideNav, isDesktop } = useBreakpoint();
 
-  const [stacks, setStacks] = useState<TabStacks>({});
+  const [state, setState] = useState<ShellState>({ stacks: {}, front: tab });
   // Tablets open the assistant from the rail; desktops always show it.
   const [railPanelOpen, setRailPanelOpen] = useState(false);
-  let shown = stacks;
-  if (stacks[tab]?.location !== location) {
+  let shown = state.stacks;
+  if (state.stacks[tab]?.location !== location) {
     // Remember the active tab's tree at its new location; done during render so the tab that
     // is left keeps the tree it showed, not the next tab's.
-    shown = { ...stacks, [tab]: { element: outlet, location, context: { location, navigationType } } };
-    setStacks(shown);
+    const next = nextTabStacks(state, tab, location, navigationType, outlet);
+    shown = next.stacks;
+    setState(next);
   }
 
   // The tab a tap has asked for while its page is still being drawn: a navigation renders as a
-  // transition, so the tab on screen can still be the one being left. Cleared once drawn.
+  // transition, so the location can still be the one being left. The bar shows the tapped tab at
+  // once, and the location's tab again as soon as the location changes (drawn, or redirected).
   const requestedTab = useRef<TabIndex | null>(null);
+  const [requested, setRequested] = useState<{ readonly tab: TabIndex; readonly from: string } | null>(null);
+  const selected = requested !== null && requested.from === location.key ? requested.tab : tab;
   useEffect(() => {
     requestedTab.current = null;
   }, [tab, location]);
+
+  // The home page's tour points at the home page: it ends once that page is no longer in front.
+  const atHome = location.pathname === shellBranches[0].rootPath;
+  useEffect(() => {
+    if (!atHome) return;
+    return () => void window.dispatchEvent(new Event(HOME_LEFT_EVENT));
+  }, [atHome]);
 
   const goBranch = (index: TabIndex) => {
     const branch = shellBranches[index];
     const last = shown[index]?.location;
     const inFront = requestedTab.current ?? tab;
     requestedTab.current = index;
+    setRequested({ tab: index, from: location.key });
     // A tap on the tab in front takes it back to its first page.
-    const to = index === inFront || !last ? branch.rootPath : last.pathname + last.search + last.hash;
-    void navigate(to);
+    if (index === inFront || !last) void navigate(branch.rootPath);
+    else void navigate(last.pathname + last.search + last.hash, { state: { [TAB_RETURN]: index } });
   };
 
   const content = (
     <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
       {TAB_INDEXES.filter((i) => shown[i]).map((i) => (
         <Box
-          key={i}
+          key={`${i}:${shown[i]!.instance}`}
           hidden={i !== tab}
           data-testid={`tab-pane-${i}`}
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === tab ? 'block' : 'none' }}
@@ -244,7 +299,7 @@ export function MainShell() {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)' }}>
         {content}
-        <BottomBar items={items} selected={tab} onSelect={goBranch} label={t.navigation} />
+        <BottomBar items={items} selected={selected} onSelect={goBranch} label={t.navigation} />
       </Box>
     );
   }
@@ -252,7 +307,7 @@ export function MainShell() {
   return (
     <_SideNavScaffold
       items={items}
-      selected={tab}
+      selected={selected}
       extended={isDesktop}
       onSelect={goBranch}
       label={t.navigation}

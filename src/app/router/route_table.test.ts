@@ -35,8 +35,13 @@ describe('the tabs', () => {
     ['/buscar/professionals/pro-0005?from=map', '/buscar'],
     ['/notifications', '/conversations'],
     ['/account/listings/pro-0099/analytics', '/account'],
-    ['/about', null],
-    ['/tourist-guide/destinations/ica', null],
+    ['/tourist-guide/destinations/ica', '/'],
+    ['/service-requests', '/'],
+    ['/directory/companies/20123456789', '/buscar'],
+    ['/about', '/account'],
+    ['/admin', '/account'],
+    ['/service-requests/req-1', null],
+    ['/login', null],
   ])('%s belongs to the tab at %s', (location, root) => {
     expect(tabRootOf(location)).toBe(root);
   });

@@ -43,31 +43,8 @@ export const topLevelPages: readonly PageEntry[] = [
   { path: '/me/reviews-received', page: reviewsReceivedPage },
   { path: '/p/:publicId', page: listingDetailPage },
   { path: '/bienvenida', page: () => import('../../features/welcome/ui/web_landing_page').then((m) => m.WebLandingPage) },
-  { path: '/about', page: () => import('../../features/about/ui/about_page').then((m) => m.AboutPage) },
-  { path: '/directory', page: () => import('../../features/directory/ui/directory_list_page').then((m) => m.DirectoryListPage) },
-  {
-    path: '/directory/companies/:ruc',
-    page: () => import('../../features/directory/ui/directory_detail_page').then((m) => m.DirectoryDetailPage),
-  },
-  {
-    path: '/tourist-guide/destinations/:destination',
-    page: () => import('../../features/tourism_guide/ui/destination_overview_page').then((m) => m.DestinationOverviewPage),
-  },
-  {
-    path: '/tourist-guide/destinations/:destination/articles/:section',
-    page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
-  },
   // Before the shell, so it covers the whole screen although "/account" is a tab.
   { path: '/account/achievements', page: () => import('../../features/achievements/ui/achievements_page').then((m) => m.AchievementsPage) },
-  {
-    path: '/request-service',
-    page: () => import('../../features/service_requests/ui/request_service_placeholder_page').then((m) => m.RequestServicePlaceholderPage),
-  },
-  {
-    path: '/service-requests',
-    page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
-  },
-  { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
   {
     path: '/listings/create',
     page: () => import('../../features/listing_authoring/ui/create/create_listing_type_picker_page').then((m) => m.CreateListingTypePickerPage),
@@ -96,6 +73,22 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/', page: () => import('../../features/home/ui/home_page').then((m) => m.HomePage) },
       { path: '/professionals/:id', page: listingDetailPage },
       { path: '/professionals/:id/review', page: createReviewPage },
+    {
+      path: '/tourist-guide/destinations/:destination',
+      page: () => import('../../features/tourism_guide/ui/destination_overview_page').then((m) => m.DestinationOverviewPage),
+    },
+    {
+      path: '/tourist-guide/destinations/:destination/articles/:section',
+      page: () => import('../../features/tourism_guide/ui/article_viewer_page').then((m) => m.TouristGuideArticlePage),
+    },
+    {
+      path: '/request-service',
+      page: () => import('../../features/service_requests/ui/request_service_placeholder_page').then((m) => m.RequestServicePlaceholderPage),
+    },
+    {
+      path: '/service-requests',
+      page: () => import('../../features/service_requests/ui/service_requests_list_page').then((m) => m.ServiceRequestsListPage),
+    },
     ],
   },
   {
@@ -104,6 +97,11 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/buscar', page: () => import('../../features/listing_search/ui/professionals_list_page').then((m) => m.ProfessionalsListPage) },
       { path: '/buscar/professionals/:id', page: listingDetailPage },
       { path: '/buscar/professionals/:id/review', page: createReviewPage },
+    { path: '/directory', page: () => import('../../features/directory/ui/directory_list_page').then((m) => m.DirectoryListPage) },
+    {
+      path: '/directory/companies/:ruc',
+      page: () => import('../../features/directory/ui/directory_detail_page').then((m) => m.DirectoryDetailPage),
+    },
     ],
   },
   { rootPath: '/mapa', pages: [{ path: '/mapa', page: () => import('../../features/map/ui/map_page').then((m) => m.MapPage) }] },
@@ -133,6 +131,8 @@ export const shellBranches: readonly [ShellBranch, ShellBranch, ShellBranch, She
       { path: '/account/my-reviews', page: () => import('../../features/reviews/ui/my_reviews_page').then((m) => m.MyReviewsPage) },
       { path: '/account/reviews-received', page: reviewsReceivedPage },
       { path: '/account/service-requests', page: myServiceRequestsPage },
+    { path: '/about', page: () => import('../../features/about/ui/about_page').then((m) => m.AboutPage) },
+    { path: '/admin', page: () => import('../../features/admin/ui/admin_dashboard_page').then((m) => m.AdminDashboardPage) },
     ],
   },
 ];

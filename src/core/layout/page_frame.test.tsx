@@ -31,7 +31,7 @@ function show(path: string, { opened = 'directly', fallback, ...props }: FrameOp
 describe('PageFrame', () => {
   it.each([
     { page: 'a page of a tab', path: '/account/listings/pro-0099/analytics', fallback: undefined, target: '/account' },
-    { page: 'a page over the whole screen', path: '/about', fallback: undefined, target: '/' },
+    { page: 'a page over the whole screen', path: '/service-requests/req-1', fallback: undefined, target: '/' },
     { page: 'a page with its own way back', path: '/about', fallback: '/directory', target: '/directory' },
   ])('opened directly, the back arrow of $page leads to $target', async ({ path, fallback, target }) => {
     show(path, { fallback });
@@ -46,7 +46,7 @@ describe('PageFrame', () => {
   });
 
   it.each([
-    ['over the whole screen the page, bar included, is the main region', '/about', {}, true],
+    ['over the whole screen the page, bar included, is the main region', '/service-requests/req-1', {}, true],
     ['inside a tab the content under the bar is the main region', '/account/listings/pro-0099/analytics', {}, false],
     ['a tab page may make the whole frame its main region', '/account/listings/pro-0099/analytics', { main: true }, true],
   ] as const)('%s', (_, path, props, barInMain) => {

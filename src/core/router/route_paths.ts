@@ -81,8 +81,19 @@ const matched = new Map<string, boolean>();
  * the paths its stack shows. The shell's page table is checked against this list by a test.
  */
 export const shellTabPaths: readonly { readonly root: RoutedPath; readonly paths: readonly RoutedPath[] }[] = [
-  { root: '/', paths: ['/', '/professionals/:id', '/professionals/:id/review'] },
-  { root: '/buscar', paths: ['/buscar', '/buscar/professionals/:id', '/buscar/professionals/:id/review'] },
+  {
+    root: '/',
+    paths: [
+      '/',
+      '/professionals/:id',
+      '/professionals/:id/review',
+      '/tourist-guide/destinations/:destination',
+      '/tourist-guide/destinations/:destination/articles/:section',
+      '/request-service',
+      '/service-requests',
+    ],
+  },
+  { root: '/buscar', paths: ['/buscar', '/buscar/professionals/:id', '/buscar/professionals/:id/review', '/directory', '/directory/companies/:ruc'] },
   { root: '/mapa', paths: ['/mapa'] },
   { root: '/conversations', paths: ['/conversations', '/conversations/:id', '/notifications'] },
   {
@@ -97,6 +108,8 @@ export const shellTabPaths: readonly { readonly root: RoutedPath; readonly paths
       '/account/my-reviews',
       '/account/reviews-received',
       '/account/service-requests',
+      '/about',
+      '/admin',
     ],
   },
 ];

@@ -21,3 +21,9 @@ export const TOUR_ATTRIBUTE = 'data-tour';
 
 /** Spread on the element that carries a key: `<Box {...tourTarget(TourTargets.solicitarCta)}>`. */
 export const tourTarget = (key: TourTargetKey): Record<string, string> => ({ [TOUR_ATTRIBUTE]: key });
+
+/**
+ * Sent on the window when the home page leaves the screen (another tab, another page, the shell
+ * itself gone). The tour is about the home page: one on screen then ends as if skipped.
+ */
+export const HOME_LEFT_EVENT = 'qimbaro-home-left';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../domain/tour_targets';
+import { HOME_LEFT_EVENT, TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../domain/tour_targets';
 import { buildAppTheme } from '../../../core/theme/app_theme';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { showHomeTour } from './home_tour';
@@ -97,6 +97,31 @@ describe('showHomeTour', () => {
       expect(onComplete).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       document.body.replaceChildren();
+    }
+  });
+
+  it('ends as skipped, once, when the home page leaves the screen', async () => {
+    mountTargets(ALL);
+    const onComplete = await start('es');
+    await act(async () => {
+      window.dispatchEvent(new Event(HOME_LEFT_EVENT));
+      window.dispatchEvent(new Event(HOME_LEFT_EVENT));
+    });
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('driver-popover-content')).toBeNull();
+    expect(document.querySelector('.qimbaro-tour-skip')).toBeNull();
+    expect(document.documentElement.classList.contains('qimbaro-tour-on')).toBe(false);
+  });
+
+  it('shows nothing and counts as skipped when the home page was left before it starts', async () => {
+    mountTargets(ALL);
+    window.history.pushState(null, '', '/mapa');
+    try {
+      const onComplete = await start('es');
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      expect(document.getElementById('driver-popover-content')).toBeNull();
+    } finally {
+      window.history.pushState(null, '', '/');
     }
   });
 

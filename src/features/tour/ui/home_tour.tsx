@@ -13,7 +13,7 @@ import 'driver.js/dist/driver.css';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../domain/tour_targets';
+import { HOME_LEFT_EVENT, TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../domain/tour_targets';
 import type { TextTable, UiLanguage } from '../../../core/i18n/texts';
 import './home_tour.css';
 
@@ -195,7 +195,9 @@ function completeOnce(fn: () => void): () => void {
 export function showHomeTour({ language, onComplete, theme, reducedMotion = prefersReducedMotion() }: ShowHomeTourOptions): void {
   const complete = completeOnce(onComplete);
   const specs = _buildTargets(language);
-  if (specs.length === 0) {
+  // The launch waits a moment after the home page shows; a user who has left it by then has gone
+  // past the tour, as if skipping it (the location is the tab in front's).
+  if (specs.length === 0 || window.location.pathname !== '/') {
     complete();
     return;
   }
@@ -218,6 +220,7 @@ export function showHomeTour({ language, onComplete, theme, reducedMotion = pref
   const end = () => {
     if (ended) return;
     ended = true;
+    window.removeEventListener(HOME_LEFT_EVENT, end);
     dropCard();
     skipButton.remove();
     html.classList.remove('qimbaro-tour-on', 'qimbaro-tour-pulse');
@@ -294,6 +297,7 @@ export function showHomeTour({ language, onComplete, theme, reducedMotion = pref
   });
 
   skipButton.addEventListener('click', end);
+  window.addEventListener(HOME_LEFT_EVENT, end);
   skipButton.setAttribute('aria-label', `${t.skip} · ${t.label}`);
   html.classList.add('qimbaro-tour-on');
   html.style.setProperty('--qimbaro-tour-unfocus', `${reducedMotion ? 0 : UNFOCUS_MS}ms`);
