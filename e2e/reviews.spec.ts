@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { demoAccount, expect, RETURNING_USER, storePreferences, submitSignInForm, test } from './fixtures';
 
-/** The seeded festival: rated 4.5 over 12 with no review of the demo visitor. */
+/** The seeded festival: no reviews yet, so unrated, and none of the demo visitor. */
 const FESTIVAL = 'pro-0386';
 
 async function ratingCount(request: APIRequestContext): Promise<number> {
@@ -31,7 +31,7 @@ test('publish a review, change it, then delete it', async ({ page, request }) =>
   await page.getByRole('button', { name: 'Publicar reseña' }).click();
   await expect(page.getByText('Reseña publicada. ¡Gracias!')).toBeVisible();
   await expect(page).not.toHaveURL(/\/review$/);
-  expect(await ratingCount(request)).toBe(13);
+  expect(await ratingCount(request)).toBe(1);
 
   await page.goto(`/professionals/${FESTIVAL}/review`);
   await expect(page.getByRole('heading', { name: 'Editar reseña' })).toBeVisible();
@@ -47,7 +47,7 @@ test('publish a review, change it, then delete it', async ({ page, request }) =>
   const dialog = page.getByRole('dialog', { name: '¿Eliminar tu reseña?' });
   await dialog.getByRole('button', { name: 'Eliminar reseña' }).click();
   await expect(page.getByText('Reseña eliminada')).toBeVisible();
-  expect(await ratingCount(request)).toBe(12);
+  expect(await ratingCount(request)).toBe(0);
 
   await page.goto(`/professionals/${FESTIVAL}/review`);
   await expect(page.getByRole('heading', { name: 'Dejar reseña' })).toBeVisible();

@@ -8,7 +8,7 @@ import type { IssuedTokens, ReportRecord, UserRecord } from './records';
 import { SECOND_APPEAL, seedExplorerUsers, seedPendingVerifications, seedReports, seedServiceRequestTrash, type TrashedServiceRequest } from './seed/moderation';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
-import { FULLY_REVIEWED_LISTING_IDS, ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
+import { ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import { seedAchievementRecords, type AchievementRecords } from './seed/achievements';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
@@ -62,11 +62,11 @@ interface BotState {
   timers: Set<ReturnType<typeof setTimeout>>;
   /** Per assistant conversation; absent is "auto". */
   languageModes: Map<string, string>;
-  /** Times of the guests' questions, one counter for every guest. */
-  guestAsks: number[];
+  /** Times of the guests' questions, per client (see `guestClientOf`). */
+  guestAsks: Map<string, number[]>;
 }
 
-const freshBotState = (): BotState => ({ silent: false, replyDelayMs: 1500, timers: new Set(), languageModes: new Map(), guestAsks: [] });
+const freshBotState = (): BotState => ({ silent: false, replyDelayMs: 1500, timers: new Set(), languageModes: new Map(), guestAsks: new Map() });
 
 export class State {
   users: UserRecord[] = [];
@@ -157,11 +157,15 @@ export class State {
     this.reviews.push(...handMade.reviews);
     this.reviewAppeals.push(...handMade.appeals);
     this.reviewAppeals.push({ ...SECOND_APPEAL });
-    // The listings whose reviews are all on record store the rating they make.
-    for (const l of this.listings) {
-      const own = this.reviews.filter((r) => r.professionalId === l.id);
-      if (own.length > 0 && FULLY_REVIEWED_LISTING_IDS.has(l.id)) Object.assign(l, ratingOf(own));
+    // Every listing stores the rating its reviews on record make, so its header, its cards and
+    // its review list tell the same story; a listing without any is unrated.
+    const byListing = new Map<string, ReviewRecord[]>();
+    for (const r of this.reviews) {
+      const own = byListing.get(r.professionalId);
+      if (own) own.push(r);
+      else byListing.set(r.professionalId, [r]);
     }
+    for (const l of this.listings) Object.assign(l, ratingOf(byListing.get(l.id) ?? []));
     this.serviceRequests = seedServiceRequests(this.now(), this.listings);
     this.serviceRequestTrash = seedServiceRequestTrash(this.now());
     dateOwnerRemovals(this.listings, this.now());
@@ -187,7 +191,7 @@ export class State {
       this.verifications.push(...more.verifications);
       this.verificationQueue.push(...more.queue);
     }
-    this.guide = { articles: seedGuideArticles(), answerNull: false };
+    this.guide = { articles: seedGuideArticles(this.listings), answerNull: false };
     this.directory = { companies: seedDirectoryCompanies(), omitTotal: false };
     for (const timer of this.bot.timers) clearTimeout(timer);
     this.bot = freshBotState();

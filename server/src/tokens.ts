@@ -89,8 +89,8 @@ type Rotation =
 
 /**
  * Rotates a refresh token. One presented again shortly after its rotation gives the same
- * successor (the client's first answer was lost); one reused later revokes every token of its user
- * (a stolen-token signal).
+ * successor while that successor is unused (the client's first answer was lost); any other reuse
+ * revokes every token of its user (a stolen-token signal).
  */
 export function rotateRefreshToken(state: State, token: string): Rotation {
   const record = state.refreshTokens.get(token);
@@ -98,9 +98,10 @@ export function rotateRefreshToken(state: State, token: string): Rotation {
   if (record.used) {
     const successor = record.successor;
     const withinGrace = record.rotatedAt !== undefined && state.now() - record.rotatedAt < REFRESH_REUSE_GRACE_MS;
-    if (withinGrace && successor && state.refreshTokens.has(successor.refresh_token)) {
-      return { kind: 'replayed', tokens: successor };
-    }
+    // Only a successor nobody has used yet can be the answer the client lost; one already
+    // exchanged means the client got it, so the old token is back in someone else's hands.
+    const unusedSuccessor = successor && state.refreshTokens.get(successor.refresh_token)?.used === false;
+    if (withinGrace && unusedSuccessor) return { kind: 'replayed', tokens: successor };
     for (const [t, r] of state.refreshTokens) {
       if (r.userId !== record.userId) continue;
       state.refreshTokens.delete(t);

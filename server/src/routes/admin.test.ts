@@ -207,3 +207,62 @@ describe('the request trash', () => {
     expect((await call('moderator', 'POST', '/admin/service-requests/sr-0007/restore')).status).toBe(404);
   });
 });
+
+describe('staff deciding about themselves', () => {
+  const MODERATOR = 'u-0003';
+  type Arrange = (s: StandIn['state']) => void;
+  const reportOf = (s: StandIn['state'], id: string) => s.reports.find((r) => r.id === id)!;
+  const reviewOf = (s: StandIn['state'], id: string) => s.reviews.find((r) => r.id === id)!;
+  const listingOf = (s: StandIn['state'], id: string) => s.listings.find((l) => l.id === id)!;
+
+  // Each fixture hands one seeded item to the moderator; the admin, a colleague, may decide it.
+  const CASES: [string, Arrange, string, unknown][] = [
+    ['a report of their listing', (s) => void (listingOf(s, reportOf(s, 'rep-seed-002').targetId).ownerId = MODERATOR), '/admin/reports/rep-seed-002/resolve', { veredict: 'dismissed' }],
+    ['a report of their review', (s) => void (reviewOf(s, 'rev-seed-0007').authorId = MODERATOR), '/admin/reports/rep-seed-001/resolve', { veredict: 'accepted' }],
+    ['a report of a review of their listing', (s) => void (listingOf(s, reviewOf(s, 'rev-seed-0012').professionalId).ownerId = MODERATOR), '/admin/reports/rep-seed-003/resolve', { veredict: 'accepted' }],
+    [
+      'a report of their message',
+      (s) => {
+        const message = s.messages[0]!;
+        message.senderId = MODERATOR;
+        reportOf(s, 'rep-seed-005').targetId = message.id;
+      },
+      '/admin/reports/rep-seed-005/resolve',
+      { veredict: 'dismissed' },
+    ],
+    ['an appeal they filed', (s) => void (s.reviewAppeals.find((a) => a.id === 'apl-seed-0002')!.ownerId = MODERATOR), '/admin/appeals/apl-seed-0002/resolve', { veredict: 'removed' }],
+    ['an appeal of their review', (s) => void (reviewOf(s, 'rev-seed-0019').authorId = MODERATOR), '/admin/appeals/apl-seed-0002/resolve', { veredict: 'kept' }],
+  ];
+
+  it.each(CASES)('%s: 403 for them, leaving it pending for another', async (_, arrange, path, body) => {
+    arrange(standIn.state);
+    const refused = await json('moderator', 'POST', path, body);
+    expect(refused).toMatchObject({ status: 403, body: { detail: expect.stringMatching(/\S/) } });
+    const decided = await json('admin', 'POST', path, body);
+    expect(decided.status).toBe(200);
+  });
+
+  it('their own verification, started and sent through the app, is for another to approve or reject', async () => {
+    // A 1×1 JPEG, as the verification tests send it.
+    const jpeg = btoa(String.fromCharCode(
+      0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x01, 0x00, 0x01, 0x03, 0x01, 0x11, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11,
+      0x01, 0xff, 0xda, 0x00, 0x0c, 0x03, 0x01, 0x00, 0x02, 0x11, 0x03, 0x11, 0x00, 0x3f, 0x00, 0x2a, 0xff, 0xd9,
+    ));
+    const started = await json('moderator', 'POST', '/verification/start', { consent_accepted: true });
+    const id = started.body.id as string;
+    const sent = await json('moderator', 'POST', `/verification/${id}/photos`, {
+      dni_number: '41234567',
+      dni_full_name: 'Rosa Elena Uchuya',
+      photo_dni_front_b64: jpeg,
+      photo_dni_back_b64: jpeg,
+      photo_selfie_b64: jpeg,
+    });
+    expect(sent.status).toBe(200);
+    for (const [action, body] of [['approve', {}], ['reject', { rejection_reason: 'unreadable' }]] as const) {
+      const refused = await json('moderator', 'POST', `/admin/verifications/${id}/${action}`, body);
+      expect([action, refused.status, typeof refused.body.detail]).toEqual([action, 403, 'string']);
+    }
+    expect(standIn.state.verifications.find((v) => v.id === id)).toMatchObject({ status: 'pending', reviewedAt: null });
+    expect((await json('admin', 'POST', `/admin/verifications/${id}/approve`, {})).body).toMatchObject({ status: 'approved' });
+  });
+});

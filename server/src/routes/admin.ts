@@ -36,6 +36,27 @@ function listQuery<T>(c: Ctx, read: (q: QueryReader) => T): ({ limit: number; of
 
 const page = <T>(all: readonly T[], p: { limit: number; offset: number }) => all.slice(p.offset, p.offset + p.limit);
 
+/**
+ * Whether a report's target is the staff member's own: their account, a listing they own, a
+ * review they wrote or one of their listing, a message they sent. Deciding on it would let them
+ * clear their own name or hide what others said of them, so another moderator has to.
+ */
+function targetConcerns(state: State, staffId: string, targetType: string, targetId: string): boolean {
+  const ownsListing = (listingId: string) => state.listings.some((l) => l.id === listingId && l.ownerId === staffId);
+  switch (targetType) {
+    case 'professional_profile':
+      return ownsListing(targetId);
+    case 'review': {
+      const review = state.reviews.find((r) => r.id === targetId);
+      return review !== undefined && (review.authorId === staffId || ownsListing(review.professionalId));
+    }
+    case 'conversation_message':
+      return state.messages.some((m) => m.id === targetId && m.senderId === staffId);
+    default:
+      return targetId === staffId;
+  }
+}
+
 /** A note or reason: trimmed, and absent when blank. */
 const noteOf = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 
@@ -145,6 +166,9 @@ adminRoutes.post('/admin/reports/:id/resolve', async (c) => {
   const state = c.get('state');
   const report = findReport(c);
   if (!report) return fail(c, 404, 'Reporte no encontrado');
+  if (targetConcerns(state, c.get('user').id, report.targetType, report.targetId)) {
+    return fail(c, 403, 'No puedes resolver un reporte sobre ti o tu contenido');
+  }
   if (report.status !== 'pending') return fail(c, 409, 'El reporte ya fue resuelto');
   const body = await jsonBody(c);
   if (!body) return fail(c, 400, 'Cuerpo JSON inválido');
@@ -225,6 +249,7 @@ adminRoutes.post('/admin/verifications/:id/:action{approve|reject}', async (c) =
   expireLapsedDrafts(state);
   const record = state.verifications.find((v) => v.id === c.req.param('id'));
   if (!record) return fail(c, 404, 'Verificación no encontrada');
+  if (record.userId === c.get('user').id) return fail(c, 403, 'No puedes decidir tu propia verificación');
   if (record.status !== 'pending' || !record.photosSubmitted) return fail(c, 409, 'Esta verificación no está en revisión');
   const body = await jsonBody(c);
   if (!body) return fail(c, 400, 'Cuerpo JSON inválido');
@@ -272,6 +297,10 @@ adminRoutes.post('/admin/appeals/:id/resolve', async (c) => {
   const state = c.get('state');
   const appeal = state.reviewAppeals.find((a) => a.id === c.req.param('id'));
   if (!appeal) return fail(c, 404, 'Apelación no encontrada');
+  const staffId = c.get('user').id;
+  if (appeal.ownerId === staffId || targetConcerns(state, staffId, 'review', appeal.reviewId)) {
+    return fail(c, 403, 'No puedes resolver una apelación tuya o sobre tu contenido');
+  }
   if (appeal.status !== 'pending') return fail(c, 409, 'La apelación ya fue resuelta');
   const body = await jsonBody(c);
   if (!body) return fail(c, 400, 'Cuerpo JSON inválido');

@@ -132,6 +132,21 @@ describe('accounts on the stand-in', () => {
     expect((await call('GET', '/api/v1/auth/me', undefined, second.body!.access_token as string)).status).toBe(401);
   });
 
+  it('treats a replay within the grace interval as reuse once its successor has been exchanged', async () => {
+    const r0 = tokensOf(await login('demo@qimbaro.pe', 'Huacachina2026')).refresh_token;
+    const first = await refresh(r0);
+    clock += 5_000;
+    const second = await refresh(first.body!.refresh_token as string);
+    expect(second.status).toBe(200);
+    clock += 5_000;
+    // R1 was used, so the client had it: R0 again is someone else's copy, not a lost answer.
+    const replay = await refresh(r0);
+    expect(replay.status).toBe(401);
+    expect(replay.body).not.toHaveProperty('refresh_token');
+    expect((await refresh(second.body!.refresh_token as string)).status).toBe(401);
+    expect((await call('GET', '/api/v1/auth/me', undefined, second.body!.access_token as string)).status).toBe(401);
+  });
+
   it.each([
     ['signing out with the refresh token', async (t: { access_token: string; refresh_token: string }) =>
       call('POST', '/api/v1/auth/logout', { refresh_token: t.refresh_token }, t.access_token)],

@@ -34,7 +34,7 @@ const ask = (message: string, extra: Body = {}) =>
   call('POST', '/api/v1/bot/guest/ask', { body: { message, locale: 'es', language_mode: 'auto', ...extra } });
 
 describe('the guest endpoint', () => {
-  it('answers three questions a day for all guests, then 429, until the day passes or the dev control clears it', async () => {
+  it('answers a guest three questions a day, then 429, until the day passes or the dev control clears it', async () => {
     const remaining = [];
     for (const q of ['hola', 'faq', 'web']) remaining.push((await ask(q)).body.remaining);
     expect(remaining).toEqual([2, 1, 0]);
@@ -47,6 +47,32 @@ describe('the guest endpoint', () => {
     expect((await ask('una más')).status).toBe(429);
     await call('DELETE', '/__dev/bot/guest-quota');
     expect((await ask('una más')).status).toBe(200);
+  });
+
+  it('keeps a quota per client address: one guest using theirs up leaves the others their own', async () => {
+    // As the Node server hands a request over: with the connection it came on.
+    const askFrom = async (address: string) => {
+      const request = new Request('http://standin.test/api/v1/bot/guest/ask', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ message: 'hola', locale: 'es', language_mode: 'auto' }),
+      });
+      const answer = await standIn.app.fetch(request, { incoming: { socket: { remoteAddress: address, remotePort: 50_000 } } });
+      return [answer.status, ((await answer.json()) as Body).remaining];
+    };
+    const seen: [string, unknown[]][] = [];
+    for (const address of ['203.0.113.7', '203.0.113.7', '203.0.113.7', '203.0.113.7', '198.51.100.2', '::ffff:192.0.2.9', '198.51.100.2']) {
+      seen.push([address, await askFrom(address)]);
+    }
+    expect(seen).toEqual([
+      ['203.0.113.7', [200, 2]],
+      ['203.0.113.7', [200, 1]],
+      ['203.0.113.7', [200, 0]],
+      ['203.0.113.7', [429, undefined]],
+      ['198.51.100.2', [200, 2]],
+      ['::ffff:192.0.2.9', [200, 2]],
+      ['198.51.100.2', [200, 1]],
+    ]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { fail, invalidField, jsonBody, requireUser, type StandInEnv } from '../http';
 import { ASSISTANT_USER_ID, type BotActionRecord, type ConversationRecord, type MessageRecord } from '../seed/conversations';
 import { queryOf } from '../query_params';
@@ -8,7 +9,7 @@ import { overBound } from '../text_bounds';
 export const botRoutes = new Hono<StandInEnv>();
 export const botDevRoutes = new Hono<StandInEnv>();
 
-/** Guest questions allowed in any 24 hours, over one counter for every guest. */
+/** Guest questions allowed in any 24 hours, to each client. */
 const GUEST_DAILY_QUOTA = 3;
 const DAY_MS = 86_400_000;
 const MODES = new Set(['auto', 'es', 'en', 'pt']);
@@ -202,11 +203,23 @@ const QUICK_REPLIES = [
 
 botRoutes.get('/bot/quick-replies', (c) => c.json({ items: QUICK_REPLIES }));
 
-/** Guest questions of the last 24 hours; older ones no longer count. */
-function recentGuestAsks(state: State): number[] {
+/**
+ * Whose quota a guest question counts against: the connection's peer address. The app sends no
+ * device id of its own, and a guest has no account, so the address is all there is to tell one
+ * client from another. Calls made in-process (component tests) have no connection and share one.
+ */
+export function guestClientOf(c: Context): string {
+  const env = c.env as Record<string, unknown> | undefined;
+  if (!env || !('incoming' in env || 'server' in env)) return 'in-process';
+  return getConnInfo(c).remote.address ?? 'unknown';
+}
+
+/** A client's guest questions of the last 24 hours; older ones no longer count. */
+function recentGuestAsks(state: State, client: string): number[] {
   const now = state.now();
-  state.bot.guestAsks = state.bot.guestAsks.filter((t) => t <= now && now - t < DAY_MS);
-  return state.bot.guestAsks;
+  const recent = (state.bot.guestAsks.get(client) ?? []).filter((t) => t <= now && now - t < DAY_MS);
+  state.bot.guestAsks.set(client, recent);
+  return recent;
 }
 
 botRoutes.post('/bot/guest/ask', async (c) => {
@@ -221,7 +234,7 @@ botRoutes.post('/bot/guest/ask', async (c) => {
   const lat = body?.near_lat;
   const lng = body?.near_lng;
   const near = typeof lat === 'number' && typeof lng === 'number' ? { lat, lng } : null;
-  const asks = recentGuestAsks(state);
+  const asks = recentGuestAsks(state, guestClientOf(c));
   if (asks.length >= GUEST_DAILY_QUOTA) return fail(c, 429, 'Límite diario de preguntas alcanzado');
   asks.push(state.now());
   const answer = botAnswerFor(state, message, languageOf(mode, locale), near);
@@ -239,6 +252,6 @@ botDevRoutes.post('/bot', async (c) => {
 
 /** Gives the guests their day's questions back. */
 botDevRoutes.delete('/bot/guest-quota', (c) => {
-  c.get('state').bot.guestAsks = [];
+  c.get('state').bot.guestAsks.clear();
   return c.json({ ok: true });
 });

@@ -317,6 +317,8 @@ conversationsRoutes.post('/me/blocks', async (c) => {
   const blocked = typeof body?.blocked_user_id === 'string' ? body.blocked_user_id.trim() : '';
   if (!blocked) return invalidField(c, 'blocked_user_id', 'El usuario es obligatorio');
   if (blocked === userId) return invalidField(c, 'blocked_user_id', 'No puedes bloquearte a ti mismo');
+  // Seeded listings belong to owners without an account; they can be blocked all the same.
+  if (!state.userById(blocked) && !state.listings.some((l) => l.ownerId === blocked)) return fail(c, 404, 'Usuario no encontrado');
   if (!state.userBlocks.some((b) => b.userId === userId && b.blockedUserId === blocked)) {
     state.userBlocks.push({ userId, blockedUserId: blocked, createdAt: iso(state.now()) });
   }

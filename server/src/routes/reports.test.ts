@@ -61,8 +61,18 @@ describe('POST /reports', () => {
     expect((await report({ ...listing, reason: 'optout_request' })).status).toBe(201);
   });
 
-  it('answers 404 for a listing that does not exist', async () => {
-    expect((await report({ ...listing, target_id: 'pro-missing' })).status).toBe(404);
+  it.each<[string, number, Record<string, unknown>]>([
+    ['a listing', 201, listing],
+    ['a listing that does not exist', 404, { ...listing, target_id: 'pro-missing' }],
+    ['a published review', 201, { target_type: 'review', target_id: 'rev-seed-0003', reason: 'offensive' }],
+    ['a review that does not exist', 404, { target_type: 'review', target_id: 'rev-missing', reason: 'offensive' }],
+    ['a review the moderators already hid', 404, { target_type: 'review', target_id: 'hidden', reason: 'offensive' }],
+  ])('answers a report of %s with %s, keeping only what it took', async (_name, status, body) => {
+    const hidden = standIn.state.reviews.find((r) => r.status === 'hidden_by_admin')!.id;
+    const answer = await report({ ...body, target_id: body.target_id === 'hidden' ? hidden : body.target_id });
+    expect(answer.status).toBe(status);
+    if (status === 404) expect((await answer.json()).detail).toMatch(/\S/);
+    expect(sent()).toHaveLength(status === 201 ? 1 : 0);
   });
 
   it('limits each user to five reports in ten minutes', async () => {

@@ -52,6 +52,9 @@ reportsRoutes.post('/reports', requireUser, async (c) => {
   if (targetType === 'professional_profile' && !state.listings.some((l) => l.id === targetId && !l.deletedAt)) {
     return fail(c, 404, 'Perfil no encontrado');
   }
+  if (targetType === 'review' && !state.reviews.some((r) => r.id === targetId && r.status === 'published')) {
+    return fail(c, 404, 'Reseña no encontrada');
+  }
   const now = state.now();
   const recent = state.reports.filter(
     (r) => r.reporterId === user.id && now - Date.parse(r.createdAt) < REPORT_WINDOW_MS,

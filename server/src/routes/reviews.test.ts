@@ -64,6 +64,39 @@ describe('the stored rating moves one review at a time', () => {
   });
 });
 
+describe('the seeded ratings', () => {
+  it('store, for every listing, the average and count of the reviews held for it', () => {
+    const state = standIn.state;
+    const wrong = state.listings.flatMap((l) => {
+      const published = state.reviews.filter((r) => r.professionalId === l.id && r.status === 'published');
+      const count = published.length;
+      const avg = count === 0 ? null : Math.round((published.reduce((s, r) => s + r.rating, 0) / count) * 1e6) / 1e6;
+      return l.ratingCount === count && l.ratingAvg === avg ? [] : [[l.id, l.ratingAvg, l.ratingCount, avg, count]];
+    });
+    expect(wrong).toEqual([]);
+    // Not vacuous: some listings hold reviews, most none.
+    expect(state.listings.filter((l) => l.ratingCount > 0).length).toBeGreaterThan(10);
+  });
+
+  it('agree between a listing, its search card, its review list and a guide article that shows it', async () => {
+    const read = async (path: string) => (await call('GET', path, undefined, null)).json();
+    for (const id of ['pro-0149', REVIEWED_LISTING_ID, 'pro-9001']) {
+      const detail = await read(`/professionals/${id}`);
+      const reviews = await read(`/professionals/${id}/reviews?limit=1`);
+      expect([id, detail.rating_count]).toEqual([id, reviews.total]);
+      const search = await read(`/professionals?q=${encodeURIComponent(detail.name_full)}&limit=50`);
+      const card = search.items.find((c: { id: string }) => c.id === id);
+      expect(card).toMatchObject({ rating_avg: detail.rating_avg, rating_count: detail.rating_count });
+    }
+    const cards = standIn.state.guide.articles
+      .flatMap((a) => a.qimbaro_listings_json as { id?: string; rating_avg?: number | null; rating_count?: number }[])
+      .filter((e) => e.id === 'pro-9001');
+    expect(cards.length).toBeGreaterThan(0);
+    const { ratingAvg, ratingCount } = listing('pro-9001');
+    expect(cards.map((e) => [e.rating_avg, e.rating_count])).toEqual(cards.map(() => [ratingAvg, ratingCount]));
+  });
+});
+
 describe('writing reviews', () => {
   it.each<[string, unknown, string]>([
     ['a rating of 0', { rating: 0 }, 'rating'],
@@ -85,9 +118,11 @@ describe('writing reviews', () => {
   });
 
   it('lets only the author change or delete a review', async () => {
-    expect((await call('PATCH', `/reviews/${DEMO_REVIEW_ID}`, { rating: 2, comment: '' }, owner)).status).toBe(403);
-    expect((await call('DELETE', `/reviews/${DEMO_REVIEW_ID}`, undefined, owner)).status).toBe(403);
-    const changed = await call('PATCH', `/reviews/${DEMO_REVIEW_ID}`, { rating: 2, comment: '' });
+    // The demo visitor's newest review, still inside its edit window on any clock.
+    const recent = 'rev-demo-0001';
+    expect((await call('PATCH', `/reviews/${recent}`, { rating: 2, comment: '' }, owner)).status).toBe(403);
+    expect((await call('DELETE', `/reviews/${recent}`, undefined, owner)).status).toBe(403);
+    const changed = await call('PATCH', `/reviews/${recent}`, { rating: 2, comment: '' });
     expect(await changed.json()).toMatchObject({ rating: 2, comment: null, edits_count: 1 });
   });
 
@@ -116,9 +151,9 @@ describe('replies and appeals', () => {
   it('takes one pending appeal per review from the owner', async () => {
     const workshop = standIn.state.listings.find((l) => l.ownerId === 'u-0002' && !l.deletedAt)!;
     const id = (await (await call('POST', `/professionals/${workshop.id}/reviews`, { rating: 1 })).json()).id;
-    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake_review' })).status).toBe(403);
-    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake_review' }, owner)).status).toBe(201);
-    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'offensive' }, owner)).status).toBe(409);
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake' })).status).toBe(403);
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'fake' }, owner)).status).toBe(201);
+    expect((await call('POST', `/reviews/${id}/appeal`, { reason_code: 'insult' }, owner)).status).toBe(409);
     const mine = await (await call('GET', `/professionals/${workshop.id}/reviews/mine`)).json();
     expect(mine.review.has_pending_appeal).toBe(true);
   });
@@ -135,7 +170,7 @@ describe('the length of review texts', () => {
     'an edited comment': ['comment', async (n) => call('PATCH', `/reviews/${await workshopReview()}`, { rating: 4, comment: ` ${'c'.repeat(n)} ` })],
     'an appeal detail': [
       'reason_detail',
-      async (n) => call('POST', `/reviews/${await workshopReview()}/appeal`, { reason_code: 'fake_review', reason_detail: 'd'.repeat(n) }, owner),
+      async (n) => call('POST', `/reviews/${await workshopReview()}/appeal`, { reason_code: 'fake', reason_detail: 'd'.repeat(n) }, owner),
     ],
   };
   it.each([
@@ -152,6 +187,24 @@ describe('the length of review texts', () => {
     const answer = await send(length);
     expect(answer.status).toBe(status);
     if (status === 422) expect((await answer.json()).detail[0].loc).toEqual(['body', field]);
+  });
+});
+
+describe('the reason of an appeal', () => {
+  it.each<[string, number, unknown]>([
+    ...['fake', 'insult', 'wrong_person', 'never_contacted', 'other'].map((code): [string, number, unknown] => [`"${code}"`, 201, code]),
+    ['a code the app does not offer', 422, 'fake_review'],
+    ['markup', 422, '<img src=x onerror=alert(1)>'],
+    ['a blank one', 422, '  '],
+    ['a number', 422, 3],
+  ])('%s answers %s', async (_name, status, code) => {
+    const appealed = WORKSHOP_APPEALED_REVIEW_ID;
+    // Another review of the workshop, with no appeal pending yet.
+    const target = standIn.state.reviews.find((r) => r.professionalId === OWNER_WORKSHOP_ID && r.id !== appealed)!.id;
+    const answer = await call('POST', `/reviews/${target}/appeal`, { reason_code: code, reason_detail: 'Nunca vino al taller.' }, owner);
+    expect(answer.status).toBe(status);
+    if (status === 422) expect((await answer.json()).detail[0].loc).toEqual(['body', 'reason_code']);
+    expect(standIn.state.reviewAppeals.filter((a) => a.reviewId === target)).toHaveLength(status === 201 ? 1 : 0);
   });
 });
 
@@ -208,5 +261,55 @@ describe('the owner’s workshop', () => {
     const mean = page.items.reduce((s: number, r: { rating: number }) => s + r.rating, 0) / 21;
     expect(listing(OWNER_WORKSHOP_ID)).toMatchObject({ ratingCount: 21 });
     expect(listing(OWNER_WORKSHOP_ID).ratingAvg).toBeCloseTo(mean, 6);
+  });
+});
+
+describe('who may write what', () => {
+  const DAY = 86_400_000;
+  const clock = { now: Date.UTC(2026, 11, 26, 12, 0) };
+  beforeEach(async () => {
+    clock.now = Date.UTC(2026, 11, 26, 12, 0);
+    standIn = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => clock.now }));
+    await standIn.ready;
+    demo = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
+    owner = `Bearer ${(await issueTokens(standIn.state, 'u-0002')).access_token}`;
+  });
+  const review = (id: string) => standIn.state.reviews.find((r) => r.id === id)!;
+  const ownedBy = (userId: string) => standIn.state.listings.filter((l) => l.ownerId === userId && !l.deletedAt).map((l) => l.id);
+
+  it('refuses an owner a review of any of their listings, leaving its rating, and takes others\' reviews of it', async () => {
+    const own = ownedBy('u-0002');
+    expect(own).toContain(OWNER_WORKSHOP_ID);
+    for (const id of own) {
+      const before = { ...listing(id) };
+      const answer = await call('POST', `/professionals/${id}/reviews`, { rating: 5, comment: 'El mejor taller de Ica, sin duda.' }, owner);
+      expect([id, answer.status, typeof (await answer.json()).detail]).toEqual([id, 403, 'string']);
+      expect(listing(id)).toMatchObject({ ratingAvg: before.ratingAvg, ratingCount: before.ratingCount });
+    }
+    expect((await call('POST', `/professionals/${OWNER_WORKSHOP_ID}/reviews`, { rating: 5 })).status).toBe(201);
+  });
+
+  it.each<[string, number, number]>([
+    ['a day after it was written', 200, 1],
+    ['a second before the deadline', 200, 30 - 1 / 86_400],
+    ['at the deadline', 409, 30],
+    ['long after', 409, 200],
+  ])('an edit of its own review %s answers %s', async (_, status, daysAfter) => {
+    const mine = review('rev-demo-0005');
+    clock.now = Date.parse(mine.createdAt) + daysAfter * DAY;
+    demo = `Bearer ${(await issueTokens(standIn.state, 'u-0001')).access_token}`;
+    const before = { ...listing(mine.professionalId) };
+    const listed = (await (await call('GET', '/me/reviews?page=1&page_size=100')).json()).items.find((r: { id: string }) => r.id === mine.id);
+    expect(listed.can_edit).toBe(status === 200);
+
+    const answer = await call('PATCH', `/reviews/${mine.id}`, { rating: 1, comment: 'Cambió mucho desde la última visita.' });
+    expect(answer.status).toBe(status);
+    if (status === 409) {
+      expect((await answer.json()).detail).toMatch(/\S/);
+      expect(mine).toMatchObject({ rating: 4, editsCount: 0 });
+      expect(listing(mine.professionalId)).toMatchObject({ ratingAvg: before.ratingAvg, ratingCount: before.ratingCount });
+    } else {
+      expect(mine.rating).toBe(1);
+    }
   });
 });

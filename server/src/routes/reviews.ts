@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { fail, invalidField, jsonBody, requireUser, optionalUser, type StandInEnv } from '../http';
 import type { ListingRecord } from '../seed/listings';
-import type { ReviewRecord } from '../seed/reviews';
+import { roundAverage, type ReviewRecord } from '../seed/reviews';
 import { paging, queryOf } from '../query_params';
 import type { State } from '../state';
 import { overBound, TEXT_BOUNDS } from '../text_bounds';
@@ -10,29 +10,31 @@ export const reviewsRoutes = new Hono<StandInEnv>();
 
 type Ctx = Context<StandInEnv>;
 
+/** The reasons the app's appeal form offers; the moderators' queue reads nothing else. */
+const APPEAL_REASON_CODES = new Set(['fake', 'insult', 'wrong_person', 'never_contacted', 'other']);
+
 /** How long after writing it an author may still change a review. */
 const EDIT_WINDOW_MS = 30 * 86_400_000;
 const MAX_LIMIT = 100;
 
 const visibleListing = (state: State, id: string) => state.listings.find((l) => l.id === id && !l.deletedAt);
 const published = (r: ReviewRecord) => r.status === 'published';
-const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
 
 /**
- * The seeded listings carry ratings without the reviews behind them, so each write moves the
- * stored average by one review instead of recounting the records, which would collapse a
- * seeded 4.3 over 120 to the few reviews on record.
+ * Each write moves the stored average by one review rather than recounting the records: the
+ * seed derives every listing's figures from its reviews, but a test or a dev fixture may set a
+ * listing's figures of its own, and a write keeps them as a real back end's counters would.
  */
 export const ratingSteps = {
   add(l: Pick<ListingRecord, 'ratingAvg' | 'ratingCount'>, rating: number): void {
     const n = l.ratingCount;
-    l.ratingAvg = round6(((l.ratingAvg ?? 0) * n + rating) / (n + 1));
+    l.ratingAvg = roundAverage(((l.ratingAvg ?? 0) * n + rating) / (n + 1));
     l.ratingCount = n + 1;
   },
   change(l: Pick<ListingRecord, 'ratingAvg' | 'ratingCount'>, before: number, after: number): void {
     const n = l.ratingCount;
     if (n <= 0) return;
-    l.ratingAvg = round6(((l.ratingAvg ?? 0) * n - before + after) / n);
+    l.ratingAvg = roundAverage(((l.ratingAvg ?? 0) * n - before + after) / n);
   },
   remove(l: Pick<ListingRecord, 'ratingAvg' | 'ratingCount'>, rating: number): void {
     const n = l.ratingCount;
@@ -41,7 +43,7 @@ export const ratingSteps = {
       l.ratingCount = 0;
       return;
     }
-    l.ratingAvg = round6(((l.ratingAvg ?? 0) * n - rating) / (n - 1));
+    l.ratingAvg = roundAverage(((l.ratingAvg ?? 0) * n - rating) / (n - 1));
     l.ratingCount = n - 1;
   },
 };
@@ -71,9 +73,14 @@ function reviewToJson(state: State, r: ReviewRecord) {
   };
 }
 
+const editDeadlineOf = (r: ReviewRecord) => Date.parse(r.createdAt) + EDIT_WINDOW_MS;
+
+/** Whether the author may still change the review: what "can_edit" says and the update obeys. */
+const canEdit = (state: State, r: ReviewRecord) => published(r) && state.now() < editDeadlineOf(r);
+
 function myReviewToJson(state: State, r: ReviewRecord) {
   const listing = state.listings.find((l) => l.id === r.professionalId);
-  const deadline = Date.parse(r.createdAt) + EDIT_WINDOW_MS;
+  const deadline = editDeadlineOf(r);
   return {
     id: r.id,
     professional_id: r.professionalId,
@@ -85,7 +92,7 @@ function myReviewToJson(state: State, r: ReviewRecord) {
     created_at: r.createdAt,
     updated_at: r.updatedAt,
     edit_deadline: new Date(deadline).toISOString(),
-    can_edit: published(r) && state.now() < deadline,
+    can_edit: canEdit(state, r),
     can_delete: published(r),
   };
 }
@@ -140,6 +147,7 @@ reviewsRoutes.post('/professionals/:id/reviews', requireUser, async (c) => {
   const user = c.get('user');
   const listing = visibleListing(state, c.req.param('id'));
   if (!listing) return fail(c, 404, 'Perfil no encontrado');
+  if (listing.ownerId === user.id) return fail(c, 403, 'No puedes reseñar tu propio perfil');
   const checked = checkReviewBody(c, await jsonBody(c));
   if (checked instanceof Response) return checked;
   if (state.reviews.some((r) => r.professionalId === listing.id && r.authorId === user.id && published(r))) {
@@ -184,6 +192,7 @@ reviewsRoutes.patch('/reviews/:id', requireUser, async (c) => {
   if (found instanceof Response) return found;
   const { review, listing } = found;
   if (review.authorId !== c.get('user').id) return fail(c, 403, 'Solo el autor puede editar la reseña');
+  if (!canEdit(state, review)) return fail(c, 409, 'El plazo para editar esta reseña ya venció');
   const checked = checkReviewBody(c, await jsonBody(c));
   if (checked instanceof Response) return checked;
   if (listing) ratingSteps.change(listing, review.rating, checked.rating);
@@ -233,7 +242,7 @@ reviewsRoutes.post('/reviews/:id/appeal', requireUser, async (c) => {
   if (hasPendingAppeal(state, review.id)) return fail(c, 409, 'Ya existe una apelación pendiente para esta reseña');
   const body = await jsonBody(c);
   const reasonCode = typeof body?.reason_code === 'string' ? body.reason_code.trim() : '';
-  if (reasonCode === '') return invalidField(c, 'reason_code', 'El motivo es obligatorio');
+  if (!APPEAL_REASON_CODES.has(reasonCode)) return invalidField(c, 'reason_code', reasonCode === '' ? 'El motivo es obligatorio' : 'Motivo no válido');
   const detail = typeof body?.reason_detail === 'string' ? body.reason_detail.trim() : '';
   const tooLong = overBound(c, 'reason_detail', 'reviewAppealDetail', detail);
   if (tooLong) return tooLong;

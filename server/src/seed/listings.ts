@@ -341,8 +341,9 @@ function generatedListing(a: Archetype, i: number, n: number, ctx: GenerationCon
   const category = categoryNames.get(a.category)!;
   const street = pickOf(district.streets);
   const hasLocation = !(isPerson && chance(0.12));
-  const ratingCount = chance(0.15) ? 0 : Math.floor(rnd() ** 2 * 240) + 1;
-  const ratingAvg = ratingCount === 0 ? null : round(3.2 + rnd() * 1.8, 2);
+  // The draws that once made up a rating stay, so every later draw (and id) holds; the stored
+  // rating is the one the listing's reviews on record make (see the state's reset).
+  if (!chance(0.15)) void [rnd(), rnd()];
   const premium = chance(0.12);
   const suggested = !isPerson && chance(0.1);
   const phone = `9${String(Math.floor(10_000_000 + rnd() * 89_999_999))}`;
@@ -378,8 +379,8 @@ function generatedListing(a: Archetype, i: number, n: number, ctx: GenerationCon
     tierColorPref: premium && chance(0.35) ? 'rose_gold' : 'gold',
     avatarUploadId: null,
     coverUploadId: null,
-    ratingAvg,
-    ratingCount,
+    ratingAvg: null,
+    ratingCount: 0,
     lat: hasLocation ? round(district.lat + (rnd() - 0.5) * 2 * district.spread, 6) : null,
     lng: hasLocation ? round(district.lng + (rnd() - 0.5) * 2 * district.spread, 6) : null,
     isOnline: isPerson && chance(a.onlineChance ?? 0.2),
@@ -582,29 +583,27 @@ interface HandMadeSpec {
   credentialLevel?: string;
   credentialLabel?: string | null;
   suggested?: boolean;
-  ratingAvg?: number | null;
-  ratingCount?: number;
   hours?: HoursKind;
   experiencePricePen?: number;
   experienceDurationMinutes?: number;
 }
 
 const HAND_MADE: readonly HandMadeSpec[] = [
-  { id: 'pro-9001', publicId: 12, publicCode: 'L12', nameFull: 'Hostal Mirador de Huacachina', listingType: 'place', category: 'hospedaje', district: 'Huacachina', description: 'Habitaciones con vista a la laguna y a las dunas, terraza y desayuno incluido. Organizamos tubulares al atardecer.', cover: 'dunes', isPremium: true, tierColorPref: 'rose_gold', identityVerified: true, ratingAvg: 4.7, ratingCount: 58, hours: 'allDay' },
-  { id: 'pro-9002', publicId: 7, publicCode: 'T7', nameFull: 'María del Pilar Quispe Huamán', listingType: 'professional', category: 'medicina-general', district: 'Cercado de Ica', description: 'Médica cirujana con maestría en salud pública. Consultas a domicilio y control de pacientes crónicos.', isPremium: true, tierColorPref: 'gold', isOnline: true, credentialLevel: 'master', credentialLabel: 'Salud pública', ratingAvg: 4.9, ratingCount: 41 },
-  { id: 'pro-9003', publicId: 5, publicCode: 'E5', nameFull: 'Sandboard al Atardecer en Huacachina', listingType: 'experience', category: 'tubulares-sandboard', district: 'Huacachina', description: 'Dos horas en tubular por las dunas con parada para sandboard y la puesta de sol. Incluye tabla y guía.', cover: 'dunes', ratingAvg: 4.5, ratingCount: 120, experiencePricePen: 70, experienceDurationMinutes: 120 },
-  { id: 'pro-9004', publicId: 20, publicCode: 'C0012', nameFull: 'Ferretería Los Andes', listingType: 'commerce', category: 'ferreteria', district: 'Chincha Alta', description: 'Cemento, fierro, pinturas y gasfitería. Delivery en Chincha Alta y Sunampe.', identityVerified: true, ratingAvg: 4.2, ratingCount: 17, hours: 'split' },
-  { id: 'pro-9005', publicId: 30, publicCode: null, nameFull: 'Walter Huamaní Tasayco', listingType: 'professional', category: 'electricista', district: 'Pisco', description: 'Instalaciones eléctricas, tableros y pozos a tierra en Pisco y San Andrés.', lastSeenMinutesAgo: 1440, credentialLevel: 'technical', credentialLabel: 'Electricidad industrial', ratingAvg: null, ratingCount: 0 },
-  { id: 'pro-9006', publicId: 31, publicCode: 'T31', nameFull: 'Kiara Mendoza Yupanqui', listingType: 'professional', category: 'clases-particulares', district: 'Nasca', description: 'Clases de matemática y comunicación para primaria. Estudiante de educación en la universidad.', lastSeenMinutesAgo: 1441, credentialLevel: 'student', credentialLabel: 'Educación primaria', ratingAvg: 4.0, ratingCount: 6 },
-  { id: 'pro-9007', publicId: 32, publicCode: 'T32', nameFull: 'Rosa Elvira Cahua Pecho', listingType: 'professional', category: 'cuidado-adulto-mayor', district: 'Chincha Alta', description: 'Técnica en enfermería certificada para el cuidado de adultos mayores por turnos.', credentialLevel: 'certified', credentialLabel: 'Cuidado geriátrico', avatar: true, ratingAvg: 4.6, ratingCount: 23 },
-  { id: 'pro-9008', publicId: 33, publicCode: 'T33', nameFull: 'Jhonatan Ramos Uchuya', listingType: 'professional', category: 'contador', district: 'Cercado de Ica', description: 'Declaraciones mensuales ante SUNAT y contabilidad para mypes.', credentialLevel: 'bachelor', credentialLabel: 'Contabilidad', ratingAvg: 3.8, ratingCount: 9 },
-  { id: 'pro-9009', publicId: 34, publicCode: 'T34', nameFull: 'Patricia Salazar Hernández', listingType: 'professional', category: 'abogado', district: 'Pisco', description: 'Abogada colegiada: derecho de familia, laboral y civil. Primera consulta gratuita.', credentialLevel: 'licensed', credentialLabel: 'Derecho', identityVerified: true, ratingAvg: 4.4, ratingCount: 31 },
-  { id: 'pro-9010', publicId: 35, publicCode: 'T35', nameFull: 'César Augusto Navarro Peña', listingType: 'professional', category: 'psicologia', district: 'Cercado de Ica', description: 'Psicoterapia para adultos, presencial o por videollamada.', credentialLevel: 'doctor', credentialLabel: 'Psicología clínica', ratingAvg: 4.8, ratingCount: 14 },
-  { id: 'pro-9011', publicId: 36, publicCode: 'T36', nameFull: 'Luz Marina Torres Quispe', listingType: 'professional', category: 'clases-idiomas', district: 'Nasca', description: 'Clases de inglés para viajeros y guías de turismo.', credentialLevel: 'diploma', credentialLabel: 'Inglés para turismo', ratingAvg: 4.1, ratingCount: 5 },
-  { id: 'pro-9012', publicId: 40, publicCode: 'L40', nameFull: 'Farmacia Señor de Luren', listingType: 'place', category: 'farmacia', district: 'Cercado de Ica', description: 'Farmacia frente al santuario: medicinas, toma de presión y atención de turno por las noches.', ratingAvg: 4.3, ratingCount: 12, hours: 'allDay' },
-  { id: 'pro-9013', publicId: 41, publicCode: 'L41', nameFull: 'Bodega El Huarango de Parcona', listingType: 'place', category: 'bodega', district: 'Parcona', description: 'Abarrotes, pan caliente por la mañana y recargas. Abierto todos los días.', cover: 'town', ratingAvg: 4.0, ratingCount: 8, hours: 'shop' },
-  { id: 'pro-9014', publicId: 42, publicCode: 'L42', nameFull: 'Picantería La Chinchana', listingType: 'place', category: 'restaurantes', district: 'El Carmen', description: 'Sopa seca con carapulcra y frejol colado los fines de semana. Sugerido por un vecino.', suggested: true, ratingAvg: null, ratingCount: 0, hours: 'lunch' },
-  { id: 'pro-9015', publicId: 43, publicCode: 'L43', nameFull: 'Centro de Salud San Joaquín', listingType: 'place', category: 'hospital-publico', secondary: ['servicio-publico-salud'], district: 'Cercado de Ica', description: 'Establecimiento del MINSA: medicina general, vacunación y atención con SIS.', cover: 'town', ratingAvg: 3.6, ratingCount: 44, hours: 'clinic' },
+  { id: 'pro-9001', publicId: 12, publicCode: 'L12', nameFull: 'Hostal Mirador de Huacachina', listingType: 'place', category: 'hospedaje', district: 'Huacachina', description: 'Habitaciones con vista a la laguna y a las dunas, terraza y desayuno incluido. Organizamos tubulares al atardecer.', cover: 'dunes', isPremium: true, tierColorPref: 'rose_gold', identityVerified: true, hours: 'allDay' },
+  { id: 'pro-9002', publicId: 7, publicCode: 'T7', nameFull: 'María del Pilar Quispe Huamán', listingType: 'professional', category: 'medicina-general', district: 'Cercado de Ica', description: 'Médica cirujana con maestría en salud pública. Consultas a domicilio y control de pacientes crónicos.', isPremium: true, tierColorPref: 'gold', isOnline: true, credentialLevel: 'master', credentialLabel: 'Salud pública' },
+  { id: 'pro-9003', publicId: 5, publicCode: 'E5', nameFull: 'Sandboard al Atardecer en Huacachina', listingType: 'experience', category: 'tubulares-sandboard', district: 'Huacachina', description: 'Dos horas en tubular por las dunas con parada para sandboard y la puesta de sol. Incluye tabla y guía.', cover: 'dunes', experiencePricePen: 70, experienceDurationMinutes: 120 },
+  { id: 'pro-9004', publicId: 20, publicCode: 'C0012', nameFull: 'Ferretería Los Andes', listingType: 'commerce', category: 'ferreteria', district: 'Chincha Alta', description: 'Cemento, fierro, pinturas y gasfitería. Delivery en Chincha Alta y Sunampe.', identityVerified: true, hours: 'split' },
+  { id: 'pro-9005', publicId: 30, publicCode: null, nameFull: 'Walter Huamaní Tasayco', listingType: 'professional', category: 'electricista', district: 'Pisco', description: 'Instalaciones eléctricas, tableros y pozos a tierra en Pisco y San Andrés.', lastSeenMinutesAgo: 1440, credentialLevel: 'technical', credentialLabel: 'Electricidad industrial' },
+  { id: 'pro-9006', publicId: 31, publicCode: 'T31', nameFull: 'Kiara Mendoza Yupanqui', listingType: 'professional', category: 'clases-particulares', district: 'Nasca', description: 'Clases de matemática y comunicación para primaria. Estudiante de educación en la universidad.', lastSeenMinutesAgo: 1441, credentialLevel: 'student', credentialLabel: 'Educación primaria' },
+  { id: 'pro-9007', publicId: 32, publicCode: 'T32', nameFull: 'Rosa Elvira Cahua Pecho', listingType: 'professional', category: 'cuidado-adulto-mayor', district: 'Chincha Alta', description: 'Técnica en enfermería certificada para el cuidado de adultos mayores por turnos.', credentialLevel: 'certified', credentialLabel: 'Cuidado geriátrico', avatar: true },
+  { id: 'pro-9008', publicId: 33, publicCode: 'T33', nameFull: 'Jhonatan Ramos Uchuya', listingType: 'professional', category: 'contador', district: 'Cercado de Ica', description: 'Declaraciones mensuales ante SUNAT y contabilidad para mypes.', credentialLevel: 'bachelor', credentialLabel: 'Contabilidad' },
+  { id: 'pro-9009', publicId: 34, publicCode: 'T34', nameFull: 'Patricia Salazar Hernández', listingType: 'professional', category: 'abogado', district: 'Pisco', description: 'Abogada colegiada: derecho de familia, laboral y civil. Primera consulta gratuita.', credentialLevel: 'licensed', credentialLabel: 'Derecho', identityVerified: true },
+  { id: 'pro-9010', publicId: 35, publicCode: 'T35', nameFull: 'César Augusto Navarro Peña', listingType: 'professional', category: 'psicologia', district: 'Cercado de Ica', description: 'Psicoterapia para adultos, presencial o por videollamada.', credentialLevel: 'doctor', credentialLabel: 'Psicología clínica' },
+  { id: 'pro-9011', publicId: 36, publicCode: 'T36', nameFull: 'Luz Marina Torres Quispe', listingType: 'professional', category: 'clases-idiomas', district: 'Nasca', description: 'Clases de inglés para viajeros y guías de turismo.', credentialLevel: 'diploma', credentialLabel: 'Inglés para turismo' },
+  { id: 'pro-9012', publicId: 40, publicCode: 'L40', nameFull: 'Farmacia Señor de Luren', listingType: 'place', category: 'farmacia', district: 'Cercado de Ica', description: 'Farmacia frente al santuario: medicinas, toma de presión y atención de turno por las noches.', hours: 'allDay' },
+  { id: 'pro-9013', publicId: 41, publicCode: 'L41', nameFull: 'Bodega El Huarango de Parcona', listingType: 'place', category: 'bodega', district: 'Parcona', description: 'Abarrotes, pan caliente por la mañana y recargas. Abierto todos los días.', cover: 'town', hours: 'shop' },
+  { id: 'pro-9014', publicId: 42, publicCode: 'L42', nameFull: 'Picantería La Chinchana', listingType: 'place', category: 'restaurantes', district: 'El Carmen', description: 'Sopa seca con carapulcra y frejol colado los fines de semana. Sugerido por un vecino.', suggested: true, hours: 'lunch' },
+  { id: 'pro-9015', publicId: 43, publicCode: 'L43', nameFull: 'Centro de Salud San Joaquín', listingType: 'place', category: 'hospital-publico', secondary: ['servicio-publico-salud'], district: 'Cercado de Ica', description: 'Establecimiento del MINSA: medicina general, vacunación y atención con SIS.', cover: 'town', hours: 'clinic' },
 ];
 
 function handMadeListing(spec: HandMadeSpec, district: District, citySlug: string): ListingRecord {
@@ -637,8 +636,8 @@ function handMadeListing(spec: HandMadeSpec, district: District, citySlug: strin
     tierColorPref: spec.tierColorPref ?? 'gold',
     avatarUploadId: null,
     coverUploadId: null,
-    ratingAvg: spec.ratingAvg ?? null,
-    ratingCount: spec.ratingCount ?? 0,
+    ratingAvg: null,
+    ratingCount: 0,
     lat: district.lat,
     lng: district.lng,
     isOnline: spec.isOnline ?? false,
@@ -808,8 +807,6 @@ async function appendHandMadeListings(listings: ListingRecord[], uploads: Upload
     description: '🎉🍇🎶',
     eventRecurrence: 'Cada año en noviembre',
     spokenLanguages: ['es'],
-    ratingAvg: 4.5,
-    ratingCount: 12,
   });
 
   const paseo = handMade('pro-0387', 1387, {
@@ -837,8 +834,6 @@ async function appendHandMadeListings(listings: ListingRecord[], uploads: Upload
     descriptionExtraPt: 'Ceviche de linguado, tiradito e frituras com o peixe do dia de San Andrés.',
     placeOpenHours: HOURS.lunch(),
     spokenLanguages: ['es', 'pt'],
-    ratingAvg: 4.0,
-    ratingCount: 10,
   });
 
   listings.push(bodega, festival, paseo, cevicheria);
@@ -1015,7 +1010,7 @@ function homeRowListings(): ListingRecord[] {
       descriptionExtraEn: 'Dune buggy ride over the highest dunes, beginner sandboarding and the sunset from the top. Pick-up at your hostel.',
       descriptionExtraPt: 'Passeio de buggy pelas dunas mais altas, sandboard para iniciantes e o pôr do sol lá de cima.',
       descriptionExtraFr: 'Buggy dans les plus hautes dunes, sandboard pour débutants et coucher de soleil depuis le sommet.',
-      isPremium: true, isSponsored: true, identityVerified: true, ratingAvg: 4.6, ratingCount: 88,
+      isPremium: true, isSponsored: true, identityVerified: true,
       experiencePricePen: 60, experienceDurationMinutes: 120, placeOpenHours: HOURS.tours(),
       spokenLanguages: ['es', 'en', 'pt', 'fr'], bookingUrl: 'https://reservas.example.pe/oasis-huacachina',
     }),
@@ -1025,7 +1020,7 @@ function homeRowListings(): ListingRecord[] {
       description: 'Tres bodegas familiares en una tarde: lagares, falcas de cobre y cata de quebranta, italia y mosto verde. Incluye movilidad desde el Cercado.',
       descriptionExtraEn: 'Three family wineries in one afternoon: grape presses, copper stills and a pisco tasting. Transport from downtown Ica included.',
       descriptionExtraPt: 'Três vinícolas familiares numa tarde: lagares, alambiques de cobre e degustação de piscos.',
-      isPremium: true, tierColorPref: 'rose_gold', ratingAvg: 4.8, ratingCount: 35,
+      isPremium: true, tierColorPref: 'rose_gold',
       experiencePricePen: 95, experienceDurationMinutes: 240, placeOpenHours: HOURS.winery(),
       spokenLanguages: ['es', 'en', 'pt'], bookingUrl: 'https://reservas.example.pe/ruta-bodegas-guadalupe',
     }),
@@ -1042,7 +1037,7 @@ function homeRowListings(): ListingRecord[] {
       district: 'Cercado de Ica', address: 'Plaza de Armas de Ica', lat: -14.0676, lng: -75.7283,
       description: 'Bodegas de todo el valle sirven sus piscos en la plaza, con concurso de pisco sour, marinera y orquesta hasta la noche.',
       descriptionExtraEn: "Wineries from the whole valley pour their piscos on the main square, with a pisco sour contest, marinera dancing and a live band.",
-      isPremium: true, isSponsored: true, ratingAvg: 4.7, ratingCount: 64,
+      isPremium: true, isSponsored: true,
       eventRecurrence: 'Cada año, el cuarto domingo de julio', spokenLanguages: ['es', 'en'],
     }),
     ica(981, {
@@ -1050,7 +1045,7 @@ function homeRowListings(): ListingRecord[] {
       district: 'Cercado de Ica', address: 'Av. San Martín, Cercado de Ica', lat: -14.0652, lng: -75.7301,
       description: 'El desfile de carros alegóricos, comparsas y la reina de la vendimia por las avenidas del Cercado.',
       descriptionExtraPt: 'O desfile de carros alegóricos, grupos de dança e a rainha da vindima pelas avenidas do centro.',
-      isPremium: true, ratingAvg: 4.5, ratingCount: 27,
+      isPremium: true,
       eventRecurrence: 'Cada año en marzo', spokenLanguages: ['es', 'pt'],
     }),
     ica(982, {
@@ -1058,7 +1053,7 @@ function homeRowListings(): ListingRecord[] {
       district: 'Huacachina', address: 'Av. Angela de Perotti 215, Huacachina', lat: -14.0858, lng: -75.7611,
       description: 'Medicinas, bloqueador, sales de rehidratación y botiquín de viaje a la entrada del oasis. Atención toda la noche.',
       descriptionExtraEn: 'Medicines, sunscreen, rehydration salts and travel kits at the entrance of the oasis. Open all night.',
-      isPremium: true, isSponsored: true, identityVerified: true, ratingAvg: 4.4, ratingCount: 19,
+      isPremium: true, isSponsored: true, identityVerified: true,
       placeOpenHours: HOURS.allDay(), spokenLanguages: ['es', 'en'], phone: '956412087', phoneIsPublic: true,
     }),
     ica(983, {
@@ -1066,26 +1061,26 @@ function homeRowListings(): ListingRecord[] {
       district: 'Cercado de Ica', address: 'Calle Lima 287, Cercado de Ica', lat: -14.0661, lng: -75.7269,
       description: 'Piscos de bodegas del valle, vinos dulces y cajas de regalo para llevar. Te recomendamos según tu gusto.',
       descriptionExtraEn: 'Piscos from the valley’s wineries, sweet wines and gift boxes to take home.',
-      isPremium: true, ratingAvg: 4.6, ratingCount: 42, placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'en'],
+      isPremium: true, placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'en'],
     }),
     ica(984, {
       nameFull: 'Tejas y Chocotejas Helena de Ica', listingType: 'commerce', primaryCategorySlug: 'dulceria-tejas',
       district: 'Cercado de Ica', address: 'Jr. Cajamarca 139, Cercado de Ica', lat: -14.0689, lng: -75.7302,
       description: 'Tejas de pecana y limón, chocotejas de pisco y frejol colado hechos cada mañana. Cajas para viaje.',
       descriptionExtraPt: 'Tejas de noz-pecã e limão, chocotejas de pisco e frejol colado feitos toda manhã.',
-      isPremium: true, tierColorPref: 'rose_gold', ratingAvg: 4.8, ratingCount: 73, placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'pt'],
+      isPremium: true, tierColorPref: 'rose_gold', placeOpenHours: HOURS.shop(), spokenLanguages: ['es', 'pt'],
     }),
     ica(985, {
       nameFull: 'Cevichería El Muelle Iqueño', listingType: 'commerce', primaryCategorySlug: 'cevicheria-local',
       district: 'Cercado de Ica', address: 'Av. Grau 455, Cercado de Ica', lat: -14.0702, lng: -75.7248,
       description: 'Ceviche de pescado del día, leche de tigre y chicharrón de pota para llevar o comer al paso.',
-      isFeatured: true, ratingAvg: 4.3, ratingCount: 31, placeOpenHours: HOURS.lunch(), dietaryTags: ['gluten_free'],
+      isFeatured: true, placeOpenHours: HOURS.lunch(), dietaryTags: ['gluten_free'],
     }),
     ica(986, {
       nameFull: 'Panadería La Tinguiñera', listingType: 'commerce', primaryCategorySlug: 'panaderia',
       district: 'La Tinguiña', address: 'Av. Fermín Tanguis 602, La Tinguiña', lat: -14.0348, lng: -75.7112,
       description: 'Pan de tres puntas, chapla y pan de yema de horno de leña desde las seis de la mañana.',
-      isPremium: true, ratingCount: 0, placeOpenHours: HOURS.shop(),
+      isPremium: true, placeOpenHours: HOURS.shop(),
     }),
   ];
 }

@@ -120,11 +120,14 @@ export function seedReviews(): { reviews: ReviewRecord[]; appeals: ReviewAppealR
   return { reviews, appeals };
 }
 
+/** A stored average: six decimals, whether it was counted from the records or moved one review at a time. */
+export const roundAverage = (v: number) => Math.round(v * 1e6) / 1e6;
+
 /** The mean of the published ratings, as the listing stores it; null without reviews. */
 export function ratingOf(reviews: readonly ReviewRecord[]): { ratingAvg: number | null; ratingCount: number } {
   const published = reviews.filter((r) => r.status === 'published');
   if (published.length === 0) return { ratingAvg: null, ratingCount: 0 };
-  return { ratingAvg: published.reduce((s, r) => s + r.rating, 0) / published.length, ratingCount: published.length };
+  return { ratingAvg: roundAverage(published.reduce((s, r) => s + r.rating, 0) / published.length), ratingCount: published.length };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -134,9 +137,6 @@ export function ratingOf(reviews: readonly ReviewRecord[]): { ratingAvg: number 
 export const OWNER_WORKSHOP_ID = 'pro-0099';
 /** The workshop review its owner appealed; the moderators have not decided yet. */
 export const WORKSHOP_APPEALED_REVIEW_ID = 'rev-taller-0004';
-
-/** Listings whose stored rating is made of the records here, not of a seeded figure. */
-export const FULLY_REVIEWED_LISTING_IDS: ReadonlySet<string> = new Set([REVIEWED_LISTING_ID, OWNER_WORKSHOP_ID]);
 
 const DAY_MS = 86_400_000;
 const isoAt = (ms: number) => new Date(ms).toISOString();

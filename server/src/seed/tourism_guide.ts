@@ -1,3 +1,4 @@
+import type { ListingRecord } from './listings';
 import { coverSvg, type CoverScene } from './media';
 
 /**
@@ -80,8 +81,8 @@ const SECTIONS: readonly SectionSpec[] = [
     ],
     links: [{ title: 'Reserva Nacional', url: 'https://example.org/huacachina', language: 'es' }],
     listings: [
-      { id: 'pro-9001', public_id: 12, public_code: 'L12', name: 'Hostal Mirador de Huacachina', category_name: 'Hospedaje', rating_avg: 4.7, rating_count: 58 },
-      { id: 'pro-9003', public_id: 5, public_code: '#E5', name: 'Sandboard al Atardecer en Huacachina', category_name: 'Tubulares y sandboard', rating_avg: 4.5, rating_count: 120 },
+      { id: 'pro-9001', public_id: 12, public_code: 'L12', name: 'Hostal Mirador de Huacachina', category_name: 'Hospedaje' },
+      { id: 'pro-9003', public_id: 5, public_code: '#E5', name: 'Sandboard al Atardecer en Huacachina', category_name: 'Tubulares y sandboard' },
       { public_id: 99, name: 'Sin identificador' },
     ],
     related: ['tubulares-sandboard', 'hospedaje'],
@@ -128,7 +129,18 @@ const SECTIONS: readonly SectionSpec[] = [
 const UPDATED_AT = '2026-11-02T14:00:00Z';
 
 /** Every article of the guide, in the order the back end answers them. */
-export function seedGuideArticles(): GuideArticleRecord[] {
+/**
+ * The articles, their embedded listing cards showing the figures the listings store, so a card
+ * in an article and the listing's own page agree; a card of a listing the stand-in does not hold
+ * keeps what the article says.
+ */
+export function seedGuideArticles(listings: readonly Pick<ListingRecord, 'id' | 'ratingAvg' | 'ratingCount'>[] = []): GuideArticleRecord[] {
+  const byId = new Map(listings.map((l) => [l.id, l]));
+  const embedded = (cards: readonly Record<string, unknown>[]) =>
+    cards.map((card) => {
+      const listing = typeof card.id === 'string' ? byId.get(card.id) : undefined;
+      return listing ? { ...card, rating_avg: listing.ratingAvg, rating_count: listing.ratingCount } : card;
+    });
   const out: GuideArticleRecord[] = [];
   for (const lang of ['es', 'en', 'pt'] as const) {
     SECTIONS.forEach((s, i) => {
@@ -149,7 +161,7 @@ export function seedGuideArticles(): GuideArticleRecord[] {
           license: 'CC BY 4.0',
         })),
         external_links_json: s.links ?? [],
-        qimbaro_listings_json: s.listings ?? [],
+        qimbaro_listings_json: embedded(s.listings ?? []),
         related_categories: s.related ?? [],
         updated_at: UPDATED_AT,
       });

@@ -86,7 +86,8 @@ describe('the guest chat', () => {
     const { app, sheet } = await openSheet({ overrides: [override(botLocationResolverProvider, resolver)] });
     await ask(sheet, 'algo cerca');
     await sheet.findByText('2 restantes hoy');
-    app.standIn.state.bot.guestAsks.push(app.standIn.state.now(), app.standIn.state.now());
+    // The one guest who has asked so far uses up the rest of the day's questions.
+    [...app.standIn.state.bot.guestAsks.values()][0]!.push(app.standIn.state.now(), app.standIn.state.now());
     await ask(sheet, 'otra');
     expect(await sheet.findByText('Crea tu cuenta gratis para preguntarle a QimBot.')).toBeVisible();
     expect(sheet.getByText('0 restantes hoy')).toBeVisible();

@@ -45,8 +45,9 @@ describe('request bodies', () => {
   });
 
   it('update always sends the comment, empty included', async () => {
-    const sent = bodiesSentTo('patch', `/reviews/${DEMO_REVIEW_ID}`);
-    await repo.update({ reviewId: DEMO_REVIEW_ID, rating: 3, comment: '' });
+    // The demo visitor's newest review: still inside its edit window.
+    const sent = bodiesSentTo('patch', '/reviews/rev-demo-0001');
+    await repo.update({ reviewId: 'rev-demo-0001', rating: 3, comment: '' });
     expect(sent).toEqual([{ rating: 3, comment: '' }]);
   });
 

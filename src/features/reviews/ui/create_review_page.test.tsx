@@ -46,6 +46,11 @@ async function open(listingId: string, options: { user?: boolean; tab?: 'home' |
   return app;
 }
 
+/** Dates the demo visitor's review of the bodega today, inside its edit window (the seed's is long closed). */
+const editable = () => {
+  standIn.state.reviews.find((r) => r.id === DEMO_REVIEW_ID)!.createdAt = new Date(standIn.state.now()).toISOString();
+};
+
 const formShown = () => screen.findByRole('button', { name: /^(Publish|Update) review$/ });
 const star = (n: number) => screen.getByRole('button', { name: n === 1 ? '1 star' : `${n} stars` });
 const commentField = () => screen.getByRole('textbox', { name: 'Comment (optional)' });
@@ -118,6 +123,7 @@ describe('a new review', () => {
   });
 
   it('turns an "already exists" answer into one update of the stored review', async () => {
+    editable();
     // The opening lookup fails, so the page believes the review is new.
     standIn.state.faults.push({ method: 'GET', path: `/professionals/${REVIEWED_LISTING_ID}/reviews/mine`, status: 500, times: 1 });
     const writes = spyWrites();
@@ -137,6 +143,7 @@ describe('a new review', () => {
 
   it.each<[string, Partial<Fault>, string | RegExp]>([
     ['the first field error of a refusal', { status: 422, detail: [{ loc: ['body', 'comment'], msg: 'Comentario no permitido' }] }, 'Comentario no permitido'],
+    ['the reason of a refusal of this review', { status: 403, detail: 'No puedes reseñar tu propio perfil' }, 'No puedes reseñar tu propio perfil'],
     ['the message of any other refusal', { status: 500, detail: 'boom' }, 'Error del servidor'],
     ['an answer it cannot read as a review', { malformed: true }, /^Unexpected error: JsonDecodeError/],
   ])('shows %s and keeps the form', async (_name, fault, line) => {
@@ -155,6 +162,7 @@ describe('a new review', () => {
 
 describe('the stored review', () => {
   it('opens in edit mode and updates with the comment always sent', async () => {
+    editable();
     const writes = spyWrites();
     await open(REVIEWED_LISTING_ID);
     expect(await screen.findByRole('heading', { name: 'Edit review' })).toBeInTheDocument();
@@ -165,6 +173,17 @@ describe('the stored review', () => {
     publish();
     expect(await screen.findByText('Review published. Thanks!')).toBeInTheDocument();
     expect(writes).toEqual([{ method: 'PATCH', path: `/reviews/${DEMO_REVIEW_ID}`, body: { rating: 4, comment: '' } }]);
+  });
+
+  it('past its edit window, shows why the update was refused and keeps the form', async () => {
+    const app = await open(REVIEWED_LISTING_ID);
+    await screen.findByRole('heading', { name: 'Edit review' });
+    fireEvent.click(star(2));
+    publish();
+    expect(await screen.findByRole('alert')).toHaveTextContent('El plazo para editar esta reseña ya venció');
+    expect(star(2)).toHaveAttribute('aria-pressed', 'true');
+    expect(standIn.state.reviews.find((r) => r.id === DEMO_REVIEW_ID)!.rating).toBe(4);
+    expect(where(app)).toContain('/review');
   });
 
   it('keeps the page when the delete is cancelled, and deletes after confirming', async () => {

@@ -1,4 +1,4 @@
-import { ValidationError, apiErrorOf } from '../../../core/api/api_error';
+import { ConflictError, ForbiddenError, ValidationError, apiErrorOf } from '../../../core/api/api_error';
 
 export interface CreateReviewTexts {
   back: string;
@@ -50,5 +50,8 @@ export function writeFailureText(e: unknown, t: CreateReviewTexts): string {
     const first = Object.values(api.fieldErrors)[0];
     if (first !== undefined) return first;
   }
+  // A refusal of this review (its edit window closed, one's own listing) says why in its detail;
+  // the bare "Conflicto" or "Acceso denegado" would leave the author guessing.
+  if ((api instanceof ConflictError || api instanceof ForbiddenError) && api.detail?.trim()) return api.detail;
   return api.message;
 }

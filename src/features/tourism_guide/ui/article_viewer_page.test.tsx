@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExternalOpener } from '../../../core/utils/open_external';
 import { renderApp } from '../../../testing/render_app';
+import { startStandIn } from '../../../testing/stand_in';
 import type { TourismGuideImage } from '../domain/tourist_guide_article';
 import { GuideImageGallery, _MarkdownLite, _label, _openUrl, _searchPathForGuideCategory, _assetUrl } from './article_viewer_page';
 
@@ -113,14 +114,21 @@ describe('GuideImageGallery', () => {
 describe('TouristGuideArticlePage', () => {
   it('shows the article with its gallery, panels and listings', async () => {
     const user = userEvent.setup();
-    const { router } = await renderApp(undefined, { url: '/tourist-guide/destinations/ica/articles/huacachina' });
+    // The hostal's card shows the figures its reviews make: give it some, on a stand-in of its own.
+    const standIn = await startStandIn();
+    for (const article of standIn.state.guide.articles) {
+      for (const card of article.qimbaro_listings_json as Record<string, unknown>[]) {
+        if (card.id === 'pro-9001') Object.assign(card, { rating_avg: 4.666667, rating_count: 3 });
+      }
+    }
+    const { router } = await renderApp(undefined, { url: '/tourist-guide/destinations/ica/articles/huacachina', standIn });
     expect(await screen.findByRole('heading', { level: 1, name: 'Huacachina y sus dunas' })).toBeInTheDocument();
     expect(screen.getAllByRole('group', { name: /^Imagen \d de 3$/ })).toHaveLength(3);
     expect(screen.getByRole('heading', { level: 2, name: 'Qué hacer' })).toBeInTheDocument();
     const listings = screen.getByRole('region', { name: 'En Qimbaro' });
     // The listing without an id is not shown; the rating reads with one decimal.
     expect(within(listings).getAllByRole('button')).toHaveLength(2);
-    expect(within(listings).getByText('Hospedaje · 4.7 (58)')).toBeInTheDocument();
+    expect(within(listings).getByText('Hospedaje · 4.7 (3)')).toBeInTheDocument();
 
     await user.click(within(listings).getByRole('button', { name: /Sandboard al Atardecer/ }));
     await waitFor(() => expect(where(router)).toBe('/p/E5'));
