@@ -33,12 +33,20 @@ export function iconShape(icon: SvgIconComponent): ReactNode | null {
  * An icon of the icon set drawn as a bare SVG with one shared class, for lists that mount many
  * of them while they scroll. Always decorative; sized and coloured through `style`.
  */
-export const PlainIcon = memo(function PlainIcon({ icon, style }: { icon: SvgIconComponent; style?: CSSProperties }) {
+export const PlainIcon = memo(function PlainIcon({
+  icon,
+  style,
+  'data-testid': testId,
+}: {
+  icon: SvgIconComponent;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}) {
   useInsertionEffect(insertPlainIconStyles, []);
   const shape = iconShape(icon);
-  if (shape === null) return createElement(icon, { 'aria-hidden': true, style });
+  if (shape === null) return createElement(icon, { 'aria-hidden': true, style, ...(testId ? { 'data-testid': testId } : {}) });
   return (
-    <svg className={PLAIN_ICON_CLASS} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style}>
+    <svg className={PLAIN_ICON_CLASS} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style} data-testid={testId}>
       {shape}
     </svg>
   );

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
+import { useIdleReady } from '../utils/when_idle';
 
 /** The player and its engine load only when a mascot is first shown. */
 const MascotPlayer = lazy(() => import('./qimbaro_mascot_player'));
@@ -9,6 +10,9 @@ export const MASCOT_ANIMATION = '/assets/branding/qimbaro/animations/llama_danci
 /** The product's dancing llama; a tap pauses it and a second tap starts it again. */
 export function QimbaroMascot({ size }: { size: number }) {
   const [paused, setPaused] = useState(false);
+  // The player's engine is a large file whose evaluation is one long task; it waits until the
+  // page around the mascot has been drawn and the browser has nothing else to do.
+  const ready = useIdleReady();
   return (
     <Box
       component="button"
@@ -18,9 +22,11 @@ export function QimbaroMascot({ size }: { size: number }) {
       onClick={() => setPaused((p) => !p)}
       sx={{ width: size, height: size, p: 0, border: 0, background: 'none', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Suspense fallback={null}>
-        <MascotPlayer size={size} paused={paused} src={MASCOT_ANIMATION} />
-      </Suspense>
+      {ready && (
+        <Suspense fallback={null}>
+          <MascotPlayer size={size} paused={paused} src={MASCOT_ANIMATION} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -3,9 +3,17 @@ import { Fab, Tooltip } from '@mui/material';
 import { TOUR_ATTRIBUTE, TourTargets } from '../../tour/domain/tour_targets';
 import { textsByLocaleCode, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
+import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { FAB_TEXTS } from './bot_texts';
-import { showQimBotBottomSheet } from './qimbot_bottom_sheet';
+
+// The assistant's sheet and chat come with the first tap on the button rather than with the
+// pages that carry it; without a connection that tap opens nothing, and the next one tries again.
+const openQimBotSheet = (services: ServiceContainer, origin: QimBotFabOrigin) =>
+  import('./qimbot_bottom_sheet').then(
+    (m) => m.showQimBotBottomSheet(services, origin),
+    () => undefined,
+  );
 
 /** The pages that carry the floating assistant button. */
 export type QimBotFabOrigin = 'home' | 'search' | 'service_requests';
@@ -24,7 +32,7 @@ export function FloatingQimBotFab({ origin }: { origin: QimBotFabOrigin }) {
     <Tooltip title={t.ask}>
       <Fab
         aria-label={t.ask}
-        onClick={() => void showQimBotBottomSheet(services, origin)}
+        onClick={() => void openQimBotSheet(services, origin)}
         data-transition-tag={tag}
         {...(origin === 'home' ? { [TOUR_ATTRIBUTE]: TourTargets.qimbotFab } : {})}
         style={{ viewTransitionName: tag }}

@@ -96,9 +96,9 @@ describe('HorizontalSection', () => {
       { standIn, width: 390, language: 'en' },
     );
     const [first] = await screen.findAllByRole('region', { name: 'Experiencias' });
-    const cards = await within(first!).findAllByRole('button', { name: /^Abrir perfil de / });
-    const labels = cards.map((c) => c.getAttribute('aria-label')!);
-    expect(labels).toHaveLength(expected.length);
+    // The cards past the first screen join the strip after its first frame.
+    await waitFor(() => expect(within(first!).getAllByRole('button', { name: /^Abrir perfil de / })).toHaveLength(expected.length));
+    const labels = within(first!).getAllByRole('button', { name: /^Abrir perfil de / }).map((c) => c.getAttribute('aria-label')!);
     labels.forEach((label, i) => expect(label.startsWith(`Abrir perfil de ${expected[i]}, `)).toBe(true));
     const searches = seen.filter((r) => r.method === 'GET' && r.path === '/professionals');
     expect(searches).toHaveLength(1);

@@ -5,6 +5,7 @@ import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { withQuery } from '../../../core/utils/paths';
+import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { formatQueryValue, SearchFilters } from '../../professionals/domain/search_filters';
 import { MiniCard } from './home_mini_card';
@@ -68,6 +69,8 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
   const navigate = useNavigate();
   const t = textsByLocaleCode(ROW_TEXTS, useUiLanguage());
   const search = useQuery(professionalSearchProvider(services, filters));
+  // The cards a phone shows at once come with the row's first frame; the rest of the strip after it.
+  const drawn = useStagedReveal(search.data?.items.length ?? 0, { first: 4, step: 8 });
   const centred = { height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 } as const;
   return (
     <Box component="section" aria-label={title}>
@@ -95,7 +98,7 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
         </Box>
       ) : (
         <Box component="ul" data-testid="row-strip" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
-          {search.data.items.map((listing) => (
+          {search.data.items.slice(0, drawn).map((listing) => (
             <Box component="li" key={listing.id} sx={{ flex: '0 0 128px', height }}>
               <MiniCard listing={listing} sponsored={listing.isSponsored} height={height} />
             </Box>

@@ -310,8 +310,10 @@ describe('wide dashboard', () => {
     expect(await inHome().findByRole('region', { name: 'Cerca de ti' })).toBeInTheDocument();
     expect(inHome().queryByText(HINT)).not.toBeInTheDocument();
     expect(inHome().queryByRole('button', { name: 'Elegir en el mapa' })).not.toBeInTheDocument();
-    const rows = seen.filter((c) => c.path === '/professionals' && c.query.get('listing_type'));
-    await waitFor(() => expect(new Set(rows.map((c) => c.query.get('listing_type')))).toEqual(new Set(['professional', 'place', 'experience', 'commerce', 'event'])));
+    // The rows below the first screen join after it, and send their searches then.
+    const rowSearches = () => seen.filter((c) => c.path === '/professionals' && c.query.get('listing_type'));
+    await waitFor(() => expect(new Set(rowSearches().map((c) => c.query.get('listing_type')))).toEqual(new Set(['professional', 'place', 'experience', 'commerce', 'event'])));
+    const rows = rowSearches();
     for (const c of rows) expect([c.query.get('near_lat'), c.query.get('near_lng'), c.query.get('limit')]).toEqual(['-14.0678', '-75.7286', '12']);
     // Spanish without a fix: the language block is there, but empty.
     const language = home().querySelector('[data-section="languageHelp"]')!;

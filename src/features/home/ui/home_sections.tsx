@@ -6,6 +6,7 @@ import type { UiLanguage } from '../../../core/i18n/texts';
 import type { DiscoveryMode } from '../../discovery_mode/domain/discovery_mode';
 import { DiscoveryModeHomeCard } from '../../discovery_mode/ui/discovery_mode_home_card';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import type { DiscoverySection } from '../domain/home_rules';
 import {
   ForYourLanguageSection,
@@ -125,11 +126,19 @@ export const HOME_SECTION_SLOTS: Readonly<Record<DiscoverySection, ComponentType
   ),
 };
 
-/** The phone column: each section's slot in the mode's order; an empty slot adds nothing. */
+/** How many sections the first render of Home draws (about what a phone's first screen holds), and each slice after it adds. */
+const FIRST_SECTIONS = 3;
+
+/**
+ * The phone column: each section's slot in the mode's order; an empty slot adds nothing. The
+ * sections below the first screen join a slice per frame, their rows' searches with them, so
+ * neither the first paint nor any one task waits for all of them.
+ */
 export function MobileDiscoverySections({ order, ...props }: HomeSectionProps & { readonly order: readonly DiscoverySection[] }) {
+  const shown = useStagedReveal(order.length, { first: FIRST_SECTIONS, step: FIRST_SECTIONS });
   return (
     <>
-      {order.map((section) => {
+      {order.slice(0, shown).map((section) => {
         const Slot = HOME_SECTION_SLOTS[section];
         return <Slot key={section} {...props} />;
       })}
@@ -150,6 +159,7 @@ export function HomeWebDashboard({
   'data-gps-checked': checked,
   ...props
 }: HomeSectionProps & { readonly order: readonly DiscoverySection[]; readonly [data: `data-${string}`]: string }) {
+  const shown = useStagedReveal(order.length, { first: FIRST_SECTIONS, step: FIRST_SECTIONS });
   return (
     <Box component="main" data-distance-point={point} data-has-location={located} data-gps-checked={checked} sx={{ minHeight: 'calc(100% + 1px)', pb: 1.5 }}>
       <Typography component="h1" sx={visuallyHidden}>
@@ -164,7 +174,7 @@ export function HomeWebDashboard({
         <DiscoveryModeHomeCard />
       </Box>
       <Box sx={{ height: 20 }} />
-      {order.map((section, i) => {
+      {order.slice(0, shown).map((section, i) => {
         const Slot = HOME_SECTION_SLOTS[section];
         return (
           <Box key={section} data-section={section}>

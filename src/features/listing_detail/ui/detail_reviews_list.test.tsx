@@ -108,6 +108,21 @@ describe('the reviews list', () => {
   });
 });
 
+describe('a full page of reviews', () => {
+  it('draws all twenty, newest first, the later ones after the first frames, and their menus work', async () => {
+    for (let n = 0; n < 20; n++) {
+      const at = new Date(Date.UTC(2026, 0, 30 - n, 15)).toISOString();
+      put({ id: `rev-${n}`, authorName: `Autor ${n}`, createdAt: at, updatedAt: at });
+    }
+    await show(OTHER_LISTING);
+    const last = await tile('Autor 19');
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(
+      Array.from({ length: 20 }, (_, n) => `Autor ${n}`),
+    );
+    expect([...(await menuOf(last))].map((i) => i.textContent)).toEqual(['Report review']);
+  });
+});
+
 describe('the review menu', () => {
   it('offers a guest only the report, which opens the report sheet for the review', async () => {
     const sheet = vi.spyOn(reportSheet, 'showReportSheet').mockResolvedValue(undefined);

@@ -4,13 +4,16 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { amber } from '@mui/material/colors';
-import { useState } from 'react';
+import { useInsertionEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
+import { useStagedReveal } from '../../../core/utils/staged_reveal';
+import { insertStaticStyles } from '../../../core/utils/static_styles';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
@@ -103,13 +106,20 @@ export function reviewMenuEntries(review: Review, viewerId: string | null, isOwn
   return ['report'];
 }
 
+const STARS_CLASS = 'detail-review-stars';
+// One rule for every review's stars: twenty tiles of five icons each would otherwise turn the same
+// styles into CSS a hundred times while the page draws.
+const STARS_CSS = `.${STARS_CLASS} { display: flex; color: ${amber[700]}; } .${STARS_CLASS} > svg { font-size: 16px; }`;
+const insertStarsStyles = () => insertStaticStyles(STARS_CLASS, STARS_CSS);
+
 function Stars({ rating }: { rating: number }) {
+  useInsertionEffect(insertStarsStyles, []);
   return (
-    <Box role="img" aria-label={`${rating}/5`} sx={{ display: 'flex', color: amber[700] }}>
-      {[1, 2, 3, 4, 5].map((n) =>
-        n <= rating ? <Star key={n} data-testid="star-filled" sx={{ fontSize: 16 }} /> : <StarBorder key={n} data-testid="star-outlined" sx={{ fontSize: 16 }} />,
-      )}
-    </Box>
+    <div role="img" aria-label={`${rating}/5`} className={STARS_CLASS}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <PlainIcon key={n} icon={n <= rating ? Star : StarBorder} data-testid={n <= rating ? 'star-filled' : 'star-outlined'} />
+      ))}
+    </div>
   );
 }
 
@@ -122,6 +132,10 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
   const viewerId = currentUserOf(useAuthState())?.id ?? null;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // The menu and the dialog join the tree the first time they are asked for, and stay for their
+  // closing animations: a page of reviews would otherwise build twenty of each that nobody opens.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const [dialogUsed, setDialogUsed] = useState(false);
   const entries = reviewMenuEntries(review, viewerId, isOwner);
   if (entries.length === 0) return null;
 
@@ -143,6 +157,7 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
         navigate(pathOf('professionals', review.professionalId, 'review'));
         break;
       case 'delete':
+        setDialogUsed(true);
         setConfirming(true);
         break;
       case 'report':
@@ -169,17 +184,29 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
 
   return (
     <>
-      <IconButton size="small" aria-label={t.menu} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        size="small"
+        aria-label={t.menu}
+        aria-haspopup="menu"
+        onClick={(e) => {
+          setMenuUsed(true);
+          setAnchor(e.currentTarget);
+        }}
+      >
         <MoreHoriz fontSize="small" />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem key={entry} disabled={entry === 'appeal' && review.hasPendingAppeal} onClick={() => choose(entry)}>
-            {label[entry]}
-          </MenuItem>
-        ))}
-      </Menu>
-      <DeleteReviewDialog open={confirming} confirmLabel={t.confirmDelete} onAnswer={(yes) => void confirmAndDelete(yes)} />
+      {menuUsed && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {entries.map((entry) => (
+            <MenuItem key={entry} disabled={entry === 'appeal' && review.hasPendingAppeal} onClick={() => choose(entry)}>
+              {label[entry]}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+      {dialogUsed && (
+        <DeleteReviewDialog open={confirming} confirmLabel={t.confirmDelete} onAnswer={(yes) => void confirmAndDelete(yes)} />
+      )}
     </>
   );
 }
@@ -224,14 +251,25 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
   );
 }
 
+/**
+ * Watches the listing's reviews without drawing them, so that their load starts with the page
+ * while the list itself is drawn after the sections above it.
+ */
+export function ReviewsPrefetch({ listingId }: { listingId: string }) {
+  useProfessionalReviews(listingId);
+  return null;
+}
+
 /** The reviews currently loaded for the listing, newest first as the back end sends them. */
 export function ReviewsListBody({ listing, isOwner }: { listing: Professional; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
   const { value } = useProfessionalReviews(listing.id);
   const data = value.data;
+  // A few tiles with the list's first frame, the rest of the page of them in slices after it.
+  const drawn = useStagedReveal(data?.items.length ?? 0, { first: 4, step: 4 });
   let body;
   if (data && data.items.length > 0) {
-    body = data.items.map((review) => <ReviewTile key={review.id} review={review} isOwner={isOwner} />);
+    body = data.items.slice(0, drawn).map((review) => <ReviewTile key={review.id} review={review} isOwner={isOwner} />);
   } else if (data) {
     body = (
       <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>

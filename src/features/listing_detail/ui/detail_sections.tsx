@@ -27,13 +27,23 @@ export interface DetailSectionsProps {
   /** The language the reader picked for the description; null until they pick one. */
   readonly contentLanguage: ContentLanguage | null;
   readonly onContentLanguageChange: (code: ContentLanguage) => void;
+  /** How many of the sections to draw, top first (see `DETAIL_SECTION_COUNT`); all when not given. */
+  readonly shownSections?: number;
 }
+
+/** The sections `DetailSections` draws in turn: the about block, the gallery, the links, the service. */
+export const DETAIL_SECTION_COUNT = 4;
 
 /**
  * The content blocks of the detail page under the call-to-action row: type facts, description
  * language chooser, about, gallery, links, service modes and languages.
  */
-export function DetailSections({ listing, contentLanguage, onContentLanguageChange }: DetailSectionsProps) {
+export function DetailSections({
+  listing,
+  contentLanguage,
+  onContentLanguageChange,
+  shownSections = DETAIL_SECTION_COUNT,
+}: DetailSectionsProps) {
   const t = useTexts(SECTION_TEXTS);
   const ui = useUiLanguage();
   const language = contentLanguage ?? initialProfileContentLocale(ui);
@@ -64,9 +74,9 @@ export function DetailSections({ listing, contentLanguage, onContentLanguageChan
           </Typography>
         )}
       </Box>
-      <V2GallerySection listingId={listing.id} />
-      <V2LinksSection listing={listing} />
-      <V2ServiceCard listing={listing} />
+      {shownSections > 1 && <V2GallerySection listingId={listing.id} />}
+      {shownSections > 2 && <V2LinksSection listing={listing} />}
+      {shownSections > 3 && <V2ServiceCard listing={listing} />}
     </Box>
   );
 }

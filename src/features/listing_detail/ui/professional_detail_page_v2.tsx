@@ -39,6 +39,7 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import type { AsyncValue } from '../../../core/utils/async_value';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { afterOverlayStep, BottomSheetFrame } from '../../../core/widgets/bottom_sheet_frame';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import { openOverlay } from '../../../core/widgets/overlay_host';
@@ -52,7 +53,8 @@ import { displayCode, publicWebUrl, type Professional } from '../../professional
 import { professionalByPublicIdProvider } from '../../professionals/providers/professional_by_code_provider';
 import { myListingIdsProvider, professionalByIdProvider } from '../../professionals/providers/professional_providers';
 import { V2DetailActionRow, V2DetailActions } from './detail_actions';
-import { DetailReviewsList, DetailSections } from './detail_sections';
+import { DETAIL_SECTION_COUNT, DetailReviewsList, DetailSections } from './detail_sections';
+import { ReviewsPrefetch } from './detail_reviews_list';
 import type { ContentLanguage } from './detail_section_rules';
 import { _openAvatarViewer, V2MissingCoverHeader, ProfessionalDetailHeader } from './professional_detail_header';
 
@@ -309,6 +311,9 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
   const barRef = useRef<HTMLDivElement | null>(null);
   const shown = useShownRef();
   const viewSent = useRef(false);
+  // The header, the actions and the first section make the first paint; the other sections and
+  // then the reviews follow a slice per frame, so that no single task draws the whole page.
+  const revealed = useStagedReveal(DETAIL_SECTION_COUNT + 1);
 
   useEffect(() => {
     // After the first frame, once per opening; a new value of the listing does not count again.
@@ -347,8 +352,13 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
           isOwner={isOwner}
           contentLanguage={contentLanguage}
           onContentLanguageChange={setContentLanguage}
+          shownSections={revealed}
         />
-        <DetailReviewsList listing={listing} isOwner={isOwner} />
+        {revealed > DETAIL_SECTION_COUNT ? (
+          <DetailReviewsList listing={listing} isOwner={isOwner} />
+        ) : (
+          <ReviewsPrefetch listingId={listing.id} />
+        )}
         <Box data-testid="reviews-end-space" sx={{ height: 96 }} />
       </Box>
     </Box>
