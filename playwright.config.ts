@@ -26,8 +26,10 @@ export default defineConfig({
     launchOptions,
   },
   projects: [
-    { name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false, launchOptions } },
-    { name: 'tablet', use: { ...devices['Desktop Chrome'], viewport: { width: 800, height: 1280 }, hasTouch: true, launchOptions } },
-    { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, launchOptions } },
+    // The sweep sets its own widths: one run of it, not one per device below.
+    { name: 'sweep', testMatch: 'sweep.spec.ts', use: { ...devices['Desktop Chrome'], launchOptions } },
+    { name: 'phone', testIgnore: 'sweep.spec.ts', use: { ...devices['Desktop Chrome'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false, launchOptions } },
+    { name: 'tablet', testIgnore: 'sweep.spec.ts', use: { ...devices['Desktop Chrome'], viewport: { width: 800, height: 1280 }, hasTouch: true, launchOptions } },
+    { name: 'desktop', testIgnore: 'sweep.spec.ts', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, launchOptions } },
   ],
 });

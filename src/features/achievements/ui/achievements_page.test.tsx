@@ -4,6 +4,7 @@ import { override } from '../../../core/services/container';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn } from '../../../testing/stand_in';
+import { skippedHeadingLevels } from '../../../testing/headings';
 import { achievementsRepositoryProvider } from '../data/achievements_repository';
 import { myAchievementsResponseFromJson, type MyAchievementsResponse } from '../domain/achievement';
 
@@ -52,6 +53,8 @@ describe('the badge tiles', () => {
     await show(response([item('local_hero', extra)]));
     const card = await tile('Logro local_hero');
     expect(within(card).getByText('25 pts')).toBeInTheDocument();
+    // The tile is a button named by its badge: no heading inside it breaks the page's outline.
+    expect(skippedHeadingLevels(document.body)).toEqual([]);
     for (const line of lines) expect(within(card).getByText(line)).toBeInTheDocument();
     expect(within(card).queryByText('✓ Desbloqueado') !== null).toBe(lines.includes('✓ Desbloqueado'));
     const progress = within(card).queryByRole('progressbar');

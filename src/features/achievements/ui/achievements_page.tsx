@@ -181,10 +181,12 @@ const _AchievementTile = function AchievementTile({ state, language, onOpen }: {
     >
       <CardActionArea onClick={onOpen} aria-label={name} sx={{ height: '100%', p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <_BadgeImage sprite={state.achievement.iconSprite} locked={!unlocked} />
+        {/* The button is named by its aria-label; the name drawn inside is no heading of its own. */}
         <Typography
           variant="subtitle2"
+          component="span"
           noWrap
-          sx={(theme) => ({ mt: '6px', fontWeight: 700, maxWidth: '100%', textAlign: 'center', color: unlocked ? theme.palette.scheme?.onSurface : theme.palette.scheme?.onSurfaceVariant })}
+          sx={(theme) => ({ display: 'block', mt: '6px', fontWeight: 700, maxWidth: '100%', textAlign: 'center', color: unlocked ? theme.palette.scheme?.onSurface : theme.palette.scheme?.onSurfaceVariant })}
         >
           {name}
         </Typography>

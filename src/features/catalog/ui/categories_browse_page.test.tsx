@@ -49,6 +49,10 @@ describe('categories browse page', () => {
     const expected = standIn.state.categories.filter((c) => c.displayOrder >= 1000 && c.displayOrder <= 1999).length;
     expect(within(health).getAllByRole('button')).toHaveLength(expected);
     expect(within(health).getByText(String(expected))).toBeVisible();
+    // Each category is an item of the section's list, its button inside it.
+    const items = within(within(health).getByRole('list')).getAllByRole('listitem');
+    expect(items).toHaveLength(expected);
+    for (const item of items) expect(within(item).getByRole('button')).toBeVisible();
   });
 
   it('narrows by a synonym, shows the clear button even for blanks, and says when nothing matches', async () => {

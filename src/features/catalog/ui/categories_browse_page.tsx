@@ -30,6 +30,7 @@ import {
   IconButton,
   InputAdornment,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   TextField,
@@ -161,10 +162,12 @@ function SectionBlock({ section, code, onOpen }: { section: Section; code: strin
       </Box>
       <List dense disablePadding>
         {section.categories.map((c) => (
-          <ListItemButton key={c.id} onClick={() => onOpen(c)} sx={{ px: 2 }}>
-            <ListItemText primary={localizedName(c, code)} />
-            <ChevronRight fontSize="small" sx={{ color: 'text.secondary' }} aria-hidden />
-          </ListItemButton>
+          <ListItem key={c.id} disablePadding>
+            <ListItemButton onClick={() => onOpen(c)} sx={{ px: 2 }}>
+              <ListItemText primary={localizedName(c, code)} />
+              <ChevronRight fontSize="small" sx={{ color: 'text.secondary' }} aria-hidden />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -36,6 +36,12 @@ describe('ConversationPage', () => {
     await waitFor(() => expect(router!.state.location.pathname).toBe(`/p/${listing.publicId}`));
   });
 
+  it('is the main region as a whole, bar, messages and composer', async () => {
+    await openChat('c-0012');
+    const main = screen.getByRole('main');
+    for (const part of [title(), composer(), ...(await screen.findAllByTestId('message-bubble'))]) expect(main).toContainElement(part);
+  });
+
   it.each([
     ['the owner demo account, pointing at its real listing', 'c-0014', /Jorge Cahua Ramos.*#1099 · Toca para ver perfil/],
     ['the assistant, under its fixed title', 'c-0015', /^Asistente Qimbaro$/],

@@ -29,7 +29,8 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
   const search = useChatSearch();
   const items = chat.messages.data?.items;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    // The whole chat, bar and composer included, is the page's main region: the shell has none.
+    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ChatAppBar chat={chat} conversationId={conversationId} search={search} texts={t} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ChatMessageArea chat={chat} shownItems={items ? matchingMessages(items, search.query) : null} query={search.query} texts={t} />

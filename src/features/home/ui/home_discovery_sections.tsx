@@ -256,7 +256,7 @@ export function HomeSplitCta({ title, subtitle, icon, background, foreground, on
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: alpha(foreground, 0.88), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography data-cta-subtitle sx={{ fontSize: 13, color: alpha(foreground, 0.88), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {subtitle}
         </Typography>
       </Box>
@@ -352,7 +352,7 @@ export function PublishListingShell({ icon, title, subtitle, onTap, trailing }: 
           <Typography noWrap sx={{ fontWeight: 800, fontSize: 16 }}>
             {title}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.88)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography data-publish-subtitle sx={{ fontSize: 13, color: 'rgba(255,255,255,0.88)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {subtitle}
           </Typography>
         </Box>

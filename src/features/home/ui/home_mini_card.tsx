@@ -266,7 +266,7 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
         </div>
       </div>
       {content.typeLine !== null && (
-        <div style={{ ...line, color: typeColor }}>
+        <div data-type-line={listing.listingType} style={{ ...line, color: typeColor }}>
           <TypeIcon aria-hidden style={{ fontSize: 12, flexShrink: 0 }} />
           <span style={{ fontSize: 10.5, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {content.typeLine}

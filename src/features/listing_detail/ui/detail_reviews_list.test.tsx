@@ -98,6 +98,8 @@ describe('the reviews list', () => {
     put({ id: 'rev-y', authorName: '', createdAt: '2026-01-04T15:00:00.000Z', updatedAt: '2026-01-04T15:00:00.000Z' });
     await show(OTHER_LISTING);
     const card = await tile('mirella tataje');
+    // The author heads the card one level under the detail page's section headings.
+    expect(within(card).getByRole('heading', { level: 3, name: 'mirella tataje' })).toBeInTheDocument();
     expect(within(card).getAllByTestId('star-filled')).toHaveLength(3);
     expect(within(card).getAllByTestId('star-outlined')).toHaveLength(2);
     expect(within(card).getByText('m')).toBeInTheDocument();

@@ -224,7 +224,8 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
           {review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {/* Under the detail page's section headings (h2). */}
+          <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {review.author.fullName}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>

@@ -113,12 +113,16 @@ describe('the dashboard', () => {
     expect(screen.getByText(`Compared to ${peers} listings in your category.`)).toBeInTheDocument();
   });
 
-  it('loads without a name, with an empty title line', async () => {
-    await openStatistics({ url: PAGE, answer: full() });
-    // The page's own title line, not the docked assistant's heading beside it.
-    const title = await within(await screen.findByRole('main')).findByRole('heading', { level: 2 });
-    expect(title).toHaveTextContent(/^$/);
-    expect(screen.getByText('Last 30 days')).toBeInTheDocument();
+  it.each([
+    ['the dashboard', full(), 'Last 30 days'],
+    ['the teaser', { upgrade_required: true }, 'Activate Qimbaro Pro'],
+  ])('loads %s without a name, keeping the title line but no empty heading', async (_n, answer, shown) => {
+    await openStatistics({ url: PAGE, answer });
+    // The page's own content, not the docked assistant's beside it.
+    const main = await screen.findByRole('main');
+    expect(await within(main).findByText(shown)).toBeInTheDocument();
+    expect(within(main).queryByRole('heading', { level: 2 })).toBeNull();
+    for (const heading of within(main).getAllByRole('heading')) expect(heading).not.toHaveAccessibleName('');
   });
 
   it('switches the period: asks again with days 7 and waits for it', async () => {

@@ -416,14 +416,24 @@ function _DashboardBody({ result, name, period, texts: t }: { result: ListingAna
   );
 }
 
+/**
+ * The listing's name as the page was given it. An address without one keeps the line's space but
+ * is no heading: an empty heading reads as a blank stop to a screen reader.
+ */
+function _ListingName({ name }: { name: string }) {
+  return (
+    <Typography component={name ? 'h2' : 'div'} variant="h5" sx={{ fontWeight: 700, minHeight: '1.5em', overflowWrap: 'anywhere' }}>
+      {name}
+    </Typography>
+  );
+}
+
 function _Dashboard({ metrics, name, period, texts: t }: { metrics: FullMetrics; name: string; period: Period; texts: Texts }) {
   const s = metrics.summary;
   return (
     <>
       <Box>
-        <Typography component="h2" variant="h5" sx={{ fontWeight: 700, minHeight: '1.5em', overflowWrap: 'anywhere' }}>
-          {name}
-        </Typography>
+        <_ListingName name={name} />
         <Typography color="text.secondary">{t.lastDays(period)}</Typography>
       </Box>
       {/* One column on phones; on wide screens two balanced columns, read down the first. */}
@@ -639,9 +649,7 @@ function _PrivacyFooter({ texts: t }: { texts: Texts }) {
 function _UpgradeRequiredView({ name, views7d, texts: t }: { name: string; views7d: number; texts: Texts }) {
   return (
     <>
-      <Typography component="h2" variant="h5" sx={{ fontWeight: 700, minHeight: '1.5em', overflowWrap: 'anywhere' }}>
-        {name}
-      </Typography>
+      <_ListingName name={name} />
       <Card
         elevation={0}
         sx={(theme) => ({

@@ -145,6 +145,8 @@ describe('the inbox sections', () => {
     expect(await screen.findByRole('heading', { name: 'NUEVA VERSIÓN' })).toBeInTheDocument();
     expect(tileTitles(section('NUEVA VERSIÓN'))).toEqual(['Versión v3']);
     expect(tileTitles(section('OTRAS NOTIFICACIONES'))).toEqual(['Aviso o2', 'Aviso o1']);
+    // The sections are the page's main region, under its bar.
+    expect(within(screen.getByRole('main')).getAllByRole('region')).toHaveLength(2);
 
     await waitFor(() => expect(calls).toHaveLength(5));
     expect(calls).toEqual(['GET list', 'POST v2/read', 'GET list', 'POST v1/read', 'GET list']);

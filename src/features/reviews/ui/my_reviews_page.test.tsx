@@ -5,6 +5,7 @@ import { MODERATOR } from '../../../testing/listing_test_support';
 import { mswServer, networkSettled } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
+import { skippedHeadingLevels } from '../../../testing/headings';
 
 let standIn: TestStandIn;
 beforeEach(async () => {
@@ -44,6 +45,7 @@ describe('the list of my reviews', () => {
     await open();
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
     expect(screen.getByRole('progressbar', { name: 'Cargando más reseñas' })).toBeInTheDocument();
+    expect(skippedHeadingLevels(document.body)).toEqual([]);
     fireEvent.scroll(screen.getByTestId('search-scroller'));
     expect(await screen.findByText('25 reseñas en total')).toBeInTheDocument();
     expect(screen.getAllByRole('article')).toHaveLength(25);

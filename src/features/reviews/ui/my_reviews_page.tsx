@@ -157,7 +157,7 @@ const _MyReviewCard = function MyReviewCard({ item, onOpen, onEdit, onDelete }: 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, py: 0.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: 1 }}>
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="subtitle1" noWrap sx={{ fontWeight: 600 }}>
+            <Typography variant="subtitle1" component="h2" noWrap sx={{ fontWeight: 600 }}>
               {item.professionalName}
             </Typography>
             <Typography variant="caption" color="text.secondary" component="p" sx={{ mt: '2px' }}>

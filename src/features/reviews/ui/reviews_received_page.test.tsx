@@ -7,6 +7,7 @@ import { DEMO, OWNER } from '../../../testing/listing_test_support';
 import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
+import { skippedHeadingLevels } from '../../../testing/headings';
 import type { ReviewListPage } from '../domain/review';
 import { showReviewReportSheet } from './review_owner_sheets';
 // Loaded here, not only through the route's lazy import, so it sees the mocked route table.
@@ -62,6 +63,7 @@ describe('the reviews received page', () => {
     await open();
     await waitFor(async () => expect(await cards()).toHaveLength(20));
     expect(screen.getByRole('progressbar', { name: 'Loading more reviews' })).toBeInTheDocument();
+    expect(skippedHeadingLevels(document.body)).toEqual([]);
     fireEvent.scroll(screen.getByTestId('search-scroller'));
     expect(await screen.findByText('21 reviews total')).toBeInTheDocument();
     expect(await cards()).toHaveLength(21);

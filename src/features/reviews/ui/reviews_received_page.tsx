@@ -151,7 +151,7 @@ const _ReceivedReviewCard = function ReceivedReviewCard({ review, onChanged }: {
           {avatar ? null : firstGrapheme(review.author.fullName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {review.author.fullName}
           </Typography>
           <Typography variant="caption" color="text.secondary">

@@ -333,6 +333,7 @@ const _RequestTile = function RequestTile({
       >
         <Box
           aria-hidden
+          data-status-colour
           sx={{
             flex: 'none',
             width: 44,
@@ -363,7 +364,7 @@ const _RequestTile = function RequestTile({
             {r.title}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, mt: 0.5 }}>
-            <_Label icon={Circle} text={statusText} color={statusColor} />
+            <_Label icon={Circle} text={statusText} color={statusColor} statusColour />
             <_Label
               icon={Reply}
               text={_repliesText(r.responseCount, t)}
@@ -404,13 +405,16 @@ function _Label({
   icon: Icon,
   text,
   color,
+  statusColour = false,
 }: {
   icon: SvgIconComponent;
   text: string;
   color: string;
+  /** Marks the label drawn in the request's status colour (kept as given, pale greens included). */
+  statusColour?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color }}>
+    <Box data-status-colour={statusColour || undefined} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color }}>
       <Icon sx={{ fontSize: 14 }} />
       <Typography variant="caption" sx={{ color: 'inherit' }}>
         {text}
