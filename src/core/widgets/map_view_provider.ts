@@ -1,6 +1,5 @@
-import { createElement, type ReactElement } from 'react';
+import { Suspense, createElement, lazy, type ReactElement } from 'react';
 import { provider } from '../services/container';
-import { LeafletMapView } from './leaflet_map_view';
 import type { MapViewProps } from './map_view';
 
 /**
@@ -9,4 +8,11 @@ import type { MapViewProps } from './map_view';
  */
 export type MapViewRenderer = (props: MapViewProps) => ReactElement;
 
-export const mapViewComponentProvider = provider<MapViewRenderer>('mapViewComponent', () => (props) => createElement(LeafletMapView, props));
+// Leaflet and its sheet weigh more than the rest of a map page: the page draws its frame first
+// and the map joins it once its script is in.
+const LeafletMapView = lazy(() => import('./leaflet_map_view').then((m) => ({ default: m.LeafletMapView })));
+
+export const mapViewComponentProvider = provider<MapViewRenderer>(
+  'mapViewComponent',
+  () => (props) => createElement(Suspense, { fallback: null }, createElement(LeafletMapView, props)),
+);

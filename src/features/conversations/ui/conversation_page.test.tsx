@@ -42,6 +42,16 @@ describe('ConversationPage', () => {
     for (const part of [title(), composer(), ...(await screen.findAllByTestId('message-bubble'))]) expect(main).toContainElement(part);
   });
 
+  it('draws a long chat from its newest screenful and then every older message, the oldest at the top', async () => {
+    const { standIn } = await openChat('c-0013');
+    const stored = standIn.state.messages.filter((m) => m.conversationId === 'c-0013');
+    // The chat opens on its newest page of 50.
+    const loaded = [...stored].sort((a, b) => b.createdAt.localeCompare(a.createdAt)).slice(0, 50);
+    await waitFor(() => expect(bubbles()).toHaveLength(loaded.length));
+    expect(bubbles()[0]).toHaveTextContent(loaded[0]!.body);
+    expect(bubbles().at(-1)).toHaveTextContent(loaded.at(-1)!.body);
+  });
+
   it.each([
     ['the owner demo account, pointing at its real listing', 'c-0014', /Jorge Cahua Ramos.*#1099 · Toca para ver perfil/],
     ['the assistant, under its fixed title', 'c-0015', /^Asistente Qimbaro$/],

@@ -18,8 +18,11 @@ import {
   alpha,
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { errorTextForm } from '../../../core/api/api_error';
+import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
+import { useIdleReady } from '../../../core/utils/when_idle';
 import { pathOf } from '../../../core/utils/paths';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
@@ -107,10 +110,46 @@ export function ChatMessageArea({ chat, shownItems, query, texts: t }: { chat: C
       </_Centered>
     );
   }
-  return <_MessageList chat={chat} items={shownItems} query={query} texts={t} />;
+  return <MessageList chat={chat} items={shownItems} query={query} texts={t} />;
 }
 
-function _MessageList({ chat, items, query, texts }: { chat: ChatState; items: readonly Message[]; query: string; texts: ChatTexts }) {
+// A phone shows about a dozen bubbles: these are drawn first, the older ones once the browser is
+// idle, so a long chat opens as quickly as a short one.
+const FIRST_SCREENFUL = 20;
+
+// The message rows and bubbles as class rules, turned into CSS once per theme instead of once per
+// bubble: a chat mounts them by the dozen.
+const messageStyles = (theme: Theme): SheetRules => ({
+  '.cm-row': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+  '.cm-row.cm-own': { alignItems: 'flex-end' },
+  '.cm-bubble': {
+    maxWidth: '78%',
+    padding: '8px 12px',
+    borderRadius: '16px 16px 16px 4px',
+    backgroundColor: theme.palette.scheme.surfaceContainerHighest,
+    color: theme.palette.scheme.onSurface,
+    overflowWrap: 'anywhere',
+  },
+  '.cm-bubble.cm-own': {
+    borderRadius: '16px 16px 4px 16px',
+    backgroundColor: theme.palette.scheme.primaryContainer,
+    color: theme.palette.scheme.onPrimaryContainer,
+  },
+  '.cm-text': { ...theme.typography.body1, margin: 0, whiteSpace: 'pre-wrap', fontSize: '1rem' },
+  '.cm-deleted': { ...theme.typography.body1, margin: 0, fontStyle: 'italic', opacity: 0.7 },
+  '.cm-time': { ...theme.typography.caption, margin: '2px 0 0', opacity: 0.7, textAlign: 'end' },
+});
+
+type MessageListProps = { chat: ChatState; items: readonly Message[]; query: string; texts: ChatTexts };
+
+function MessageList(props: MessageListProps) {
+  useThemedSheet('chat-messages', messageStyles);
+  const allDrawn = useIdleReady();
+  // Newest first: the first screenful is the bottom of the chat.
+  return <_MessageList {...props} items={allDrawn ? props.items : props.items.slice(0, FIRST_SCREENFUL)} />;
+}
+
+function _MessageList({ chat, items, query, texts }: MessageListProps) {
   const { ownUserId } = chat;
   return (
     // Column-reverse keeps the newest message at the bottom and the list opened there.
@@ -129,7 +168,7 @@ function _MessageList({ chat, items, query, texts }: { chat: ChatState; items: r
           _isBotLlmInvitation(m.body) &&
           !chat.dismissedInvitations.has(m.id);
         return (
-          <Box component="li" key={m.id} sx={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>
+          <li key={m.id} className={own ? 'cm-row cm-own' : 'cm-row'}>
             <MessageBubble
               message={m}
               own={own}
@@ -140,7 +179,7 @@ function _MessageList({ chat, items, query, texts }: { chat: ChatState; items: r
             {invitation && (
               <BotInvitationChips onYes={() => chat.sendText(_botAffirmativeForLocale(chat.uiLanguage))} onNo={() => chat._dismissBotInvitation(m.id)} />
             )}
-          </Box>
+          </li>
         );
       })}
     </Box>
@@ -294,36 +333,22 @@ function MessageBubble({
       }
     : {};
   return (
-    <Box
-      data-testid="message-bubble"
-      {...press}
-      sx={(theme) => ({
-        maxWidth: '78%',
-        px: 1.5,
-        py: 1,
-        borderRadius: own ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
-        backgroundColor: own ? theme.palette.scheme.primaryContainer : theme.palette.scheme.surfaceContainerHighest,
-        color: own ? theme.palette.scheme.onPrimaryContainer : theme.palette.scheme.onSurface,
-        overflowWrap: 'anywhere',
-      })}
-    >
+    <div data-testid="message-bubble" {...press} className={own ? 'cm-bubble cm-own' : 'cm-bubble'}>
       {deleted ? (
-        <Typography variant="body1" sx={{ fontStyle: 'italic', opacity: 0.7 }}>
-          {texts.deleted}
-        </Typography>
+        <p className="cm-deleted">{texts.deleted}</p>
       ) : (
         body !== '' && (
-          <Typography variant="body1" sx={{ whiteSpace: 'pre-wrap', fontSize: '1rem' }}>
+          <p className="cm-text">
             <_HighlightedMessageText text={body} query={query} />
-          </Typography>
+          </p>
         )
       )}
       {!deleted && actions && actions.length > 0 && <BotActionsChipsRow actions={actions} />}
-      <Typography variant="caption" component="p" sx={{ opacity: 0.7, textAlign: 'end', mt: 0.25 }}>
+      <p className="cm-time">
         {edited ? `${texts.edited} ` : ''}
         <time dateTime={message.createdAt.toISOString()}>{formatMessageTime(message.createdAt)}</time>
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

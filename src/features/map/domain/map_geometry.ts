@@ -2,9 +2,6 @@ import ngeohash from 'ngeohash';
 import { normalizeLatLng, type LatLng } from '../../../core/geocoding/nominatim_place';
 import type { MapBounds } from '../../../core/widgets/map_view';
 
-/** Geohash length every item is encoded with; groups compare its leading characters. */
-export const GEOHASH_LENGTH = 20;
-
 /** From this zoom on every item is drawn on its own. */
 export const NO_GROUPING_ZOOM = 16.8;
 
@@ -21,16 +18,29 @@ const PREFIX_BY_ZOOM: readonly (readonly [number, number])[] = [
   [NO_GROUPING_ZOOM, 9],
 ];
 
+/**
+ * Geohash length every item is encoded with; groups compare its leading characters. A geohash's
+ * leading characters are the shorter geohash of the same point, so the longest prefix the zoom
+ * table asks for is all that is needed: each further character costs as much to encode.
+ */
+export const GEOHASH_LENGTH = Math.max(...PREFIX_BY_ZOOM.map(([, length]) => length));
+
 /** How many leading geohash characters items must share to group at a zoom; null: none group. */
 export function prefixLengthForZoom(zoom: number): number | null {
   for (const [below, length] of PREFIX_BY_ZOOM) if (zoom < below) return length;
   return null;
 }
 
-/** One thing placed on the map; its geohash is computed on first use and kept. */
+/**
+ * One thing placed on the map. Its geohash is computed as it arrives rather than at the first
+ * camera move that takes it in: a zoom out over thousands of new points would encode them all
+ * in that move.
+ */
 export class GroupItem<T> {
-  private hash: string | null = null;
+  readonly geohash: string;
   readonly point: LatLng;
+  /** The geohash's leading characters by length (index 0 is empty), cut once instead of at every move. */
+  readonly prefixes: readonly string[];
 
   constructor(
     readonly value: T,
@@ -40,11 +50,10 @@ export class GroupItem<T> {
     // In-range points stay exact; only others are clamped and wrapped.
     const inRange = latitude >= -90 && latitude <= 90 && longitude >= -180 && longitude < 180;
     this.point = inRange ? { latitude, longitude } : normalizeLatLng(latitude, longitude);
-  }
-
-  get geohash(): string {
-    this.hash ??= ngeohash.encode(this.point.latitude, this.point.longitude, GEOHASH_LENGTH);
-    return this.hash;
+    this.geohash = ngeohash.encode(this.point.latitude, this.point.longitude, GEOHASH_LENGTH);
+    const prefixes: string[] = [];
+    for (let length = 0; length <= GEOHASH_LENGTH; length++) prefixes.push(this.geohash.slice(0, length));
+    this.prefixes = prefixes;
   }
 }
 
@@ -93,7 +102,7 @@ export function groupItems<T>(items: readonly GroupItem<T>[], visible: MapBounds
       ordered.push(own);
       continue;
     }
-    const key = item.geohash.slice(0, prefix);
+    const key = item.prefixes[prefix]!;
     const members = byKey.get(key);
     if (members) members.push(item);
     else {

@@ -1,12 +1,9 @@
-import BeachAccessOutlined from '@mui/icons-material/BeachAccessOutlined';
-import CelebrationOutlined from '@mui/icons-material/CelebrationOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import DirectionsRunOutlined from '@mui/icons-material/DirectionsRunOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import MyLocationOutlined from '@mui/icons-material/MyLocationOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -23,7 +20,6 @@ import {
   Card,
   CardActionArea,
   CircularProgress,
-  Divider,
   Fab,
   IconButton,
   Paper,
@@ -32,10 +28,8 @@ import {
   alpha,
   type Theme,
 } from '@mui/material';
-import { useId } from 'react';
 import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
 import { manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
-import { BottomSheetFrame } from '../../../core/widgets/bottom_sheet_frame';
 import { displayCode, localizedPrimaryCategoryName, type Professional } from '../../professionals/domain/professional';
 import { ListingInitialsFallback, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
@@ -169,51 +163,6 @@ export function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: (
         </Fab>
       </Tooltip>
     </Box>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Legend
-
-function _LegendRow({ colour, icon: Icon, label }: { colour: string; icon: SvgIconComponent; label: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-      <Box
-        aria-hidden
-        sx={{ width: 32, height: 32, borderRadius: '50%', flexShrink: 0, backgroundColor: alpha(colour, 0.18), border: `1.5px solid ${colour}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Icon sx={{ fontSize: 18, color: colour }} />
-      </Box>
-      <Typography variant="body2">{label}</Typography>
-    </Box>
-  );
-}
-
-export function LegendSheet({ texts, onClose }: { texts: MapTexts; onClose: () => void }) {
-  const titleId = useId();
-  const row = (colour: string, icon: SvgIconComponent, label: string) => <_LegendRow key={label} colour={colour} icon={icon} label={label} />;
-  return (
-    <BottomSheetFrame onDismiss={onClose} labelledBy={titleId}>
-      <Box sx={{ px: 2.5, pb: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <HelpOutlineOutlined color="primary" />
-          <Typography id={titleId} variant="h6" component="h2">
-            {texts.legendTitle}
-          </Typography>
-        </Box>
-        {row('#D91023', PersonOutlineOutlined, texts.legendProfessionals)}
-        {row('#5B9AA0', PlaceOutlined, texts.legendPlaces)}
-        {row('#1F1B17', BeachAccessOutlined, texts.legendTours)}
-        {row('#C9A227', CelebrationOutlined, texts.legendEvents)}
-        {row('#5C3D1F', StorefrontOutlined, texts.legendCommerce)}
-        <Divider sx={{ my: 1 }} />
-        {row('#F44336', NotificationsActiveOutlined, texts.legendUrgent)}
-        {row('#4CAF50', LocationOnOutlined, texts.legendOwnProfile)}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <Button onClick={onClose}>{texts.close}</Button>
-        </Box>
-      </Box>
-    </BottomSheetFrame>
   );
 }
 

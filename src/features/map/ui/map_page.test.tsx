@@ -10,7 +10,7 @@ import type { MapMarkerIcon } from '../../../core/widgets/map_view';
 import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
 import { spyRequests } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
-import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
+import { heldAnswer, startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { markerIconPainterProvider, type MarkerIconPainter } from './map_marker_icons';
 
 // The seed's hand-made listings of Ica: two people sharing one address, and a market block.
@@ -146,6 +146,24 @@ describe('MapPage browsing', () => {
     standIn.state.faults.push({ method: 'GET', path: '/professionals', status: 503, times: 1 });
     await act(async () => map().moveTo(ICA_REFERENCE_POINT, 15));
     expect(await screen.findByText('Error del servidor', {}, { timeout: 3000 })).toBeVisible();
+  });
+
+  it('draws the map while the first search runs, then its markers, which open as before', async () => {
+    const held = heldAnswer();
+    standIn.state.faults.push({ method: 'GET', path: '/professionals', times: 1, hold: held.hold });
+    await openMap();
+    await held.reached;
+    expect(screen.getByRole('progressbar', { name: 'Mapa' })).toBeVisible();
+    // Nothing held yet is not "nothing here".
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(map().markers.filter((m) => !m.id.startsWith('sr_'))).toEqual([]);
+    held.release();
+    await waitFor(() => expect(map().markers.some((m) => m.infoWindow?.title.startsWith('Jorge Cahua Ramos'))).toBe(true));
+    expect(screen.queryByRole('progressbar', { name: 'Mapa' })).toBeNull();
+    expect(fakeMaps).toHaveLength(1);
+    const taller = map().markers.find((m) => m.infoWindow?.title.startsWith('Jorge Cahua Ramos'))!;
+    await act(async () => taller.onTap!());
+    expect(await screen.findByText('Jorge Cahua Ramos')).toBeVisible();
   });
 
   it('shows the failure of the first search with no map', async () => {

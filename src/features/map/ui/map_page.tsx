@@ -9,17 +9,20 @@ import { pathOf } from '../../../core/utils/paths';
 import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
-import { showQimBotBottomSheet } from '../../bot/ui/qimbot_bottom_sheet';
 import { routeCode } from '../../professionals/domain/professional';
-import { LegendSheet } from './map_overlays';
 import { MapLoadError, MapLoading, MapStage, type MapStageActions } from './map_page_parts';
 import { MAP_TEXTS, type MapTexts } from './map_texts';
 import { useMapPageState } from './use_map_page_state';
 
-/** Opens the marker legend as a bottom sheet. */
-export function _showLegendSheet(services: ServiceContainer, texts: MapTexts): Promise<null> {
+/** Opens the marker legend as a bottom sheet; its module loads with the first opening. */
+export async function _showLegendSheet(services: ServiceContainer, texts: MapTexts): Promise<null> {
+  const { LegendSheet } = await import('./map_legend_sheet');
   return openOverlay<null>(services, (close) => <LegendSheet texts={texts} onClose={() => close(null)} />);
 }
+
+// The assistant's sheet is only wanted once asked for.
+const openAssistantSheet = (services: ServiceContainer) =>
+  void import('../../bot/ui/qimbot_bottom_sheet').then((m) => m.showQimBotBottomSheet(services, 'map'));
 
 /**
  * The Map tab at "/mapa": listings of Ica and open requests on a map. Each address is its own
@@ -44,7 +47,7 @@ function MapPageBody({ search }: { search: string }) {
     openListing: (listing) => void navigate(pathOf('professionals', listing.id)),
     openRequest: requestPath && routeExists(requestPath) ? () => void navigate(requestPath) : null,
     showLegend: () => void _showLegendSheet(services, t),
-    openAssistant: () => void showQimBotBottomSheet(services, 'map'),
+    openAssistant: () => openAssistantSheet(services),
     openCurated: (listing) =>
       void view.page.zoomToListing(listing).then((open) => {
         if (open) void navigate(pathOf('p', routeCode(listing)));
@@ -54,13 +57,14 @@ function MapPageBody({ search }: { search: string }) {
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <PageAppBar title={t.title} position="static" divider dense />
-      {view.initial.isPending ? (
-        <MapLoading label={t.title} />
-      ) : view.initial.isError ? (
+      {view.initial.isError ? (
         <MapLoadError error={view.initial.error} texts={t} />
       ) : (
-        <MapStage view={view} texts={t} language={language} renderMapView={renderMapView} actions={actions} />
+        // The map is drawn while the first search runs; its markers join it when it answers. A new
+        // type or leaving a curated set starts a fresh map, as a new first search does.
+        <MapStage key={`${view.listingType}:${view.curated}`} view={view} texts={t} language={language} renderMapView={renderMapView} actions={actions} />
       )}
+      {view.initial.isPending && <MapLoading label={t.title} />}
     </Box>
   );
 }

@@ -19,9 +19,10 @@ import type { MapPageView } from './use_map_page_state';
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
+/** Over the map while the first search runs: the map and its tiles draw meanwhile. */
 export function MapLoading({ label }: { label: string }) {
   return (
-    <Box sx={centred}>
+    <Box sx={{ ...centred, position: 'absolute', inset: 0, zIndex: 1000, pointerEvents: 'none' }}>
       <CircularProgress aria-label={label} />
     </Box>
   );
@@ -76,7 +77,12 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
       {curated ? (
         <_CuratedBanner count={held.length} onShowAll={() => page.showAll()} />
       ) : (
-        <_MapTinyStatus loading={view.loading} statusText={view.statusText} showEmpty={view.listingMarkers.length === 0} texts={t} />
+        <_MapTinyStatus
+          loading={view.loading}
+          statusText={view.statusText}
+          showEmpty={!view.initial.isPending && (view.held.length === 0 || (view.grouped && view.listingMarkers.length === 0))}
+          texts={t}
+        />
       )}
       <Box sx={{ position: 'absolute', top: curated ? 72 : 0, right: 0, zIndex: 1000 }}>
         <_MapTypeRail current={view.listingType} texts={t} onTypeFilterChanged={(type) => page.onTypeFilterChanged(type)} />

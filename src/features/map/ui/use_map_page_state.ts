@@ -27,6 +27,8 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
   const [selectedListing, setSelectedListing] = useState<Professional | null>(null);
   const [selectedRequest, setSelectedRequest] = useState<ServiceRequest | null>(null);
   const [listingMarkers, setListingMarkers] = useState<readonly MapMarker[]>([]);
+  // Markers are grouped once the browser is idle: until then held listings are not "none here".
+  const [grouped, setGrouped] = useState(false);
   const [loading, setLoading] = useState(false);
   const [statusText, setStatusText] = useState<string | null>(null);
   const [heldVersion, setHeldVersion] = useState(0);
@@ -41,7 +43,10 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
           painter: services.get(markerIconPainterProvider),
           geolocation: services.get(geolocationServiceProvider),
           ui: {
-            setListingMarkers,
+            setListingMarkers: (markers) => {
+              setListingMarkers(markers);
+              setGrouped(true);
+            },
             setLoading,
             setStatusText,
             setSelectedListing,
@@ -89,6 +94,7 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
     selectedRequest,
     clearRequest: () => setSelectedRequest(null),
     listingMarkers,
+    grouped,
     markers,
     held,
     loading,
