@@ -228,6 +228,8 @@ export function OnboardingPage() {
 
       <Box
         ref={pager}
+        // Focusable, so that a keyboard scrolls the slides with the arrow keys.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           flex: 1,

@@ -129,8 +129,9 @@ export function WizardCategoryPickerTile({
       slotProps={{
         inputLabel: { shrink: true },
         htmlInput: {
-          readOnly: true,
-          role: 'button',
+          // A button input is a button to assistive technology by itself (a read-only text
+          // input may not take that role) and still looks like the other fields.
+          type: 'button',
           'aria-label': `${label}: ${text}`,
           onKeyDown: (e: React.KeyboardEvent) => {
             if (enabled && (e.key === 'Enter' || e.key === ' ')) {
@@ -138,7 +139,7 @@ export function WizardCategoryPickerTile({
               onTap();
             }
           },
-          style: { cursor: enabled ? 'pointer' : undefined },
+          style: { cursor: enabled ? 'pointer' : undefined, textAlign: 'left' },
         },
         input: {
           startAdornment: (
