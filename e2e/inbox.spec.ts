@@ -12,7 +12,7 @@ const composer = (page: Page) => page.getByRole('textbox', { name: 'Escribir men
 
 test('the inbox lists the assistant first under the notifications row and opens a chat', async ({ page }) => {
   await signIn(page, 'user', '/conversations');
-  const rows = inbox(page).getByRole('button');
+  const rows = inbox(page).getByRole('link');
   await expect(rows.first()).toContainText(/\d+ notificaciones sin leer/);
   await expect(rows.nth(1)).toContainText('QimBot');
   await expect(rows.nth(1)).toContainText('BOT');

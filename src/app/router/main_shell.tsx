@@ -27,6 +27,7 @@ import {
 import { currentUserOf, useAuthState } from '../../features/auth/providers/auth_controller';
 import { useTexts, type TextTable } from '../../core/i18n/texts';
 import { useBreakpoint } from '../../core/layout/breakpoints';
+import { focusRingTones, innerFocusRing } from '../../core/theme/focus_ring';
 import { BARE_BUTTON, useThemedSheet } from '../../core/theme/themed_sheet';
 import { PlainIcon } from '../../core/widgets/plain_icon';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
@@ -95,14 +96,16 @@ function navIcon(item: _NavItem, selected: boolean): ReactNode {
 
 /**
  * The phone's bottom bar, in the UI library's bottom navigation's looks (a 56 px bar on a raised
- * surface; tabs of 80 to 168 px, labelled, the one in front in the primary colour with a larger
- * label), drawn with plain buttons and class rules: it mounts with the first page.
+ * surface; labelled tabs up to 168 px, the one in front in the primary colour with a larger
+ * label), drawn with plain buttons and class rules: it mounts with the first page. The five tabs
+ * share the width however narrow the phone: a label that does not fit ends in an ellipsis (the
+ * button keeps its full name), and the bar grows with the user's text size rather than clip it.
  */
 const bottomBarStyles = (theme: Theme) => ({
   '.sbn-bar': {
     display: 'flex',
     justifyContent: 'center',
-    height: 56,
+    minHeight: 56,
     boxSizing: 'content-box',
     paddingBottom: 'env(safe-area-inset-bottom)',
     backgroundColor: theme.palette.background.paper,
@@ -115,10 +118,10 @@ const bottomBarStyles = (theme: Theme) => ({
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    flex: 1,
-    minWidth: 80,
+    flex: '1 1 0',
+    minWidth: 0,
     maxWidth: 168,
-    padding: '0 12px',
+    padding: '4px 2px',
     // The library's tab keeps a button's own line height; the label's box is that tall.
     lineHeight: 'normal',
     backgroundColor: 'transparent',
@@ -127,8 +130,15 @@ const bottomBarStyles = (theme: Theme) => ({
   },
   '.sbn-tab[aria-current="page"]': { color: theme.palette.primary.main },
   '.sbn-tab:active': { backgroundColor: alpha(theme.palette.text.primary, 0.08) },
-  '.sbn-tab:focus-visible': { backgroundColor: theme.palette.action.focus },
+  // Inside the tab: the bar's edges would cut a ring drawn around it. Named with the bar so the
+  // rule outweighs the page-wide ring.
+  '.sbn-bar .sbn-tab:focus-visible': innerFocusRing(focusRingTones(theme.palette.scheme)),
   '.sbn-label': {
+    display: 'block',
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
     fontFamily: theme.typography.fontFamily,
     fontSize: theme.typography.pxToRem(12),
     transition: 'font-size 0.2s ease 0.1s',

@@ -1,4 +1,12 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import {
+  FOCUSABLE_SELECTOR,
+  FOCUS_RING_WIDTH,
+  focusRingTones,
+  innerFocusRing,
+  outerFocusRing,
+  overlayFocusRing,
+} from './focus_ring';
 
 export type Brightness = 'light' | 'dark';
 
@@ -106,6 +114,9 @@ declare module '@mui/material/styles' {
  */
 export function buildAppTheme({ brightness = 'light' }: { brightness?: Brightness } = {}): Theme {
   const c = brightness === 'dark' ? darkColorScheme : lightColorScheme;
+  const tones = focusRingTones(c);
+  const outer = outerFocusRing(tones);
+  const inner = innerFocusRing(tones);
   return createTheme({
     palette: {
       mode: brightness,
@@ -131,7 +142,38 @@ export function buildAppTheme({ brightness = 'light' }: { brightness?: Brightnes
     },
     shape: { borderRadius: 8 },
     components: {
-      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.surface } } },
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.surface }, [FOCUSABLE_SELECTOR]: outer } },
+      // Every control of the library is a ButtonBase, which resets the outline and marks keyboard
+      // focus with a class; the ring goes there once. The overrides below are the controls whose
+      // container would clip a ring drawn around them, or whose own focus look replaces it.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': outer } } },
+      MuiButton: { styleOverrides: { root: { '&.Mui-focusVisible': outer } } },
+      // The floating button keeps its raised shadow under the halo.
+      MuiFab: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            '&.Mui-focusVisible': { ...outer, boxShadow: `0 0 0 ${FOCUS_RING_WIDTH}px ${tones.halo}, ${theme.shadows[6]}` },
+          }),
+        },
+      },
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': inner } } },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': inner } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': inner } } },
+      MuiSwitch: { styleOverrides: { switchBase: { '&.Mui-focusVisible': inner } } },
+      MuiCardActionArea: {
+        styleOverrides: {
+          // The card clips what lies outside it and its photo covers an inset shadow, so the ring
+          // is drawn by the highlight layer the action area lays over its content.
+          root: {
+            '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+            '&.Mui-focusVisible .MuiCardActionArea-focusHighlight': { opacity: 1, backgroundColor: 'transparent', ...overlayFocusRing(tones) },
+          },
+        },
+      },
+      // A chip is as tall as the library's at the default text size and grows with the user's
+      // text size, where a height in pixels would cut its label.
+      MuiChip: { styleOverrides: { root: { height: '2rem' }, sizeSmall: { height: '1.5rem' } } },
+      MuiLink: { styleOverrides: { root: { '&:focus-visible, &.Mui-focusVisible': outer } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: c.surface, color: c.onSurface } },

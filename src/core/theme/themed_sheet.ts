@@ -6,14 +6,16 @@ import { setStaticStyles } from '../utils/static_styles';
 /** Flat class rules: a selector and its declarations, as the UI library's style objects write them. */
 export type SheetRules = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 
-/** What a bare `<button>` needs to look like none: no frame, margin or outline of its own, no tap flash. */
+/**
+ * What a bare `<button>` needs to look like none: no frame or margin of its own, no tap flash. The
+ * outline stays: the app's focus ring is drawn with it.
+ */
 export const BARE_BUTTON = {
   boxSizing: 'border-box',
   // A button takes the browser's own control font unless told otherwise; these take the text's.
   font: 'inherit',
   margin: 0,
   border: 0,
-  outline: 0,
   cursor: 'pointer',
   userSelect: 'none',
   WebkitTapHighlightColor: 'transparent',

@@ -169,7 +169,7 @@ export function AboutPage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 56,
+            fontSize: '3.5rem',
             fontWeight: 900,
           })}
         >
@@ -221,7 +221,7 @@ function _SectionTitle({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box aria-hidden sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: 'primary.main' }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1.0625rem' }}>
         {title}
       </Typography>
     </Box>

@@ -173,7 +173,7 @@ export function PriorityBadge({ priority }: { priority: string }) {
     <Box
       component="span"
       data-colour={colour}
-      sx={{ px: 0.75, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color: colour, backgroundColor: alpha(colour, 0.15) }}
+      sx={{ px: 0.75, py: 0.25, borderRadius: 1, fontSize: '0.6875rem', fontWeight: 700, color: colour, backgroundColor: alpha(colour, 0.15) }}
     >
       {priority.toUpperCase()}
     </Box>
@@ -385,7 +385,7 @@ function RenderedTarget({ target }: { target: AdminMap }) {
           </Typography>
         )}
         {deleted || hidden ? (
-          <Typography color="error" sx={{ fontSize: 12, mt: 0.5 }}>
+          <Typography color="error" sx={{ fontSize: '0.75rem', mt: 0.5 }}>
             {'⚠️ Estado: ' + (deleted ? 'deleted' : 'hidden')}
           </Typography>
         ) : null}
@@ -399,7 +399,7 @@ function RenderedTarget({ target }: { target: AdminMap }) {
         <Typography variant="body2">{'Tipo: ' + shown(target.professional_listing_type, '')}</Typography>
         <Typography variant="body2">{'Slug: ' + shown(target.professional_slug, '')}</Typography>
         {target.professional_is_active === false ? (
-          <Typography color="error" sx={{ fontSize: 12, mt: 0.5 }}>
+          <Typography color="error" sx={{ fontSize: '0.75rem', mt: 0.5 }}>
             ⚠️ Listing inactivo
           </Typography>
         ) : null}

@@ -189,7 +189,7 @@ export function UsersExplorerTab() {
               <Card component="li" variant="outlined" key={String(u.id)}>
                 <ListItemButton onClick={() => void openUserDetail(services, String(u.id), name ?? email ?? '')}>
                   <ListItemAvatar>
-                    <Avatar sx={{ fontSize: 12, width: 44, height: 44, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+                    <Avatar sx={{ fontSize: '0.75rem', width: 44, height: 44, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
                       {`#${asShown(u.player_number, '')}`}
                     </Avatar>
                   </ListItemAvatar>

@@ -96,13 +96,13 @@ export function ReassignDialog({
           sx={{ mt: 1, alignItems: 'flex-start' }}
           control={<Checkbox size="small" checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />}
           label={
-            <Typography sx={{ fontSize: 13, pt: 0.75 }}>
+            <Typography sx={{ fontSize: '0.8125rem', pt: 0.75 }}>
               Entiendo que el Player ID es identidad pública y no debe reasignarse casualmente.
             </Typography>
           }
         />
         {error !== null ? (
-          <Typography role="alert" color="error" sx={{ fontSize: 13, mt: 1 }}>
+          <Typography role="alert" color="error" sx={{ fontSize: '0.8125rem', mt: 1 }}>
             {error}
           </Typography>
         ) : null}

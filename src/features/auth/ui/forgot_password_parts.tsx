@@ -147,13 +147,13 @@ export function ConfirmResetStep({
 /** Where to find the token in the mail. */
 function _TokenHelp({ t }: { t: ForgotPasswordTexts }) {
   return (
-    <Box sx={{ bgcolor: amber[50], border: 1, borderColor: amber[200], borderRadius: '8px', p: 1.5, fontSize: 13 }}>
-      <Typography sx={{ fontSize: 13 }}>{t.helpFirst}</Typography>
-      <Typography sx={{ fontSize: 13, fontFamily: 'monospace', wordBreak: 'break-all' }}>{SAMPLE_LINK}</Typography>
-      <Typography sx={{ fontSize: 13 }} aria-hidden>
+    <Box sx={{ bgcolor: amber[50], border: 1, borderColor: amber[200], borderRadius: '8px', p: 1.5, fontSize: '0.8125rem' }}>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{t.helpFirst}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem', fontFamily: 'monospace', wordBreak: 'break-all' }}>{SAMPLE_LINK}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }} aria-hidden>
         &nbsp;
       </Typography>
-      <Typography sx={{ fontSize: 13 }}>{t.helpLast}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{t.helpLast}</Typography>
     </Box>
   );
 }

@@ -175,7 +175,7 @@ function CompactChip({ action, closeOnNavigate, onLocation }: ChipProps) {
         })}
       >
         <Icon sx={{ fontSize: 16, color: 'primary.main' }} />
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 500 }}>
+        <Typography component="span" sx={{ fontSize: '0.75rem', fontWeight: 500 }}>
           {action.label}
         </Typography>
       </ButtonBase>
@@ -293,7 +293,7 @@ export function _LangChip({
       {Icon ? (
         <Icon sx={(theme) => ({ fontSize: 14, color: selected ? theme.palette.scheme.primary : theme.palette.scheme.onSurfaceVariant })} />
       ) : (
-        <Box component="span" aria-hidden sx={{ fontSize: 14 }}>
+        <Box component="span" aria-hidden sx={{ fontSize: '0.875rem' }}>
           {flag}
         </Box>
       )}
@@ -407,7 +407,7 @@ function PanelHeader({ onClose, showClose, remaining }: { onClose?: () => void; 
         <Typography variant="h6" component="h2" sx={{ fontWeight: 800, lineHeight: 1.2 }}>
           QimBot
         </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary', fontSize: 12 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', fontSize: '0.75rem' }}>
           {t.onlineSubtitle}
         </Typography>
         {remaining !== null && (

@@ -224,7 +224,7 @@ function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) 
   const publicId = user.isProfessional ? user.professionalPublicId : null;
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%', textAlign: 'start' }}>
-      <Avatar src={image ?? undefined} alt="" sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.secondaryContainer, color: theme.palette.scheme.onSecondaryContainer, fontSize: 16 })}>
+      <Avatar src={image ?? undefined} alt="" sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.secondaryContainer, color: theme.palette.scheme.onSecondaryContainer, fontSize: '1rem' })}>
         {image ? null : (Array.from(user.fullName)[0] ?? '?')}
       </Avatar>
       <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>

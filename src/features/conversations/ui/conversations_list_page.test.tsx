@@ -6,7 +6,7 @@ import { spyRequests } from '../../../testing/listing_test_support';
 import { heldAnswer, startStandIn } from '../../../testing/stand_in';
 
 const inbox = () => screen.getByRole('list', { name: 'Mensajes' });
-const rowsOf = () => within(inbox()).getAllByRole('button');
+const rowsOf = () => within(inbox()).getAllByRole('link');
 
 describe('ConversationsListPage', () => {
   it('lists the assistant first, then the newest chats, under the notifications row', async () => {
@@ -26,6 +26,19 @@ describe('ConversationsListPage', () => {
 
     await userEvent.setup().click(rows[0]!);
     await waitFor(() => expect(router!.state.location.pathname).toBe('/notifications'));
+  });
+
+  it('makes every row a link to its page, which Enter follows', async () => {
+    const { router } = await renderApp(undefined, { url: '/conversations', user: true, width: 390 });
+    await waitFor(() => expect(rowsOf()).toHaveLength(7));
+    const rows = rowsOf();
+    expect(rows[0]).toHaveAttribute('href', '/notifications');
+    expect(rows.slice(1).map((r) => r.getAttribute('href'))).toEqual(expect.arrayContaining(['/conversations/c-0012']));
+    expect(rows.every((r) => r.tagName === 'A' && /^\/conversations\/|^\/notifications$/.test(r.getAttribute('href') ?? ''))).toBe(true);
+    const user = userEvent.setup();
+    rows[2]!.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(router!.state.location.pathname).toBe(rows[2]!.getAttribute('href')));
   });
 
   it.each([

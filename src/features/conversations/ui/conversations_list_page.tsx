@@ -26,7 +26,7 @@ import {
   alpha,
 } from '@mui/material';
 import { Fragment, useRef, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { Link, useNavigate } from 'react-router';
 import { apiErrorOf, errorTextForm } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable, type UiLanguage } from '../../../core/i18n/texts';
 import { PageAppBar } from '../../../core/layout/page_frame';
@@ -290,7 +290,6 @@ function _Error({ error, onRetry, texts: t }: { error: unknown; onRetry: () => v
 }
 
 function NotificationsZone() {
-  const navigate = useNavigate();
   const { value } = useNotificationsList();
   if (value.status !== 'success') return <li aria-hidden style={{ listStyle: 'none' }} />;
   const unread = value.data.unreadCount;
@@ -300,7 +299,8 @@ function NotificationsZone() {
   return (
     <li>
       <ListItemButton
-        onClick={() => void navigate('/notifications')}
+        component={Link}
+        to="/notifications"
         sx={(theme) => ({ gap: 1.5, py: 1.5, backgroundColor: lit ? alpha(theme.palette.scheme.primaryContainer, 0.25) : undefined })}
       >
         <Badge
@@ -360,7 +360,6 @@ function TileRow({
   bot: boolean;
   texts: InboxTexts;
 }) {
-  const navigate = useNavigate();
   const language = useUiLanguage();
   const image = bot ? null : cachedRemoteImageProviderOrNull(avatarUrl);
   const avatar = bot ? (
@@ -375,7 +374,8 @@ function TileRow({
   return (
     <li>
       <ListItemButton
-        onClick={() => void navigate(pathOf('conversations', item.id))}
+        component={Link}
+        to={pathOf('conversations', item.id)}
         sx={(theme) => ({ py: 1.25, backgroundColor: bot ? alpha(theme.palette.scheme.primary, 0.04) : undefined })}
       >
         <ListItemAvatar>
@@ -406,7 +406,7 @@ function TileRow({
                 {name}
               </Typography>
               {bot && (
-                <Box component="span" sx={(theme) => ({ px: 0.75, borderRadius: 1, fontSize: 11, fontWeight: 700, color: '#fff', bgcolor: theme.palette.scheme.primary, flex: 'none' })}>
+                <Box component="span" sx={(theme) => ({ px: 0.75, borderRadius: 1, fontSize: '0.6875rem', fontWeight: 700, color: '#fff', bgcolor: theme.palette.scheme.primary, flex: 'none' })}>
                   BOT
                 </Box>
               )}
@@ -427,7 +427,7 @@ function TileRow({
         {item.unreadCount >= 1 && (
           <Box
             aria-label={String(item.unreadCount)}
-            sx={(theme) => ({ ml: 1, minWidth: 22, height: 22, px: 0.75, borderRadius: 11, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: theme.palette.scheme.onPrimary, bgcolor: theme.palette.scheme.primary })}
+            sx={(theme) => ({ ml: 1, minWidth: 22, height: 22, px: 0.75, borderRadius: 11, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: '0.75rem', fontWeight: 700, color: theme.palette.scheme.onPrimary, bgcolor: theme.palette.scheme.primary })}
           >
             {item.unreadCount}
           </Box>

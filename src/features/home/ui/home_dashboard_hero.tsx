@@ -180,7 +180,7 @@ export function HeroTypeChip({ label, onTap }: { readonly label: string; readonl
         bgcolor: 'transparent',
         color: '#FFFFFF',
         fontWeight: 700,
-        fontSize: 14,
+        fontSize: '0.875rem',
         lineHeight: 1.3,
       }}
     >

@@ -253,10 +253,10 @@ export function HomeSplitCta({ title, subtitle, icon, background, foreground, on
         {icon}
       </Box>
       <Box sx={{ minWidth: 0, width: '100%' }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem' }}>
           {title}
         </Typography>
-        <Typography data-cta-subtitle sx={{ fontSize: 13, color: alpha(foreground, 0.88), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography data-cta-subtitle sx={{ fontSize: '0.8125rem', color: alpha(foreground, 0.88), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {subtitle}
         </Typography>
       </Box>
@@ -349,10 +349,10 @@ export function PublishListingShell({ icon, title, subtitle, onTap, trailing }: 
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 16 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: '1rem' }}>
             {title}
           </Typography>
-          <Typography data-publish-subtitle sx={{ fontSize: 13, color: 'rgba(255,255,255,0.88)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography data-publish-subtitle sx={{ fontSize: '0.8125rem', color: 'rgba(255,255,255,0.88)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {subtitle}
           </Typography>
         </Box>
@@ -434,8 +434,8 @@ function ChevronCard({ icon, title, line, onTap, background, foreground }: Chevr
           {icon}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 13, opacity: foreground ? 0.9 : 1, color: foreground ? undefined : 'text.secondary' }}>{line}</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: '0.9375rem' }}>{title}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', opacity: foreground ? 0.9 : 1, color: foreground ? undefined : 'text.secondary' }}>{line}</Typography>
         </Box>
         <ChevronRight aria-hidden />
       </ButtonBase>
@@ -601,8 +601,8 @@ export function JobsNearbyCtaForPros() {
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: 15 }}>{hot ? jobsTitleFor(count) : JOBS_TITLE_CALM}</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{hot ? JOBS_LINE_HOT : JOBS_LINE_CALM}</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: '0.9375rem' }}>{hot ? jobsTitleFor(count) : JOBS_TITLE_CALM}</Typography>
+          <Typography sx={{ fontSize: '0.8125rem', opacity: 0.9 }}>{hot ? JOBS_LINE_HOT : JOBS_LINE_CALM}</Typography>
         </Box>
         <ChevronRight aria-hidden />
       </ButtonBase>

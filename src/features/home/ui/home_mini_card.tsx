@@ -120,7 +120,7 @@ function Placeholder({ listing, title }: { listing: Professional; title: string 
             borderRadius: '50%',
             background: 'radial-gradient(circle, #FFF1F2 0%, #FBD9DC 100%)',
             color: RED,
-            fontSize: 34,
+            fontSize: '2.125rem',
             fontWeight: 800,
             lineHeight: 1,
           }}
@@ -140,7 +140,7 @@ function Placeholder({ listing, title }: { listing: Professional; title: string 
         <div data-testid="kind-icon" style={{ ...fill, width: 52, height: 52, borderRadius: 16, backgroundColor: RED }}>
           {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
             'aria-hidden': true,
-            style: { color: '#FFFFFF', fontSize: 26 },
+            style: { color: '#FFFFFF', fontSize: '1.625rem' },
           })}
         </div>
       )}
@@ -153,12 +153,12 @@ function CornerBadge({ kind, text }: { kind: 'featured' | 'new'; text: string })
     return (
       <span style={{ ...pill, gap: 3, padding: '4px 7px', backgroundColor: 'rgba(255,255,255,0.94)', boxShadow: '0 2px 6px rgba(0,0,0,0.18)' }}>
         <AutoAwesome aria-hidden style={{ fontSize: 10, color: GOLD }} />
-        <span style={{ color: '#9E0B19', fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>{text}</span>
+        <span style={{ color: '#9E0B19', fontSize: '0.5938rem', fontWeight: 800, lineHeight: 1.1 }}>{text}</span>
       </span>
     );
   }
   return (
-    <span style={{ ...pill, padding: '4px 8px', backgroundColor: INK, color: '#E8D38A', fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>
+    <span style={{ ...pill, padding: '4px 8px', backgroundColor: INK, color: '#E8D38A', fontSize: '0.5938rem', fontWeight: 800, lineHeight: 1.1 }}>
       {text}
     </span>
   );
@@ -179,7 +179,7 @@ function TrustMark({ listing }: { listing: Professional }) {
         }}
       >
         <MilitaryTechOutlined aria-hidden style={{ fontSize: 11 }} />
-        <span style={{ fontSize: 9.5, fontWeight: 800, lineHeight: 1.1 }}>PRO</span>
+        <span style={{ fontSize: '0.5938rem', fontWeight: 800, lineHeight: 1.1 }}>PRO</span>
       </span>
     );
   }
@@ -247,8 +247,8 @@ function Picture({ listing, content }: { listing: Professional; content: MiniCar
 }
 
 const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 };
-const titleStyle: CSSProperties = { fontSize: 13, fontWeight: 800, color: INK, lineHeight: 1.3 };
-const categoryStyle: CSSProperties = { fontSize: 11, color: '#6E6256', lineHeight: 1.3 };
+const titleStyle: CSSProperties = { fontSize: '0.8125rem', fontWeight: 800, color: INK, lineHeight: 1.3 };
+const categoryStyle: CSSProperties = { fontSize: '0.6875rem', color: '#6E6256', lineHeight: 1.3 };
 
 function Texts({ listing, content }: { listing: Professional; content: MiniCardContent }) {
   const typeColor = searchTypeColor(listing);
@@ -259,7 +259,7 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
       <div style={{ ...line, justifyContent: 'center' }}>
         {createElement(iconForListingType(listing.listingType, listing.primaryCategorySlug), {
           'aria-hidden': true,
-          style: { fontSize: 13, color: GOLD, flexShrink: 0 },
+          style: { fontSize: '0.8125rem', color: GOLD, flexShrink: 0 },
         })}
         <div style={{ minWidth: 0, flex: '0 1 auto' }}>
           <MarqueeLabel text={content.category} style={categoryStyle} />
@@ -268,7 +268,7 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
       {content.typeLine !== null && (
         <div data-type-line={listing.listingType} style={{ ...line, color: typeColor }}>
           <TypeIcon aria-hidden style={{ fontSize: 12, flexShrink: 0 }} />
-          <span style={{ fontSize: 10.5, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span style={{ fontSize: '0.6562rem', fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {content.typeLine}
           </span>
         </div>
@@ -277,7 +277,7 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
         {content.rating !== null ? (
           <span style={{ ...pill, gap: 2 }}>
             <Star aria-hidden style={{ fontSize: 13, color: GOLD }} />
-            <span style={{ fontSize: 11, fontWeight: 800, color: '#7A5E12' }}>{content.rating.toFixed(1)}</span>
+            <span style={{ fontSize: '0.6875rem', fontWeight: 800, color: '#7A5E12' }}>{content.rating.toFixed(1)}</span>
           </span>
         ) : (
           <span />
@@ -285,7 +285,7 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
         {content.location !== null && (
           <span style={{ ...pill, gap: 2, padding: '3px 7px', backgroundColor: INK, color: '#FFFFFF', minWidth: 0 }}>
             <PlaceOutlined aria-hidden style={{ fontSize: 11 }} />
-            <span style={{ fontSize: 10, fontWeight: 600, lineHeight: 1.1 }}>{content.location}</span>
+            <span style={{ fontSize: '0.625rem', fontWeight: 600, lineHeight: 1.1 }}>{content.location}</span>
           </span>
         )}
       </div>

@@ -137,13 +137,15 @@ function _HomeHero({ texts, firstName }: { texts: PageTexts; firstName: string |
   return (
     <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, top: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 7 }}>
+        {/* The product's name in the banner is its wordmark, drawn at one size like the mascot
+            beside it: the banner's height is fixed. */}
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.1, flex: 1, minWidth: 0 }}>
           Qimbaro
         </Typography>
         <WeatherChip />
         <QimbaroMascot size={56} />
       </Box>
-      <Typography data-testid="home-greeting" noWrap sx={{ fontSize: 14, opacity: 0.95, mt: 0.25 }}>
+      <Typography data-testid="home-greeting" noWrap sx={{ fontSize: '0.875rem', opacity: 0.95, mt: 0.25 }}>
         {line}
       </Typography>
     </Box>

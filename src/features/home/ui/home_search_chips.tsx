@@ -144,7 +144,7 @@ export function HomeSearchGridButton({ chip, point }: { readonly chip: HomeSearc
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 18, color: 'primary.main', flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 12.5, fontWeight: 600 }}>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: '0.7812rem', fontWeight: 600 }}>
         <MarqueeLabel text={label} />
       </Box>
     </ButtonBase>

@@ -199,7 +199,7 @@ export function ListingSection({ group, ...tile }: SectionProps) {
   return (
     <Box component="section" aria-labelledby={headingId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography id={headingId} component="h2" sx={{ fontWeight: 800, fontSize: 16 }}>
+        <Typography id={headingId} component="h2" sx={{ fontWeight: 800, fontSize: '1rem' }}>
           {group.title}
         </Typography>
         <Box
@@ -212,7 +212,7 @@ export function ListingSection({ group, ...tile }: SectionProps) {
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 12,
+            fontSize: '0.75rem',
             fontWeight: 700,
             bgcolor: theme.palette.scheme?.secondaryContainer,
             color: theme.palette.scheme?.onSecondaryContainer,
@@ -373,7 +373,7 @@ function ListingPicture({ listing }: { listing: _MyListing }) {
           borderRadius: 1,
           fontFamily: 'monospace',
           fontWeight: 700,
-          fontSize: 10,
+          fontSize: '0.625rem',
           lineHeight: '16px',
           bgcolor: theme.palette.background.paper,
           border: `1px solid ${theme.palette.divider}`,

@@ -87,7 +87,7 @@ export function SwitchRow({
         <Box>
           <Typography variant={dense ? 'body2' : 'body1'}>{label}</Typography>
           {subtitle && (
-            <Typography variant="caption" component="p" sx={{ color: subtitleColor ?? 'text.secondary', fontSize: 12 }}>
+            <Typography variant="caption" component="p" sx={{ color: subtitleColor ?? 'text.secondary', fontSize: '0.75rem' }}>
               {subtitle}
             </Typography>
           )}

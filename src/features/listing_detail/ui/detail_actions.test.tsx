@@ -261,6 +261,23 @@ describe('V2DetailActionRow', () => {
     recorded.mock.invocationCallOrder.forEach((order, i) => expect(order).toBeLessThan(opened.mock.invocationCallOrder[i]!));
   });
 
+  it('makes each chip a native button that Tab reaches and Enter and Space press', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const listing = listingOf({ listing_type: 'place', location_lat: -14.0678, location_lng: -75.7286, whatsapp: '956123456', whatsapp_is_public: true });
+    await renderApp(<V2DetailActionRow listing={listing} />);
+    const user = userEvent.setup();
+    const row = screen.getByTestId('detail-action-row');
+    for (const [name, key] of [['Cómo llegar', '{Enter}'], ['WhatsApp', ' ']] as const) {
+      await user.tab();
+      const chip = within(row).getByRole('button', { name });
+      expect(chip).toHaveFocus();
+      expect(chip.tagName).toBe('BUTTON');
+      await user.keyboard(key);
+    }
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    expect(opened.mock.calls.map((c) => String(c[0]).split('?')[0])).toEqual(['https://www.google.com/maps/dir/', 'https://wa.me/956123456']);
+  });
+
   it('answers the claim chip with a pointer to the claim button', async () => {
     await renderApp(<V2DetailActionRow listing={listingOf({ listing_type: 'place', can_claim: true })} />);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reclamar este perfil' }));

@@ -249,6 +249,8 @@ export function V2DetailActionRow({ listing }: DetailActionsProps) {
         return (
           <Chip
             key={cta.action}
+            // A native button: keyboards reach and press it like any other.
+            component="button"
             icon={<Icon sx={{ fontSize: 18 }} />}
             label={ListingCtaL10n.localizedLabel(cta, language)}
             onClick={() => void _handle(cta)}

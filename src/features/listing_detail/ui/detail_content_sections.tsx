@@ -233,7 +233,7 @@ export function V2ProfileContentLanguageToggle({
               bgcolor: on ? (theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected) : 'transparent',
               color: on ? (theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary) : theme.palette.text.primary,
               fontWeight: on ? 700 : 500,
-              fontSize: 14,
+              fontSize: '0.875rem',
               transition: 'background-color 150ms, border-color 150ms, color 150ms',
             })}
           >

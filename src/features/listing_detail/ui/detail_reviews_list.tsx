@@ -219,7 +219,7 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
   return (
     <Card variant="outlined" component="article" aria-label={review.author.fullName} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: 16 }}>
+        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: '1rem' }}>
           {/* An address of spaces leaves the circle empty: the author did set a picture. */}
           {review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null}
         </Avatar>

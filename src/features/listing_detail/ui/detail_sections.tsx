@@ -49,8 +49,9 @@ export function DetailSections({
   const language = contentLanguage ?? initialProfileContentLocale(ui);
   const shown = localizedProfileDescription(listing, language);
   const extra = extraDescription(listing, language, shown);
+  // Spaced from the action row above and the review cards below, which have no margins of their own.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, mt: 2, mb: 2.5 }}>
       {V2RichListingHeader.isApplicable(listing) && <V2RichListingHeader listing={listing} />}
       <V2ProfileContentLanguageToggle
         selected={language}

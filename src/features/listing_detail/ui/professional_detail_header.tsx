@@ -259,7 +259,7 @@ export function V2Badge({ icon, label, background, foreground, testId }: { icon:
         borderRadius: 999,
         backgroundColor: background,
         color: foreground,
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 600,
         '& svg': { fontSize: 14 },
       }}
@@ -282,7 +282,7 @@ export function V2CommunitySuggestedBadge() {
           px: 1,
           py: 0.25,
           borderRadius: 1,
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 700,
           backgroundColor: theme.palette.scheme.secondaryContainer,
           color: theme.palette.scheme.onSecondaryContainer,
@@ -495,7 +495,7 @@ export function ProfessionalDetailHeader({ listing, isOwner, onAvatarTap }: Deta
             color: theme.palette.scheme.onSecondary,
             fontFamily: 'ui-monospace, "Roboto Mono", Menlo, Consolas, monospace',
             fontWeight: 700,
-            fontSize: 13,
+            fontSize: '0.8125rem',
             whiteSpace: 'nowrap',
           }}
         >

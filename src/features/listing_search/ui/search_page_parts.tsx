@@ -78,7 +78,7 @@ const typeBarStyles = (theme: Theme) => ({
   '.tb-item:active': { filter: 'brightness(0.94)' },
   '.tb-item:focus-visible': { boxShadow: `0 0 0 2px ${theme.palette.primary.main}, 0 0 0 4px ${theme.palette.background.paper}` },
   '.tb-label': {
-    fontSize: 12.5,
+    fontSize: '0.7812rem',
     fontWeight: 500,
     whiteSpace: 'nowrap' as const,
     overflow: 'hidden',

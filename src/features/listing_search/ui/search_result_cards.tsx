@@ -133,7 +133,7 @@ const cardStyles = (theme: Theme) => ({
     justifyContent: 'flex-start',
     minWidth: 0,
   },
-  '.sc-services': { minWidth: 0, flex: 1, color: theme.palette.text.secondary, fontSize: 12 },
+  '.sc-services': { minWidth: 0, flex: 1, color: theme.palette.text.secondary, fontSize: '0.75rem' },
   '.sc-centred > .sc-services': { flex: '0 1 auto' },
   '.sc-line': {
     ...theme.typography.body1,
@@ -142,9 +142,9 @@ const cardStyles = (theme: Theme) => ({
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap' as const,
   },
-  '.sc-services-line': { fontSize: 12, color: theme.palette.text.secondary },
-  '.sc-type-line': { fontSize: 11.5, fontWeight: 600 },
-  '.sc-name-line': { fontWeight: 800, fontSize: 14, color: '#1F1B17', lineHeight: 1.3 },
+  '.sc-services-line': { fontSize: '0.75rem', color: theme.palette.text.secondary },
+  '.sc-type-line': { fontSize: '0.7188rem', fontWeight: 600 },
+  '.sc-name-line': { fontWeight: 800, fontSize: '0.875rem', color: '#1F1B17', lineHeight: 1.3 },
   '.sc-pills': {
     display: 'flex',
     flexWrap: 'wrap' as const,
@@ -330,8 +330,8 @@ function Pills({
   );
 }
 
-const nameStyle = { fontWeight: 800, fontSize: 14, color: '#1F1B17', lineHeight: 1.3 } as const;
-const tileNameStyle = { ...nameStyle, fontSize: 15 } as const;
+const nameStyle = { fontWeight: 800, fontSize: '0.875rem', color: '#1F1B17', lineHeight: 1.3 } as const;
+const tileNameStyle = { ...nameStyle, fontSize: '0.9375rem' } as const;
 
 /** What differs from card to card: the plain border (premium cards are framed) and the shadow. */
 const edgeStyle = (listing: Professional, tier: _Tier, grid: boolean): CSSProperties => ({

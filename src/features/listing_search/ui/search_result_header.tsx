@@ -169,7 +169,7 @@ export function ResultHeader({ total, query, sortBy, listMode, onSort, onToggleL
           onChange={(e) => onSort(e.target.value as SearchSortBy)}
           inputProps={{ 'aria-label': t.sort }}
           MenuProps={{ slotProps: { paper: { sx: { borderRadius: '10px' } } } }}
-          sx={{ fontSize: 14, fontWeight: 600 }}
+          sx={{ fontSize: '0.875rem', fontWeight: 600 }}
         >
           {SEARCH_SORT_ORDERS.map((order) => (
             <MenuItem key={order} value={order}>

@@ -368,7 +368,7 @@ function _PeriodSwitch({ period, onChange, texts: t }: { period: Period; onChang
           maxWidth: 560,
           mx: 'auto',
           display: 'flex',
-          '& .MuiToggleButton-root': { fontWeight: 600, textTransform: 'none', fontSize: 14, color: 'text.primary' },
+          '& .MuiToggleButton-root': { fontWeight: 600, textTransform: 'none', fontSize: '0.875rem', color: 'text.primary' },
           '& .MuiToggleButton-root.Mui-selected, & .MuiToggleButton-root.Mui-selected:hover': {
             bgcolor: theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected,
             color: theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary,
@@ -484,7 +484,7 @@ function _MetricCard({ icon: Icon, label, value, caption, spoken }: { icon: Comp
       <Icon color="primary" aria-hidden sx={{ fontSize: 36 }} />
       <Box aria-hidden>
         <Typography color="text.secondary">{label}</Typography>
-        <Typography sx={{ fontSize: 34, fontWeight: 800, lineHeight: 1.15 }}>{value}</Typography>
+        <Typography sx={{ fontSize: '2.125rem', fontWeight: 800, lineHeight: 1.15 }}>{value}</Typography>
         <Typography variant="body2" color="text.secondary">
           {caption}
         </Typography>
@@ -528,7 +528,7 @@ function _ClicksCard({ summary, texts: t }: { summary: AnalyticsSummary; texts: 
       title={t.clicksTitle}
       spoken={`${t.clicksTitle}: ${total}`}
       end={
-        <Typography aria-hidden sx={{ fontWeight: 800, fontSize: 20 }}>
+        <Typography aria-hidden sx={{ fontWeight: 800, fontSize: '1.25rem' }}>
           {total}
         </Typography>
       }
@@ -663,7 +663,7 @@ function _UpgradeRequiredView({ name, views7d, texts: t }: { name: string; views
       >
         <StarRounded aria-hidden sx={{ fontSize: 32 }} />
         <Box>
-          <Typography component="h3" sx={{ fontWeight: 800, fontSize: 18 }}>
+          <Typography component="h3" sx={{ fontWeight: 800, fontSize: '1.125rem' }}>
             {t.upgradeTitle}
           </Typography>
           <Typography variant="body2" sx={{ mt: 0.5 }}>
@@ -675,7 +675,7 @@ function _UpgradeRequiredView({ name, views7d, texts: t }: { name: string; views
         <VisibilityOutlined color="primary" aria-hidden sx={{ fontSize: 36 }} />
         <Box aria-hidden>
           <Typography color="text.secondary">{t.views7d}</Typography>
-          <Typography sx={{ fontSize: 34, fontWeight: 800, lineHeight: 1.15 }}>{views7d}</Typography>
+          <Typography sx={{ fontSize: '2.125rem', fontWeight: 800, lineHeight: 1.15 }}>{views7d}</Typography>
         </Box>
       </Card>
       <_PrivacyFooter texts={t} />

@@ -345,7 +345,7 @@ function SectionHeader({ id, text }: { id: string; text: string }) {
       id={id}
       component="h2"
       sx={{
-        fontSize: 11,
+        fontSize: '0.6875rem',
         lineHeight: 1.45,
         fontWeight: 700,
         letterSpacing: '0.8px',
@@ -421,7 +421,7 @@ function NotificationTile({
           <Typography
             component="time"
             dateTime={entry.createdAt.toISOString()}
-            sx={{ fontSize: 11, color: schemeColor(theme, 'outline'), display: 'block', mt: 0.25 }}
+            sx={{ fontSize: '0.6875rem', color: schemeColor(theme, 'outline'), display: 'block', mt: 0.25 }}
           >
             {formatNotificationDate(entry.createdAt, language)}
           </Typography>

@@ -220,7 +220,7 @@ export function OnboardingPage() {
       </Typography>
       <Box sx={{ height: 48, flexShrink: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', px: 1 }}>
         {index < MODE_PAGE && (
-          <Button onClick={runFinish} sx={{ fontWeight: 800, color: DARK_BROWN, textTransform: 'none', fontSize: 15 }}>
+          <Button onClick={runFinish} sx={{ fontWeight: 800, color: DARK_BROWN, textTransform: 'none', fontSize: '0.9375rem' }}>
             {t.skip}
           </Button>
         )}
@@ -319,7 +319,7 @@ function PrimaryGradientButton({ onClick, children }: { onClick: () => void; chi
         boxShadow: '0 10px 22px rgba(185, 14, 30, 0.28)',
         color: '#fff',
         fontWeight: 700,
-        fontSize: 16,
+        fontSize: '1rem',
         '&.Mui-focusVisible': { outline: `3px solid ${DARK_BROWN}`, outlineOffset: 2 },
       }}
     >
@@ -348,10 +348,10 @@ function SlideView({ slide }: { slide: Slide }) {
           <FloatingChip icon={MapOutlined} label={slide.chips[1]} sx={{ bottom: 28, right: 4 }} />
           <FloatingChip icon={slide.icon} label={slide.chips[2]} sx={{ bottom: 10, left: 0 }} />
         </Box>
-        <Typography component="h2" sx={{ mt: 3, fontSize: 21, fontWeight: 900, color: DARK_BROWN, lineHeight: 1.25 }}>
+        <Typography component="h2" sx={{ mt: 3, fontSize: '1.3125rem', fontWeight: 900, color: DARK_BROWN, lineHeight: 1.25 }}>
           {slide.title}
         </Typography>
-        <Typography sx={{ mt: 1.5, color: MUTED_BROWN, lineHeight: 1.42, fontSize: 15 }}>{slide.body}</Typography>
+        <Typography sx={{ mt: 1.5, color: MUTED_BROWN, lineHeight: 1.42, fontSize: '0.9375rem' }}>{slide.body}</Typography>
       </Stack>
     </Box>
   );
@@ -462,7 +462,7 @@ function FloatingChip({ icon: Icon, label, sx }: { icon: SvgIconComponent; label
       <Icon aria-hidden sx={{ fontSize: 14, color: '#D91023', flexShrink: 0 }} />
       <Box
         component="span"
-        sx={{ fontSize: 11, fontWeight: 900, color: CHIP_BROWN, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{ fontSize: '0.6875rem', fontWeight: 900, color: CHIP_BROWN, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {label}
       </Box>

@@ -123,7 +123,7 @@ const _StatusBadge = function StatusBadge({ status }: { status: MyReviewStatus }
             : status === 'hidden_by_admin'
               ? [s?.errorContainer, s?.onErrorContainer]
               : [s?.primaryContainer, s?.onPrimaryContainer];
-        return { flex: 'none', borderRadius: '12px', px: '10px', py: '4px', bgcolor: bg, color: fg, fontSize: 12, fontWeight: 600, lineHeight: 1.3 };
+        return { flex: 'none', borderRadius: '12px', px: '10px', py: '4px', bgcolor: bg, color: fg, fontSize: '0.75rem', fontWeight: 600, lineHeight: 1.3 };
       }}
     >
       {t.status[status]}

@@ -52,7 +52,7 @@ export function ReviewListErrorView({ firstLine, error, retryLabel, onRetry }: {
 export function ReviewNoticeView({ icon, title, line, children }: { icon: ReactNode; title: string; line: string; children?: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, gap: 1, textAlign: 'center' }}>
-      <Box sx={{ color: 'text.secondary', fontSize: 64, display: 'flex' }} aria-hidden>
+      <Box sx={{ color: 'text.secondary', fontSize: '4rem', display: 'flex' }} aria-hidden>
         {icon}
       </Box>
       <Typography component="h2" variant="h6" sx={{ mt: 1 }}>

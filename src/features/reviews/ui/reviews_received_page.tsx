@@ -147,7 +147,7 @@ const _ReceivedReviewCard = function ReceivedReviewCard({ review, onChanged }: {
   return (
     <Box component="article" aria-label={review.author.fullName} sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: 16 }}>
+        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: '1rem' }}>
           {avatar ? null : firstGrapheme(review.author.fullName)}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -342,7 +342,7 @@ const _RequestTile = function RequestTile({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: 12,
+            fontSize: '0.75rem',
             fontWeight: 800,
             color: statusColor,
             bgcolor: alpha(statusColor, 0.18),

@@ -246,7 +246,10 @@ export function _UrgencyField({ t, control }: FieldProps) {
               {REQUEST_URGENCIES.map((u) => {
                 const Icon = URGENCY_ICONS[u];
                 return (
-                  <ToggleButton key={u} value={u} sx={{ gap: 0.75, textTransform: 'none' }}>
+                  // The three share the row at any text size: a label that no longer fits
+                  // beside its icon goes under it, and a long word breaks rather than push the
+                  // form wider than the screen.
+                  <ToggleButton key={u} value={u} sx={{ gap: 0.75, textTransform: 'none', minWidth: 0, flexWrap: 'wrap', overflowWrap: 'anywhere' }}>
                     <Icon fontSize="small" aria-hidden />
                     {t.urgency[u]}
                   </ToggleButton>

@@ -67,7 +67,7 @@ export const _RequestSummary = function RequestSummary({
             py: 0.25,
             borderRadius: 1,
             fontWeight: 800,
-            fontSize: 13,
+            fontSize: '0.8125rem',
           }}
         >
           {serviceRequestDisplayCode(r)}

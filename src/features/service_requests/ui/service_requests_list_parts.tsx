@@ -343,7 +343,7 @@ function _RequestCard({
               borderRadius: 1,
               bgcolor: '#1F1B17',
               color: '#FFFFFF',
-              fontSize: 12,
+              fontSize: '0.75rem',
               fontWeight: 800,
               flex: 'none',
             }}

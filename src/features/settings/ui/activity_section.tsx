@@ -108,7 +108,7 @@ function RankChip({ label }: { label: string }) {
     <Box
       component="span"
       sx={{
-        fontSize: 11,
+        fontSize: '0.6875rem',
         fontWeight: 700,
         letterSpacing: 0.3,
         px: 1,

@@ -110,7 +110,7 @@ export function FeedbackDialog({
         <Typography id={titleId} variant="h6" component="h2" sx={{ textAlign: 'center', mt: 1 }}>
           {texts.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, mt: 1 }}>{texts.intro}</Typography>
+        <Typography sx={{ fontSize: '0.8125rem', mt: 1 }}>{texts.intro}</Typography>
         <TextField
           // eslint-disable-next-line jsx-a11y/no-autofocus -- the dialog opens for this one field
           autoFocus

@@ -275,7 +275,7 @@ function LanguageTile() {
   return (
     <AccountTile
       icon={
-        <Box component="span" aria-hidden sx={{ fontSize: 28, lineHeight: 1 }}>
+        <Box component="span" aria-hidden sx={{ fontSize: '1.75rem', lineHeight: 1 }}>
           {flag}
         </Box>
       }
@@ -311,7 +311,7 @@ function LanguageModalContent({ current, heading, onClose }: { current: string; 
             const selected = choice.code === current;
             return (
               <ListItemButton key={choice.code} selected={selected} onClick={() => onClose(choice.code)} sx={{ borderRadius: 2 }}>
-                <Box component="span" aria-hidden sx={{ fontSize: 28, mr: 2, lineHeight: 1 }}>
+                <Box component="span" aria-hidden sx={{ fontSize: '1.75rem', mr: 2, lineHeight: 1 }}>
                   {choice.flag}
                 </Box>
                 <ListItemText primary={choice.name} slotProps={{ primary: { sx: { fontWeight: selected ? 600 : 400 } } }} />

@@ -142,14 +142,14 @@ function _HomeTourBubble({ icon, title, body, counter, primaryLabel, skipLabel, 
         >
           {icon}
         </Box>
-        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: 17 }}>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 800, fontSize: '1.0625rem' }}>
           {title}
         </Typography>
-        <Box component="span" sx={{ flex: 'none', px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(0,0,0,0.07)', fontSize: 12, fontWeight: 700 }}>
+        <Box component="span" sx={{ flex: 'none', px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(0,0,0,0.07)', fontSize: '0.75rem', fontWeight: 700 }}>
           {counter}
         </Box>
       </Box>
-      <Typography sx={{ mt: 1.25, fontSize: 14, lineHeight: 1.45, color: '#4a403a' }}>{body}</Typography>
+      <Typography sx={{ mt: 1.25, fontSize: '0.875rem', lineHeight: 1.45, color: '#4a403a' }}>{body}</Typography>
       <Box sx={{ mt: 1.75, display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button variant="text" onClick={onSkip} sx={{ color: '#6b5f57' }}>
           {skipLabel}

@@ -486,7 +486,7 @@ export function _MarkdownLite({ body }: { body: string }) {
           );
         }
         return (
-          <Typography key={i} variant="body1" sx={{ lineHeight: 1.38, mb: 1, fontSize: 16 }}>
+          <Typography key={i} variant="body1" sx={{ lineHeight: 1.38, mb: 1, fontSize: '1rem' }}>
             {_strip(line)}
           </Typography>
         );
@@ -592,7 +592,7 @@ function QimbaroListings({
                     width: 40,
                     height: 40,
                     mr: 1.5,
-                    fontSize: 12,
+                    fontSize: '0.75rem',
                     fontWeight: 700,
                     bgcolor: 'primary.main',
                   }}

@@ -31,7 +31,7 @@ export function WeatherChip() {
     <Box
       role="img"
       aria-label={t.label(data.temperature)}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.18)', color: '#fff', fontSize: 13, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.18)', color: '#fff', fontSize: '0.8125rem', fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap' }}
     >
       <span aria-hidden>{weatherSymbol(data.weatherCode)}</span>
       <span aria-hidden>{`${data.temperature}°`}</span>

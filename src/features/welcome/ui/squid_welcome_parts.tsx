@@ -98,8 +98,8 @@ export function PlayerGreeting({ id, name, replay }: { id: string; name: string;
   return (
     <>
       <Box sx={{ animation: onTimeline(fadeIn, 0.2, 0.4, EASE_OUT) }}>
-        <Typography sx={{ color: PINK, fontWeight: 900, letterSpacing: '0.3em', fontSize: 18 }}>{GREETING}</Typography>
-        <Typography component="h1" sx={{ color: '#fff', fontWeight: 900, letterSpacing: '0.6em', fontSize: 26, mr: '-0.6em' }}>
+        <Typography sx={{ color: PINK, fontWeight: 900, letterSpacing: '0.3em', fontSize: '1.125rem' }}>{GREETING}</Typography>
+        <Typography component="h1" sx={{ color: '#fff', fontWeight: 900, letterSpacing: '0.6em', fontSize: '1.625rem', mr: '-0.6em' }}>
           {PLAYER}
         </Typography>
       </Box>
@@ -120,7 +120,7 @@ export function PlayerGreeting({ id, name, replay }: { id: string; name: string;
           {id}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 22, color: '#fff', animation: onTimeline(fadeIn, 0.6, 0.8, EASE_OUT) }}>{name}</Typography>
+      <Typography sx={{ fontSize: '1.375rem', color: '#fff', animation: onTimeline(fadeIn, 0.6, 0.8, EASE_OUT) }}>{name}</Typography>
     </>
   );
 }
@@ -173,7 +173,7 @@ export function ReplayShare({ cardRef, displayId, name, listing, profileLink, sh
 export function SquidHint({ hint }: { hint: string }) {
   return (
     <Typography
-      sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)', pb: 'calc(24px + env(safe-area-inset-bottom))', animation: onTimeline(fadeIn, 0.85, 1, EASE_OUT) }}
+      sx={{ fontSize: '0.75rem', color: 'rgba(255,255,255,0.6)', pb: 'calc(24px + env(safe-area-inset-bottom))', animation: onTimeline(fadeIn, 0.85, 1, EASE_OUT) }}
     >
       {hint}
     </Typography>

@@ -67,14 +67,14 @@ export function WebLandingPage() {
     >
       <Stack sx={{ maxWidth: 480, mx: 'auto', px: 3, py: 4, alignItems: 'center', textAlign: 'center' }}>
         <Box component="img" src={LAUNCHER} alt="Qimbaro" width={132} height={132} sx={{ display: 'block', borderRadius: '28px' }} />
-        <Typography component="h1" sx={{ mt: 2, fontSize: 44, fontWeight: 900, lineHeight: 1.1, color: DARK }}>
+        <Typography component="h1" sx={{ mt: 2, fontSize: '2.75rem', fontWeight: 900, lineHeight: 1.1, color: DARK }}>
           Qimbaro
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 17 }}>
+        <Typography sx={{ mt: 1, fontSize: '1.0625rem' }}>
           {_t('Servicios, comercios y turismo de Ica.', 'Services, shops and tourism in Ica.', 'Serviços, comércios e turismo de Ica.')}
         </Typography>
 
-        <Typography component="h2" sx={{ mt: 4, mb: 1.5, fontWeight: 800, fontSize: 16 }}>
+        <Typography component="h2" sx={{ mt: 4, mb: 1.5, fontWeight: 800, fontSize: '1rem' }}>
           {_t('Elige tu idioma', 'Choose your language', 'Escolha seu idioma')}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
@@ -83,7 +83,7 @@ export function WebLandingPage() {
           ))}
         </Box>
 
-        <Typography component="h2" sx={{ mt: 4, mb: 1.5, fontWeight: 800, fontSize: 16 }}>
+        <Typography component="h2" sx={{ mt: 4, mb: 1.5, fontWeight: 800, fontSize: '1rem' }}>
           {_t('¿Qué quieres encontrar primero?', 'What would you like to find first?', 'O que você quer encontrar primeiro?')}
         </Typography>
         <Stack spacing={1} sx={{ width: '100%' }}>
@@ -97,14 +97,14 @@ export function WebLandingPage() {
           variant="contained"
           disableElevation
           onClick={_enter}
-          sx={{ mt: 4, height: 52, borderRadius: 3, bgcolor: '#D91023', color: '#fff', fontSize: 17, fontWeight: 800, textTransform: 'none', '&:hover': { bgcolor: '#B80D1D' } }}
+          sx={{ mt: 4, height: 52, borderRadius: 3, bgcolor: '#D91023', color: '#fff', fontSize: '1.0625rem', fontWeight: 800, textTransform: 'none', '&:hover': { bgcolor: '#B80D1D' } }}
         >
           {_t('Entrar', 'Enter', 'Entrar')}
         </Button>
         <Button onClick={signIn} sx={{ mt: 1, color: DARK, fontWeight: 700, textTransform: 'none' }}>
           {_t('Ya tengo cuenta · Ingresar', 'I have an account · Sign in', 'Já tenho conta · Entrar')}
         </Button>
-        <Typography sx={{ mt: 3, fontSize: 13, opacity: 0.8 }}>{_t('Hecho en Ica', 'Made in Ica', 'Feito em Ica')}</Typography>
+        <Typography sx={{ mt: 3, fontSize: '0.8125rem', opacity: 0.8 }}>{_t('Hecho en Ica', 'Made in Ica', 'Feito em Ica')}</Typography>
       </Stack>
     </Box>
   );
@@ -120,7 +120,7 @@ function _LangChip({ flag, name, tag, selected, onTap }: { flag: string; name: s
         px: 2,
         py: 1,
         borderRadius: 999,
-        fontSize: 15,
+        fontSize: '0.9375rem',
         fontWeight: 700,
         // The label's two spaces between flag and name stay two.
         whiteSpace: 'pre',
@@ -148,7 +148,7 @@ function _ModeChoice({ label, selected, onTap }: { label: string; selected: bool
         px: 2,
         py: 1.5,
         borderRadius: 3,
-        fontSize: 16,
+        fontSize: '1rem',
         fontWeight: 700,
         textAlign: 'left',
         color: selected ? '#fff' : DARK,

@@ -66,7 +66,7 @@ export function WelcomePage() {
     <WelcomeBackdrop playState={animating ? 'running' : 'paused'}>
       <WelcomeHeader greetingIndex={greetingIndex} tagline={t.tagline} />
       <WelcomeValueChips labels={t.chips} />
-      <Typography sx={{ mt: 3, mb: 1.5, fontWeight: 700, fontSize: 15 }}>Elige tu idioma · Choose · Escolha</Typography>
+      <Typography sx={{ mt: 3, mb: 1.5, fontWeight: 700, fontSize: '0.9375rem' }}>Elige tu idioma · Choose · Escolha</Typography>
       <LocaleOptions
         selected={selected}
         disabled={busy}

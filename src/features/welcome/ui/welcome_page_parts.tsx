@@ -125,7 +125,7 @@ export function WelcomeHeader({ greetingIndex, tagline }: { greetingIndex: numbe
             aria-hidden={i !== greetingIndex}
             sx={{
               gridArea: '1 / 1',
-              fontSize: 22,
+              fontSize: '1.375rem',
               fontWeight: 600,
               opacity: i === greetingIndex ? 1 : 0,
               transition: 'opacity 400ms ease',
@@ -139,7 +139,7 @@ export function WelcomeHeader({ greetingIndex, tagline }: { greetingIndex: numbe
       <Typography
         component="h1"
         sx={{
-          fontSize: 48,
+          fontSize: '3rem',
           fontWeight: 900,
           lineHeight: 1.05,
           letterSpacing: '-1px',
@@ -205,7 +205,7 @@ export function ContinueButton({ label, hint, busy, onClick }: { label: string; 
             borderRadius: 3,
             bgcolor: '#fff',
             color: scheme.primary,
-            fontSize: 17,
+            fontSize: '1.0625rem',
             fontWeight: 800,
             textTransform: 'none',
             boxShadow: '0 8px 22px rgba(0, 0, 0, 0.16)',
@@ -216,7 +216,7 @@ export function ContinueButton({ label, hint, busy, onClick }: { label: string; 
           {busy ? <CircularProgress size={22} sx={{ color: scheme.primary }} aria-hidden /> : label}
         </Button>
       </Box>
-      <Typography sx={{ mt: 1.5, fontSize: 13, opacity: 0.9 }}>{hint}</Typography>
+      <Typography sx={{ mt: 1.5, fontSize: '0.8125rem', opacity: 0.9 }}>{hint}</Typography>
     </>
   );
 }
@@ -239,7 +239,7 @@ export function WelcomeValueChips({ labels }: { labels: readonly string[] }) {
               borderRadius: 999,
               border: '1px solid rgba(255, 255, 255, 0.55)',
               bgcolor: 'rgba(255, 255, 255, 0.12)',
-              fontSize: 14,
+              fontSize: '0.875rem',
               fontWeight: 600,
             }}
           >
