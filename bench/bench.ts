@@ -1,52 +1,59 @@
-// Prints the gzip size of the JavaScript the first page loads and of each lazy chunk.
+// The bench: builds the app, lists its lazy chunks, then measures in headless Chromium (390x844,
+// CPU 4x) every main page's cold start, the search page's figures, the map's grouping and
+// Lighthouse's, and the stand-in's searches a second; it ends with one summary table.
+// BENCH_ONLY=pages,reviews,page,fling,map,lighthouse,load picks some parts ("cold" is "pages");
+// BENCH_DIST_DIR builds and measures elsewhere, so a bench run leaves a shared dist/ alone.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { buildBenchPages, launchBrowser, loadAverage, printSummary, startStandIn } from './bench_kit';
 
-// BENCH_DIST_DIR builds and measures elsewhere, so a bench run leaves a shared dist/ alone.
+const started = Date.now();
+console.log(`Machine load (1, 5, 15 min) at the start: ${loadAverage()}`);
+
+const parts = new Set((process.env.BENCH_ONLY ?? 'pages,reviews,page,fling,map,lighthouse,load').split(',').map((p) => (p === 'cold' ? 'pages' : p)));
+const only = (part: string) => parts.has(part);
+
 const dist = process.env.BENCH_DIST_DIR ?? 'dist';
-execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir', '--manifest'], {
-  stdio: 'inherit',
-});
+execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir', '--manifest'], { stdio: 'inherit' });
 
 // Chunk files are named by their hash; the build's manifest says which module each one holds.
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  { file: string; name?: string; src?: string }
->;
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string; name?: string; src?: string }>;
 const chunkNames = new Map(Object.values(manifest).map((c) => [c.file, c.src ?? c.name ?? c.file]));
-
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set<string>();
-for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)) initial.add(m[1]!);
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const chunks = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .map((f) => [`assets/${f}`, gzipSync(readFileSync(join(dist, 'assets', f))).length] as const)
+  .sort((a, b) => b[1] - a[1]);
+// What each page really fetches before it is usable is counted in the browser (the pages' figures).
+console.log(`Script chunks of the build: ${chunks.length}, ${kb(chunks.reduce((s, [, n]) => s + n, 0))} gzip in all`);
+for (const [file, size] of chunks) console.log(`  ${file} (${chunkNames.get(file) ?? '?'})  ${kb(size)}`);
 
-let initialTotal = 0;
-const lazy: [string, number][] = [];
-for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
-  const rel = `assets/${f}`;
-  const size = gz(rel);
-  if (initial.has(rel)) initialTotal += size;
-  else lazy.push([rel, size]);
+const browserParts = ['pages', 'reviews', 'page', 'fling', 'map', 'lighthouse'].filter(only);
+if (browserParts.length > 0) {
+  const chromePath = findChromium();
+  if (!chromePath) console.log(`Browser figures skipped: ${INSTALL_HINT}`);
+  else {
+    await buildBenchPages();
+    const standIn = await startStandIn(dist);
+    const browser = await launchBrowser(chromePath);
+    try {
+      // A search that answers 1,000 results, for the fling and every page alike.
+      const total = await standIn.grow(1_000);
+      if (only('pages') || only('reviews')) await (await import('./page_figures')).runPageFigures(browser, standIn.base, dist, only);
+      if (only('page') || only('fling')) await (await import('./search_figures')).runSearchFigures(browser, standIn.base, total, only);
+      if (only('map')) await (await import('./map_grouping_figures')).runMapGroupingFigures(browser, standIn.base);
+      if (only('lighthouse')) await (await import('./lighthouse_figures')).runLighthouseFigures(chromePath, standIn.base);
+    } finally {
+      await browser.close();
+      standIn.stop();
+    }
+  }
 }
 
-console.log(`JavaScript before the first page (gzip): ${kb(initialTotal)} (budget 200 KB)`);
-console.log(`Lazy chunks: ${lazy.length}`);
-for (const [file, size] of lazy.sort((a, b) => b[1] - a[1])) console.log(`  ${file} (${chunkNames.get(file) ?? '?'})  ${kb(size)}`);
+if (only('load')) await (await import('./load_figures')).runLoadFigures(dist);
 
-const wanted = (name: string) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(name);
-
-// The search page's timings, against a bare virtualised list measured in the same run.
-if (['cold', 'page', 'fling'].some(wanted)) await (await import('./search_figures')).runSearchFigures(dist);
-
-// The map's grouping time per camera move.
-if (wanted('map')) await (await import('./map_grouping_figures')).runMapGroupingFigures();
-
-// Lighthouse's mobile figures of the search page.
-if (wanted('lighthouse')) {
-  const { freePort } = await import('./search_figures');
-  await (await import('./lighthouse_figures')).runLighthouseFigures(dist, await freePort());
-}
+console.log(`\nMachine load (1, 5, 15 min) at the end: ${loadAverage()}; the run took ${((Date.now() - started) / 60_000).toFixed(1)} min`);
+printSummary();

@@ -1,14 +1,16 @@
-// Lighthouse's mobile figures (simulated slow 4G, CPU 4x) of the search page, for a returning
-// user (onboarded, language chosen, a stored point) and for a first visit, each the median of 3
-// runs against the built app served by the stand-in on loopback.
-import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+// Lighthouse's mobile figures (simulated slow 4G, CPU 4x) against the built app served by the
+// bench's stand-in on loopback: the search page, Home and the listing page as a returning user
+// finds them, each the median of 3 runs, and once the welcome page, where a first visit lands.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { DEMO_USER, median, RETURNING_PREFERENCES, summarise } from './bench_kit';
+import { LISTING_ID } from './page_figures';
 
+/** Runs of each budgeted page; an audit takes half a minute or more, so the welcome page has one. */
 const RUNS = 3;
+const SCORE_BUDGET = 85;
+const TBT_BUDGET_MS = 200;
 
 interface _Figures {
   readonly score: number;
@@ -18,38 +20,56 @@ interface _Figures {
   readonly fcp: number;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+interface _Audited {
+  readonly name: string;
+  readonly path: string;
+  /** 'returning': the stored preferences; 'signed in': those and the demo user's session; 'first': nothing. */
+  readonly visit: 'returning' | 'signed in' | 'first';
+  readonly budgeted: boolean;
+  readonly runs: number;
+}
 
-const RETURNING_STORAGE = {
-  'CapacitorStorage.app_locale': 'es',
-  'CapacitorStorage.onboarding_completed_v1': 'true',
-  'CapacitorStorage.default_loc_point': JSON.stringify({ lat: -14.0678, lng: -75.7286 }),
-};
+const AUDITED: readonly _Audited[] = [
+  { name: 'Search', path: '/buscar', visit: 'returning', budgeted: true, runs: RUNS },
+  { name: 'Home', path: '/', visit: 'signed in', budgeted: true, runs: RUNS },
+  { name: 'Listing page', path: `/buscar/professionals/${LISTING_ID}`, visit: 'returning', budgeted: true, runs: RUNS },
+  { name: 'Welcome page (a first visit lands there)', path: '/', visit: 'first', budgeted: false, runs: 1 },
+];
 
-async function audit(chromePath: string, url: string, returning: boolean): Promise<_Figures> {
+async function audit(chromePath: string, base: string, target: _Audited): Promise<_Figures> {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
   });
   try {
-    if (returning) {
-      // The stored answers of an earlier visit; Lighthouse then keeps the storage as it is.
+    if (target.visit !== 'first') {
+      // What an earlier visit left; Lighthouse then keeps the storage as it is, and the cache is
+      // emptied here instead, so the audited load is cold.
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
       const page = await browser.newPage();
-      await page.goto(new URL('/api/v1/health', url).href).catch(() => undefined);
+      await page.goto(`${base}/api/v1/health`);
       await page.evaluate((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, RETURNING_STORAGE);
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, RETURNING_PREFERENCES);
+      if (target.visit === 'signed in') {
+        await page.goto(`${base}/login?next=${encodeURIComponent('/account')}`);
+        await page.locator('::-p-aria(Email)').fill(DEMO_USER.email);
+        await page.locator('::-p-aria(Contraseña)').fill(DEMO_USER.password);
+        await page.locator('::-p-aria(Ingresar[role="button"])').click();
+        await page.waitForFunction(() => location.pathname === '/account', { timeout: 60_000 });
+      }
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
       await page.close();
       await browser.disconnect();
     }
-    const result = await lighthouse(url, {
+    const result = await lighthouse(`${base}${target.path}`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
       formFactor: 'mobile',
-      disableStorageReset: returning,
+      disableStorageReset: target.visit !== 'first',
     });
     const lhr = result!.lhr;
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
@@ -65,31 +85,20 @@ async function audit(chromePath: string, url: string, returning: boolean): Promi
   }
 }
 
-export async function runLighthouseFigures(dist: string, port: number): Promise<void> {
-  const chromePath = findChromium();
-  if (!chromePath) {
-    console.log(`Lighthouse figures skipped: ${INSTALL_HINT}`);
-    return;
-  }
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', QIMBARO_DIST_DIR: resolve(dist) },
-    stdio: 'ignore',
-  });
-  try {
-    for (let i = 0; i < 100; i++) {
-      if (await fetch(`${base}/api/v1/health`).then((r) => r.ok, () => false)) break;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    for (const [label, returning] of [['returning user', true], ['first visit', false]] as const) {
-      const runs: _Figures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await audit(chromePath, `${base}/buscar`, returning));
-      const m = (f: (x: _Figures) => number) => median(runs.map(f));
-      console.log(
-        `Lighthouse mobile, search page, ${label} (median of ${RUNS}): score ${m((x) => x.score)} (runs ${runs.map((x) => x.score).join(', ')}), FCP ${(m((x) => x.fcp) / 1000).toFixed(1)} s, LCP ${(m((x) => x.lcp) / 1000).toFixed(1)} s, TBT ${m((x) => x.tbt).toFixed(0)} ms, CLS ${m((x) => x.cls).toFixed(3)}`,
-      );
-    }
-  } finally {
-    server.kill();
+export async function runLighthouseFigures(chromePath: string, base: string): Promise<void> {
+  for (const target of AUDITED) {
+    const runs: _Figures[] = [];
+    for (let run = 0; run < target.runs; run++) runs.push(await audit(chromePath, base, target));
+    const m = (f: (x: _Figures) => number) => median(runs.map(f));
+    const budget = target.budgeted ? ` (budget: score ≥ ${SCORE_BUDGET}, TBT ≤ ${TBT_BUDGET_MS} ms)` : '';
+    console.log(
+      `Lighthouse mobile, ${target.name}, ${target.visit === 'first' ? 'first visit' : target.visit === 'signed in' ? 'returning user, signed in' : 'returning user'} (median of ${target.runs}): score ${m((x) => x.score)} (runs ${runs.map((x) => x.score).join(', ')}), FCP ${(m((x) => x.fcp) / 1000).toFixed(1)} s, LCP ${(m((x) => x.lcp) / 1000).toFixed(1)} s, TBT ${m((x) => x.tbt).toFixed(0)} ms, CLS ${m((x) => x.cls).toFixed(3)}${budget}`,
+    );
+    summarise(
+      `Lighthouse mobile: ${target.name}, score / LCP / TBT`,
+      `${m((x) => x.score)} / ${(m((x) => x.lcp) / 1000).toFixed(1)} s / ${m((x) => x.tbt).toFixed(0)} ms`,
+      target.budgeted ? `≥ ${SCORE_BUDGET}, TBT ≤ ${TBT_BUDGET_MS} ms` : '—',
+      target.budgeted ? m((x) => x.score) >= SCORE_BUDGET && m((x) => x.tbt) <= TBT_BUDGET_MS : null,
+    );
   }
 }

@@ -8,7 +8,7 @@ import { countIn, fail, jsonBody, type StandInEnv } from '../http';
  */
 export const benchDevRoutes = new Hono<StandInEnv>();
 
-const MAX_LISTINGS = 5_000;
+const MAX_LISTINGS = 10_000;
 
 benchDevRoutes.post('/bench/listings', async (c) => {
   const count = countIn(await jsonBody(c), MAX_LISTINGS);
@@ -17,8 +17,10 @@ benchDevRoutes.post('/bench/listings', async (c) => {
   const originals = state.listings.filter((l) => !l.deletedAt && !l.id.startsWith('bench-'));
   if (originals.length === 0) return fail(c, 409, 'no listings to copy');
   let next = Math.max(...state.listings.map((l) => l.publicId)) + 1;
-  let copy = 0;
-  while (state.listings.filter((l) => !l.deletedAt).length < count) {
+  // A second call grows on from the copies already made, with ids after theirs.
+  let copy = state.listings.filter((l) => l.id.startsWith('bench-')).length;
+  let total = state.listings.filter((l) => !l.deletedAt).length;
+  for (; total < count; total++) {
     const source = originals[copy % originals.length]!;
     const round = Math.floor(copy / originals.length) + 1;
     copy += 1;
@@ -34,5 +36,5 @@ benchDevRoutes.post('/bench/listings', async (c) => {
       lng: source.lng === null ? null : source.lng - round * 0.0017,
     });
   }
-  return c.json({ total: state.listings.filter((l) => !l.deletedAt).length });
+  return c.json({ total });
 });

@@ -181,6 +181,31 @@ describe('GET /professionals sort orders', () => {
   });
 });
 
+describe('GET /professionals default order over many listings', () => {
+  // Copies of the seed tie with their original on the standing and the rating, so the public
+  // number alone orders them: the ties fall across page edges wherever a page ends.
+  it('gives the same hits in the same order however the pages are cut', async () => {
+    const grown = createStandIn(settingsFrom({}, { jwtSecret: 'k', now: () => NOW }));
+    await grown.ready;
+    const grow = await grown.fetch(
+      new Request('http://standin.test/__dev/bench/listings', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"count":1200}' }),
+    );
+    expect(grow.status).toBe(200);
+    const ids = async (query: string) => {
+      const body = await (await grown.fetch(new Request(`http://standin.test/api/v1/professionals?${query}`))).json();
+      return (body.items as Item[]).map((i) => i.id as string);
+    };
+    const near = `near_lat=${ICA.lat}&near_lng=${ICA.lng}`;
+    for (const filters of ['x=1', near, 'listing_type=professional', 'sort_by=rating_desc', `sort_by=distance_asc&${near}`, 'sort_by=public_id_desc']) {
+      const inOnePage = await ids(`${filters}&limit=240&offset=100`);
+      const inSmallPages: string[] = [];
+      for (let offset = 100; offset < 340; offset += 20) inSmallPages.push(...(await ids(`${filters}&limit=20&offset=${offset}`)));
+      expect(inSmallPages).toEqual(inOnePage);
+      expect((await ids(`${filters}&limit=7&offset=0`))).toEqual((await ids(`${filters}&limit=240&offset=0`)).slice(0, 7));
+    }
+  });
+});
+
 describe('GET /professionals bad queries', () => {
   it.each([
     ['limit=abc', 'limit'],

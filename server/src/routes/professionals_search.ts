@@ -7,16 +7,39 @@ import { DAYS, type Day, type Hours, type ListingRecord, type UploadRecord } fro
 
 const WEEKDAY: Record<string, Day> = { Mon: 'mon', Tue: 'tue', Wed: 'wed', Thu: 'thu', Fri: 'fri', Sat: 'sat', Sun: 'sun' };
 
+// Building a formatter costs far more than using one, and a search asks the clock of every
+// listing: one per time zone is kept for the process. An unknown zone is kept as null, so it
+// falls back to Lima without throwing again each time.
+const clockFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function clockFormatFor(timeZone: string): Intl.DateTimeFormat | null {
+  let format = clockFormats.get(timeZone);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    } catch (_) {
+      format = null;
+    }
+    clockFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+// Every listing of one search is judged at the same instant, mostly in the same zone: the last
+// reading of each zone's clock answers them all.
+const lastReadings = new Map<string, { nowMs: number; clock: { day: Day; minute: number } }>();
+
 /** Weekday and minute of the day at an instant in a time zone (Lima by default). */
 function localClock(nowMs: number, timeZone = 'America/Lima'): { day: Day; minute: number } {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(nowMs);
-  } catch (_) {
-    return localClock(nowMs, 'America/Lima');
-  }
+  const last = lastReadings.get(timeZone);
+  if (last?.nowMs === nowMs) return last.clock;
+  const format = clockFormatFor(timeZone);
+  if (!format) return localClock(nowMs, 'America/Lima');
+  const parts = format.formatToParts(nowMs);
   const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-  return { day: WEEKDAY[get('weekday')] ?? 'mon', minute: Number(get('hour')) * 60 + Number(get('minute')) };
+  const clock = { day: WEEKDAY[get('weekday')] ?? 'mon', minute: Number(get('hour')) * 60 + Number(get('minute')) };
+  lastReadings.set(timeZone, { nowMs, clock });
+  return clock;
 }
 
 const toMinutes = (hhmm: unknown): number | null => {
@@ -55,6 +78,18 @@ export function openStateAt(hours: Hours | null, nowMs: number): OpenState {
   if (!hours) return { isOpen: null, label: null };
   const tz = typeof hours.tz === 'string' && hours.tz ? hours.tz : 'America/Lima';
   const { day, minute } = localClock(nowMs, tz);
+  // The answer changes only with the local day and minute, and a search that filters on it asks
+  // for every listing. Edits give a listing new hours, so an answer kept by the hours stays true.
+  const kept = openStates.get(hours);
+  if (kept?.day === day && kept.minute === minute) return kept.state;
+  const state = openStateOn(hours, day, minute);
+  openStates.set(hours, { day, minute, state });
+  return state;
+}
+
+const openStates = new WeakMap<Hours, { day: Day; minute: number; state: OpenState }>();
+
+function openStateOn(hours: Hours, day: Day, minute: number): OpenState {
   const di = DAYS.indexOf(day);
   const yesterday = DAYS[(di + 6) % 7]!;
   for (const [open, close] of slotsOf(hours, day)) {
@@ -197,7 +232,10 @@ interface SearchContext {
 interface Hit {
   listing: ListingRecord;
   distanceKm: number | null;
-  open: OpenState;
+  /** Worked out here only when the search filters on it; the page's items work out their own. */
+  open?: OpenState;
+  /** The default order's standing, kept once worked out: a sort compares each hit many times. */
+  standing?: number;
 }
 
 function descendantsOf(categories: readonly CategoryRecord[], slug: string): Set<string> {
@@ -219,7 +257,27 @@ function descendantsOf(categories: readonly CategoryRecord[], slug: string): Set
   return out;
 }
 
-function haystackOf(l: ListingRecord, bySlug: Map<string, CategoryRecord>): string {
+// Folding is the costly part of a text search, and a listing's text rarely changes: each listing
+// keeps its folded text with what it was made from, and is folded again only when one of those
+// differs. Edits give a listing new category lists, and the catalogue is replaced, never changed.
+const TEXT_FIELDS = [
+  'nameFull',
+  'description',
+  'subjectFreeform',
+  'descriptionExtraEs',
+  'descriptionExtraEn',
+  'descriptionExtraPt',
+  'descriptionExtraFr',
+  'eventRecurrence',
+  'primaryCategorySlug',
+  'secondaryCategorySlugs',
+] as const satisfies readonly (keyof ListingRecord)[];
+
+const foldedTexts = new WeakMap<ListingRecord, { sources: readonly unknown[]; catalogue: unknown; folded: string }>();
+
+function haystackOf(l: ListingRecord, bySlug: Map<string, CategoryRecord>, catalogue: readonly CategoryRecord[]): string {
+  const kept = foldedTexts.get(l);
+  if (kept && kept.catalogue === catalogue && TEXT_FIELDS.every((field, i) => l[field] === kept.sources[i])) return kept.folded;
   const parts: string[] = [
     l.nameFull,
     l.description ?? '',
@@ -235,19 +293,33 @@ function haystackOf(l: ListingRecord, bySlug: Map<string, CategoryRecord>): stri
     if (!c) continue;
     parts.push(c.nameEs, c.nameEn ?? '', c.namePt ?? '', c.nameFr ?? '', ...c.synonyms);
   }
-  return fold(parts.join(' \u0001 '));
+  const folded = fold(parts.join(' \u0001 '));
+  foldedTexts.set(l, { sources: TEXT_FIELDS.map((field) => l[field]), catalogue, folded });
+  return folded;
+}
+
+/** A search word read once as what it would be if it named a listing by number, code or phone. */
+interface CodeToken {
+  /** The word without a leading "#", in lower case. */
+  readonly code: string;
+  /** Its digits when it is a phone number (six digits or more, spaces, "+" and "-" aside). */
+  readonly phoneDigits: string | null;
+}
+
+function codeTokenOf(token: string): CodeToken {
+  const code = token.replace(/^#/, '').toLowerCase();
+  const digits = code.replace(/\D/g, '');
+  return { code, phoneDigits: digits.length >= 6 && digits === code.replace(/[\s+-]/g, '') ? digits : null };
 }
 
 /** Tokens that name a listing by its visible number or code: "#1042", "1042", "L1042". */
-function matchesCode(l: ListingRecord, token: string): boolean {
-  const t = token.replace(/^#/, '').toLowerCase();
+function matchesCode(l: ListingRecord, { code: t, phoneDigits }: CodeToken): boolean {
   if (t === '') return false;
   if (t === String(l.publicId) || (l.catalogPublicId !== null && t === String(l.catalogPublicId))) return true;
   if (l.publicCode && t === l.publicCode.replace(/^#/, '').toLowerCase()) return true;
-  const digits = t.replace(/\D/g, '');
-  if (digits.length >= 6 && digits === t.replace(/[\s+-]/g, '')) {
-    if (l.phoneIsPublic && l.phone?.replace(/\D/g, '').endsWith(digits)) return true;
-    if (l.whatsappIsPublic && l.whatsapp?.replace(/\D/g, '').endsWith(digits)) return true;
+  if (phoneDigits !== null) {
+    if (l.phoneIsPublic && l.phone?.replace(/\D/g, '').endsWith(phoneDigits)) return true;
+    if (l.whatsappIsPublic && l.whatsapp?.replace(/\D/g, '').endsWith(phoneDigits)) return true;
   }
   return false;
 }
@@ -255,7 +327,7 @@ function matchesCode(l: ListingRecord, token: string): boolean {
 const ratingOf = (l: ListingRecord) => (l.ratingCount > 0 ? l.ratingAvg : null);
 
 /** A listing's standing for the default order; distance weighs in when the search has a point. */
-function recommendedScore(hit: Hit): number {
+function standingOf(hit: Hit): number {
   const l = hit.listing;
   const rating = ratingOf(l);
   // Bayesian average: a few reviews don't outrank many.
@@ -282,6 +354,7 @@ const nullsLast = (x: number | null, y: number | null, dir: 1 | -1): number => {
 };
 
 function comparatorFor(sortBy: string): Comparator {
+  const recommendedScore = (hit: Hit) => (hit.standing ??= standingOf(hit));
   switch (sortBy) {
     case 'rating_desc':
       return (a, b) =>
@@ -305,11 +378,60 @@ function comparatorFor(sortBy: string): Comparator {
   }
 }
 
-/** Every listing that matches, in the asked order (each order ends on the public number). */
+/**
+ * For the orders that open on a number, that number (greater first): a hit with a greater one is
+ * never put after a hit with a smaller one, whatever the order's later comparisons say.
+ */
+function leadingKeyFor(sortBy: string): ((hit: Hit) => number) | null {
+  switch (sortBy) {
+    case 'recommended':
+      return (hit) => (hit.standing ??= standingOf(hit));
+    case 'rating_desc':
+      return (hit) => ratingOf(hit.listing) ?? -Infinity;
+    case 'distance_asc':
+      return (hit) => (hit.distanceKm === null ? -Infinity : -hit.distanceKm);
+    case 'public_id_asc':
+      return (hit) => -hit.listing.publicId;
+    case 'public_id_desc':
+      return (hit) => hit.listing.publicId;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Puts the first `count` hits of an order in place at the front of `hits`; those after them come
+ * in no order. A search is often over thousands of listings and wants one page of them: sorting
+ * them all by a comparison written in JavaScript took most of its time. The engine's own sort of
+ * the bare leading numbers finds the one the last wanted hit has, and only the hits at or above it
+ * (ties included) are sorted by the whole comparison.
+ */
+function rankFirst(hits: Hit[], count: number, key: (hit: Hit) => number, before: Comparator): void {
+  if (count >= hits.length / 4) {
+    hits.sort(before);
+    return;
+  }
+  // Plain loops: the typed array's own `from` walks its source through the iteration protocol.
+  const keys = new Float64Array(hits.length);
+  for (let k = 0; k < hits.length; k++) keys[k] = key(hits[k]!);
+  const least = keys.slice().sort()[keys.length - count]!;
+  const head: Hit[] = [];
+  const tail: Hit[] = [];
+  for (let k = 0; k < hits.length; k++) (keys[k]! >= least ? head : tail).push(hits[k]!);
+  head.sort(before);
+  let i = 0;
+  for (const hit of head) hits[i++] = hit;
+  for (const hit of tail) hits[i++] = hit;
+}
+
+/**
+ * Every listing that matches, in the asked order (each order ends on the public number). Past the
+ * asked page (`offset + limit`) the hits may be left unsorted: only their count is read there.
+ */
 export function runSearch(ctx: SearchContext, c: SearchCriteria): Hit[] {
   const bySlug = new Map(ctx.categories.map((cat) => [cat.slug, cat]));
   const categorySet = c.category ? descendantsOf(ctx.categories, c.category) : null;
-  const tokens = c.q ? fold(c.q).split(/\s+/).filter((t) => t !== '') : [];
+  const tokens = (c.q ? fold(c.q).split(/\s+/).filter((t) => t !== '') : []).map((word) => ({ word, code: codeTokenOf(word) }));
   const idSet = c.ids ? new Set(c.ids) : null;
 
   const hits: Hit[] = [];
@@ -340,12 +462,12 @@ export function runSearch(ctx: SearchContext, c: SearchCriteria): Hit[] {
     }
     const distanceKm = c.near && hasPoint ? haversineKm(c.near.lat, c.near.lng, l.lat!, l.lng!) : null;
     if (c.radiusKm !== null && (distanceKm === null || distanceKm > c.radiusKm)) continue;
-    const open = openStateAt(l.placeOpenHours, ctx.nowMs);
-    if (c.openNow === true && open.isOpen !== true) continue;
-    if (c.openNow === false && open.isOpen !== false) continue;
+    const open = c.openNow === null ? undefined : openStateAt(l.placeOpenHours, ctx.nowMs);
+    if (c.openNow === true && open?.isOpen !== true) continue;
+    if (c.openNow === false && open?.isOpen !== false) continue;
     if (tokens.length > 0) {
-      const hay = haystackOf(l, bySlug);
-      if (!tokens.every((t) => hay.includes(t) || matchesCode(l, t))) continue;
+      const hay = haystackOf(l, bySlug, ctx.categories);
+      if (!tokens.every((t) => hay.includes(t.word) || matchesCode(l, t.code))) continue;
     }
     hits.push({ listing: l, distanceKm, open });
   }
@@ -355,7 +477,10 @@ export function runSearch(ctx: SearchContext, c: SearchCriteria): Hit[] {
     const order = new Map(c.ids!.map((id, i) => [id, i]));
     hits.sort((a, b) => order.get(a.listing.id)! - order.get(b.listing.id)!);
   } else {
-    hits.sort(comparatorFor(c.sortBy ?? 'recommended'));
+    const sortBy = c.sortBy ?? 'recommended';
+    const key = c.promotedFirst ? null : leadingKeyFor(sortBy);
+    if (key) rankFirst(hits, c.offset + c.limit, key, comparatorFor(sortBy));
+    else hits.sort(comparatorFor(sortBy));
   }
   if (c.promotedFirst) {
     const promoted = (h: Hit) => h.listing.isPremium || h.listing.isSponsored || h.listing.isFeatured;
