@@ -86,7 +86,7 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
       <Box sx={{ height: 8 }} />
       {search.isPending ? (
         <Box data-testid="row-strip" sx={centred}>
-          <CircularProgress size={28} />
+          <CircularProgress size={28} aria-label={title} />
         </Box>
       ) : search.isError ? (
         <Box data-testid="row-strip" sx={centred}>
