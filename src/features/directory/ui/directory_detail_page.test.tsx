@@ -103,10 +103,10 @@ describe('DirectoryDetailPage', () => {
 });
 
 describe('the directory pages opened directly', () => {
-  it.each([['/directory'], [`/directory/companies/${CATADOR}`]])('lead %s back home', async (url) => {
+  it.each([['/directory'], [`/directory/companies/${CATADOR}`]])('lead %s back to the search tab that opens the directory', async (url) => {
     const user = userEvent.setup();
     const { router } = await renderApp(undefined, { url });
     await user.click(await screen.findByRole('button', { name: 'Volver' }));
-    await waitFor(() => expect(router!.state.location.pathname).toBe('/'));
+    await waitFor(() => expect(router!.state.location.pathname).toBe('/buscar'));
   });
 });

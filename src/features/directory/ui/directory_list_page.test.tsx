@@ -98,7 +98,8 @@ describe('DirectoryListPage filters', () => {
     const user = userEvent.setup();
     const { calls } = await openList((s) => s.state.faults.push({ method: 'GET', path: '/directory/companies', delayMs: 300, times: 1 }));
     await user.click(await screen.findByRole('button', { name: 'La Tinguiña' }));
-    expect(screen.getByRole('button', { name: 'La Tinguiña' })).toHaveAttribute('aria-pressed', 'true');
+    // The chip, not the unnamed company's row, which shows only its district and may already be drawn.
+    expect(screen.getByRole('button', { name: 'La Tinguiña', pressed: true })).toHaveClass('MuiChip-root');
     await waitFor(() => expect(rows()).toHaveLength(31));
     expect(calls().map((q) => q.distrito_codigo ?? null)).toEqual([null, '110110']);
     // The unnamed company sorts last and shows "?".
