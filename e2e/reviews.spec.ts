@@ -1,8 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 import { demoAccount, expect, RETURNING_USER, storePreferences, submitSignInForm, test } from './fixtures';
 
-/** The seeded festival: no reviews yet, so unrated, and none of the demo visitor. */
-const FESTIVAL = 'pro-0386';
+/** A seeded food fair: no reviews yet, so unrated, and none of the demo visitor. */
+const FESTIVAL = 'pro-0329';
 
 async function ratingCount(request: APIRequestContext): Promise<number> {
   const r = await request.get(`/api/v1/professionals/${FESTIVAL}`);

@@ -79,5 +79,6 @@ test('a user deletes a review and undoes it', async ({ page, request }) => {
   await expect(page.getByText('Reseña restaurada.')).toBeVisible();
   await expect(page.getByRole('article', { name: 'Bodega La Económica' }).first().getByText('Publicada', { exact: true })).toBeVisible();
   const reviews = (await (await request.get('/api/v1/professionals/pro-0342/reviews')).json()).items;
-  expect(reviews.map((r: { comment: string }) => r.comment)).toEqual(['Siempre tienen pan caliente a las seis y el trato es de barrio.']);
+  const own = reviews.filter((r: { author: { id: string } }) => r.author.id === 'u-0001');
+  expect(own.map((r: { comment: string }) => r.comment)).toEqual(['Siempre tienen pan caliente a las seis y el trato es de barrio.']);
 });

@@ -8,7 +8,7 @@ import type { IssuedTokens, ReportRecord, UserRecord } from './records';
 import { SECOND_APPEAL, seedExplorerUsers, seedPendingVerifications, seedReports, seedServiceRequestTrash, type TrashedServiceRequest } from './seed/moderation';
 import { seedCategories, seedCities, type CategoryRecord, type CityRecord } from './seed/catalog';
 import { dateOwnerRemovals, freshListingSeed, type ListingRecord, type UploadRecord } from './seed/listings';
-import { ratingOf, seedHandMadeReviews, seedReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
+import { ratingOf, seedHandMadeReviews, seedReviews, seedStandingReviews, type ReviewAppealRecord, type ReviewRecord } from './seed/reviews';
 import { seedAchievementRecords, type AchievementRecords } from './seed/achievements';
 import type { StandInSettings } from './settings';
 import { seedConversations, type ConversationRecord, type ConversationReportRecord, type MessageRecord, type UserBlockRecord } from './seed/conversations';
@@ -151,10 +151,13 @@ export class State {
     this.users.push(...seedExplorerUsers(this.users.length + 1));
     this.categories = seedCategories();
     this.cities = seedCities();
-    ({ listings: this.listings, uploads: this.uploads } = await freshListingSeed(this.categories));
+    const { listings, uploads, standings } = await freshListingSeed(this.categories);
+    this.listings = listings;
+    this.uploads = uploads;
     ({ reviews: this.reviews, appeals: this.reviewAppeals } = seedReviews());
     const handMade = seedHandMadeReviews(this.now());
     this.reviews.push(...handMade.reviews);
+    this.reviews.push(...seedStandingReviews(standings, this.listings, this.now()));
     this.reviewAppeals.push(...handMade.appeals);
     this.reviewAppeals.push({ ...SECOND_APPEAL });
     // Every listing stores the rating its reviews on record make, so its header, its cards and

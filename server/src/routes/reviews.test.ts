@@ -7,7 +7,7 @@ import { issueTokens } from '../tokens';
 
 const ORIGIN = 'http://standin.test';
 /** A seeded listing whose rating has no records behind it. */
-const SEEDED = 'pro-0001';
+const SEEDED = 'pro-0002';
 let standIn: StandIn;
 let demo: string;
 let owner: string;
@@ -74,8 +74,9 @@ describe('the seeded ratings', () => {
       return l.ratingCount === count && l.ratingAvg === avg ? [] : [[l.id, l.ratingAvg, l.ratingCount, avg, count]];
     });
     expect(wrong).toEqual([]);
-    // Not vacuous: some listings hold reviews, most none.
-    expect(state.listings.filter((l) => l.ratingCount > 0).length).toBeGreaterThan(10);
+    // Not vacuous: most listings hold reviews, some none.
+    expect(state.listings.filter((l) => l.ratingCount > 0).length).toBeGreaterThan(state.listings.length / 2);
+    expect(state.listings.some((l) => l.ratingCount === 0)).toBe(true);
   });
 
   it('agree between a listing, its search card, its review list and a guide article that shows it', async () => {

@@ -279,9 +279,20 @@ const slugify = (text: string) =>
 
 const round = (v: number, digits: number) => Math.round(v * 10 ** digits) / 10 ** digits;
 
+/**
+ * How well a listing is thought of around town: roughly how many have used it and what they make
+ * of it on average. The reviews seed writes a handful of reviews that land near it.
+ */
+export interface Standing {
+  listingId: string;
+  count: number;
+  avg: number;
+}
+
 interface SeedResult {
   listings: ListingRecord[];
   uploads: UploadRecord[];
+  standings: readonly Standing[];
 }
 
 /** Owner demo account and its listings, which the account and authoring pages start from. */
@@ -307,6 +318,7 @@ interface GenerationContext {
   categoryNames: ReadonlyMap<string, CategoryRecord>;
   usedNames: Set<string>;
   base: number;
+  standings: Standing[];
 }
 
 const CITY_WEIGHTS = ['ica', 'ica', 'ica', 'ica', 'pisco', 'pisco', 'chincha', 'chincha', 'nasca', 'nasca'];
@@ -337,13 +349,18 @@ function generatedListing(a: Archetype, i: number, n: number, ctx: GenerationCon
   const city = CITIES.find((c) => c.slug === district.citySlug)!;
   const isPerson = a.type === 'professional';
   const name = generatedName(a, i, district, ctx);
+  const id = `pro-${String(n).padStart(4, '0')}`;
   const publicId = 1000 + n;
   const category = categoryNames.get(a.category)!;
   const street = pickOf(district.streets);
   const hasLocation = !(isPerson && chance(0.12));
-  // The draws that once made up a rating stay, so every later draw (and id) holds; the stored
-  // rating is the one the listing's reviews on record make (see the state's reset).
-  if (!chance(0.15)) void [rnd(), rnd()];
+  // The listing's standing among its neighbours, which the seeded reviews are written to match
+  // (the stored rating is the one those reviews make, see the state's reset). Drawn here, in this
+  // order, so every later draw (and id) holds.
+  if (!chance(0.15)) {
+    const count = Math.floor(rnd() ** 2 * 240) + 1;
+    ctx.standings.push({ listingId: id, count, avg: round(3.2 + rnd() * 1.8, 2) });
+  }
   const premium = chance(0.12);
   const suggested = !isPerson && chance(0.1);
   const phone = `9${String(Math.floor(10_000_000 + rnd() * 89_999_999))}`;
@@ -352,7 +369,6 @@ function generatedListing(a: Archetype, i: number, n: number, ctx: GenerationCon
   const languages = [...pickOf(a.languages ?? [ES])];
   const price = a.price ? Math.round(a.price[0] + rnd() * (a.price[1] - a.price[0])) : null;
   const hours = a.hours ? HOURS[a.hours]() : isPerson && chance(0.3) ? HOURS[pickOf(['office', 'split', 'allDay'] as const)]() : null;
-  const id = `pro-${String(n).padStart(4, '0')}`;
   const listing: ListingRecord = {
     id,
     publicId,
@@ -496,7 +512,7 @@ async function adoptOwnerListings(listings: ListingRecord[], addUpload: AddUploa
 async function seedListings(categories: readonly CategoryRecord[]): Promise<SeedResult> {
   const draws = drawsOf(20260314);
   const categoryNames = new Map(categories.map((c) => [c.slug, c]));
-  const ctx: GenerationContext = { draws, categoryNames, usedNames: new Set<string>(), base: Date.UTC(2024, 0, 10, 15, 0, 0) };
+  const ctx: GenerationContext = { draws, categoryNames, usedNames: new Set<string>(), base: Date.UTC(2024, 0, 10, 15, 0, 0), standings: [] };
   const listings: ListingRecord[] = [];
   const uploads: UploadRecord[] = [];
   const addUpload = uploadAdder(uploads);
@@ -532,8 +548,22 @@ async function seedListings(categories: readonly CategoryRecord[]): Promise<Seed
     const owner = listings.find((l) => l.id === u.targetId)?.ownerId ?? null;
     u.ownerId = owner;
   }
-  return { listings, uploads };
+  const standings = Object.freeze([...ctx.standings, ...HAND_MADE_STANDINGS.map(([listingId, avg, count]) => ({ listingId, avg, count }))]);
+  return { listings, uploads, standings };
 }
+
+/**
+ * The hand-made listings that are known around town, as [id, average, count]; the others (the
+ * electrician who is just starting, the suggested picantería, the new bakery...) have no reviews.
+ */
+const HAND_MADE_STANDINGS: readonly [string, number, number][] = [
+  ['pro-0386', 4.5, 12], ['pro-0388', 4.0, 10],
+  ['pro-9001', 4.7, 58], ['pro-9002', 4.9, 41], ['pro-9003', 4.5, 120], ['pro-9004', 4.2, 17], ['pro-9006', 4.0, 6],
+  ['pro-9007', 4.6, 23], ['pro-9008', 3.8, 9], ['pro-9009', 4.4, 31], ['pro-9010', 4.8, 14], ['pro-9011', 4.1, 5],
+  ['pro-9012', 4.3, 12], ['pro-9013', 4.0, 8], ['pro-9015', 3.6, 44],
+  ['pro-0977', 4.6, 88], ['pro-0978', 4.8, 35], ['pro-0980', 4.7, 64], ['pro-0981', 4.5, 27], ['pro-0982', 4.4, 19],
+  ['pro-0983', 4.6, 42], ['pro-0984', 4.8, 73], ['pro-0985', 4.3, 31],
+];
 
 /** Adds a picture to the uploads, numbered in the order they are added. */
 function uploadAdder(uploads: UploadRecord[]): AddUpload {
@@ -1109,5 +1139,7 @@ let firstSeed: Promise<SeedResult> | null = null;
  */
 export async function freshListingSeed(categories: readonly CategoryRecord[]): Promise<SeedResult> {
   firstSeed ??= seedListings(categories);
-  return structuredClone(await firstSeed);
+  const { listings, uploads, standings } = await firstSeed;
+  // Nothing writes the standings, so every reset shares them (and what is drawn from them).
+  return { ...structuredClone({ listings, uploads }), standings };
 }

@@ -1,5 +1,5 @@
 import { FIRST_NAMES, LAST_NAMES } from './places';
-import { seededRandom } from './listings';
+import { seededRandom, type ListingRecord, type Standing } from './listings';
 
 interface ReviewResponseRecord {
   id: string;
@@ -258,4 +258,190 @@ export function seedHandMadeReviews(now: number): { reviews: ReviewRecord[]; app
     },
   ];
   return { reviews, appeals };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The neighbourhood's reviews of every listing known around town
+
+type ListingKind = ListingRecord['listingType'];
+
+/** What people write, by kind of listing and by how it went: [4–5 stars, 3 stars, 1–2 stars]. */
+const KIND_COMMENTS: Record<ListingKind, readonly [good: readonly string[], soSo: readonly string[], poor: readonly string[]]> = {
+  professional: [
+    [
+      'Llegó puntual y dejó todo limpio. Lo vuelvo a llamar sin dudar.',
+      'Trabajo bien hecho y a precio justo. Me explicó qué había fallado.',
+      'Muy responsable, cumplió con la fecha que me dio.',
+      'Respondió rápido por WhatsApp y vino el mismo día. Recomendado.',
+      'Atención amable y paciente. Se nota que sabe de lo suyo.',
+      'Honesto con el presupuesto, no cobró nada de más.',
+      'Very helpful and fair price. Only Spanish, but we managed fine.',
+      'Muito atencioso e pontual. Recomendo.',
+    ],
+    [
+      'Buen trabajo, aunque llegó más tarde de lo acordado.',
+      'Cumplió, pero el precio final subió un poco.',
+      'Regular. Tuve que llamar dos veces para que termine.',
+    ],
+    ['No llegó a la hora y tuve que buscar a otra persona.', 'Cobró lo acordado pero el trabajo quedó a medias.'],
+  ],
+  place: [
+    [
+      'Muy buena atención y el local siempre limpio.',
+      'Nos atendieron rápido y con mucha amabilidad. Volveremos.',
+      'Buen lugar, bien ubicado y con precios razonables.',
+      'El personal es muy atento; nos ayudaron con todo lo que pedimos.',
+      'De lo mejor de la zona. Se nota el cariño con que atienden.',
+      'Lovely place, friendly staff and very clean. Would come back.',
+      'Lugar agradável e atendimento muito bom.',
+    ],
+    [
+      'Buena atención, aunque a mediodía se llena y hay que esperar.',
+      'Está bien, pero podrían mejorar la limpieza de los baños.',
+      'Correcto, sin más. Los precios subieron desde la última vez.',
+    ],
+    ['Esperamos casi una hora y nadie nos dio razón.', 'Mala atención en la caja, no vuelvo.'],
+  ],
+  experience: [
+    [
+      'Una experiencia inolvidable, el guía muy divertido y atento.',
+      'Todo muy bien organizado: nos recogieron a la hora y volvimos a tiempo.',
+      'Vale cada sol. Lleven bloqueador, agua y ganas de reír.',
+      'Lo mejor de nuestro viaje por la región. Súper recomendado.',
+      'Amazing afternoon! Our guide spoke good English and knew a lot of history.',
+      'Passeio incrível, o guia foi muito simpático. Recomendo demais!',
+    ],
+    [
+      'Bonito, pero el grupo era muy grande y se hizo largo.',
+      'Está bien, aunque esperaba un poco más por el precio.',
+      'Nice views, but the pick-up was almost an hour late.',
+    ],
+    ['Lo cancelaron a última hora y demoraron en devolver el dinero.', 'Todo muy apurado, casi no tuvimos tiempo para disfrutar.'],
+  ],
+  event: [
+    [
+      'Buen ambiente, buena música y bien organizado. El próximo año volvemos.',
+      'Fuimos en familia y los chicos la pasaron bonito.',
+      'Mucha variedad de puestos y todo muy rico.',
+      'Qué lindo ver a todo el pueblo celebrando. Hay que llegar temprano.',
+      'Great atmosphere and lots of local food to try.',
+      'Festa linda, muita música e comida boa.',
+    ],
+    ['Bonito, pero había demasiada gente y pocos baños.', 'Estuvo bien, aunque empezó con mucho retraso.'],
+    ['Desorganizado, largas colas para todo.', 'Mucho ruido y poca seguridad a la salida.'],
+  ],
+  commerce: [
+    [
+      'Encuentras de todo y atienden con paciencia.',
+      'Buenos precios y productos frescos. Compro aquí cada semana.',
+      'Me hicieron el delivery el mismo día. Muy cumplidos.',
+      'Atención rápida y amable, te orientan si no sabes qué llevar.',
+      'Bought some gifts to take home, good prices and friendly staff.',
+      'Ótimos produtos e preço justo.',
+    ],
+    ['Tienen casi todo, pero a veces falta cambio.', 'Buenos productos, aunque atienden lento los sábados.'],
+    ['Me vendieron un producto vencido y no quisieron cambiarlo.', 'Cobran más que en el mercado y atienden de mala gana.'],
+  ],
+};
+
+const THANKS_REPLY = 'Muchas gracias por su comentario. ¡Lo esperamos pronto!';
+const SORRY_REPLY = 'Lamentamos lo ocurrido; ya lo conversamos con el equipo. Gracias por avisarnos.';
+
+/**
+ * n whole ratings whose mean is as near `avg` as n allows, spread around it (a 4.5 is mostly
+ * fives and fours with the odd three) by moving points between reviews, which keeps the mean.
+ */
+function ratingsNear(avg: number, n: number, rnd: () => number): number[] {
+  const total = Math.min(5 * n, Math.max(n, Math.round(avg * n)));
+  const base = Math.floor(total / n);
+  const ratings = Array.from({ length: n }, (_, i) => base + (i < total - base * n ? 1 : 0));
+  for (let k = 0; k < n; k++) {
+    const up = Math.floor(rnd() * n);
+    const down = Math.floor(rnd() * n);
+    const step = rnd() < 0.25 ? 2 : 1;
+    if (up !== down && ratings[up]! + step <= 5 && ratings[down]! - step >= 1) {
+      ratings[up]! += step;
+      ratings[down]! -= step;
+    }
+  }
+  return ratings;
+}
+
+const drawnForDay = new WeakMap<readonly Standing[], { day: number; reviews: readonly ReviewRecord[] }>();
+
+/**
+ * The reviews of every listing with a standing (see `drawStandingReviews`), dated back from the
+ * start of `now`'s day: every reset of that day hands out copies of one draw, since formatting
+ * some fifteen hundred dates would otherwise weigh on each of the many resets tests make. The
+ * standings of one seed always come with that seed's listings.
+ */
+export function seedStandingReviews(standings: readonly Standing[], listings: readonly ListingRecord[], now: number): ReviewRecord[] {
+  const day = now - (now % DAY_MS);
+  let drawn = drawnForDay.get(standings);
+  if (drawn?.day !== day) {
+    drawn = { day, reviews: drawStandingReviews(standings, listings, day) };
+    drawnForDay.set(standings, drawn);
+  }
+  return drawn.reviews.map((r) => ({ ...r, response: r.response && { ...r.response } }));
+}
+
+/**
+ * A few reviews for every listing with a standing: fewer for most, up to eight for the busiest
+ * (the root of its standing's count, halved), whose mean lands near its standing's average,
+ * dated over the half year before `now`. The authors are neighbours and visitors without an
+ * account here, so no demo account gains a review. Listings owned by an account keep the
+ * history that is hand-made for them, and suggestions nobody has claimed stay unreviewed.
+ * Each listing draws from its own sequence, so one listing's reviews never move another's.
+ */
+function drawStandingReviews(standings: readonly Standing[], listings: readonly ListingRecord[], now: number): ReviewRecord[] {
+  const byId = new Map(listings.map((l) => [l.id, l]));
+  const reviews: ReviewRecord[] = [];
+  for (const standing of standings) {
+    const listing = byId.get(standing.listingId);
+    if (!listing || listing.claimStatus === 'community_suggested' || !listing.ownerId?.startsWith('owner-')) continue;
+    const rnd = seededRandom(2026_0620 + listing.publicId);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
+    // No two reviews of one listing say the same; once a kind's lines run out, the rest say nothing.
+    const said = new Set<string>();
+    const say = (lines: readonly string[]): string | null => {
+      const start = Math.floor(rnd() * lines.length);
+      for (let k = 0; k < lines.length; k++) {
+        const line = lines[(start + k) % lines.length]!;
+        if (!said.has(line)) return said.add(line), line;
+      }
+      return null;
+    };
+    const n = Math.min(8, Math.ceil(Math.sqrt(standing.count) / 2));
+    const ratings = ratingsNear(standing.avg, n, rnd);
+    const ages = Array.from({ length: n }, () => 2 * DAY_MS + Math.floor(rnd() * 180 * DAY_MS)).sort((a, b) => a - b);
+    const [good, soSo, poor] = KIND_COMMENTS[listing.listingType];
+    const number = listing.id.replace(/^pro-/, '');
+    ratings.forEach((rating, k) => {
+      const createdAt = isoAt(now - ages[k]!);
+      const replied = rnd() < 0.15;
+      const suffix = `${number}-${String(k + 1).padStart(2, '0')}`;
+      reviews.push({
+        id: `rev-vecino-${suffix}`,
+        professionalId: listing.id,
+        authorId: `u-vecino-${suffix}`,
+        authorName: `${pick(FIRST_NAMES)} ${pick(LAST_NAMES)}`,
+        authorAvatarUrl: null,
+        rating,
+        comment: rnd() < 0.2 ? null : say(rating >= 4 ? good : rating === 3 ? soSo : poor),
+        editsCount: 0,
+        status: 'published',
+        createdAt,
+        updatedAt: createdAt,
+        response: replied
+          ? {
+              id: `rsp-vecino-${suffix}`,
+              text: rating >= 4 ? THANKS_REPLY : SORRY_REPLY,
+              createdAt: isoAt(Date.parse(createdAt) + DAY_MS),
+              updatedAt: isoAt(Date.parse(createdAt) + DAY_MS),
+            }
+          : null,
+      });
+    });
+  }
+  return reviews;
 }

@@ -14,7 +14,7 @@ import { professionalByIdProvider } from '../../professionals/providers/professi
 import { DetailReviewsList } from './detail_sections';
 import { reviewMenuEntries } from './detail_reviews_list';
 
-const OTHER_LISTING = 'pro-0001';
+const OTHER_LISTING = 'pro-0002';
 let standIn: TestStandIn;
 
 beforeEach(async () => {
@@ -23,7 +23,7 @@ beforeEach(async () => {
 
 const listingOf = (id: string) => professionalFromJson(minimalListingJson({ id }));
 
-/** One review of `pro-0001`, which has none on record. */
+/** One review of `pro-0002`, which has none on record. */
 function put(patch: Partial<ReviewRecord>): void {
   standIn.state.reviews.push({
     id: 'rev-x',
