@@ -38,7 +38,8 @@ test('a place switches its description language, opens a photo and lists its lin
   await expect(page.getByTestId('zoomable-photo')).toBeVisible();
 });
 
-test('a new review shows first and the header’s count grows', async ({ page }) => {
+test('a new review shows first and the header’s count grows', async ({ page, request }) => {
+  const before = ((await (await request.get(`/api/v1/professionals/${FESTIVAL}`)).json()) as { rating_count: number }).rating_count;
   await page.goto(`/professionals/${FESTIVAL}/review`);
   await submitSignInForm(page, demoAccount('user'));
   await page.getByRole('button', { name: '4 estrellas' }).click();
@@ -48,5 +49,6 @@ test('a new review shows first and the header’s count grows', async ({ page })
   await page.goto(`/professionals/${FESTIVAL}`);
   await expect(page.getByRole('article').first()).toContainText('Lucía Quispe Huamán');
   await expect(page.getByRole('article').first()).toContainText('Muy buena organización y mucha comida típica.');
-  await expect(page.getByText(/\(13\)|13 reseñas/)).toBeVisible();
+  const after = before + 1;
+  await expect(page.getByText(new RegExp(`\\(${after}\\)|${after} reseñas`))).toBeVisible();
 });

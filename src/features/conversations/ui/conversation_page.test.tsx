@@ -36,10 +36,12 @@ describe('ConversationPage', () => {
     await waitFor(() => expect(router!.state.location.pathname).toBe(`/p/${listing.publicId}`));
   });
 
-  it('is the main region as a whole, bar, messages and composer', async () => {
+  it('has its bar as the banner and its messages and composer as the main region', async () => {
     await openChat('c-0012');
     const main = screen.getByRole('main');
-    for (const part of [title(), composer(), ...(await screen.findAllByTestId('message-bubble'))]) expect(main).toContainElement(part);
+    for (const part of [composer(), ...(await screen.findAllByTestId('message-bubble'))]) expect(main).toContainElement(part);
+    expect(screen.getByRole('banner')).toContainElement(title());
+    expect(main).not.toContainElement(title());
   });
 
   it('draws a long chat from its newest screenful and then every older message, the oldest at the top', async () => {

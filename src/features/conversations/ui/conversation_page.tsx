@@ -29,14 +29,17 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
   const search = useChatSearch();
   const items = chat.messages.data?.items;
   return (
-    // The whole chat, bar and composer included, is the page's main region: the shell has none.
-    <Box component="main" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <ChatAppBar chat={chat} conversationId={conversationId} search={search} texts={t} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <ChatMessageArea chat={chat} shownItems={items ? matchingMessages(items, search.query) : null} query={search.query} texts={t} />
+      {/* The messages and the composer are the page's main region (the shell has none); the bar
+          above stays the page's banner. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ChatMessageArea chat={chat} shownItems={items ? matchingMessages(items, search.query) : null} query={search.query} texts={t} />
+        </Box>
+        {chat.isBot && <BotLanguageSelector selected={chat.botLanguage} sending={chat.sending} onSelect={chat._selectBotLanguage} />}
+        <_Composer value={chat.composer} onChange={chat.setComposer} sending={chat.sending} onSend={chat.send} texts={t} />
       </Box>
-      {chat.isBot && <BotLanguageSelector selected={chat.botLanguage} sending={chat.sending} onSelect={chat._selectBotLanguage} />}
-      <_Composer value={chat.composer} onChange={chat.setComposer} sending={chat.sending} onSend={chat.send} texts={t} />
     </Box>
   );
 }
