@@ -7,6 +7,8 @@ import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/sec
 import { devProxyRefuses } from './server/src/loopback';
 import { compileHints } from './scripts/compile_hints';
 import { layerPreloads } from './scripts/layer_preloads';
+import { sharedPageModules } from './scripts/shared_page_modules';
+import { xhrOnlyHttp } from './scripts/xhr_only_http';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,8 +43,22 @@ function securityPolicyFile(): Plugin {
   };
 }
 
+// Home takes these parts from the UI library's index, as the search page does; its extras too.
+const searchAndHome = sharedPageModules(
+  'src/features/listing_search/ui/professionals_list_page.tsx',
+  'src/features/home/ui/home_page.tsx',
+  /node_modules[\\/]@mui[\\/](material[\\/](Chip|Paper|Stack)|system[\\/]Stack)[\\/]/,
+);
+
 export default defineConfig({
-  plugins: [react(), securityPolicyFile(), compileHints(), layerPreloads('src/app/app_frame.tsx')],
+  plugins: [
+    react(),
+    securityPolicyFile(),
+    compileHints(),
+    layerPreloads('src/app/app_frame.tsx'),
+    xhrOnlyHttp(),
+    searchAndHome.plugin,
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -86,8 +102,12 @@ export default defineConfig({
             {
               name: 'search',
               test: /features[\\/]listing_search[\\/]ui[\\/]professionals_list_page\.tsx$/,
-              priority: 5,
+              priority: 4,
             },
+            // What the search page shares with Home (the listing cards' avatar, pictograms and
+            // texts, the search's queries), with the library parts those use: a file of its own,
+            // or Home would fetch the search page's whole file for it.
+            { name: 'search-home', test: searchAndHome.test, priority: 5 },
             // The icons the pages share would each be a file of about 1 KB of their own (the
             // search page alone fetched twenty); those used by the same pages go together, and
             // sets under 8 KB join their nearest neighbour.

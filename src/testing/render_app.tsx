@@ -83,8 +83,8 @@ async function signInDemo(services: ServiceContainer, credentials: DemoCredentia
 
 /**
  * The parts of the app whose code is fetched lazily: the frame's (the snack bar and overlay
- * hosts, the unread badge, the assistant's panel and rail button, the legal dialog, the mascot)
- * and the search page's extras. A browser has each from its cache in a moment; a test run
+ * hosts, the snack bar itself, the tooltips, the unread badge, the assistant's panel and rail
+ * button, the legal dialog, the mascot) and the search page's extras. A browser has each from its cache in a moment; a test run
  * compiles each on its first import in a file, which can take longer than a whole test, so a
  * load one test started would land in a later one. They are loaded before the app is drawn, so
  * its own fetches of them are answered at once and the start-up takes no longer than it would
@@ -92,6 +92,8 @@ async function signInDemo(services: ServiceContainer, credentials: DemoCredentia
  */
 const LAZY_PARTS: readonly (() => Promise<unknown>)[] = [
   () => import('../core/widgets/snack_bar_host'),
+  () => import('../core/widgets/snack_bar_view'),
+  () => import('../core/widgets/light_tooltip_full'),
   () => import('../core/widgets/overlay_host'),
   () => import('../core/widgets/qimbaro_mascot_player'),
   () => import('../features/conversations/ui/messages_badge'),

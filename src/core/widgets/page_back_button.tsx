@@ -1,5 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { LightTooltip } from './light_tooltip';
 import { useLocation, useNavigate } from 'react-router';
 
 interface PageBackButtonProps {
@@ -30,7 +31,7 @@ export function PageBackButton({ label, gap = 1, fallback, hasHistory: knownHist
   const hasHistory = knownHistory ?? (typeof idx === 'number' ? idx > 0 : location.key !== 'default');
   if (!onBack && !hasHistory && fallback === undefined) return null;
   return (
-    <Tooltip title={label}>
+    <LightTooltip title={label}>
       <IconButton
         edge="start"
         color="inherit"
@@ -40,6 +41,6 @@ export function PageBackButton({ label, gap = 1, fallback, hasHistory: knownHist
       >
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }

@@ -1,8 +1,8 @@
-import { Button, Snackbar } from '@mui/material';
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider } from '../services/container';
 import { useService } from '../services/services_context';
+import { lazyExtra } from './lazy_extra';
 
 export interface SnackBarAction {
   readonly label: string;
@@ -45,34 +45,21 @@ export const snackBarProvider = provider('snackBarProvider', () => new SnackBarC
 
 export const useSnackBar = (): SnackBarController => useService(snackBarProvider);
 
+// The UI library's snack bar comes with the first message: some forty modules use the controller,
+// and most pages show no message at all.
+const SnackBarView = lazyExtra(() => import('./snack_bar_view').then((m) => m.SnackBarView));
+
+/**
+ * Draws the current message. One that comes while an offline device cannot fetch the snack bar's
+ * code is not shown; the code is fetched again once the device is back online.
+ */
 export function SnackBarHost() {
   const controller = useSnackBar();
   const message = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   if (!message) return null;
   return (
-    <Snackbar
-      // A fresh key per message restarts the timer and the entry animation.
-      key={message.id}
-      open
-      message={message.text}
-      autoHideDuration={message.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') controller.hide(message.id);
-      }}
-      action={
-        message.action && (
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              controller.hide(message.id);
-              message.action!.onClick();
-            }}
-          >
-            {message.action.label}
-          </Button>
-        )
-      }
-    />
+    <Suspense fallback={null}>
+      <SnackBarView message={message} hide={(id) => controller.hide(id)} />
+    </Suspense>
   );
 }

@@ -17,7 +17,7 @@ import VerifiedOutlined from '@mui/icons-material/Verified';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase, Dialog, Link, Tooltip, Typography, alpha, useTheme, type SvgIconProps } from '@mui/material';
+import { Box, ButtonBase, Dialog, Link, Typography, alpha, useTheme, type SvgIconProps } from '@mui/material';
 import { createElement, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
@@ -33,6 +33,7 @@ import {
   localizedSecondaryCategoryNames,
   type Professional,
 } from '../../professionals/domain/professional';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { listingInitials } from '../../../core/widgets/listing_avatar';
 
 interface HeaderTexts {
@@ -273,7 +274,7 @@ export function V2Badge({ icon, label, background, foreground, testId }: { icon:
 export function V2CommunitySuggestedBadge() {
   const theme = useTheme();
   return (
-    <Tooltip title={COMMUNITY_SUGGESTED_HINT}>
+    <LightTooltip title={COMMUNITY_SUGGESTED_HINT}>
       <Box
         component="span"
         tabIndex={0}
@@ -290,7 +291,7 @@ export function V2CommunitySuggestedBadge() {
       >
         {COMMUNITY_SUGGESTED}
       </Box>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 

@@ -20,7 +20,6 @@ import {
   Menu,
   MenuItem,
   Toolbar,
-  Tooltip,
   Typography,
   alpha,
   useTheme,
@@ -44,6 +43,7 @@ import { afterOverlayStep, BottomSheetFrame } from '../../../core/widgets/bottom
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { copyToClipboard, shareOrCopy } from '../../../core/widgets/share_or_copy';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { isAdmin, isModerator, type AuthState, type CurrentUser } from '../../auth/domain/auth_state';
 import { authControllerProvider, useAuthState } from '../../auth/providers/auth_controller';
@@ -269,11 +269,11 @@ function BackButton({ sx }: { sx?: object }) {
   const location = useLocation();
   const back = () => void (location.key === 'default' ? navigate(backFallbackFor(location.pathname)) : navigate(-1));
   return (
-    <Tooltip title={t.back}>
+    <LightTooltip title={t.back}>
       <IconButton edge="start" aria-label={t.back} onClick={back} sx={sx}>
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 
@@ -450,11 +450,11 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
           >
             {listing.nameFull}
           </Typography>
-          <Tooltip title={t.share}>
+          <LightTooltip title={t.share}>
             <IconButton aria-label={t.share} onClick={() => void _sharePublicLink()} sx={iconSx}>
               <ShareOutlined />
             </IconButton>
-          </Tooltip>
+          </LightTooltip>
           <OverflowMenu listing={listing} isOwner={isOwner} staff={staff} iconSx={iconSx} />
         </Toolbar>
       </AppBar>
@@ -478,6 +478,9 @@ function OverflowMenu({ listing, isOwner, staff, iconSx }: Omit<BarProps, 'colla
   const auth = useAuthState();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on its first opening, not with the bar, and kept from then on for its
+  // closing transition.
+  const [built, setBuilt] = useState(false);
   const admin = staff && isAdmin(_signedInUser(auth)!);
   const code = displayCode(listing);
   const analyticsPath = listingStatisticsPath(listing);
@@ -520,35 +523,40 @@ function OverflowMenu({ listing, isOwner, staff, iconSx }: Omit<BarProps, 'colla
 
   return (
     <>
-      <Tooltip title={t.more}>
+      <LightTooltip title={t.more}>
         <IconButton
           aria-label={t.more}
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor ? true : undefined}
           edge="end"
-          onClick={(e) => setAnchor(e.currentTarget)}
+          onClick={(e) => {
+            setBuilt(true);
+            setAnchor(e.currentTarget);
+          }}
           sx={iconSx}
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => {
-          const icon = entry === 'admin_actions' ? (admin ? AdminPanelSettingsOutlined : ShieldOutlined) : ENTRY_ICONS[entry];
-          return (
-            <MenuItem key={entry} onClick={() => void run(entry)}>
-              <ListItemIcon>
-                {createElement(icon, {
-                  fontSize: 'small',
-                  'data-icon': entry === 'admin_actions' ? (admin ? 'admin' : 'shield') : entry,
-                } as SvgIconProps)}
-              </ListItemIcon>
-              <ListItemText>{labels[entry]}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
+      </LightTooltip>
+      {built && (
+        <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {entries.map((entry) => {
+            const icon = entry === 'admin_actions' ? (admin ? AdminPanelSettingsOutlined : ShieldOutlined) : ENTRY_ICONS[entry];
+            return (
+              <MenuItem key={entry} onClick={() => void run(entry)}>
+                <ListItemIcon>
+                  {createElement(icon, {
+                    fontSize: 'small',
+                    'data-icon': entry === 'admin_actions' ? (admin ? 'admin' : 'shield') : entry,
+                  } as SvgIconProps)}
+                </ListItemIcon>
+                <ListItemText>{labels[entry]}</ListItemText>
+              </MenuItem>
+            );
+          })}
+        </Menu>
+      )}
     </>
   );
 }

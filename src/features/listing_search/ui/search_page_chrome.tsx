@@ -5,10 +5,11 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { AppBar, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
-import { forwardRef, memo, startTransition, useEffect, useRef, type ComponentPropsWithoutRef } from 'react';
+import { forwardRef, memo, type ComponentPropsWithoutRef } from 'react';
 import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { SearchFilters } from '../../professionals/domain/search_filters';
 import type { SearchPageTexts } from './search_page_texts';
@@ -80,29 +81,11 @@ const actionStyles = (theme: Theme) => ({
   '.sab-action[data-on="true"]': { color: theme.palette.primary.main },
 });
 
-// The tooltip hands its own handlers and class to the button it wraps, and a ref that keeps the
-// button in the tooltip's state. Handed over at once, in the commit that mounts the bar, that ref
-// would have React render every tooltip again inside that commit (which is the one that shows
-// the first results), and run the page's mount effects there too; the tooltip needs the button
-// only to place itself once it opens, and takes it from the pointer's or the focus's event until
-// then. So the button is handed over after the commit, in a render React can interrupt.
 const ActionButton = forwardRef<HTMLButtonElement, ComponentPropsWithoutRef<'button'>>(function ActionButton(
   { className, ...props },
   ref,
 ) {
-  const own = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const el = own.current;
-    if (!el || ref === null) return;
-    if (typeof ref !== 'function') {
-      ref.current = el;
-      return () => void (ref.current = null);
-    }
-    let cleanup: void | (() => void) = undefined;
-    startTransition(() => void (cleanup = ref(el)));
-    return () => (cleanup ? cleanup() : ref(null));
-  }, [ref]);
-  return <button ref={own} type="button" {...props} className={className ? `sab-action ${className}` : 'sab-action'} />;
+  return <button ref={ref} type="button" {...props} className={className ? `sab-action ${className}` : 'sab-action'} />;
 });
 
 interface _ActionProps {
@@ -113,14 +96,12 @@ interface _ActionProps {
   readonly on?: boolean;
 }
 
-// The tooltips are there from the first frame: wrapping the buttons later would mount them anew,
-// and a tap landing at that moment would be lost.
 function AppBarAction({ title, onClick, icon, on = false }: _ActionProps) {
   return (
-    <Tooltip title={title}>
+    <LightTooltip title={title}>
       <ActionButton aria-label={title} onClick={onClick} data-on={on}>
         <PlainIcon icon={icon} />
       </ActionButton>
-    </Tooltip>
+    </LightTooltip>
   );
 }

@@ -4,7 +4,8 @@ import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import LocalTaxiOutlined from '@mui/icons-material/LocalTaxiOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
-import { Box, Fab, Tooltip } from '@mui/material';
+import { Box, Fab } from '@mui/material';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import type { ReactNode } from 'react';
 import type { SearchPageTexts } from './search_page_texts';
 
@@ -64,7 +65,7 @@ interface PageFabProps {
 
 function PageFab({ tag, title, onClick, tone = 'plain', pressed, big = false, children }: PageFabProps) {
   return (
-    <Tooltip title={title} placement="left">
+    <LightTooltip title={title} placement="left">
       <Fab
         data-fab={tag}
         size={big ? 'large' : 'small'}
@@ -82,6 +83,6 @@ function PageFab({ tag, title, onClick, tone = 'plain', pressed, big = false, ch
       >
         {children}
       </Fab>
-    </Tooltip>
+    </LightTooltip>
   );
 }

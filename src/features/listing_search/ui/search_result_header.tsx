@@ -2,7 +2,8 @@ import Close from '@mui/icons-material/Close';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
-import { Box, IconButton, InputAdornment, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { useState } from 'react';
 import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { SEARCH_SORT_ORDERS, SearchSortBy } from '../../professionals/domain/search_filters';
@@ -139,7 +140,7 @@ export function ResultHeader({ total, query, sortBy, listMode, onSort, onToggleL
               endAdornment:
                 text !== '' ? (
                   <InputAdornment position="end">
-                    <Tooltip title={t.clear}>
+                    <LightTooltip title={t.clear}>
                       <IconButton
                         size="small"
                         aria-label={t.clear}
@@ -150,7 +151,7 @@ export function ResultHeader({ total, query, sortBy, listMode, onSort, onToggleL
                       >
                         <Close sx={{ fontSize: 18 }} />
                       </IconButton>
-                    </Tooltip>
+                    </LightTooltip>
                   </InputAdornment>
                 ) : undefined,
             },
@@ -177,7 +178,7 @@ export function ResultHeader({ total, query, sortBy, listMode, onSort, onToggleL
             </MenuItem>
           ))}
         </Select>
-        <Tooltip title={listMode ? t.gridView : t.listView}>
+        <LightTooltip title={listMode ? t.gridView : t.listView}>
           <IconButton
             aria-label={listMode ? t.gridView : t.listView}
             onClick={onToggleLayout}
@@ -185,7 +186,7 @@ export function ResultHeader({ total, query, sortBy, listMode, onSort, onToggleL
           >
             {listMode ? <GridViewOutlined /> : <ViewListOutlined />}
           </IconButton>
-        </Tooltip>
+        </LightTooltip>
       </Box>
     </Box>
   );
