@@ -54,10 +54,10 @@ function threeReviews(listingId: string) {
 describe('professionalReviewsProvider', () => {
   it('loads an empty first page for a listing without reviews, and loadMore does nothing', async () => {
     const seen = spyRequests();
-    const { result } = await mount('pro-0001');
+    const { result } = await mount('pro-0002');
     expect(result.current.value.data).toEqual({ items: [], total: 0 });
     await act(() => result.current.notifier.loadMore());
-    expect(reviewCalls(seen, 'pro-0001')).toEqual(['0']);
+    expect(reviewCalls(seen, 'pro-0002')).toEqual(['0']);
   });
 
   it('pages 20 of 45 by the loaded count, then stops', async () => {
@@ -80,13 +80,13 @@ describe('professionalReviewsProvider', () => {
   });
 
   it('puts a new review first and counts it: 3 of 3 becomes 4 of 4 without a reload', async () => {
-    threeReviews('pro-0001');
+    threeReviews('pro-0002');
     const seen = spyRequests();
-    const { result } = await mount('pro-0001');
+    const { result } = await mount('pro-0002');
     const created = await act(() => result.current.notifier.submitNewReview({ rating: 5, comment: 'Excelente servicio, volveré' }));
     await waitFor(() => expect(result.current.value.data?.total).toBe(4));
     expect(result.current.value.data?.items.map((r) => r.id)).toEqual([created.id, 'rev-t3', 'rev-t2', 'rev-t1']);
-    expect(reviewCalls(seen, 'pro-0001')).toEqual(['0']);
+    expect(reviewCalls(seen, 'pro-0002')).toEqual(['0']);
   });
 
   it('leaves the list untouched when the create fails', async () => {
