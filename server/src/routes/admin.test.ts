@@ -242,6 +242,13 @@ describe('staff deciding about themselves', () => {
     expect(decided.status).toBe(200);
   });
 
+  it('a review of their listing is for another to delete', async () => {
+    listingOf(standIn.state, reviewOf(standIn.state, 'rev-seed-0012').professionalId).ownerId = MODERATOR;
+    expect((await json('moderator', 'DELETE', '/admin/reviews/rev-seed-0012')).status).toBe(403);
+    expect(reviewOf(standIn.state, 'rev-seed-0012').status).toBe('published');
+    expect((await call('admin', 'DELETE', '/admin/reviews/rev-seed-0012')).status).toBe(204);
+  });
+
   it('their own verification, started and sent through the app, is for another to approve or reject', async () => {
     // A 1×1 JPEG, as the verification tests send it.
     const jpeg = btoa(String.fromCharCode(

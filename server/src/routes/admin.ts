@@ -320,6 +320,11 @@ adminRoutes.delete('/admin/reviews/:id', (c) => {
   const state = c.get('state');
   const review = state.reviews.find((r) => r.id === c.req.param('id'));
   if (!review || review.status === 'deleted_by_admin') return fail(c, 404, 'Reseña no encontrada');
+  // Removing what others wrote of one's own listing is for another moderator, as its reports are.
+  const staffId = c.get('user').id;
+  if (state.listings.some((l) => l.id === review.professionalId && l.ownerId === staffId)) {
+    return fail(c, 403, 'No puedes eliminar una reseña de tu propio perfil');
+  }
   hideReview(state, review, 'deleted_by_admin');
   return c.body(null, 204);
 });
