@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { axeFindings } from './axe';
 import { entryAnimationsDone } from './fixtures';
 
@@ -112,6 +112,16 @@ export async function checkVisit({ page, open, width, checks }: Visit): Promise<
 }
 
 /**
+ * Sets Chromium's own text size to 200 % (its default font size doubled) for the page; the
+ * session it answers ends the setting when detached.
+ */
+export async function doubleTextSize(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  return cdp;
+}
+
+/**
  * The visit with Chromium's text size at 200 % (its own setting, which a page can only follow by
  * sizing text in rem), on a page of its own so the setting ends with it.
  */
@@ -120,8 +130,7 @@ export async function checkLargeText({ page, open, width }: Omit<Visit, 'checks'
   const fail = (what: string) => failures.push(`${width}px at 200 % text text200: ${what}`);
   const errors = watchErrors(page);
   await page.setViewportSize({ width, height: 844 });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  const cdp = await doubleTextSize(page);
   await open(page);
   const root = await rootFontSize(page);
   if (root !== 32) fail(`the root font size is ${root}px, not the 32px the setting asks for`);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { entryAnimationsDone, expect, RETURNING_USER, signIn, storePreferences, test } from './fixtures';
+import { doubleTextSize } from './page_checks';
 
 /**
  * The pages at twice the default text size, as the browser's own text-size setting sets it (its
@@ -53,8 +54,7 @@ async function overflow(page: Page) {
 test('at twice the text size no page scrolls sideways and the tab labels keep apart', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'the phone layout at 390 px');
   test.setTimeout(90_000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await doubleTextSize(page);
   await storePreferences(page, RETURNING_USER);
   await signIn(page, 'user', '/');
   for (const { what, path, open } of PAGES) {
