@@ -2,6 +2,7 @@
 // CPU 4x) every main page's cold start, the search page's figures, the map's grouping and
 // Lighthouse's, and the stand-in's searches a second; it ends with one summary table.
 // BENCH_ONLY=pages,reviews,page,fling,map,lighthouse,load picks some parts ("cold" is "pages");
+// BENCH_PAGES=search,home,listing,map,chat narrows "pages" to some of the main pages;
 // BENCH_DIST_DIR builds and measures elsewhere, so a bench run leaves a shared dist/ alone.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';

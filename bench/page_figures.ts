@@ -205,6 +205,9 @@ export async function measureReviewsFling(browser: Browser, base: string, listin
 
 export async function runPageFigures(browser: Browser, base: string, dist: string, only: (part: string) => boolean): Promise<void> {
   const listingName = ((await (await fetch(`${base}/api/v1/professionals/${LISTING_ID}`)).json()) as { name_full: string }).name_full;
-  if (only('pages')) for (const target of mainPages(listingName)) await measurePage(browser, base, dist, target);
+  // BENCH_PAGES=home,map measures only the main pages whose names start with one of those words.
+  const picked = (process.env.BENCH_PAGES ?? '').toLowerCase().split(',').filter((w) => w !== '');
+  const targets = mainPages(listingName).filter((p) => picked.length === 0 || picked.some((w) => p.name.toLowerCase().startsWith(w)));
+  if (only('pages')) for (const target of targets) await measurePage(browser, base, dist, target);
   if (only('reviews')) await measureReviewsFling(browser, base, listingName);
 }

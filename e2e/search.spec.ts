@@ -148,7 +148,15 @@ test('taxi-only keeps the mobility listings of what is loaded', async ({ page },
 test('near me with the location allowed searches 10 km around the device', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -14.0633, longitude: -75.7292 });
+  // With the permission already granted the page reads the position by itself once idle and
+  // searches again from it; wait for that answer, so the tap does not land while the empty view is
+  // being replaced.
+  const passive = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname === '/api/v1/professionals' && url.searchParams.get('near_lat') === '-14.0633' && !url.searchParams.has('radius_km');
+  });
   await page.goto('/buscar?q=zzxqqw');
+  await passive;
   await expect(page.getByRole('heading', { name: 'Sin resultados' })).toBeVisible();
   const near = searchRequest(page, (q) => q.get('radius_km') === '10.0' && q.get('near_lat') === '-14.0633' && q.get('near_lng') === '-75.7292');
   await page.getByRole('button', { name: 'Usar mi ubicación' }).click();
