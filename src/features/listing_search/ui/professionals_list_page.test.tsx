@@ -86,6 +86,16 @@ describe('ProfessionalsListPage states', () => {
     expect(screen.getByRole('button', { name: 'Solo taxis y movilidad' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('shows the chips of criteria given in the address, whose clear chip searches without them', async () => {
+    const { searches } = await renderSearch({ url: '/buscar?q=pisco&open_now=1' });
+    const bar = await screen.findByRole('group', { name: 'Filtros activos' });
+    expect(within(bar).getByText('"pisco"')).toBeInTheDocument();
+    expect(within(bar).getByText('Abiertos ahora')).toBeInTheDocument();
+    await userEvent.click(within(bar).getByRole('button', { name: 'Limpiar' }));
+    await waitFor(() => expect(searches().at(-1)!.query.get('q')).toBeNull());
+    expect(screen.queryByRole('group', { name: 'Filtros activos' })).toBeNull();
+  });
+
   it('shows the error with a retry that loads the search again', async () => {
     await renderSearch({ faults: [{ method: 'GET', path: '/professionals', status: 500, times: 1 }] });
     const alert = await screen.findByRole('alert');

@@ -6,7 +6,6 @@ import { lazyExtra } from '../../../core/widgets/lazy_extra';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../../core/widgets/shimmer_lists';
 import type { SearchFilters } from '../../professionals/domain/search_filters';
-import { ActiveFiltersBar } from './filters/active_filters_bar';
 import { PhoneSearchAppBar } from './search_page_chrome';
 import { WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
 import { EmptyResults, ErrorView, ListingTypeBottomBar } from './search_page_parts';
@@ -23,6 +22,9 @@ const FoodQuickChipsRow = lazyExtra(() => import('./filters/food_quick_chips_row
 const PhoneSearchFabs = lazyExtra(() => import('./search_page_fabs').then((m) => m.PhoneSearchFabs));
 const SearchTutorialSheet = lazyExtra(() => import('./search_tutorial_sheet').then((m) => m.SearchTutorialSheet));
 const FloatingQimBotFab = lazyExtra(() => import('../../bot/ui/floating_qimbot_fab').then((m) => m.FloatingQimBotFab));
+// The criteria's chips show only once criteria are set, so a plain search never loads them (nor
+// the sort orders' names in every language that come with them).
+const ActiveFiltersBar = lazyExtra(() => import('./filters/active_filters_bar').then((m) => m.ActiveFiltersBar));
 // The wide layout's sidebar and header: the phone layout never loads them.
 const FiltersSidebar = lazyExtra(() => import('./filters/filters_sidebar').then((m) => m.FiltersSidebar));
 const ResultHeader = lazyExtra(() => import('./search_result_header').then((m) => m.ResultHeader));
@@ -74,7 +76,11 @@ export function SearchBody({ results, wide, filters, onChanged, onClear, active,
         ) : (
           chipsPlace
         ))}
-      {!wide && active && <ActiveFiltersBar filters={filters} onClear={onClear} />}
+      {!wide && active && (
+        <Suspense fallback={null}>
+          <ActiveFiltersBar filters={filters} onClear={onClear} />
+        </Suspense>
+      )}
       {/* The cards' style sheet goes in while the search runs, rather than with the first cards. The
           loading list leaves the page hidden, in the frame after the answer's. */}
       <HiddenBeforeRemoval shown={results.pending}>

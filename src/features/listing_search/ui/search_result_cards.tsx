@@ -156,6 +156,16 @@ const cardStyles = (theme: Theme) => ({
   // The list's rows and cells: what is the same for every row of a layout comes from the
   // variables the list sets once on the rows' box, so a row mounts with one inline property (its
   // place) instead of a dozen.
+  // The list's own box and its spinner cell, drawn again with every scroll frame of the list.
+  '.sc-results': { boxSizing: 'border-box' as const, width: '100%' },
+  '.sc-more-cell': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing(2),
+    height: '100%',
+    boxSizing: 'border-box' as const,
+  },
   '.sc-row-box': { position: 'relative' as const, width: '100%' },
   '.sc-list-row': {
     position: 'absolute' as const,

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
@@ -298,18 +298,9 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
 function cellElement(cell: Cell, priority: boolean, { texts, language, onOpen, moreLabel, listMode, wide }: SearchResultsProps) {
   if (cell === 'more') {
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
-          height: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className="sc-more-cell">
         <CircularProgress size={28} aria-label={moreLabel} />
-      </Box>
+      </div>
     );
   }
   const props = { listing: cell, texts, language, onOpen, priority };
@@ -385,7 +376,7 @@ export function SearchResults(props: SearchResultsProps) {
   };
 
   return (
-    <Box ref={hostRef} sx={{ p: layout.padding, boxSizing: 'border-box', width: '100%' }}>
+    <div ref={hostRef} className="sc-results" style={{ padding: layout.padding }}>
       <SearchCardStyles />
       <MarqueeGateContext.Provider value={marqueeGate}>
         <div ref={rowsRef} className="sc-row-box" style={rowsStyle}>
@@ -416,6 +407,6 @@ export function SearchResults(props: SearchResultsProps) {
           })}
         </div>
       </MarqueeGateContext.Provider>
-    </Box>
+    </div>
   );
 }

@@ -4,7 +4,6 @@ import type { ServiceContainer } from '../../../core/services/container';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
 import type { SearchFilters } from '../../professionals/domain/search_filters';
 import { CATEGORIES_PATH, withQuickCategory } from './filters/quick_category_rules';
-import { hasNearPoint, sortByFromAnswer } from './filters/sort_rules';
 import { useSheetLoader } from './use_sheet_loader';
 
 interface SheetDeps {
@@ -25,9 +24,11 @@ interface SheetDeps {
 export function useSearchSheets({ services, navigate, filtersRef, setFilters, effective }: SheetDeps) {
   const stillShown = useStillShown();
   const loadSheet = useSheetLoader();
-  const nearPointKnown = useRef(false);
+  // The sort order's rules come with its sheet, not with the page; the criteria are kept until
+  // the sheet opens.
+  const effectiveRef = useRef(effective);
   useLayoutEffect(() => {
-    nearPointKnown.current = hasNearPoint(effective);
+    effectiveRef.current = effective;
   });
   const setQuery = useCallback(
     (text: string) => {
@@ -44,11 +45,12 @@ export function useSearchSheets({ services, navigate, filtersRef, setFilters, ef
     if (text !== null && stillShown()) setQuery(text);
   }, [loadSheet, services, filtersRef, stillShown, setQuery]);
   const openSortSheet = useCallback(async () => {
-    const nearPoint = nearPointKnown.current;
-    const sheet = await loadSheet(() => import('./filters/sort_by_sheet'));
-    if (!sheet) return;
-    const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, nearPoint);
-    if (order !== null && stillShown()) setFilters(filtersRef.current.copyWith({ sortBy: sortByFromAnswer(order) }));
+    const searched = effectiveRef.current;
+    const loaded = await loadSheet(() => Promise.all([import('./filters/sort_by_sheet'), import('./filters/sort_rules')]));
+    if (!loaded) return;
+    const [sheet, rules] = loaded;
+    const order = await sheet.showSortBySheet(services, filtersRef.current.sortBy, rules.hasNearPoint(searched));
+    if (order !== null && stillShown()) setFilters(filtersRef.current.copyWith({ sortBy: rules.sortByFromAnswer(order) }));
   }, [loadSheet, services, filtersRef, stillShown, setFilters]);
   const openFiltersSheet = useCallback(async () => {
     const sheet = await loadSheet(() => import('./filters/filters_sheet'));
