@@ -12,7 +12,7 @@ import MyLocation from '@mui/icons-material/MyLocation';
 import Storefront from '@mui/icons-material/Storefront';
 import Work from '@mui/icons-material/Work';
 import { alpha, Badge, Box, Button, ButtonBase, Card, CircularProgress, Typography, useTheme } from '@mui/material';
-import { useQuery } from '@tanstack/react-query';
+import { useQueries, useQuery } from '@tanstack/react-query';
 import type { ReactNode, RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { tourTarget, TourTargets, type TourTargetKey } from '../../tour/domain/tour_targets';
@@ -27,8 +27,10 @@ import { isProfessional } from '../../auth/domain/auth_state';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { openLocationPicker } from '../../location_picker/ui/open_location_picker';
 import { SearchFilters } from '../../professionals/domain/search_filters';
+import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
+import type { DiscoverySection } from '../domain/home_rules';
 import { HorizontalSection, homeDistanceFilters } from './home_rows';
 
 interface SectionTexts {
@@ -206,6 +208,24 @@ export function homeRowFilters(kind: HomeRowKind, point: LatLng, wide = false): 
   const spec = ROWS[kind];
   const filters = new SearchFilters({ ...spec.criteria, limit: wide ? WIDE_ROW_LIMIT : spec.phoneLimit });
   return homeDistanceFilters(filters, point, spec.sortByDistance);
+}
+
+/** The listing rows among the sections, in the sections' order. */
+export const homeRowKindsOf = (order: readonly DiscoverySection[]): readonly HomeRowKind[] =>
+  order.filter((section): section is HomeRowKind & DiscoverySection => section in ROWS);
+
+/**
+ * Watches the searches of the page's listing rows from the page itself, so they are all asked for
+ * at once, as soon as the point is settled, rather than each when its row is first drawn (the rows
+ * below the first screen join later, a slice per frame). The watch redraws nothing: each row
+ * reads its own answer. The answers live while the page does, as the rows' own watches would keep
+ * them.
+ */
+export function useHomeRowSearches(kinds: readonly HomeRowKind[], point: LatLng, { wide = false, enabled }: { readonly wide?: boolean; readonly enabled: boolean }) {
+  const services = useServices();
+  useQueries({
+    queries: kinds.map((kind) => ({ ...professionalSearchProvider(services, homeRowFilters(kind, point, wide)), enabled, notifyOnChangeProps: [] })),
+  });
 }
 
 /** One of the home page's listing rows near the point. */

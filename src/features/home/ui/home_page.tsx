@@ -12,6 +12,7 @@ import { useMyProfessional } from '../../professionals/providers/professional_pr
 import { distancePointOf, hasKnownLocation, SECTION_ORDER, type LocationSources } from '../domain/home_rules';
 import { HomeWebDashboard, MobileDiscoverySections, type HomeSectionProps } from './home_sections';
 import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
+import { homeRowKindsOf, useHomeRowSearches } from './home_discovery_sections';
 import { HomeHeader } from './home_page_parts';
 import { useHomeLocation } from './use_home_location';
 import { useHomeTour } from './use_home_tour';
@@ -50,6 +51,11 @@ export function HomePage() {
     enableGps,
   };
   const order = SECTION_ORDER[mode];
+  // The rows' point is settled once the own listing, whose point comes first, has answered.
+  useHomeRowSearches(homeRowKindsOf(order), distancePoint, {
+    wide: useSideNav,
+    enabled: stored.status !== 'loading' && (user === null || own.status !== 'pending'),
+  });
 
   // The point and the location test stay readable on the page, for the sections and for checks.
   const located = {

@@ -152,22 +152,28 @@ function _HomeHero({ texts, firstName }: { texts: PageTexts; firstName: string |
   );
 }
 
-/** True while the page last scrolled up (or sits at the top), so the whole bar shows. */
+/**
+ * True while the page last scrolled up (or sits at the top), so the whole bar shows. Scrolls are
+ * heard at the document, in their capture phase, and only the scroller that holds the bar counts:
+ * looking the scroller up at mount would read computed styles up the tree while the page's first
+ * frame is still being laid out, which forces that layout in the mount's task.
+ */
 function useFloatingOnScrollUp(ref: RefObject<HTMLElement | null>): boolean {
   const [floating, setFloating] = useState(true);
   useEffect(() => {
-    let scroller: HTMLElement | null = ref.current?.parentElement ?? null;
-    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-    const target: HTMLElement | Window = scroller ?? window;
-    const top = () => (scroller ? scroller.scrollTop : window.scrollY);
-    let last = top();
-    const onScroll = () => {
-      const now = top();
+    // The bar mounts at the top of its page.
+    let last = 0;
+    const onScroll = (event: Event) => {
+      const bar = ref.current;
+      const scroller = event.target;
+      const own = scroller === document || scroller === window ? bar !== null : scroller instanceof Element && bar !== null && scroller.contains(bar);
+      if (!own) return;
+      const now = scroller instanceof Element ? scroller.scrollTop : window.scrollY;
       if (now !== last) setFloating(now < last || now <= 0);
       last = now;
     };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    return () => target.removeEventListener('scroll', onScroll);
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [ref]);
   return floating;
 }

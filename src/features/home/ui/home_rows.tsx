@@ -1,9 +1,10 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography, type Theme } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
 import { withQuery } from '../../../core/utils/paths';
 import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
@@ -63,8 +64,15 @@ export const ROW_TEXTS: TextTable<{ readonly seeMore: string; readonly failed: s
   pt: { seeMore: 'Ver mais', failed: 'Não foi possível carregar.' },
 };
 
+/** The strip and its cells as class rules made once: a row mounts a dozen cells in one commit. */
+const ROW_STYLES = (theme: Theme): SheetRules => ({
+  '.home-row-strip': { display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', margin: 0, padding: theme.spacing(0, 2) },
+  '.home-row-cell': { flex: '0 0 128px' },
+});
+
 /** A titled strip of the first page of a search, with a link to the full search. */
 export function HorizontalSection({ title, filters, emptyText, height = 212 }: HorizontalSectionProps) {
+  useThemedSheet('home-rows', ROW_STYLES);
   const services = useServices();
   const navigate = useNavigate();
   const t = textsByLocaleCode(ROW_TEXTS, useUiLanguage());
@@ -97,13 +105,13 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
           <Typography variant="body2">{emptyText}</Typography>
         </Box>
       ) : (
-        <Box component="ul" data-testid="row-strip" sx={{ height, display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', m: 0, px: 2, py: 0 }}>
+        <ul data-testid="row-strip" className="home-row-strip" style={{ height }}>
           {search.data.items.slice(0, drawn).map((listing) => (
-            <Box component="li" key={listing.id} sx={{ flex: '0 0 128px', height }}>
+            <li key={listing.id} className="home-row-cell" style={{ height }}>
               <MiniCard listing={listing} sponsored={listing.isSponsored} height={height} />
-            </Box>
+            </li>
           ))}
-        </Box>
+        </ul>
       )}
     </Box>
   );
