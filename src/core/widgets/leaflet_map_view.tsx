@@ -99,7 +99,35 @@ interface Placed {
   spec: MapMarker;
 }
 
-/** Keeps Leaflet's markers in step with the list, by id, touching only what changed. */
+/** How long one slice of adding markers may run before the browser gets the thread back. */
+const ADD_SLICE_MS = 10;
+
+/** The info window is drawn when it first opens, from the marker's texts of the moment. */
+function bindInfo(entry: Placed): void {
+  entry.marker.bindPopup(() => infoContent(entry.spec.infoWindow ?? { title: '', snippet: '' }), { autoPan: false });
+}
+
+function placeMarker(map: L.Map, spec: MapMarker): Placed {
+  const marker = L.marker([spec.position.latitude, spec.position.longitude], {
+    icon: leafletIcon(spec.icon),
+    zIndexOffset: spec.zIndex * 100,
+    keyboard: true,
+    title: spec.infoWindow?.title ?? '',
+    alt: spec.infoWindow?.title ?? spec.id,
+  });
+  const entry: Placed = { marker, spec };
+  marker.on('click', () => entry.spec.onTap?.());
+  if (spec.infoWindow) bindInfo(entry);
+  marker.addTo(map);
+  marker.getElement()?.setAttribute('data-marker-id', spec.id);
+  return entry;
+}
+
+/**
+ * Keeps Leaflet's markers in step with the list, by id, touching only what changed. New markers
+ * are added a slice at a time, in the list's order, so a long list never holds the thread in one
+ * task; a newer list takes over from whatever an older one had still to add.
+ */
 function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
   const map = useMap();
   const placed = useRef(new Map<string, Placed>());
@@ -113,22 +141,11 @@ function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
         current.delete(id);
       }
     }
+    const toAdd: MapMarker[] = [];
     for (const spec of markers) {
       const existing = current.get(spec.id);
       if (!existing) {
-        const marker = L.marker([spec.position.latitude, spec.position.longitude], {
-          icon: leafletIcon(spec.icon),
-          zIndexOffset: spec.zIndex * 100,
-          keyboard: true,
-          title: spec.infoWindow?.title ?? '',
-          alt: spec.infoWindow?.title ?? spec.id,
-        });
-        const entry: Placed = { marker, spec };
-        marker.on('click', () => entry.spec.onTap?.());
-        if (spec.infoWindow) marker.bindPopup(infoContent(spec.infoWindow), { autoPan: false });
-        marker.addTo(map);
-        marker.getElement()?.setAttribute('data-marker-id', spec.id);
-        current.set(spec.id, entry);
+        toAdd.push(spec);
         continue;
       }
       const before = existing.spec;
@@ -140,10 +157,23 @@ function MarkerLayer({ markers }: { markers: readonly MapMarker[] }) {
       if (before.zIndex !== spec.zIndex) existing.marker.setZIndexOffset(spec.zIndex * 100);
       const info = spec.infoWindow;
       if (info?.title !== before.infoWindow?.title || info?.snippet !== before.infoWindow?.snippet) {
+        // An open window closes rather than keep texts gone out of date.
         existing.marker.unbindPopup();
-        if (info) existing.marker.bindPopup(infoContent(info), { autoPan: false });
+        if (info) bindInfo(existing);
       }
     }
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const addSlice = () => {
+      const started = performance.now();
+      while (next < toAdd.length && performance.now() - started < ADD_SLICE_MS) {
+        const spec = toAdd[next++]!;
+        current.set(spec.id, placeMarker(map, spec));
+      }
+      if (next < toAdd.length) timer = setTimeout(addSlice, 0);
+    };
+    addSlice();
+    return () => clearTimeout(timer);
   }, [map, markers]);
 
   useEffect(() => {

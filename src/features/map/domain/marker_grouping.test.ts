@@ -52,3 +52,67 @@ describe('MarkerGrouping waits for an idle moment', () => {
     expect(handed).toEqual([['a1'], ['a1']]);
   });
 });
+
+describe('MarkerGrouping builds a set in slices', () => {
+  // Each marker built takes one slice's worth of the clock, so every build ends a slice.
+  function sliced() {
+    const slices: (() => void)[] = [];
+    const handed: string[][] = [];
+    let clock = 0;
+    const grouping = new MarkerGrouping<string>(
+      async (g) => {
+        clock += 20;
+        return {
+          id: g.items[0]!.value,
+          position: g.point,
+          icon: { kind: 'pin', hue: 0 },
+          zIndex: 0,
+          infoWindow: null,
+          onTap: null,
+        } as MapMarker;
+      },
+      (markers) => handed.push(markers.map((m) => m.id)),
+      async () => undefined,
+      () => new Promise<void>((resolve) => slices.push(resolve)),
+      () => clock,
+    );
+    const nextSlice = async () => {
+      slices.shift()?.();
+      await new Promise((r) => setTimeout(r));
+    };
+    return { grouping, handed, nextSlice, slices };
+  }
+  // Just east of the visible area: grouped (the area is widened), but not on screen.
+  const offScreen = new GroupItem('b9', -14.0678, -75.59);
+
+  it('hands the first set over from its first slice, on-screen groups first, then whole', async () => {
+    const { grouping, handed, nextSlice } = sliced();
+    void grouping.attach(view);
+    void grouping.setItems([offScreen, item('a1'), item('a2')]);
+    await new Promise((r) => setTimeout(r));
+    expect(handed).toEqual([]);
+    await nextSlice();
+    expect(handed).toEqual([['a1']]);
+    await nextSlice();
+    await nextSlice();
+    expect(handed).toEqual([['a1'], ['a1', 'a2', 'b9']]);
+  });
+
+  it('hands a later set over only whole, and drops one a newer call overtook mid-way', async () => {
+    const { grouping, handed, nextSlice, slices } = sliced();
+    void grouping.attach(view);
+    void grouping.setItems([item('a1')]);
+    await new Promise((r) => setTimeout(r));
+    await nextSlice();
+    expect(handed).toEqual([['a1']]);
+
+    void grouping.setItems([item('a1'), item('a2'), item('a3')]);
+    await new Promise((r) => setTimeout(r));
+    await nextSlice();
+    expect(handed).toEqual([['a1']]);
+    void grouping.setItems([item('a3')]);
+    await new Promise((r) => setTimeout(r));
+    while (slices.length > 0) await nextSlice();
+    expect(handed).toEqual([['a1'], ['a3']]);
+  });
+});

@@ -6,13 +6,16 @@ import { routeExists } from '../../../core/router/route_paths';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useService, useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
-import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
+import { mapViewComponentProvider, preloadLeafletMapView } from '../../../core/widgets/map_view_provider';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { routeCode } from '../../professionals/domain/professional';
 import { MapLoadError, MapLoading, MapStage, type MapStageActions } from './map_page_parts';
 import { MAP_TEXTS, type MapTexts } from './map_texts';
 import { useMapPageState } from './use_map_page_state';
+
+// The map engine's script is fetched as soon as this file runs, alongside the page's first search.
+void preloadLeafletMapView().catch(() => undefined);
 
 /** Opens the marker legend as a bottom sheet; its module loads with the first opening. */
 export async function _showLegendSheet(services: ServiceContainer, texts: MapTexts): Promise<null> {

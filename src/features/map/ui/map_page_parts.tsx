@@ -1,21 +1,30 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { Suspense, lazy, useEffect } from 'react';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
 import type { MapViewRenderer } from '../../../core/widgets/map_view_provider';
 import type { Professional } from '../../professionals/domain/professional';
-import {
-  _CuratedBanner,
-  _CuratedCarousel,
-  _MapCameraButtons,
-  _MapQimBotButton,
-  _MapTinyStatus,
-  _MapTypeRail,
-  _MarkerPreviewCard,
-  _ServiceRequestPreviewCard,
-} from './map_overlays';
+import { whenIdle } from '../../../core/utils/when_idle';
+import { _CuratedBanner, _MapCameraButtons, _MapQimBotButton, _MapTinyStatus, _MapTypeRail } from './map_overlays';
 import { INITIAL_ZOOM } from './map_page_controller';
 import type { MapTexts } from './map_texts';
 import type { MapPageView } from './use_map_page_state';
+
+type _CardsModule = typeof import('./map_cards');
+let cardsModule: Promise<_CardsModule> | undefined;
+
+/** Fetches the cards' module; a failed fetch (offline) is tried again on the next call. */
+function loadMapCards(): Promise<_CardsModule> {
+  cardsModule ??= import('./map_cards').catch((e: unknown) => {
+    cardsModule = undefined;
+    throw e;
+  });
+  return cardsModule;
+}
+
+const _MarkerPreviewCard = lazy(() => loadMapCards().then((m) => ({ default: m._MarkerPreviewCard })));
+const _ServiceRequestPreviewCard = lazy(() => loadMapCards().then((m) => ({ default: m._ServiceRequestPreviewCard })));
+const _CuratedCarousel = lazy(() => loadMapCards().then((m) => ({ default: m._CuratedCarousel })));
 
 const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -59,6 +68,8 @@ interface MapStageProps {
 /** The map with what floats over it: the status or the curated banner, the rails, the cards. */
 export function MapStage({ view, texts: t, language, renderMapView, actions }: MapStageProps) {
   const { page, curated, selectedListing, selectedRequest, held } = view;
+  // The cards come in once the map has settled, so the first tap on a marker shows one at once.
+  useEffect(() => whenIdle(() => void loadMapCards().catch(() => undefined)), []);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {renderMapView({
@@ -97,6 +108,7 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
       />
       {(selectedListing || selectedRequest) && (
         <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: curated ? 180 : 16, zIndex: 1001, maxWidth: 560, mx: 'auto' }}>
+          <Suspense fallback={null}>
           {selectedListing ? (
             <_MarkerPreviewCard
               listing={selectedListing}
@@ -108,10 +120,15 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
           ) : (
             <_ServiceRequestPreviewCard request={selectedRequest!} texts={t} onOpen={actions.openRequest} onClose={view.clearRequest} />
           )}
+          </Suspense>
         </Box>
       )}
       {!curated && <_MapQimBotButton bottom={selectedListing ? 220 : 24} onOpen={actions.openAssistant} />}
-      {curated && <_CuratedCarousel items={held} languageCode={language} onTap={actions.openCurated} />}
+      {curated && (
+        <Suspense fallback={null}>
+          <_CuratedCarousel items={held} languageCode={language} onTap={actions.openCurated} />
+        </Suspense>
+      )}
     </Box>
   );
 }
