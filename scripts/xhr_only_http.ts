@@ -18,7 +18,7 @@ export const isAxiosFetchAdapter = (source: string, importer: string | undefined
  * Leaves axios's fetch adapter out of the built app. The HTTP client asks for the XHR adapter
  * first, which every browser and web view the app runs in has (and which alone reports upload
  * progress), so the fetch adapter is never chosen; axios imports it all the same, and it and its
- * stream helpers would weigh about a fifth of axios in the first download. Tests run the
+ * stream helpers would weigh about a fifth of axios in the client's file. Tests run the
  * unbuilt sources, with the adapter in place.
  */
 export function xhrOnlyHttp(): Plugin {

@@ -344,6 +344,58 @@ export function MainShell() {
   );
 }
 
+/**
+ * The rail's tabs, narrow (tablets) and wide (desktops), as class rules made once rather than
+ * styles resolved for each tab on every render. Named with the button's own class, so that they
+ * outweigh its base rules as the per-element styles they stand for did; lengths are the theme's
+ * spacing and corner units, as those styles counted them.
+ */
+const railStyles = (theme: Theme) => {
+  const corner = (units: number) => units * (theme.shape.borderRadius as number);
+  const { scheme } = theme.palette;
+  return {
+    '.MuiButtonBase-root.srl-tab': {
+      borderRadius: corner(4),
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      gap: theme.spacing(0.5),
+      width: 72,
+      minHeight: 56,
+      paddingLeft: 0,
+      paddingRight: 0,
+      color: scheme.onSurfaceVariant,
+      backgroundColor: 'transparent',
+    },
+    '.MuiButtonBase-root.srl-tab.srl-wide': {
+      borderRadius: corner(28),
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+      gap: theme.spacing(1.5),
+      width: '100%',
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+    },
+    '.MuiButtonBase-root.srl-tab[aria-current="page"]': { color: scheme.onPrimaryContainer },
+    '.MuiButtonBase-root.srl-wide[aria-current="page"]': { backgroundColor: scheme.primaryContainer },
+    '.MuiButtonBase-root.srl-tab:hover': { backgroundColor: theme.palette.action.hover },
+    '.srl-indicator': {
+      display: 'flex',
+      paddingLeft: theme.spacing(2),
+      paddingRight: theme.spacing(2),
+      paddingTop: theme.spacing(0.5),
+      paddingBottom: theme.spacing(0.5),
+      borderRadius: corner(16),
+      backgroundColor: 'transparent',
+    },
+    '.srl-tab[aria-current="page"] .srl-indicator': { backgroundColor: scheme.primaryContainer },
+    '.srl-wide .srl-indicator': { padding: 0 },
+    '.srl-wide[aria-current="page"] .srl-indicator': { backgroundColor: 'transparent' },
+    '.srl-tab .srl-label': { fontWeight: 500 },
+    '.srl-tab[aria-current="page"] .srl-label': { fontWeight: 700 },
+  };
+};
+
 interface SideNavProps {
   readonly items: readonly _NavItem[];
   readonly selected: TabIndex;
@@ -356,6 +408,12 @@ interface SideNavProps {
 }
 
 /** The rail layout of tablets (narrow) and desktops (extended, with the product name). */
+/** Keeps the rail's class rules in the document while a rail shows. */
+function RailStyles() {
+  useThemedSheet('shell-rail', railStyles);
+  return null;
+}
+
 function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtra, children }: SideNavProps) {
   return (
     <Box
@@ -373,6 +431,7 @@ function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtr
         aria-label={label}
         sx={{ width: extended ? 232 : 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: extended ? 'stretch' : 'center', py: 1.5, px: extended ? 1.5 : 0, gap: 0.5 }}
       >
+        <RailStyles />
         <_RailBrand extended={extended} />
         {items.map((item, i) => {
           const isSelected = i === selected;
@@ -381,27 +440,10 @@ function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtr
               key={item.tourKey}
               onClick={() => onSelect(i as TabIndex)}
               aria-current={isSelected ? 'page' : undefined}
-              sx={(theme) => ({
-                borderRadius: extended ? 28 : 4,
-                display: 'flex',
-                flexDirection: extended ? 'row' : 'column',
-                justifyContent: extended ? 'flex-start' : 'center',
-                gap: extended ? 1.5 : 0.5,
-                width: extended ? '100%' : 72,
-                minHeight: 56,
-                px: extended ? 2 : 0,
-                color: isSelected ? theme.palette.scheme.onPrimaryContainer : theme.palette.scheme.onSurfaceVariant,
-                '& .rail-indicator': {
-                  backgroundColor: isSelected && !extended ? theme.palette.scheme.primaryContainer : 'transparent',
-                },
-                backgroundColor: isSelected && extended ? theme.palette.scheme.primaryContainer : 'transparent',
-                '&:hover': { backgroundColor: theme.palette.action.hover },
-              })}
+              className={extended ? 'srl-tab srl-wide' : 'srl-tab'}
             >
-              <Box className="rail-indicator" sx={{ display: 'flex', px: extended ? 0 : 2, py: extended ? 0 : 0.5, borderRadius: 16 }}>
-                {navIcon(item, isSelected)}
-              </Box>
-              <Typography component="span" variant={extended ? 'subtitle2' : 'caption'} sx={{ fontWeight: isSelected ? 700 : 500 }}>
+              <div className="srl-indicator">{navIcon(item, isSelected)}</div>
+              <Typography component="span" variant={extended ? 'subtitle2' : 'caption'} className="srl-label">
                 {item.label}
               </Typography>
             </ButtonBase>

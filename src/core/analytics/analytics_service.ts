@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
+import { lazyHttpClient } from '../api/lazy_http_client';
 import type { AppConfig } from '../config/app_config';
 import { provider } from '../services/container';
 import type { Preferences } from '../storage/preferences';
@@ -132,9 +133,16 @@ export function cleanMetadata(
   return Object.keys(out).length > 0 ? out : null;
 }
 
-/** The collector's own client: no bearer token, no refresh, nothing of the API's. */
+/**
+ * The collector's own client: no bearer token, no refresh, nothing of the API's. Nothing is sent
+ * before the first page is drawn, so the HTTP library comes with the first event.
+ */
 export function createAnalyticsClient(config: AppConfig): AxiosInstance {
-  return axios.create({
+  return lazyHttpClient(() => import('axios').then((m) => m.default.create(analyticsClientOptions(config))));
+}
+
+function analyticsClientOptions(config: AppConfig): CreateAxiosDefaults {
+  return {
     baseURL: config.analyticsBaseUrl,
     timeout: TIMEOUT_MS,
     // The collector wants "Origin" = config.analyticsOrigin. Browsers and the Android WebView
@@ -142,7 +150,7 @@ export function createAnalyticsClient(config: AppConfig): AxiosInstance {
     // is the app's origin; so it is left to them rather than set here.
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'json',
-  });
+  };
 }
 
 /** The smallest router the page-view listener needs; React Router's data router is one. */

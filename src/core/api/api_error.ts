@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 export type ApiErrorKind =
   | 'NetworkError'
@@ -192,7 +192,9 @@ export function extractFieldErrors(body: unknown): Record<string, string> {
 export type HttpException = AxiosError & { error: ApiError };
 
 export function isHttpException(e: unknown): e is HttpException {
-  return isAxiosError(e) && (e as { error?: unknown }).error instanceof ApiError;
+  // The HTTP library's own test (a flag its errors carry), without its code in the first file.
+  const marked = typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+  return marked && (e as { error?: unknown }).error instanceof ApiError;
 }
 
 /** The `ApiError` an error is or carries, else null. */

@@ -3,8 +3,11 @@ import { preloadImages } from '../../../core/utils/preload_images';
 import { normalizedRemoteImageUrl } from '../../../core/utils/remote_image_url';
 import { provider, type ServiceContainer } from '../../../core/services/container';
 import { settled, type AsyncValue, type AsyncValueStore } from '../../../core/utils/async_value';
-import { professionalsRepositoryProvider } from '../data/professionals_repository';
-import type { SearchResultPage } from '../domain/professional';
+import { httpTimeoutsProvider } from '../../../core/api/api_providers';
+import { plainGet } from '../../../core/api/plain_get';
+import { tokenStorageProvider } from '../../../core/storage/storage_providers';
+import { professionalsRepositoryProvider, searchPath } from '../data/professionals_repository';
+import { searchResultPageFromJson, type SearchResultPage } from '../domain/professional';
 import type { SearchFilters } from '../domain/search_filters';
 import { searchFiltersFromUri } from '../domain/search_filters_from_uri';
 import { effectiveFiltersFor } from '../domain/effective_filters';
@@ -117,12 +120,19 @@ export interface EntrySearchInputs {
  * the sign-in state is known so it carries the same credentials as the page's own would.
  */
 export async function startEntrySearch(services: ServiceContainer, inputs: EntrySearchInputs): Promise<void> {
-  const [locale, stored] = await Promise.all([settled(inputs.locale), settled(inputs.defaultLocation), settled(inputs.signIn)]);
+  // Signed out, the search needs nothing of the shared client (no token to add or refresh) and
+  // goes out without waiting for its code; signed in, it goes through the client.
+  const tokens = services.get(tokenStorageProvider).read().then((pair) => pair === null, () => false);
+  const [locale, stored, , signedOut] = await Promise.all([settled(inputs.locale), settled(inputs.defaultLocation), settled(inputs.signIn), tokens]);
   const point = stored.status === 'data' ? stored.value : null;
   const filters = effectiveFiltersFor(searchFiltersFromUri(inputs.search, inputs.languageOf(locale)), null, point);
-  const repository = services.get(professionalsRepositoryProvider);
   const entry = services.get(entrySearchProvider);
-  entry.start(filters, () => repository.search(filters, SEARCH_PAGE_SIZE, 0));
+  const timeouts = services.get(httpTimeoutsProvider);
+  entry.start(filters, async () =>
+    signedOut
+      ? searchResultPageFromJson(await plainGet(services.config, searchPath(filters, SEARCH_PAGE_SIZE, 0), timeouts.totalMs))
+      : services.get(professionalsRepositoryProvider).search(filters, SEARCH_PAGE_SIZE, 0),
+  );
   // A sign-in or sign-out meanwhile makes it someone else's answer.
   const stop = inputs.signIn.subscribe(() => {
     entry.forget();

@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+import { mapDioError } from './api_error';
+
+/** The calls the app makes through its HTTP clients; nothing reads a client's other members. */
+const METHODS = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'] as const;
+
+/**
+ * A client whose HTTP library is fetched on its first call rather than with the app's first
+ * file: the first screen draws, and the start-up search goes out, without it. Each call waits for
+ * the real client and is then its call, with the same interceptors, error mapping and refresh.
+ * A library file that cannot be fetched (the device went offline before the first call) fails
+ * that call as a lost connection does, and the next call fetches it again.
+ */
+export function lazyHttpClient(load: () => Promise<AxiosInstance>): AxiosInstance {
+  let client: Promise<AxiosInstance> | null = null;
+  const ready = (): Promise<AxiosInstance> =>
+    (client ??= load().catch((error: unknown) => {
+      client = null;
+      throw mapDioError({ transport: 'connectionError', message: String(error) });
+    }));
+  const lazy: Record<string, unknown> = {};
+  for (const method of METHODS) {
+    lazy[method] = async (...args: unknown[]) => {
+      const real = await ready();
+      return (real[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+    };
+  }
+  return lazy as unknown as AxiosInstance;
+}
