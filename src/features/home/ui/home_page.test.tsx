@@ -149,7 +149,7 @@ describe('HomePage explicit position request', () => {
   ] as const)('tells the user when %s', async (_, device, outcome) => {
     const geolocation = Object.assign(new FakeGeolocation(), device);
     await renderHome({ geolocation });
-    await userEvent.click(screen.getByRole('button', { name: 'Activar' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Activar' }));
     if (outcome === 'dialog') {
       const dialog = await screen.findByRole('dialog', { name: 'Permiso denegado' });
       expect(dialog).toHaveTextContent('Tienes que activar el permiso de ubicación desde los ajustes del sistema.');
@@ -168,7 +168,7 @@ describe('HomePage explicit position request', () => {
       position: { latitude: -33.4, longitude: -70.6, accuracy: 3 },
     });
     await renderHome({ geolocation });
-    await userEvent.click(screen.getByRole('button', { name: 'Activar' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Activar' }));
     await waitFor(() => expect(main()).toHaveAttribute('data-has-location', 'true'));
     expect(main()).toHaveAttribute('data-distance-point', '-14.0678,-75.7286');
     expect(geolocation.permissionRequests).toBe(1);
