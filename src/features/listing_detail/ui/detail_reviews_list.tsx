@@ -3,8 +3,9 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { amber } from '@mui/material/colors';
-import { useInsertionEffect, useState } from 'react';
+import { useEffect, useInsertionEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
@@ -12,6 +13,7 @@ import { useServices } from '../../../core/services/services_context';
 import { pathOf } from '../../../core/utils/paths';
 import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { insertStaticStyles } from '../../../core/utils/static_styles';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
@@ -23,7 +25,7 @@ import { deleteReviewAndRefresh, professionalReviewsProvider, useProfessionalRev
 import { DeleteReviewDialog } from '../../reviews/ui/delete_review_dialog';
 import { errorText } from '../../reviews/ui/review_error_text';
 import { showReviewReportSheet, showWriteReplySheet } from '../../reviews/ui/review_owner_sheets';
-import { formatReviewDate } from '../../reviews/ui/review_date';
+import { formatReviewDate, reviewDatesReady, useReviewDatesReady } from '../../reviews/ui/review_date';
 import { ReviewResponseBlock } from '../../reviews/ui/review_response_block';
 import type { Professional } from '../../professionals/domain/professional';
 import { authorInitial } from './detail_section_rules';
@@ -123,6 +125,9 @@ function Stars({ rating }: { rating: number }) {
   );
 }
 
+// The icon set's small size, as the menu button's icon had it.
+const SMALL_ICON = { fontSize: '1.25rem' } as const;
+
 function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
   const services = useServices();
@@ -193,7 +198,7 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
           setAnchor(e.currentTarget);
         }}
       >
-        <MoreHoriz fontSize="small" />
+        <PlainIcon icon={MoreHoriz} style={SMALL_ICON} />
       </IconButton>
       {menuUsed && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -211,44 +216,62 @@ function ReviewMenuButton({ review, isOwner }: { review: Review; isOwner: boolea
   );
 }
 
+const TILE_CLASS = 'rv-tile';
+// The tiles' looks as class rules in one sheet: a page of reviews mounts twenty tiles, and
+// per-element style props would each be turned into CSS at every mount, in the slices that draw
+// them. Rules for an MUI component name their class twice to win over the component's own.
+const tileStyles = (theme: Theme) => ({
+  [`.${TILE_CLASS}`]: {
+    display: 'flex',
+    flexDirection: 'column' as const,
+    gap: '8px',
+    padding: '12px',
+    overflow: 'hidden',
+    borderRadius: '8px',
+    border: `1px solid ${theme.palette.divider}`,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+  },
+  '.rv-head': { display: 'flex', alignItems: 'flex-start', gap: '10px' },
+  '.rv-avatar.rv-avatar': { width: '36px', height: '36px', fontSize: '1rem' },
+  '.rv-main': { flex: 1, minWidth: 0 },
+  '.rv-name': { margin: 0, ...theme.typography.subtitle2, fontWeight: 700, overflowWrap: 'anywhere' as const },
+  '.rv-meta': { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' as const },
+  '.rv-date': { margin: 0, ...theme.typography.caption },
+  '.rv-comment': { margin: 0, ...theme.typography.body2, whiteSpace: 'pre-line' as const, overflowWrap: 'anywhere' as const },
+  '.rv-appeal.rv-appeal': { marginTop: '6px' },
+});
+
 function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
   const language = useUiLanguage();
   const avatar = cachedRemoteImageProviderOrNull(review.author.avatarUrl);
   const comment = review.comment ?? '';
   return (
-    <Card variant="outlined" component="article" aria-label={review.author.fullName} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25 }}>
-        <Avatar src={avatar ?? undefined} alt="" sx={{ width: 36, height: 36, fontSize: '1rem' }}>
+    <article aria-label={review.author.fullName} className={TILE_CLASS}>
+      <div className="rv-head">
+        <Avatar src={avatar ?? undefined} alt="" className="rv-avatar">
           {/* An address of spaces leaves the circle empty: the author did set a picture. */}
           {review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null}
         </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="rv-main">
           {/* Under the detail page's section headings (h2). */}
-          <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-            {review.author.fullName}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <h3 className="rv-name">{review.author.fullName}</h3>
+          <div className="rv-meta">
             <Stars rating={review.rating} />
-            <Typography variant="caption" color="text.secondary">
-              {formatReviewDate(review.createdAt, language)}
-            </Typography>
-          </Box>
-        </Box>
+            <span className="rv-date">{formatReviewDate(review.createdAt, language)}</span>
+          </div>
+        </div>
         {review.hasPendingAppeal && (
           <Tooltip title={t.pendingAppeal}>
-            <Gavel fontSize="small" color="action" aria-label={t.pendingAppeal} sx={{ mt: 0.75 }} />
+            <Gavel fontSize="small" color="action" aria-label={t.pendingAppeal} className="rv-appeal" />
           </Tooltip>
         )}
         <ReviewMenuButton review={review} isOwner={isOwner} />
-      </Box>
-      {comment !== '' && (
-        <Typography variant="body2" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-          {comment}
-        </Typography>
-      )}
+      </div>
+      {comment !== '' && <p className="rv-comment">{comment}</p>}
       {review.response && <ReviewResponseBlock response={review.response} />}
-    </Card>
+    </article>
   );
 }
 
@@ -258,20 +281,28 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
  */
 export function ReviewsPrefetch({ listingId }: { listingId: string }) {
   useProfessionalReviews(listingId);
+  // The dates' formatter gets ready in idle moments while the sections above are drawn.
+  const language = useUiLanguage();
+  useEffect(() => void reviewDatesReady(language), [language]);
   return null;
 }
 
 /** The reviews currently loaded for the listing, newest first as the back end sends them. */
 export function ReviewsListBody({ listing, isOwner }: { listing: Professional; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
+  const language = useUiLanguage();
   const { value } = useProfessionalReviews(listing.id);
   const data = value.data;
+  useThemedSheet('detail-reviews', tileStyles);
+  // The tiles wait for their dates' formatter to be ready (built inside a slice, it would make
+  // that slice a long task); the loaded list stays empty meanwhile, below the sections.
+  const datesReady = useReviewDatesReady(language);
   // A few tiles with the list's first frame, the rest of the page of them in slices after it.
-  const drawn = useStagedReveal(data?.items.length ?? 0, { first: 4, step: 4 });
+  const drawn = useStagedReveal(datesReady ? (data?.items.length ?? 0) : 0, { first: 4, step: 4 });
   let body;
-  if (data && data.items.length > 0) {
+  if (data && data.items.length > 0 && datesReady) {
     body = data.items.slice(0, drawn).map((review) => <ReviewTile key={review.id} review={review} isOwner={isOwner} />);
-  } else if (data) {
+  } else if (data && data.items.length === 0) {
     body = (
       <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <StarBorder sx={{ color: amber[700] }} aria-hidden />
@@ -280,6 +311,8 @@ export function ReviewsListBody({ listing, isOwner }: { listing: Professional; i
         </Typography>
       </Card>
     );
+  } else if (data) {
+    body = null;
   } else if (value.isError) {
     body = (
       <Typography variant="body2" color="error">

@@ -18,10 +18,13 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, ButtonBase, Dialog, Link, Typography, alpha, useTheme, type SvgIconProps } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { createElement, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { routeExists } from '../../../core/router/route_paths';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import type { ServiceContainer } from '../../../core/services/container';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
 import { iconForListingType, manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
@@ -168,6 +171,73 @@ export const listingTypeColor = (listingType: string): string =>
 // ---------------------------------------------------------------------------------------------
 // Pieces
 
+const HEADER_SHEET = 'detail-header';
+const RATING_STAR = { color: '#FFA000', fontSize: 20 } as const;
+
+/**
+ * The header's looks as class rules made once per theme: the header is drawn in the page's first
+ * render, the longest task of its opening, where per-element style props would each be turned
+ * into CSS. What differs from listing to listing (accent colours, sizes) goes inline. Rules for an
+ * MUI component name their class twice to win over the component's own.
+ */
+const headerStyles = (theme: Theme) => ({
+  '.dh-block': { display: 'flex', gap: '16px', paddingTop: '16px', paddingBottom: '8px', alignItems: 'flex-start' },
+  '.dh-avatar-group': { position: 'relative' as const, flex: 'none', paddingBottom: '12px' },
+  '.dh-avatar-button.dh-avatar-button': {
+    borderRadius: '50%',
+    border: `4px solid ${theme.palette.scheme.surface}`,
+    boxShadow: '0 2px 10px rgba(0,0,0,0.18)',
+  },
+  '.dh-circle': { borderRadius: '50%', overflow: 'hidden', flex: 'none' },
+  '.dh-centred': { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '.dh-fill': { objectFit: 'cover' as const, width: '100%', height: '100%' },
+  '.dh-pixelated': { imageRendering: 'pixelated' as const },
+  '.dh-initials': { margin: 0, ...theme.typography.body1, fontWeight: 800, lineHeight: 1 },
+  '.dh-presence': { position: 'absolute' as const, right: '8px', bottom: '28px' },
+  '.dh-presence-dot': {
+    width: '20px',
+    height: '20px',
+    boxSizing: 'border-box' as const,
+    borderRadius: '50%',
+    border: `3px solid ${theme.palette.scheme.surface}`,
+    transition: 'background-color 250ms, box-shadow 250ms',
+  },
+  '.dh-code': {
+    position: 'absolute' as const,
+    left: '50%',
+    bottom: 0,
+    transform: 'translateX(-50%)',
+    padding: '2px 10px',
+    // As a pill in the library's units: 999 times the theme's corner.
+    borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+    border: `2px solid ${theme.palette.scheme.surface}`,
+    backgroundColor: theme.palette.scheme.secondary,
+    color: theme.palette.scheme.onSecondary,
+    fontFamily: 'ui-monospace, "Roboto Mono", Menlo, Consolas, monospace',
+    fontWeight: 700,
+    fontSize: '0.8125rem',
+    whiteSpace: 'nowrap' as const,
+  },
+  '.dh-main': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' as const, gap: '6px' },
+  '.dh-name': {
+    margin: 0,
+    ...theme.typography.h5,
+    fontWeight: 700,
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+    overflowWrap: 'anywhere' as const,
+  },
+  '.dh-rating': { display: 'flex', alignItems: 'center', gap: '4px' },
+  '.dh-rating-value': { margin: 0, ...theme.typography.body1, fontWeight: 700 },
+  '.dh-rating-count': { margin: 0, ...theme.typography.body2 },
+  '.dh-line': { margin: 0, ...theme.typography.body2 },
+  '.dh-secondary': { listStyle: 'none', margin: 0, padding: 0 },
+  '.dh-secondary-item': { margin: 0, ...theme.typography.body2, display: 'flex', alignItems: 'center', gap: '6px' },
+  '.dh-bullet': { width: '4px', height: '4px', borderRadius: '50%', backgroundColor: 'currentColor', flex: 'none' },
+});
+
 /** The icon of a listing type in that type's colour. */
 export function ListingIconFallback({ listingType, size }: { listingType: string; size: number }) {
   return (
@@ -184,63 +254,55 @@ export function ListingIconFallback({ listingType, size }: { listingType: string
 /** The round avatar: the photo; a person's initials; a category sprite; or the type's icon. */
 export function V2ProfileAvatar({ listing, radius }: { listing: Professional; radius: number }) {
   const theme = useTheme();
+  useThemedSheet(HEADER_SHEET, headerStyles);
   const size = radius * 2;
   const photo = cachedRemoteImageProviderOrNull(listing.avatarUrl);
   const [failed, setFailed] = useState(false);
-  const circle = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: 'none' } as const;
+  const circle = { width: size, height: size } as const;
   if (photo) {
     return (
-      <Box sx={{ ...circle, backgroundColor: theme.palette.scheme.surfaceContainerHighest, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="dh-circle dh-centred" style={{ ...circle, backgroundColor: theme.palette.scheme.surfaceContainerHighest }}>
         {failed ? (
           <BrokenImageOutlined aria-hidden color="disabled" sx={{ fontSize: radius }} />
         ) : (
-          <img src={photo} alt="" width={size} height={size} style={{ objectFit: 'cover', width: '100%', height: '100%' }} onError={() => setFailed(true)} />
+          <img src={photo} alt="" width={size} height={size} className="dh-fill" onError={() => setFailed(true)} />
         )}
-      </Box>
+      </div>
     );
   }
   if (listing.listingType === 'professional') {
     const accent = _profileAccentColor(listing, theme.palette.primary.main);
     return (
-      <Box sx={{ ...circle, backgroundColor: alpha(accent, 0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography component="span" aria-hidden sx={{ color: accent, fontWeight: 800, fontSize: 0.6 * radius, lineHeight: 1 }}>
+      <div className="dh-circle dh-centred" style={{ ...circle, backgroundColor: alpha(accent, 0.18) }}>
+        <span aria-hidden className="dh-initials" style={{ color: accent, fontSize: 0.6 * radius }}>
           {_initialsFor(listing.nameFull)}
-        </Typography>
-      </Box>
+        </span>
+      </div>
     );
   }
   const sprite = manualSpriteForListing(listing.primaryCategorySlug);
   return (
-    <Box sx={{ ...circle, backgroundColor: theme.palette.scheme.surfaceContainerHighest }}>
+    <div className="dh-circle" style={{ ...circle, backgroundColor: theme.palette.scheme.surfaceContainerHighest }}>
       {sprite ? (
-        <img src={sprite} alt="" data-testid="avatar-sprite" width={size} height={size} style={{ objectFit: 'cover', width: '100%', height: '100%', imageRendering: 'pixelated' }} />
+        <img src={sprite} alt="" data-testid="avatar-sprite" width={size} height={size} className="dh-fill dh-pixelated" />
       ) : (
         <ListingIconFallback listingType={listing.listingType} size={1.1 * radius} />
       )}
-    </Box>
+    </div>
   );
 }
 
 /** Online (green, glowing), seen within a day (yellow) or offline (grey). */
 export function V2PresenceDot({ listing }: { listing: Professional }) {
-  const theme = useTheme();
   const presence = _presenceOf(listing);
   const color = PRESENCE_COLORS[presence];
   return (
-    <Box
+    <div
       data-testid="presence-dot"
       data-presence={presence}
       aria-hidden
-      sx={{
-        width: 20,
-        height: 20,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `3px solid ${theme.palette.scheme.surface}`,
-        backgroundColor: color,
-        transition: 'background-color 250ms, box-shadow 250ms',
-        boxShadow: presence === 'online' ? `0 0 10px 2px ${alpha(color, 0.65)}` : 'none',
-      }}
+      className="dh-presence-dot"
+      style={{ backgroundColor: color, boxShadow: presence === 'online' ? `0 0 10px 2px ${alpha(color, 0.65)}` : 'none' }}
     />
   );
 }
@@ -467,64 +529,36 @@ export function ProfessionalDetailHeader({ listing, isOwner, onAvatarTap }: Deta
   const showVerifyLink = isOwner && !listing.identityVerified && routeExists(VERIFICATION_PATH);
   const category = localizedPrimaryCategoryName(listing, language);
 
+  useThemedSheet(HEADER_SHEET, headerStyles);
+
   return (
-    <Box component="section" aria-label={listing.nameFull} sx={{ display: 'flex', gap: 2, pt: 2, pb: 1, alignItems: 'flex-start' }}>
-      <Box sx={{ position: 'relative', flex: 'none', pb: 1.5 }}>
+    <section aria-label={listing.nameFull} className="dh-block">
+      <div className="dh-avatar-group">
         <ButtonBase
           onClick={onAvatarTap}
           aria-label={t.avatarOf + listing.nameFull}
           data-shared-element={`profile-avatar-${listing.id}`}
-          sx={{ borderRadius: '50%', border: `4px solid ${theme.palette.scheme.surface}`, boxShadow: '0 2px 10px rgba(0,0,0,0.18)' }}
+          className="dh-avatar-button"
         >
           <V2ProfileAvatar listing={listing} radius={72} />
         </ButtonBase>
-        <Box sx={{ position: 'absolute', right: 8, bottom: 28 }}>
+        <div className="dh-presence">
           <V2PresenceDot listing={listing} />
-        </Box>
-        <Box
-          data-testid="public-code"
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 0,
-            transform: 'translateX(-50%)',
-            px: 1.25,
-            py: 0.25,
-            borderRadius: 999,
-            border: `2px solid ${theme.palette.scheme.surface}`,
-            backgroundColor: theme.palette.scheme.secondary,
-            color: theme.palette.scheme.onSecondary,
-            fontFamily: 'ui-monospace, "Roboto Mono", Menlo, Consolas, monospace',
-            fontWeight: 700,
-            fontSize: '0.8125rem',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        </div>
+        <div data-testid="public-code" className="dh-code">
           {code}
-        </Box>
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography
-          component="h1"
-          variant="h5"
-          sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-        >
-          {listing.nameFull}
-        </Typography>
+        </div>
+      </div>
+      <div className="dh-main">
+        <h1 className="dh-name">{listing.nameFull}</h1>
         {rating === null ? (
-          <Typography variant="body2" color="text.secondary">
-            {NO_REVIEWS}
-          </Typography>
+          <p className="dh-line">{NO_REVIEWS}</p>
         ) : (
-          <Box data-testid="rating-line" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Star aria-hidden sx={{ color: '#FFA000', fontSize: 20 }} />
-            <Typography component="span" sx={{ fontWeight: 700 }}>
-              {rating}
-            </Typography>
-            <Typography component="span" variant="body2" color="text.secondary">
-              ({listing.ratingCount})
-            </Typography>
-          </Box>
+          <div data-testid="rating-line" className="dh-rating">
+            <PlainIcon icon={Star} style={RATING_STAR} />
+            <span className="dh-rating-value">{rating}</span>
+            <span className="dh-rating-count">({listing.ratingCount})</span>
+          </div>
         )}
         {hasBadges && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
@@ -552,22 +586,22 @@ export function ProfessionalDetailHeader({ listing, isOwner, onAvatarTap }: Deta
             {t.verifyLink}
           </Link>
         )}
-        <Typography variant="body2" color="text.secondary">
+        <p className="dh-line">
           {category} · {listing.cityName}
-        </Typography>
+        </p>
         {listing.claimStatus === 'community_suggested' && <V2CommunitySuggestedBadge />}
         {listing.credentialLevel !== null && <V2CredentialChip level={listing.credentialLevel} label={listing.credentialLabel} />}
         {secondary.length > 0 && (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          <ul className="dh-secondary">
             {secondary.map((name, i) => (
-              <Typography key={i} component="li" variant="body2" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-                <Box component="span" aria-hidden sx={{ width: 4, height: 4, borderRadius: '50%', backgroundColor: 'currentColor', flex: 'none' }} />
+              <li key={i} className="dh-secondary-item">
+                <span aria-hidden className="dh-bullet" />
                 {name}
-              </Typography>
+              </li>
             ))}
-          </Box>
+          </ul>
         )}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

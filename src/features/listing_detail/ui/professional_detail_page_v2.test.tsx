@@ -162,6 +162,20 @@ describe('opening a listing', () => {
     await waitFor(() => expect(router!.state.location.pathname).toBe(root));
   });
 
+  it('draws the rest after the header: the calls to action, the floating buttons, the sections and the dated reviews', async () => {
+    await openPage('/buscar/professionals/pro-0385');
+    const scroll = screen.getByTestId('detail-scroll');
+    expect(await within(scroll).findByTestId('detail-action-row')).toBeInTheDocument();
+    expect(await screen.findByTestId('detail-actions')).toBeInTheDocument();
+    const list = await screen.findByTestId('reviews-list');
+    await waitFor(() => expect(within(list).getAllByRole('article')).toHaveLength(20));
+    const tiles = within(list).getAllByRole('article');
+    // The reviews follow the sections, and each tile shows its date in the medium form.
+    const headings = within(scroll).getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+    expect(headings[0]).toBe('Sobre el lugar');
+    for (const tile of tiles) expect(within(tile).getAllByText(/^\d{1,2} [a-z]{3} \d{4}$/).length).toBeGreaterThan(0);
+  });
+
   it('shows why a listing cannot be read, without a retry', async () => {
     const standIn = await startStandIn();
     await renderApp(undefined, { url: '/professionals/pro-missing', standIn });

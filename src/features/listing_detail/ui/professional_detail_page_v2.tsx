@@ -25,6 +25,7 @@ import {
   useTheme,
   type SvgIconProps,
 } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
 import { createElement, useEffect, useId, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { useLocation, useNavigate, useParams, type NavigateFunction } from 'react-router';
@@ -37,6 +38,7 @@ import { routeExists } from '../../../core/router/route_paths';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import type { AsyncValue } from '../../../core/utils/async_value';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { afterOverlayStep, BottomSheetFrame } from '../../../core/widgets/bottom_sheet_frame';
@@ -213,6 +215,34 @@ export function _shareContent(listing: Professional, link: string): { text: stri
 // ---------------------------------------------------------------------------------------------
 // The page
 
+const PAGE_SHEET = 'detail-page';
+
+// The page's frame as class rules made once per theme, out of the first render's style work; what
+// depends on the listing (the bar's height) goes inline.
+const pageStyles = (theme: Theme) => ({
+  '.dp-page': { position: 'absolute' as const, inset: 0 },
+  '.dp-fab-area': {
+    position: 'absolute' as const,
+    left: '16px',
+    right: '16px',
+    bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+    zIndex: 2,
+    display: 'flex',
+    justifyContent: 'flex-end',
+    pointerEvents: 'none' as const,
+  },
+  '.dp-fab-area > *': { pointerEvents: 'auto' as const },
+  '.dp-scroll': { position: 'absolute' as const, inset: 0, overflowY: 'auto' as const, overflowX: 'hidden' as const },
+  '.dp-main': { display: 'block', maxWidth: '960px', marginLeft: 'auto', marginRight: 'auto', paddingLeft: theme.spacing(PAGE_SIDE_INSET), paddingRight: theme.spacing(PAGE_SIDE_INSET) },
+  '.dp-end-space': { height: '96px' },
+  '.dp-bar': { position: 'sticky' as const, zIndex: 2, overflow: 'hidden' },
+  '.dp-bar-shade': {
+    position: 'absolute' as const,
+    inset: 0,
+    background: 'linear-gradient(to bottom, rgba(0,0,0,0.25) 0%, rgba(0,0,0,0) 50%, rgba(0,0,0,0.35) 100%)',
+  },
+});
+
 /** The listing read by its public number or code, kept for the process (per signed-in user). */
 const _professionalByPublicIdProviderV2 = professionalByPublicIdProvider;
 
@@ -230,28 +260,17 @@ export function ProfessionalDetailPageV2() {
   const params = useParams();
   const publicId = params.id ?? params.publicId ?? '';
   const query = useListingFor(publicId);
+  useThemedSheet(PAGE_SHEET, pageStyles);
+  // The floating buttons come with the second slice of the body, after the header's first paint.
+  const actionsShown = useStagedReveal(2) > 1;
 
   if (query.data) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0 }}>
+      <div className="dp-page">
         <V2DetailBody key={query.data.id} listing={query.data} />
         {/* The floating buttons sit over the bottom of the body, like a screen's floating action area. */}
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            zIndex: 2,
-            display: 'flex',
-            justifyContent: 'flex-end',
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          <V2DetailActions listing={query.data} />
-        </Box>
-      </Box>
+        <div className="dp-fab-area">{actionsShown && <V2DetailActions listing={query.data} />}</div>
+      </div>
     );
   }
   if (query.isError) return <V2DetailError error={query.error} />;
@@ -302,6 +321,7 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
   const language = useUiLanguage();
   const auth = useAuthState();
   const myIds = useQuery(myListingIdsProvider(services));
+  useThemedSheet(PAGE_SHEET, pageStyles);
   const isOwner = _isOwner(listing, myIds.data);
   const user = _signedInUser(auth);
   const staff = _isStaff(user);
@@ -311,9 +331,10 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
   const barRef = useRef<HTMLDivElement | null>(null);
   const shown = useShownRef();
   const viewSent = useRef(false);
-  // The header, the actions and the first section make the first paint; the other sections and
-  // then the reviews follow a slice per frame, so that no single task draws the whole page.
-  const revealed = useStagedReveal(DETAIL_SECTION_COUNT + 1);
+  // The bar and the header (the listing's name) make the first paint; the action row with the
+  // first section, the other sections and then the reviews follow a slice per frame, so that no
+  // single task draws the whole page.
+  const revealed = useStagedReveal(DETAIL_SECTION_COUNT + 2);
 
   useEffect(() => {
     // After the first frame, once per opening; a new value of the listing does not count again.
@@ -336,32 +357,31 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
   };
 
   return (
-    <Box
-      ref={scrollRef}
-      onScroll={_handleScroll}
-      data-testid="detail-scroll"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
-    >
+    <div ref={scrollRef} onScroll={_handleScroll} data-testid="detail-scroll" className="dp-scroll">
       <CollapsingBar listing={listing} collapsed={collapsed} isOwner={isOwner} staff={staff} barRef={barRef} />
       {/* The cover above runs to the edges; what follows keeps the frame's side inset. */}
-      <Box component="main" sx={{ maxWidth: 960, mx: 'auto', px: PAGE_SIDE_INSET }}>
+      <main className="dp-main">
         <ProfessionalDetailHeader listing={listing} isOwner={isOwner} onAvatarTap={() => void _openAvatarViewer(services, listing)} />
-        <V2DetailActionRow listing={listing} />
-        <DetailSections
-          listing={listing}
-          isOwner={isOwner}
-          contentLanguage={contentLanguage}
-          onContentLanguageChange={setContentLanguage}
-          shownSections={revealed}
-        />
-        {revealed > DETAIL_SECTION_COUNT ? (
+        {revealed > 1 && (
+          <>
+            <V2DetailActionRow listing={listing} />
+            <DetailSections
+              listing={listing}
+              isOwner={isOwner}
+              contentLanguage={contentLanguage}
+              onContentLanguageChange={setContentLanguage}
+              shownSections={revealed - 1}
+            />
+          </>
+        )}
+        {revealed > DETAIL_SECTION_COUNT + 1 ? (
           <DetailReviewsList listing={listing} isOwner={isOwner} />
         ) : (
           <ReviewsPrefetch listingId={listing.id} />
         )}
-        <Box data-testid="reviews-end-space" sx={{ height: 96 }} />
-      </Box>
-    </Box>
+        <div data-testid="reviews-end-space" className="dp-end-space" />
+      </main>
+    </div>
   );
 }
 
@@ -394,12 +414,7 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
   };
 
   return (
-    <Box
-      ref={barRef}
-      data-testid="bar-background"
-      data-height={height}
-      sx={{ position: 'sticky', top: -(height - TOOLBAR_HEIGHT), height, zIndex: 2, overflow: 'hidden' }}
-    >
+    <div ref={barRef} data-testid="bar-background" data-height={height} className="dp-bar" style={{ top: -(height - TOOLBAR_HEIGHT), height }}>
       {listing.coverUrl !== null ? (
         <>
           <CachedRemoteImage
@@ -412,14 +427,7 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
             cacheHeight={600}
             fallback={<V2MissingCoverHeader listing={listing} />}
           />
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              background: 'linear-gradient(to bottom, rgba(0,0,0,0.25) 0%, rgba(0,0,0,0) 50%, rgba(0,0,0,0.35) 100%)',
-            }}
-          />
+          <div aria-hidden className="dp-bar-shade" />
         </>
       ) : (
         <V2MissingCoverHeader listing={listing} />
@@ -458,7 +466,7 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
           <OverflowMenu listing={listing} isOwner={isOwner} staff={staff} iconSx={iconSx} />
         </Toolbar>
       </AppBar>
-    </Box>
+    </div>
   );
 }
 
