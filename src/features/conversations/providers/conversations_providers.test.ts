@@ -242,6 +242,43 @@ describe('conversation providers', () => {
     stop();
   });
 
+  describe('a chat read ahead of its page', () => {
+    const messagesKey = (id: string) => conversationMessagesProvider(services, id).queryKey;
+    const readsOf = (calls: { method: string; path: string }[], id: string) =>
+      calls.filter((c) => c.method === 'GET' && c.path === `/conversations/${id}/messages`).length;
+
+    it('is read once and kept for the page that watches it after it landed', async () => {
+      const calls = recordCalls();
+      const notifier = services.get(conversationMessagesNotifierProvider);
+      notifier.startEarlyRead('c-0012');
+      notifier.startEarlyRead('c-0012');
+      await expect.poll(() => services.queryClient.getQueryState(messagesKey('c-0012'))?.status).toBe('success');
+      // Later than the landing, as a page still being drawn would be: the entry must be there.
+      await new Promise((r) => setTimeout(r, 20));
+      const page = watch<{ items: Message[] }>(conversationMessagesProvider(services, 'c-0012'));
+      notifier.endEarlyRead('c-0012');
+      expect(page.observer.getCurrentResult().data!.items.length).toBeGreaterThan(3);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(readsOf(calls, 'c-0012')).toBe(1);
+      page.stop();
+    });
+
+    it('starts nothing for a chat already on its way, and is dropped when no page takes it', async () => {
+      const calls = recordCalls();
+      const notifier = services.get(conversationMessagesNotifierProvider);
+      const page = watch(conversationMessagesProvider(services, 'c-0012'));
+      notifier.startEarlyRead('c-0012');
+      await expect.poll(() => page.observer.getCurrentResult().status).toBe('success');
+      expect(readsOf(calls, 'c-0012')).toBe(1);
+      page.stop();
+
+      notifier.startEarlyRead('c-0013');
+      await expect.poll(() => services.queryClient.getQueryState(messagesKey('c-0013'))?.status).toBe('success');
+      notifier.endEarlyRead('c-0013');
+      await expect.poll(() => services.queryClient.getQueryState(messagesKey('c-0013'))).toBeUndefined();
+    });
+  });
+
   it('reads a chat, then marks it read, then loads the inbox again', async () => {
     const calls = recordCalls();
     const inbox = watch(services.get(conversationsListProvider).query);

@@ -1,10 +1,9 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { QueryObserver, queryOptions, usePrefetchQuery, useQuery, type QueryClient } from '@tanstack/react-query';
 import { clockProvider } from '../../../core/api/api_providers';
 import { provider, type ServiceContainer } from '../../../core/services/container';
 import { useService, useServices } from '../../../core/services/services_context';
 import { conversationsRepositoryProvider, type ConversationsRepository } from '../data/conversations_repository';
 import {
-
   messageCopyWith,
   type Conversation,
   type ConversationListPage,
@@ -25,6 +24,9 @@ export const CONVERSATION_MESSAGES_ROOT = 'conversationMessages';
 export const CONVERSATION_BY_ID_ROOT = 'conversation';
 
 const quiet = { refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+/** How long a read started ahead of its page is kept for it at most (a page that never came). */
+export const EARLY_READ_HOLD_MS = 10_000;
 
 /** The inbox's first 30 conversations, dropped as soon as nothing watches it. */
 export class ConversationsList {
@@ -81,6 +83,9 @@ export class ConversationMessages {
       queryKey: [CONVERSATION_MESSAGES_ROOT, conversationId] as const,
       queryFn: () => this.build(conversationId),
       gcTime: 0,
+      // A page that takes over a read started for it ahead (`startEarlyRead`) shows that answer
+      // rather than asking again; the entry goes with its page anyway, so a reopening still reads.
+      staleTime: EARLY_READ_HOLD_MS,
       meta: { name: `conversationMessagesProvider(${conversationId})` },
       ...quiet,
     });
@@ -94,6 +99,32 @@ export class ConversationMessages {
       () => undefined,
     );
     return page;
+  }
+
+  private readonly earlyReads = new Map<string, () => void>();
+
+  /**
+   * Starts reading the chat while its page is still being drawn, rather than once it is on screen.
+   * The entry is dropped as soon as nothing watches it, so the read is watched here until the page
+   * watches it itself (`endEarlyRead`), or for `EARLY_READ_HOLD_MS` at most. Nothing is started
+   * for a chat already loaded or on its way.
+   */
+  startEarlyRead(conversationId: string): void {
+    const options = this.query(conversationId);
+    if (this.earlyReads.has(conversationId) || this.queryClient.getQueryState(options.queryKey)) return;
+    const stopWatching = new QueryObserver(this.queryClient, options).subscribe(() => undefined);
+    const end = () => {
+      clearTimeout(timer);
+      this.earlyReads.delete(conversationId);
+      stopWatching();
+    };
+    const timer = setTimeout(end, EARLY_READ_HOLD_MS);
+    this.earlyReads.set(conversationId, end);
+  }
+
+  /** The page watches the chat now: the early read's own watch goes. */
+  endEarlyRead(conversationId: string): void {
+    this.earlyReads.get(conversationId)?.();
   }
 
   private key(conversationId: string) {
@@ -171,6 +202,20 @@ export const conversationByIdProvider = (services: ServiceContainer, conversatio
   });
 
 export const useConversationById = (conversationId: string) => useQuery(conversationByIdProvider(useServices(), conversationId));
+
+/**
+ * Sends a chat's two reads (its messages and the conversation) during the render that draws its
+ * page, in parallel, so they travel while the page is drawn. `endEarlyChatRead` goes in an
+ * effect of the same page, once its own queries watch them.
+ */
+export function useEarlyChatReads(conversationId: string): void {
+  const services = useServices();
+  services.get(conversationMessagesNotifierProvider).startEarlyRead(conversationId);
+  usePrefetchQuery(conversationByIdProvider(services, conversationId));
+}
+
+export const endEarlyChatRead = (services: ServiceContainer, conversationId: string): void =>
+  services.get(conversationMessagesNotifierProvider).endEarlyRead(conversationId);
 
 /** Unread messages over the inbox's first page; 0 until a page has loaded. */
 export const sumUnread = (page: ConversationListPage | undefined): number =>

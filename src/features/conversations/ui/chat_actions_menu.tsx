@@ -2,13 +2,14 @@ import Block from '@mui/icons-material/Block';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import FlagOutlined from '@mui/icons-material/Flag';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { errorTextForm } from '../../../core/api/api_error';
 import { textsFor, useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
 import { useStillShown } from '../../../core/utils/use_shown_ref';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { openOverlay } from '../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import { USER_PUBLIC_INFO_KEY } from '../../users/providers/user_public_info_provider';
@@ -122,6 +123,9 @@ export function ChatActionsMenu({ conversationId, otherPartyId, onLeave }: { con
   const language = useUiLanguage();
   const stillShown = useStillShown();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on (and kept, for its closing transition): the chat's
+  // first screen only shows its button.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const deps: ChatActionDeps = { services, language, conversationId, otherPartyId, onLeave, stillShown };
 
   const choose = (choice: Choice) => {
@@ -133,31 +137,41 @@ export function ChatActionsMenu({ conversationId, otherPartyId, onLeave }: { con
 
   return (
     <>
-      <Tooltip title={t.menu}>
-        <IconButton color="inherit" aria-label={t.menu} aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <LightTooltip title={t.menu}>
+        <IconButton
+          color="inherit"
+          aria-label={t.menu}
+          aria-haspopup="menu"
+          onClick={(e) => {
+            setMenuDrawn(true);
+            setAnchor(e.currentTarget);
+          }}
+        >
           <MoreVert />
         </IconButton>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose('report')} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <FlagOutlined />
-          </ListItemIcon>
-          <ListItemText>{t.report}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose('block')} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <Block sx={(theme) => ({ color: theme.palette.scheme.error })} />
-          </ListItemIcon>
-          <ListItemText>{t.block}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose('clear_chat')} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <CleaningServices sx={(theme) => ({ color: theme.palette.scheme.error })} />
-          </ListItemIcon>
-          <ListItemText>{t.clear}</ListItemText>
-        </MenuItem>
-      </Menu>
+      </LightTooltip>
+      {menuDrawn && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={() => choose('report')} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <FlagOutlined />
+            </ListItemIcon>
+            <ListItemText>{t.report}</ListItemText>
+          </MenuItem>
+          <MenuItem onClick={() => choose('block')} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <Block sx={(theme) => ({ color: theme.palette.scheme.error })} />
+            </ListItemIcon>
+            <ListItemText>{t.block}</ListItemText>
+          </MenuItem>
+          <MenuItem onClick={() => choose('clear_chat')} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <CleaningServices sx={(theme) => ({ color: theme.palette.scheme.error })} />
+            </ListItemIcon>
+            <ListItemText>{t.clear}</ListItemText>
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }

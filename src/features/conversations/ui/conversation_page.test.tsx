@@ -160,9 +160,15 @@ describe('chat helpers', () => {
     expect(matchingMessages([m('Hola'), m('Mesa para seis'), m(null)], query).map((x) => x.id)).toEqual(ids);
   });
 
-  it('writes times of day on a 24-hour clock', () => {
-    const d = new Date(2026, 2, 12, 15, 7);
-    expect(formatMessageTime(d)).toBe('15:07');
-    expect(formatMessageTime(new Date(2026, 2, 12, 0, 5))).toBe('00:05');
+  // Written by hand from the date's fields: each must read as the Spanish 24-hour clock does.
+  const spanishClock = new Intl.DateTimeFormat('es', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  it.each([
+    [new Date(2026, 2, 12, 15, 7), '15:07'],
+    [new Date(2026, 2, 12, 0, 5), '00:05'],
+    [new Date(2026, 2, 12, 9, 0), '09:00'],
+    [new Date(2026, 2, 12, 23, 59, 59, 999), '23:59'],
+  ])('writes %s on a 24-hour clock as %s', (d, text) => {
+    expect(formatMessageTime(d)).toBe(text);
+    expect(formatMessageTime(d)).toBe(spanishClock.format(d));
   });
 });

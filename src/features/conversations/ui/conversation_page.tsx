@@ -1,25 +1,24 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
 import { useParams } from 'react-router';
 import { useTexts } from '../../../core/i18n/texts';
-import type { Message } from '../domain/conversation';
+import { useServices } from '../../../core/services/services_context';
+import { endEarlyChatRead, useEarlyChatReads } from '../providers/conversations_providers';
 import { BotLanguageSelector } from './bot_extras/bot_extras';
 import { CHAT_TEXTS } from './chat_texts';
-import { ChatAppBar, ChatMessageArea, _Composer } from './conversation_page_parts';
+import { ChatAppBar, ChatMessageArea, _Composer, matchingMessages } from './conversation_page_parts';
 import { formatMessageTime } from './message_time';
 import { useChatSearch, useChatState } from './use_chat_state';
 
-export { formatMessageTime };
-
-/** The messages a search shows: all for a blank query, else those whose body holds it, any case. */
-export function matchingMessages(items: readonly Message[], query: string): readonly Message[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return items;
-  return items.filter((m) => (m.body ?? '').toLowerCase().includes(q));
-}
+export { formatMessageTime, matchingMessages };
 
 /** The chat with one other user (or the assistant), at "/conversations/:id". */
 export function ConversationPage() {
   const { id = '' } = useParams();
+  const services = useServices();
+  useEarlyChatReads(id);
+  // After the body's effects: its queries watch the reads by then.
+  useEffect(() => endEarlyChatRead(services, id), [services, id]);
   return <ConversationPageBody key={id} conversationId={id} />;
 }
 
@@ -27,15 +26,24 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
   const t = useTexts(CHAT_TEXTS);
   const chat = useChatState(conversationId, t);
   const search = useChatSearch();
-  const items = chat.messages.data?.items;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <ChatAppBar chat={chat} conversationId={conversationId} search={search} texts={t} />
+      <ChatAppBar
+        otherPartyId={chat.otherPartyId}
+        isBot={chat.isBot}
+        onLeave={chat.leave}
+        conversationId={conversationId}
+        searchMode={search.searchMode}
+        query={search.query}
+        setQuery={search.setQuery}
+        toggleSearch={search.toggleSearch}
+        texts={t}
+      />
       {/* The messages and the composer are the page's main region (the shell has none); the bar
           above stays the page's banner. */}
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ChatMessageArea chat={chat} shownItems={items ? matchingMessages(items, search.query) : null} query={search.query} texts={t} />
+          <ChatMessageArea chat={chat} conversationId={conversationId} query={search.query} texts={t} />
         </Box>
         {chat.isBot && <BotLanguageSelector selected={chat.botLanguage} sending={chat.sending} onSelect={chat._selectBotLanguage} />}
         <_Composer value={chat.composer} onChange={chat.setComposer} sending={chat.sending} onSend={chat.send} texts={t} />

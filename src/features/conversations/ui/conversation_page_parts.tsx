@@ -13,42 +13,53 @@ import {
   InputBase,
   TextField,
   Toolbar,
-  Tooltip,
   Typography,
   alpha,
 } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { useNavigate } from 'react-router';
 import { errorTextForm } from '../../../core/api/api_error';
 import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
-import { useIdleReady } from '../../../core/utils/when_idle';
+import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { pathOf } from '../../../core/utils/paths';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { PageBackButton } from '../../../core/widgets/page_back_button';
 import { useUserPublicInfo } from '../../users/providers/user_public_info_provider';
 import { ASSISTANT_USER_ID, type Message } from '../domain/conversation';
+import { useConversationMessages } from '../providers/conversations_providers';
 import { BotActionsChipsRow, BotHelpButton, BotInvitationChips, BotWelcome } from './bot_extras/bot_extras';
 import { _botAffirmativeForLocale, _isBotLlmInvitation } from './bot_extras/bot_actions';
 import { ChatActionsMenu } from './chat_actions_menu';
 import type { ChatTexts } from './chat_texts';
-import { _showMessageActions } from './message_actions';
 import { formatMessageTime } from './message_time';
 import type { ChatState } from './use_chat_state';
 
 /**
  * The chat's own bar: flat over a hairline, the other party as its title (or the search field
- * while searching), and the chat's actions.
+ * while searching), and the chat's actions. Drawn again only when one of these changes, not as
+ * messages land or the composer fills.
  */
-export function ChatAppBar({
-  chat,
+export const ChatAppBar = memo(function ChatAppBar({
+  otherPartyId,
+  isBot,
+  onLeave,
   conversationId,
-  search,
+  searchMode,
+  query,
+  setQuery,
+  toggleSearch,
   texts: t,
 }: {
-  chat: ChatState;
+  otherPartyId: string | null;
+  isBot: boolean;
+  onLeave: () => void;
   conversationId: string;
-  search: { searchMode: boolean; query: string; setQuery: (q: string) => void; toggleSearch: () => void };
+  searchMode: boolean;
+  query: string;
+  setQuery: (q: string) => void;
+  toggleSearch: () => void;
   texts: ChatTexts;
 }) {
   return (
@@ -56,38 +67,47 @@ export function ChatAppBar({
       <Toolbar sx={{ gap: 1 }}>
         <PageBackButton label={t.back} gap={0} fallback="/conversations" />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {search.searchMode ? (
+          {searchMode ? (
             <InputBase
               // eslint-disable-next-line jsx-a11y/no-autofocus -- search mode opens for this one field
               autoFocus
               fullWidth
               placeholder={t.searchHint}
-              value={search.query}
-              onChange={(e) => search.setQuery(e.target.value)}
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
               inputProps={{ 'aria-label': t.searchHint }}
               sx={{ color: 'inherit' }}
             />
           ) : (
-            <_ChatAppBarTitle otherPartyId={chat.otherPartyId} texts={t} />
+            <_ChatAppBarTitle otherPartyId={otherPartyId} texts={t} />
           )}
         </Box>
-        <Tooltip title={t.searchHint}>
-          <IconButton color="inherit" aria-label={t.searchHint} aria-pressed={search.searchMode} onClick={search.toggleSearch}>
-            {search.searchMode ? <Close /> : <SearchIcon />}
+        <LightTooltip title={t.searchHint}>
+          <IconButton color="inherit" aria-label={t.searchHint} aria-pressed={searchMode} onClick={toggleSearch}>
+            {searchMode ? <Close /> : <SearchIcon />}
           </IconButton>
-        </Tooltip>
-        {chat.isBot && <BotHelpButton />}
-        {chat.otherPartyId !== null && (
-          <ChatActionsMenu conversationId={conversationId} otherPartyId={chat.otherPartyId} onLeave={chat.leave} />
-        )}
+        </LightTooltip>
+        {isBot && <BotHelpButton />}
+        {otherPartyId !== null && <ChatActionsMenu conversationId={conversationId} otherPartyId={otherPartyId} onLeave={onLeave} />}
       </Toolbar>
     </AppBar>
   );
+});
+
+/** The messages a search shows: all for a blank query, else those whose body holds it, any case. */
+export function matchingMessages(items: readonly Message[], query: string): readonly Message[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return items;
+  return items.filter((m) => (m.body ?? '').toLowerCase().includes(q));
 }
 
-/** What fills the chat between its bar and the composer: the messages, or why there are none. */
-export function ChatMessageArea({ chat, shownItems, query, texts: t }: { chat: ChatState; shownItems: readonly Message[] | null; query: string; texts: ChatTexts }) {
-  const { messages } = chat;
+/**
+ * What fills the chat between its bar and the composer: the messages, or why there are none. It
+ * reads the messages itself, when it is drawn: the read started with the page has often landed by
+ * then, and the first screen then comes with its bubbles rather than a spinner drawn first.
+ */
+export function ChatMessageArea({ chat, conversationId, query, texts: t }: { chat: ChatState; conversationId: string; query: string; texts: ChatTexts }) {
+  const { value: messages } = useConversationMessages(conversationId);
   if (messages.status === 'pending') {
     return (
       <_Centered>
@@ -103,7 +123,8 @@ export function ChatMessageArea({ chat, shownItems, query, texts: t }: { chat: C
     );
   }
   if (messages.data!.items.length === 0) return chat.isBot ? <BotWelcome onSuggestion={chat.sendSuggestion} /> : <_EmptyChat text={t.empty} />;
-  if (shownItems === null || shownItems.length === 0) {
+  const shownItems = matchingMessages(messages.data!.items, query);
+  if (shownItems.length === 0) {
     return (
       <_Centered>
         <Typography color="text.secondary">{t.noMatches}</Typography>
@@ -113,9 +134,11 @@ export function ChatMessageArea({ chat, shownItems, query, texts: t }: { chat: C
   return <MessageList chat={chat} items={shownItems} query={query} texts={t} />;
 }
 
-// A phone shows about a dozen bubbles: these are drawn first, the older ones once the browser is
-// idle, so a long chat opens as quickly as a short one.
+// A phone shows about a dozen bubbles: these are drawn first, the older ones a slice per frame
+// after it, so a long chat opens as quickly as a short one and never draws its history in one
+// long task.
 const FIRST_SCREENFUL = 20;
+const OLDER_SLICE = 10;
 
 // The message rows and bubbles as class rules, turned into CSS once per theme instead of once per
 // bubble: a chat mounts them by the dozen.
@@ -144,9 +167,9 @@ type MessageListProps = { chat: ChatState; items: readonly Message[]; query: str
 
 function MessageList(props: MessageListProps) {
   useThemedSheet('chat-messages', messageStyles);
-  const allDrawn = useIdleReady();
+  const drawn = useStagedReveal(props.items.length, { first: FIRST_SCREENFUL, step: OLDER_SLICE });
   // Newest first: the first screenful is the bottom of the chat.
-  return <_MessageList {...props} items={allDrawn ? props.items : props.items.slice(0, FIRST_SCREENFUL)} />;
+  return <_MessageList {...props} items={drawn < props.items.length ? props.items.slice(0, drawn) : props.items} />;
 }
 
 function _MessageList({ chat, items, query, texts }: MessageListProps) {
@@ -174,7 +197,7 @@ function _MessageList({ chat, items, query, texts }: MessageListProps) {
               own={own}
               query={query}
               texts={texts}
-              onLongPress={own ? () => void _showMessageActions(chat.actionDeps, m, ownUserId) : undefined}
+              onLongPress={own ? chat.showMessageActions : undefined}
             />
             {invitation && (
               <BotInvitationChips onYes={() => chat.sendText(_botAffirmativeForLocale(chat.uiLanguage))} onNo={() => chat._dismissBotInvitation(m.id)} />
@@ -272,18 +295,19 @@ export function _HighlightedMessageText({ text, query }: { text: string; query: 
 
 const LONG_PRESS_MS = 500;
 
-function MessageBubble({
+// Memoised: a bubble is drawn again only when its own message, side or the query changes.
+const MessageBubble = memo(function MessageBubble({
   message,
   own,
   query,
   texts,
-  onLongPress,
+  onLongPress: onLongPressOf,
 }: {
   message: Message;
   own: boolean;
   query: string;
   texts: ChatTexts;
-  onLongPress?: () => void;
+  onLongPress?: (message: Message) => void;
 }) {
   const deleted = message.deletedAt !== null;
   const edited = message.editedAt !== null || message.editCount > 0;
@@ -298,6 +322,7 @@ function MessageBubble({
   };
   // A long press by touch or mouse, the context menu (a right click, or a long press where the
   // browser turns it into one), and Enter or the context-menu key for the keyboard.
+  const onLongPress = onLongPressOf ? () => onLongPressOf(message) : undefined;
   const press = onLongPress
     ? {
         role: 'button',
@@ -350,9 +375,10 @@ function MessageBubble({
       </p>
     </div>
   );
-}
+});
 
-export function _Composer({
+/** The composer: drawn again only for its own text, its sending state or the language. */
+export const _Composer = memo(function _Composer({
   value,
   onChange,
   sending,
@@ -394,7 +420,7 @@ export function _Composer({
         hiddenLabel
         size="small"
       />
-      <Tooltip title={texts.send}>
+      <LightTooltip title={texts.send}>
         <span>
           <IconButton
             aria-label={texts.send}
@@ -410,7 +436,7 @@ export function _Composer({
             {sending ? <CircularProgress size={20} color="inherit" aria-label={texts.send} /> : <Send />}
           </IconButton>
         </span>
-      </Tooltip>
+      </LightTooltip>
     </Box>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { errorTextForm } from '../../../core/api/api_error';
 import { clockProvider } from '../../../core/api/api_providers';
@@ -9,20 +9,33 @@ import { useServices } from '../../../core/services/services_context';
 import { useShownRef, useStillShown } from '../../../core/utils/use_shown_ref';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
-import { ASSISTANT_USER_ID } from '../domain/conversation';
+import { ASSISTANT_USER_ID, type Message } from '../domain/conversation';
 import { useConversationById, useConversationMessages } from '../providers/conversations_providers';
 import { _isBotLlmInvitation, botLanguageCommand, type BotLanguage } from './bot_extras/bot_actions';
 import type { ChatTexts } from './chat_texts';
-import type { MessageActionsDeps } from './message_actions';
+import { _showMessageActions, type MessageActionsDeps } from './message_actions';
+
+/**
+ * A callback whose identity never changes and that runs the latest `fn`: the chat's bar, composer
+ * and bubbles are memoised, and a new handler on every render would draw them all again for each
+ * letter typed or answer landed.
+ */
+function useSteadyCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 /** The search over the chat's messages: open or closed, and its query, emptied as it closes. */
 export function useChatSearch() {
   const [searchMode, setSearchMode] = useState(false);
   const [query, setQuery] = useState('');
-  const toggleSearch = () => {
+  const toggleSearch = useSteadyCallback(() => {
     if (searchMode) setQuery('');
     setSearchMode(!searchMode);
-  };
+  });
   return { searchMode, query, setQuery, toggleSearch };
 }
 
@@ -103,6 +116,13 @@ export function useChatState(conversationId: string, t: ChatTexts) {
     now: services.get(clockProvider),
   };
 
+  const send = useSteadyCallback(() => void _send());
+  const showMessageActions = useSteadyCallback((m: Message) => void _showMessageActions(actionDeps, m, ownUserId));
+  /** Back to the inbox once the chat is cleared away, if the page is still there. */
+  const leave = useSteadyCallback(() => {
+    if (shown.current) void navigate('/conversations');
+  });
+
   return {
     messages,
     ownUserId,
@@ -111,19 +131,17 @@ export function useChatState(conversationId: string, t: ChatTexts) {
     composer,
     setComposer,
     sending,
-    send: () => void _send(),
+    send,
     sendText: (text: string) => void _send(text),
     sendSuggestion,
     dismissedInvitations,
     _dismissBotInvitation,
     botLanguage: chosenBotLanguage ?? (storedLocale.status === 'data' ? storedLocale.value : null) ?? uiLanguage,
     _selectBotLanguage,
-    actionDeps,
+    /** The sheet of an own message's actions (edit, delete, copy). */
+    showMessageActions,
     uiLanguage,
-    /** Back to the inbox once the chat is cleared away, if the page is still there. */
-    leave: () => {
-      if (shown.current) void navigate('/conversations');
-    },
+    leave,
   };
 }
 
