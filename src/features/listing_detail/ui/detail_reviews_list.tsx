@@ -5,7 +5,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { amber } from '@mui/material/colors';
-import { useEffect, useInsertionEffect, useState } from 'react';
+import { useInsertionEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { useTexts, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
@@ -25,7 +25,7 @@ import { deleteReviewAndRefresh, professionalReviewsProvider, useProfessionalRev
 import { DeleteReviewDialog } from '../../reviews/ui/delete_review_dialog';
 import { errorText } from '../../reviews/ui/review_error_text';
 import { showReviewReportSheet, showWriteReplySheet } from '../../reviews/ui/review_owner_sheets';
-import { formatReviewDate, reviewDatesReady, useReviewDatesReady } from '../../reviews/ui/review_date';
+import { formatReviewDate } from '../../reviews/ui/review_date';
 import { ReviewResponseBlock } from '../../reviews/ui/review_response_block';
 import type { Professional } from '../../professionals/domain/professional';
 import { authorInitial } from './detail_section_rules';
@@ -281,26 +281,19 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
  */
 export function ReviewsPrefetch({ listingId }: { listingId: string }) {
   useProfessionalReviews(listingId);
-  // The dates' formatter gets ready in idle moments while the sections above are drawn.
-  const language = useUiLanguage();
-  useEffect(() => void reviewDatesReady(language), [language]);
   return null;
 }
 
 /** The reviews currently loaded for the listing, newest first as the back end sends them. */
 export function ReviewsListBody({ listing, isOwner }: { listing: Professional; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
-  const language = useUiLanguage();
   const { value } = useProfessionalReviews(listing.id);
   const data = value.data;
   useThemedSheet('detail-reviews', tileStyles);
-  // The tiles wait for their dates' formatter to be ready (built inside a slice, it would make
-  // that slice a long task); the loaded list stays empty meanwhile, below the sections.
-  const datesReady = useReviewDatesReady(language);
   // A few tiles with the list's first frame, the rest of the page of them in slices after it.
-  const drawn = useStagedReveal(datesReady ? (data?.items.length ?? 0) : 0, { first: 4, step: 4 });
+  const drawn = useStagedReveal(data?.items.length ?? 0, { first: 4, step: 4 });
   let body;
-  if (data && data.items.length > 0 && datesReady) {
+  if (data && data.items.length > 0) {
     body = data.items.slice(0, drawn).map((review) => <ReviewTile key={review.id} review={review} isOwner={isOwner} />);
   } else if (data && data.items.length === 0) {
     body = (

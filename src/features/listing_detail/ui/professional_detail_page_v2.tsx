@@ -236,6 +236,50 @@ const pageStyles = (theme: Theme) => ({
   '.dp-main': { display: 'block', maxWidth: '960px', marginLeft: 'auto', marginRight: 'auto', paddingLeft: theme.spacing(PAGE_SIDE_INSET), paddingRight: theme.spacing(PAGE_SIDE_INSET) },
   '.dp-end-space': { height: '96px' },
   '.dp-bar': { position: 'sticky' as const, zIndex: 2, overflow: 'hidden' },
+  // The bar's strip: follows the scroll (see `--bar-offset`) until only it is left on screen.
+  '.dp-appbar': {
+    position: 'absolute' as const,
+    top: 'var(--bar-offset, 0px)',
+    right: 0,
+    width: '100%',
+    height: `${TOOLBAR_HEIGHT}px`,
+    boxSizing: 'border-box' as const,
+    display: 'flex',
+    flexDirection: 'column' as const,
+    flexShrink: 0,
+    zIndex: theme.zIndex.appBar,
+    color: theme.palette.scheme.onSurface,
+    backgroundColor: 'transparent',
+    transition: 'background-color 200ms',
+  },
+  '.dp-appbar[data-collapsed]': { backgroundColor: alpha(theme.palette.scheme.surface, 0.96) },
+  '.dp-appbar[data-over-photo]': { color: '#FFFFFF' },
+  '.dp-toolbar': {
+    position: 'relative' as const,
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: `${TOOLBAR_HEIGHT}px`,
+    gap: theme.spacing(0.5),
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+  },
+  [theme.breakpoints.up('sm')]: { '.dp-toolbar': { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) } },
+  // Over the icon button's own colour (one class more), as the bar's colour changes.
+  '.dp-appbar .dp-bar-icon': { color: 'inherit', filter: 'none' },
+  '.dp-appbar[data-over-photo] .dp-bar-icon': { filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))' },
+  '.dp-bar-title': {
+    ...theme.typography.h6,
+    margin: 0,
+    flex: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap' as const,
+    color: 'inherit',
+    opacity: 0,
+    transition: 'opacity 200ms',
+  },
+  '.dp-appbar[data-collapsed] .dp-bar-title': { opacity: 1 },
   '.dp-bar-shade': {
     position: 'absolute' as const,
     inset: 0,
@@ -282,14 +326,14 @@ export function ProfessionalDetailPageV2() {
 }
 
 /** One step back, or, for a listing opened by its address, the frame's way back (its tab's root, or home). */
-function BackButton({ sx }: { sx?: object }) {
+function BackButton({ className }: { className?: string }) {
   const t = useTexts(T);
   const navigate = useNavigate();
   const location = useLocation();
   const back = () => void (location.key === 'default' ? navigate(backFallbackFor(location.pathname)) : navigate(-1));
   return (
     <LightTooltip title={t.back}>
-      <IconButton edge="start" aria-label={t.back} onClick={back} sx={sx}>
+      <IconButton edge="start" aria-label={t.back} onClick={back} className={className}>
         <ArrowBack />
       </IconButton>
     </LightTooltip>
@@ -395,15 +439,12 @@ interface BarProps {
 
 /** The pinned bar over the cover: transparent with white icons above the photo, solid once collapsed. */
 function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps) {
-  const theme = useTheme();
   const t = useTexts(T);
   const services = useServices();
   const snackBar = useSnackBar();
   const height = _expandedBarHeight(listing);
   // White with a shadow reads on a photo; the generated cover is light, so it keeps dark icons.
   const overPhoto = !collapsed && listing.coverUrl !== null;
-  const iconColor = overPhoto ? '#FFFFFF' : theme.palette.scheme.onSurface;
-  const iconSx = { color: iconColor, filter: overPhoto ? 'drop-shadow(0 1px 2px rgba(0,0,0,0.6))' : 'none' };
 
   const _sharePublicLink = async () => {
     void services.get(listingAnalyticsServiceProvider).recordCtaClick(listing.id, 'share_click');
@@ -432,40 +473,22 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
       ) : (
         <V2MissingCoverHeader listing={listing} />
       )}
-      <AppBar
-        component="div"
-        position="absolute"
-        elevation={0}
-        sx={{
-          // Follows the scroll until only the toolbar's strip of the bar is left on screen.
-          top: 'var(--bar-offset, 0px)',
-          height: TOOLBAR_HEIGHT,
-          backgroundColor: collapsed ? alpha(theme.palette.scheme.surface, 0.96) : 'transparent',
-          color: iconColor,
-          boxShadow: 'none',
-          transition: 'background-color 200ms',
-        }}
-      >
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, gap: 0.5 }}>
-          <BackButton sx={iconSx} />
-          <Typography
-            component="p"
-            variant="h6"
-            noWrap
-            aria-hidden={!collapsed}
-            data-testid="bar-title"
-            sx={{ flex: 1, minWidth: 0, opacity: collapsed ? 1 : 0, transition: 'opacity 200ms', color: iconColor }}
-          >
+      {/* Plain elements with the page's class rules: the bar is drawn with the first paint, where
+          the UI library's bar, toolbar and text would each compile their styles first. */}
+      <div className="dp-appbar" data-collapsed={collapsed || undefined} data-over-photo={overPhoto || undefined}>
+        <div className="dp-toolbar">
+          <BackButton className="dp-bar-icon" />
+          <p aria-hidden={!collapsed} data-testid="bar-title" className="dp-bar-title">
             {listing.nameFull}
-          </Typography>
+          </p>
           <LightTooltip title={t.share}>
-            <IconButton aria-label={t.share} onClick={() => void _sharePublicLink()} sx={iconSx}>
+            <IconButton aria-label={t.share} onClick={() => void _sharePublicLink()} className="dp-bar-icon">
               <ShareOutlined />
             </IconButton>
           </LightTooltip>
-          <OverflowMenu listing={listing} isOwner={isOwner} staff={staff} iconSx={iconSx} />
-        </Toolbar>
-      </AppBar>
+          <OverflowMenu listing={listing} isOwner={isOwner} staff={staff} />
+        </div>
+      </div>
     </div>
   );
 }
@@ -477,7 +500,7 @@ const ENTRY_ICONS: Readonly<Record<Exclude<MenuEntry, 'admin_actions'>, Componen
   report: FlagOutlined,
 };
 
-function OverflowMenu({ listing, isOwner, staff, iconSx }: Omit<BarProps, 'collapsed' | 'barRef'> & { iconSx: object }) {
+function OverflowMenu({ listing, isOwner, staff }: Omit<BarProps, 'collapsed' | 'barRef'>) {
   const t = useTexts(T);
   const language = useUiLanguage();
   const services = useServices();
@@ -542,7 +565,7 @@ function OverflowMenu({ listing, isOwner, staff, iconSx }: Omit<BarProps, 'colla
             setBuilt(true);
             setAnchor(e.currentTarget);
           }}
-          sx={iconSx}
+          className="dp-bar-icon"
         >
           <MoreVert />
         </IconButton>
