@@ -32,16 +32,20 @@ const pill = {
  * sizes that differ between the compact and the full picture go inline.
  */
 export const SEARCH_CARD_MEDIA_STYLES = {
-  '.sm-media': { position: 'relative', aspectRatio: '1 / 1', flexShrink: 0, overflow: 'hidden' },
-  '.sm-shade': {
+  // The picture's own layer (isolated), so its badges rise above its shade and no further.
+  '.sm-media': { position: 'relative', aspectRatio: '1 / 1', flexShrink: 0, overflow: 'hidden', isolation: 'isolate' },
+  // The shade over the picture, under its badges: a pseudo-element, one box fewer per card.
+  '.sm-media::after': {
+    content: '""',
     position: 'absolute',
     inset: 0,
     background: 'linear-gradient(to bottom, transparent 58%, rgba(0,0,0,0.2) 100%)',
     pointerEvents: 'none',
   },
-  '.sm-corner': { position: 'absolute' },
+  '.sm-corner': { position: 'absolute', zIndex: 1 },
   '.sm-presence': {
     position: 'absolute',
+    zIndex: 1,
     width: 14,
     height: 14,
     borderRadius: '50%',
@@ -131,22 +135,28 @@ export const SEARCH_CARD_MEDIA_STYLES = {
   },
   '.sm-id[data-gold="true"]': { backgroundColor: '#C9A961', color: '#2A2620' },
   '.sm-id[data-glow="true"]': { boxShadow: '0 0 6px rgba(201, 169, 97, 0.45)' },
+  // The pills' texts sit in the pill itself (its icon is sized in pixels): one box fewer each.
   '.sm-rating': {
     ...pill,
     gap: '3px',
     padding: '3px 7px',
     backgroundColor: '#FBF2D9',
     border: '1px solid #E8CF88',
+    color: '#7A5E12',
+    fontSize: '0.6562rem',
+    fontWeight: 800,
+    lineHeight: 1.1,
   },
-  '.sm-rating-text': { color: '#7A5E12', fontSize: '0.6562rem', fontWeight: 800, lineHeight: 1.1 },
   '.sm-distance': {
     ...pill,
     gap: '3px',
     padding: '4px 8px',
     backgroundColor: INK,
     color: '#FFFFFF',
+    fontSize: '0.6562rem',
+    fontWeight: 600,
+    lineHeight: 1.1,
   },
-  '.sm-distance-text': { fontSize: '0.6562rem', fontWeight: 600, lineHeight: 1.1 },
   '.sm-flag': { fontSize: '0.9375rem', lineHeight: 1 },
   '.sm-code': {
     padding: '1px 4px',
@@ -162,6 +172,7 @@ export const SEARCH_CARD_MEDIA_STYLES = {
 } as const;
 
 const goldIcon = (fontSize: number): CSSProperties => ({ fontSize, color: GOLD });
+const distanceIconStyle: CSSProperties = { fontSize: 11 };
 
 export interface SearchCardMediaProps {
   readonly listing: Professional;
@@ -205,7 +216,6 @@ export function SearchCardMedia({
       ) : (
         placeholder
       )}
-      <div aria-hidden className="sm-shade" />
       {badge !== null && (
         <div className="sm-corner" style={{ top: inset, left: inset }}>
           <SearchTopBadge label={badge} featured={listing.isSponsored} compact={compact} />
@@ -352,7 +362,7 @@ export function SearchRatingPill({ rating }: { rating: number }) {
   return (
     <span className="sm-rating">
       <PlainIcon icon={Star} style={goldIcon(12)} />
-      <span className="sm-rating-text">{rating.toFixed(1)}</span>
+      {rating.toFixed(1)}
     </span>
   );
 }
@@ -360,8 +370,8 @@ export function SearchRatingPill({ rating }: { rating: number }) {
 export function SearchDistancePill({ label }: { label: string }) {
   return (
     <span className="sm-distance">
-      <PlainIcon icon={PlaceOutlined} style={{ fontSize: 11 }} />
-      <span className="sm-distance-text">{label}</span>
+      <PlainIcon icon={PlaceOutlined} style={distanceIconStyle} />
+      {label}
     </span>
   );
 }

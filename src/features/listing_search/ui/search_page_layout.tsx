@@ -1,10 +1,11 @@
 import { Box, Divider, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useInsertionEffect, useState, type ReactNode } from 'react';
 import { HiddenBeforeRemoval } from '../../../core/widgets/hidden_before_removal';
 import { lazyExtra } from '../../../core/widgets/lazy_extra';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { ShimmerCardList } from '../../../core/widgets/shimmer_lists';
+import { insertStaticStyles } from '../../../core/utils/static_styles';
 import type { SearchFilters } from '../../professionals/domain/search_filters';
 import { PhoneSearchAppBar } from './search_page_chrome';
 import { WIDE_RESULTS_MAX_WIDTH } from './search_page_logic';
@@ -28,8 +29,31 @@ const ActiveFiltersBar = lazyExtra(() => import('./filters/active_filters_bar').
 // The wide layout's sidebar and header: the phone layout never loads them.
 const FiltersSidebar = lazyExtra(() => import('./filters/filters_sidebar').then((m) => m.FiltersSidebar));
 const ResultHeader = lazyExtra(() => import('./search_result_header').then((m) => m.ResultHeader));
+// The phone layout's boxes draw again with every page of results: as class rules they cost no
+// style work when they do.
+const PAGE_CSS = `
+.sp-main { height: 100%; display: flex; flex-direction: column; position: relative; }
+.sp-body { position: relative; flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.sp-bot { position: absolute; left: 50%; bottom: 16px; transform: translateX(-50%); z-index: 3; }
+.sp-chips { flex: none; height: 44px; }
+.sp-loading { flex: 1; padding-top: 24px; padding-bottom: 24px; }
+`;
+const insertPageStyles = () => insertStaticStyles('search-page', PAGE_CSS);
+
 /** Where the food chips go: their height is kept while they load, so the results never move. */
-const chipsPlace = <Box sx={{ flex: 'none', height: 44 }} />;
+const chipsPlace = <div className="sp-chips" />;
+
+/**
+ * The loading list, one element for the page's life: it stays in the commit that puts the
+ * first results in (hidden until the next frame), and as the same element it is not drawn
+ * again there, skeletons and all.
+ */
+const loadingList = (
+  <div className="sp-loading">
+    <SearchCardStyles />
+    <ShimmerCardList itemCount={6} />
+  </div>
+);
 /** Where the wide layout's header goes while it loads: its own height, so the results never move. */
 const RESULT_HEADER_HEIGHT = 118;
 const headerPlace = <Box sx={{ flex: 'none', height: RESULT_HEADER_HEIGHT }} />;
@@ -66,6 +90,7 @@ interface SearchBodyProps {
 
 /** The page's scroller: the phone layout's criteria rows above the loading list or the results. */
 export function SearchBody({ results, wide, filters, onChanged, onClear, active, chromeReady, scrollerRef, refreshingLabel, children }: SearchBodyProps) {
+  useInsertionEffect(insertPageStyles, []);
   return (
     <PullToRefresh onRefresh={results.refresh} scrollerRef={scrollerRef} onScroll={results.retryNearEnd} label={refreshingLabel}>
       {!wide &&
@@ -83,12 +108,7 @@ export function SearchBody({ results, wide, filters, onChanged, onClear, active,
       )}
       {/* The cards' style sheet goes in while the search runs, rather than with the first cards. The
           loading list leaves the page hidden, in the frame after the answer's. */}
-      <HiddenBeforeRemoval shown={results.pending}>
-        <Box sx={{ flex: 1, py: 3 }}>
-          <SearchCardStyles />
-          <ShimmerCardList itemCount={6} />
-        </Box>
-      </HiddenBeforeRemoval>
+      <HiddenBeforeRemoval shown={results.pending}>{loadingList}</HiddenBeforeRemoval>
       {children}
     </PullToRefresh>
   );
@@ -149,8 +169,9 @@ interface PhoneSearchLayoutProps {
 export function PhoneSearchLayout(props: PhoneSearchLayoutProps) {
   const { t, filters, active, chromeReady, toggles, sheets, onDirectory, onClear, onSelectType, children } = props;
   const [tutorialOpen, setTutorialOpen] = useState(false);
+  useInsertionEffect(insertPageStyles, []);
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <main className="sp-main">
       <PhoneSearchAppBar
         t={t}
         filters={filters}
@@ -161,7 +182,7 @@ export function PhoneSearchLayout(props: PhoneSearchLayoutProps) {
         onSort={sheets.onSort}
         onFilters={sheets.onFilters}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="sp-body">
         {children}
         {chromeReady && (
           <Suspense fallback={null}>
@@ -178,19 +199,19 @@ export function PhoneSearchLayout(props: PhoneSearchLayoutProps) {
           </Suspense>
         )}
         {chromeReady && (
-          <Box sx={{ position: 'absolute', left: '50%', bottom: 16, transform: 'translateX(-50%)', zIndex: 3 }}>
+          <div className="sp-bot">
             <Suspense fallback={null}>
               <FloatingQimBotFab origin="search" />
             </Suspense>
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <ListingTypeBottomBar selected={filters.listingType} onSelect={onSelectType} />
       {chromeReady && (
         <Suspense fallback={null}>
           <SearchTutorialSheet open={tutorialOpen} onClose={() => setTutorialOpen(false)} />
         </Suspense>
       )}
-    </Box>
+    </main>
   );
 }

@@ -230,20 +230,18 @@ function tierOf(listing: Professional): _Tier {
 
 /** Premium cards get the metallic frame around them; the others carry their own border. */
 function Framed({ listing, children }: { listing: Professional; children: ReactNode }) {
+  // The others are the cell's child themselves, as tall as it, with no box around them.
+  if (!listing.isPremium) return children;
   // Cells of a grid row share one height: the frame and the card inside it take all of it.
   return (
     <div className="sc-frame">
-      {listing.isPremium ? (
-        <PremiumGradientBorder
-          colors={premiumMetallicBorderColors(listing.tierColorPref)}
-          radius={RADIUS}
-          borderWidth={2}
-        >
-          {children}
-        </PremiumGradientBorder>
-      ) : (
-        children
-      )}
+      <PremiumGradientBorder
+        colors={premiumMetallicBorderColors(listing.tierColorPref)}
+        radius={RADIUS}
+        borderWidth={2}
+      >
+        {children}
+      </PremiumGradientBorder>
     </div>
   );
 }

@@ -107,6 +107,9 @@ describe('SearchResults', () => {
     // Until the scroller's observer reports, the rows are those of a window-sized screen.
     expect(screen.getAllByTestId('grid-card').length).toBeGreaterThan(0);
     expect(onEndReached).not.toHaveBeenCalled();
+    // The rows' report attaches the list to the scroller; the scroller's own size comes in a
+    // report of its own after that.
+    await act(() => sizesReported());
     await act(() => sizesReported());
     expect(onEndReached).toHaveBeenCalledTimes(ends);
     parent.remove();

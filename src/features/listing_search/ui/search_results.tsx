@@ -1,6 +1,13 @@
 import { CircularProgress } from '@mui/material';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useElementWidth } from '../../../core/layout/use_element_width';
 import { MarqueeGateContext, scrollRestGate } from '../../../core/widgets/marquee_label';
@@ -103,6 +110,33 @@ function afterFirstLayout(el: Element, then: () => void): () => void {
     then();
   });
   observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
+ * The scroller's size as its size observer reports it, after the browser's own layout, with
+ * `reported` called after the first report. The library's own reading takes the size at once as
+ * it is given the scroller, in the commit that attaches it, where it lays the whole page out
+ * again; until the first report the list keeps the size it started with (the screen's). Without a
+ * size observer, the library's own, read at once.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLElement, Element>,
+  cb: (rect: Rect) => void,
+  reported: () => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') {
+    const stop = observeElementRect(instance, cb);
+    if (element) reported();
+    return stop;
+  }
+  // Read as the library reads it (the client box), once the observer says it is laid out.
+  const observer = new ResizeObserver(() => {
+    cb({ width: element.clientWidth, height: element.clientHeight });
+    reported();
+  });
+  observer.observe(element);
   return () => observer.disconnect();
 }
 
@@ -230,6 +264,8 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
   // there. Until then the rows are placed from the screen's size.
   const [rowsTop, setRowsTop] = useState(0);
   const [attachedTo, setAttachedTo] = useState<HTMLElement | null>(null);
+  const [measured, setMeasured] = useState(false);
+  const sizeReported = useCallback(() => setMeasured(true), []);
   useLayoutEffect(() => {
     const rows = rowsRef.current;
     if (!rows || !scrollParent) return;
@@ -267,21 +303,16 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
     // list first, which is shorter than a screen.
     initialRect: screenRect,
     initialOffset: 0,
+    observeElementRect: (instance, cb) => observeRectAfterLayout(instance, cb, sizeReported),
     getItemKey: keyOf,
   });
   // Read before the range below, which it brings up to date.
   const rows = virtualizer.getVirtualItems();
 
   // The last row came on screen: once for each length of the list, as the next page lengthens it.
-  // Judged only from rows drawn with the scroller's own size (the virtualiser takes it as it
-  // attaches, after the render that gave it the scroller): before that, they are those a screen
-  // of the window's size would show.
-  // (The virtualiser's own layout effect, which attaches it, runs before this one.)
-  const attached = scrollParent !== null && attachedTo === scrollParent;
-  const [measured, setMeasured] = useState(false);
-  useLayoutEffect(() => {
-    if (attached) setMeasured(true);
-  }, [attached]);
+  // Judged only from rows drawn with the scroller's own size (the virtualiser has it from the
+  // scroller's first size report, after it attaches): before that, they are those a screen of the
+  // window's size would show.
   // (Rows kept from the first render past the scroller's edge do not count as on screen.)
   const range = virtualizer.range;
   const lastShown = measured && range ? Math.min(rowCount - 1, range.endIndex + overscan) : -1;
