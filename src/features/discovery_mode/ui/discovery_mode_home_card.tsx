@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, Card, CardActionArea, Stack, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
 import { useEffect, useRef } from 'react';
 import {
   discoveryModeStateOf,
@@ -14,11 +15,33 @@ import { DISCOVERY_MODE_ICONS, discoveryModeTitle, useDiscoveryModeTexts } from 
 // Lines up the suggestion with the texts beside the icon: padding, icon and gap.
 const TEXT_INSET = 'calc(16px + 28px + 12px)';
 
+/**
+ * The card's looks as class rules made once per theme: it is drawn in Home's first render, where
+ * per-element style props would each go through the style engine. Rules that dress the UI
+ * library's own components name their class twice to win over the component's rule.
+ */
+const CARD_STYLES = (theme: Theme): SheetRules => {
+  const scheme = theme.palette.scheme;
+  const clamp = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+  return {
+    '.dmc-card.dmc-card': { margin: '0 16px', borderRadius: 32 },
+    '.dmc-action.dmc-action': { padding: 16 },
+    '.dmc-row': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 12 },
+    '.dmc-icon.dmc-icon': { color: scheme.primary, fontSize: 28 },
+    '.dmc-texts': { flex: 1, minWidth: 0 },
+    '.dmc-label': { margin: 0, ...theme.typography.caption, color: scheme.onSurfaceVariant, fontWeight: 600 },
+    '.dmc-title': { margin: 0, ...theme.typography.subtitle2, fontWeight: 800 },
+    '.dmc-sync': { margin: 0, ...theme.typography.body2, color: scheme.onSurfaceVariant, ...clamp },
+    '.dmc-sync-failed': { color: scheme.error },
+    '.dmc-change': { display: 'flex', flexDirection: 'row', alignItems: 'center', color: scheme.primary },
+    '.dmc-change-text': { ...theme.typography.button, fontWeight: 800, textTransform: 'none' },
+  };
+};
+
 /** The mode in force at the top of the home page, its sync state and the device suggestion. */
 export function DiscoveryModeHomeCard() {
+  useThemedSheet('discovery-mode-card', CARD_STYLES);
   const t = useDiscoveryModeTexts();
-  const theme = useTheme();
-  const scheme = theme.palette.scheme;
   const controller = useDiscoveryModeController();
   const value = useDiscoveryModeValue();
   const state = discoveryModeStateOf(value);
@@ -41,40 +64,22 @@ export function DiscoveryModeHomeCard() {
   const Icon = DISCOVERY_MODE_ICONS[state.mode];
   const suggested = state.suggestedMode;
   return (
-    <Card variant="outlined" sx={{ mx: 2, borderRadius: 4 }}>
-      <CardActionArea onClick={() => void showDiscoveryModePickerSheet(caller, 'home')} sx={{ p: 2 }}>
-        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-          <Icon sx={{ color: scheme.primary, fontSize: 28 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="caption" component="p" sx={{ color: scheme.onSurfaceVariant, fontWeight: 600 }}>
-              {t.cardLabel}
-            </Typography>
-            <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800 }}>
-              {discoveryModeTitle(t, state.mode)}
-            </Typography>
+    <Card variant="outlined" className="dmc-card">
+      <CardActionArea onClick={() => void showDiscoveryModePickerSheet(caller, 'home')} className="dmc-action">
+        <div className="dmc-row">
+          <Icon className="dmc-icon" />
+          <div className="dmc-texts">
+            <p className="dmc-label">{t.cardLabel}</p>
+            <p className="dmc-title">{discoveryModeTitle(t, state.mode)}</p>
             {state.pendingSync && (
-              <Typography
-                variant="body2"
-                component="p"
-                sx={{
-                  color: state.syncFailed ? scheme.error : scheme.onSurfaceVariant,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {state.syncFailed ? t.syncFailed : t.savedOnDevice}
-              </Typography>
+              <p className={state.syncFailed ? 'dmc-sync dmc-sync-failed' : 'dmc-sync'}>{state.syncFailed ? t.syncFailed : t.savedOnDevice}</p>
             )}
-          </Box>
-          <Stack direction="row" sx={{ alignItems: 'center', color: scheme.primary }}>
-            <Typography variant="button" component="span" sx={{ fontWeight: 800, textTransform: 'none' }}>
-              {t.cardAction}
-            </Typography>
+          </div>
+          <div className="dmc-change">
+            <span className="dmc-change-text">{t.cardAction}</span>
             <ChevronRight aria-hidden />
-          </Stack>
-        </Stack>
+          </div>
+        </div>
       </CardActionArea>
       {suggested && (
         <Box sx={{ pl: TEXT_INSET, pr: 2, pb: 1.5 }}>

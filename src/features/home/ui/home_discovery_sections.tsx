@@ -32,6 +32,7 @@ import { useMyProfessional } from '../../professionals/providers/professional_pr
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
 import type { DiscoverySection } from '../domain/home_rules';
 import { HorizontalSection, homeDistanceFilters } from './home_rows';
+import { useHomeSheet } from './home_styles';
 
 interface SectionTexts {
   readonly requestTitle: string;
@@ -250,36 +251,18 @@ export interface HomeSplitCtaProps {
 
 /** A coloured tile with an icon, a bold title and a short line. */
 export function HomeSplitCta({ title, subtitle, icon, background, foreground, onTap, tourKey }: HomeSplitCtaProps) {
+  useHomeSheet();
   return (
-    <ButtonBase
-      {...(tourKey ? tourTarget(tourKey) : {})}
-      onClick={onTap}
-      sx={{
-        height: '100%',
-        width: '100%',
-        borderRadius: '16px',
-        bgcolor: background,
-        color: foreground,
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        gap: 1,
-      }}
-    >
-      <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: alpha(foreground, 0.18), display: 'grid', placeItems: 'center', '& svg': { fontSize: 22 } }}>
+    <ButtonBase {...(tourKey ? tourTarget(tourKey) : {})} onClick={onTap} className="hm-tile" style={{ backgroundColor: background, color: foreground }}>
+      <div aria-hidden className="hm-tile-icon" style={{ backgroundColor: alpha(foreground, 0.18) }}>
         {icon}
-      </Box>
-      <Box sx={{ minWidth: 0, width: '100%' }}>
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: '0.9375rem' }}>
-          {title}
-        </Typography>
-        <Typography data-cta-subtitle sx={{ fontSize: '0.8125rem', color: alpha(foreground, 0.88), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      </div>
+      <div className="hm-tile-texts">
+        <p className="hm-tile-title">{title}</p>
+        <p data-cta-subtitle className="hm-tile-line" style={{ color: alpha(foreground, 0.88) }}>
           {subtitle}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     </ButtonBase>
   );
 }
@@ -319,7 +302,9 @@ export function HomeRequestTiles({ wide = false }: { readonly wide?: boolean }) 
   }
   if (tiles.length === 0) return null;
   return (
-    <Box sx={{ px: 2, display: 'grid', gridTemplateColumns: `repeat(${tiles.length}, minmax(0, 1fr))`, gap: wide ? '12px' : '10px' }}>{tiles}</Box>
+    <div className={wide ? 'hm-tiles hm-tiles-wide' : 'hm-tiles'} style={{ gridTemplateColumns: `repeat(${tiles.length}, minmax(0, 1fr))` }}>
+      {tiles}
+    </div>
   );
 }
 
@@ -337,62 +322,24 @@ export interface PublishListingShellProps {
 
 /** The brand-red card of the publishing entry. */
 export function PublishListingShell({ icon, title, subtitle, onTap, trailing }: PublishListingShellProps) {
+  useHomeSheet();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        mx: 2,
-        borderRadius: '18px',
-        color: '#fff',
-        background: 'linear-gradient(135deg, #E3182B 0%, #A50C1B 100%)',
-        boxShadow: '0 8px 20px rgba(217, 16, 35, 0.32)',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="hm-publish">
       {/* The card's button lies under its content, so the trailing button can take its own taps. */}
-      <ButtonBase aria-label={title} onClick={onTap} sx={{ position: 'absolute', inset: 0, borderRadius: '18px' }} />
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          pointerEvents: 'none',
-          '& button, & a': { pointerEvents: 'auto' },
-        }}
-      >
-        <Box
-          aria-hidden
-          sx={{ flexShrink: 0, width: 46, height: 46, borderRadius: '12px', bgcolor: '#fff', border: '2px solid #C9A227', color: '#D91023', display: 'grid', placeItems: 'center' }}
-        >
+      <ButtonBase aria-label={title} onClick={onTap} className="hm-publish-button" />
+      <div className="hm-publish-row">
+        <div aria-hidden className="hm-publish-icon">
           {icon}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: '1rem' }}>
-            {title}
-          </Typography>
-          <Typography data-publish-subtitle sx={{ fontSize: '0.8125rem', color: 'rgba(255,255,255,0.88)', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        </div>
+        <div className="hm-grow">
+          <p className="hm-publish-title">{title}</p>
+          <p data-publish-subtitle className="hm-publish-line">
             {subtitle}
-          </Typography>
-        </Box>
-        <Box
-          sx={{
-            flexShrink: 0,
-            borderRadius: '10px',
-            bgcolor: 'rgba(255,255,255,0.18)',
-            color: '#fff',
-            fontWeight: 700,
-            minWidth: 36,
-            minHeight: 36,
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {trailing}
-        </Box>
-      </Box>
-    </Box>
+          </p>
+        </div>
+        <div className="hm-publish-trailing">{trailing}</div>
+      </div>
+    </div>
   );
 }
 
@@ -409,7 +356,7 @@ export function PublishListingHomeCard() {
   );
   const arrow = <ArrowForward aria-hidden fontSize="small" />;
   if (!user) return invite(arrow, loginPathFor(CREATE_LISTING_PATH));
-  if (own.isPending) return invite(<CircularProgress aria-hidden size={18} thickness={4.4} sx={{ color: '#fff' }} />, CREATE_LISTING_PATH);
+  if (own.isPending) return invite(<CircularProgress aria-hidden size={18} thickness={4.4} className="hm-white" />, CREATE_LISTING_PATH);
   if (own.isError || own.data === null) return invite(arrow, CREATE_LISTING_PATH);
   return (
     <PublishListingShell
@@ -418,11 +365,7 @@ export function PublishListingHomeCard() {
       subtitle={t.ownLine}
       onTap={() => push(MY_LISTINGS_PATH)}
       trailing={
-        <Button
-          variant="text"
-          onClick={() => push(CREATE_LISTING_PATH)}
-          sx={{ height: 36, color: '#fff', fontWeight: 700, textTransform: 'none', px: 1.5 }}
-        >
+        <Button variant="text" onClick={() => push(CREATE_LISTING_PATH)} className="hm-publish-another">
           {t.publishAnother}
         </Button>
       }
@@ -444,19 +387,25 @@ interface ChevronCardProps {
 
 /** A card with a boxed icon, a title, a line and a chevron; the whole card is one button. */
 function ChevronCard({ icon, title, line, onTap, background, foreground }: ChevronCardProps) {
+  useHomeSheet();
+  const primary = useTheme().palette.primary.main;
+  const tint = foreground ?? primary;
+  const lineClass = foreground ? 'hm-chevron-line hm-chevron-line-dim' : 'hm-chevron-line hm-chevron-line-muted';
   return (
-    <Card variant={background ? 'elevation' : 'outlined'} elevation={0} sx={{ mx: 2, borderRadius: '16px', bgcolor: background, color: foreground }}>
-      <ButtonBase onClick={onTap} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, textAlign: 'start', justifyContent: 'flex-start' }}>
-        <Box
-          aria-hidden
-          sx={{ flexShrink: 0, width: 48, height: 48, borderRadius: '12px', display: 'grid', placeItems: 'center', bgcolor: (th) => alpha(foreground ?? th.palette.primary.main, 0.14), color: foreground ?? 'primary.main' }}
-        >
+    <Card
+      variant={background ? 'elevation' : 'outlined'}
+      elevation={0}
+      className="hm-chevron-card"
+      style={background || foreground ? { backgroundColor: background, color: foreground } : undefined}
+    >
+      <ButtonBase onClick={onTap} className="hm-chevron-button">
+        <div aria-hidden className="hm-chevron-icon" style={{ backgroundColor: alpha(tint, 0.14), color: tint }}>
           {icon}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 800, fontSize: '0.9375rem' }}>{title}</Typography>
-          <Typography sx={{ fontSize: '0.8125rem', opacity: foreground ? 0.9 : 1, color: foreground ? undefined : 'text.secondary' }}>{line}</Typography>
-        </Box>
+        </div>
+        <div className="hm-grow">
+          <p className="hm-chevron-title">{title}</p>
+          <p className={lineClass}>{line}</p>
+        </div>
         <ChevronRight aria-hidden />
       </ButtonBase>
     </Card>
@@ -470,7 +419,7 @@ export function TouristModeCta() {
   const scheme = useTheme().palette.scheme;
   if (!isVisitorLanguage(useUiLanguage())) return null;
   return (
-    <Box sx={{ pb: 2 }}>
+    <div className="hm-tourist">
       <ChevronCard
         icon={<FlightTakeoff />}
         title={t.touristTitle}
@@ -479,7 +428,7 @@ export function TouristModeCta() {
         foreground={scheme.onSecondary}
         onTap={() => void navigate(TOURIST_SEARCH_PATH, { replace: true })}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@ import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ButtonBase } from '@mui/material';
-import { createElement, memo, type CSSProperties, type ReactNode } from 'react';
+import { createElement, memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { textsByLocaleCode, useUiLanguage } from '../../../core/i18n/texts';
 import { premiumMetallicBorderColors, PremiumGradientBorder, tierBorderFor } from '../../../core/layout/premium_frame';
@@ -15,7 +15,7 @@ import { pathOf } from '../../../core/utils/paths';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import { hasListingAvatar, listingAvatarProvider, listingInitials } from '../../../core/widgets/listing_avatar';
 import { iconForListingType, manualSpriteForListing } from '../../../core/widgets/listing_pictograms';
-import { MarqueeLabel } from '../../../core/widgets/marquee_label';
+import { MarqueeGateContext, MarqueeLabel } from '../../../core/widgets/marquee_label';
 import { iconShape } from '../../../core/widgets/plain_icon';
 import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
 import { localizedPrimaryCategoryName, type Professional } from '../../professionals/domain/professional';
@@ -26,6 +26,7 @@ import {
   searchTypeColor,
   searchTypeLine,
 } from '../../professionals/ui/listing_card_texts';
+import { onScreenGate } from './on_screen_gate';
 
 const WIDTH = 128;
 const RADIUS = 18;
@@ -190,6 +191,9 @@ const miniCardStyles = (): SheetRules => ({
   '.mc-tint': { position: 'absolute', left: 0, right: 0, top: 0, height: '30%', background: `linear-gradient(to bottom, ${hexAlpha(RED, 0.1)}, ${hexAlpha(RED, 0.03)})`, pointerEvents: 'none' },
 });
 
+/** Puts the cards' sheet in the document; Home asks for it with its first render (see `useHomeRowSheets`). */
+export const useMiniCardSheet = (): void => useThemedSheet('home-mini-cards', miniCardStyles);
+
 const warm = (stop: string) => `radial-gradient(circle at 50% 44%, #FFFFFF 0%, ${stop} 100%)`;
 
 /** What stands in for a photo: initials for a person, else the category's sprite or kind icon. */
@@ -334,12 +338,15 @@ function Texts({ listing, content }: { listing: Professional; content: MiniCardC
 
 /** A compact listing card of the home rows: picture with badges on top, four short lines below. */
 export const MiniCard = memo(function MiniCard({ listing, sponsored, height }: MiniCardProps) {
-  useThemedSheet('home-mini-cards', miniCardStyles);
+  useMiniCardSheet();
   const language = useUiLanguage();
   const navigate = useNavigate();
   const content = miniCardContent(listing, sponsored, language);
+  // The card's names slide only once the card has been on screen.
+  const [{ gate, attach }] = useState(onScreenGate);
   const card: ReactNode = (
     <ButtonBase
+      ref={attach}
       focusRipple
       aria-label={content.label}
       onClick={() => void navigate(pathOf('professionals', listing.id))}
@@ -348,7 +355,9 @@ export const MiniCard = memo(function MiniCard({ listing, sponsored, height }: M
     >
       <div aria-hidden className="mc-contents">
         <Picture listing={listing} content={content} />
-        <Texts listing={listing} content={content} />
+        <MarqueeGateContext.Provider value={gate}>
+          <Texts listing={listing} content={content} />
+        </MarqueeGateContext.Provider>
         {sponsored && <div data-testid="sponsored-tint" className="mc-tint" />}
       </div>
     </ButtonBase>

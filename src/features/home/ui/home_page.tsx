@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import { useServices } from '../../../core/services/services_context';
@@ -15,6 +15,8 @@ import { FloatingQimBotFab } from '../../bot/ui/floating_qimbot_fab';
 import { homeRowKindsOf, useHomeRowSearches } from './home_discovery_sections';
 import { HomeHeader } from './home_page_parts';
 import { useHomeLocation } from './use_home_location';
+import { useHomeRowSheets } from './home_rows';
+import { useHomeSheet } from './home_styles';
 import { useHomeTour } from './use_home_tour';
 
 /** The root page of the Home tab: the header, the discovery-mode card and the sections. */
@@ -25,6 +27,8 @@ export function HomePage() {
   const { useSideNav } = useBreakpoint();
   const shown = useShownRef();
   const snackBar = useSnackBar();
+  useHomeSheet();
+  useHomeRowSheets();
 
   const user = currentUserOf(useAuthState());
   const mode = discoveryModeStateOf(useDiscoveryModeValue()).mode;
@@ -67,27 +71,15 @@ export function HomePage() {
   if (useSideNav) return <HomeWebDashboard order={order} {...sectionProps} {...located} />;
 
   return (
-    <Box component="main" {...located} sx={{ minHeight: 'calc(100% + 1px)', pb: 3, display: 'flex', flexDirection: 'column' }}>
+    <main {...located} className="hm-page">
       <HomeHeader language={language} user={user} />
-      <Box sx={{ height: 12 }} />
+      <div className="hm-gap" style={{ height: 12 }} />
       <DiscoveryModeHomeCard />
-      <Box sx={{ height: 16 }} />
+      <div className="hm-gap" style={{ height: 16 }} />
       <MobileDiscoverySections order={order} {...sectionProps} />
-      {/* 16 from the right and 20 above the bottom of the page, over the content as it scrolls. */}
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 20,
-          mt: 'auto',
-          display: 'flex',
-          justifyContent: 'flex-end',
-          pr: 2,
-          pointerEvents: 'none',
-          '& > *': { pointerEvents: 'auto' },
-        }}
-      >
+      <div className="hm-fab-dock">
         <FloatingQimBotFab origin="home" />
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

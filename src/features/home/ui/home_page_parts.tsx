@@ -1,4 +1,4 @@
-import { Avatar, Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
+import { Avatar, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
@@ -96,38 +96,22 @@ export function HomeHeader({ language, user }: HeaderProps) {
   const initial = firstName ? firstName[0]!.toUpperCase() : '?';
 
   return (
-    <Box
-      ref={ref}
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: floating ? 0 : -(HEADER_EXPANDED - HEADER_COLLAPSED),
-        zIndex: 3,
-        height: HEADER_EXPANDED,
-        color: '#fff',
-        background: (t) => `linear-gradient(135deg, ${t.palette.primary.main} 0%, ${t.palette.secondary.main} 100%)`,
-        transition: 'top 200ms ease-out',
-      }}
-    >
-      <Box sx={{ position: 'absolute', top: 8, right: 12, zIndex: 1 }}>
+    <header ref={ref} className="hm-header" style={{ top: floating ? 0 : -(HEADER_EXPANDED - HEADER_COLLAPSED) }}>
+      <div className="hm-account">
         {user ? (
-          <ButtonBase
-            aria-label={texts.goToAccount}
-            onClick={() => void navigate('/account')}
-            sx={{ borderRadius: '50%', width: 36, height: 36, border: '2px solid rgba(255,255,255,0.9)' }}
-          >
-            <Avatar src={user.avatarUrl?.trim() ? user.avatarUrl : undefined} alt="" sx={{ width: 32, height: 32, fontWeight: 700, bgcolor: 'rgba(255,255,255,0.25)', color: '#fff' }}>
+          <ButtonBase aria-label={texts.goToAccount} onClick={() => void navigate('/account')} className="hm-account-button">
+            <Avatar src={user.avatarUrl?.trim() ? user.avatarUrl : undefined} alt="" className="hm-avatar">
               {initial}
             </Avatar>
           </ButtonBase>
         ) : (
-          <Button onClick={() => void navigate('/login')} sx={{ color: '#fff', fontWeight: 700 }}>
+          <Button onClick={() => void navigate('/login')} className="hm-sign-in">
             {texts.signIn}
           </Button>
         )}
-      </Box>
+      </div>
       <_HomeHero texts={texts} firstName={firstName} />
-    </Box>
+    </header>
   );
 }
 
@@ -135,20 +119,18 @@ function _HomeHero({ texts, firstName }: { texts: PageTexts; firstName: string |
   const greeting = texts[timeOfDayOf(new Date().getHours())];
   const line = firstName ? `${greeting}, ${firstName}${texts.greetingEnd}` : texts.tagline;
   return (
-    <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, top: 12, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 7 }}>
+    <div className="hm-hero">
+      <div className="hm-hero-line">
         {/* The product's name in the banner is its wordmark, drawn at one size like the mascot
             beside it: the banner's height is fixed. */}
-        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 800, lineHeight: 1.1, flex: 1, minWidth: 0 }}>
-          Qimbaro
-        </Typography>
+        <h1 className="hm-wordmark">Qimbaro</h1>
         <WeatherChip />
         <QimbaroMascot size={56} />
-      </Box>
-      <Typography data-testid="home-greeting" noWrap sx={{ fontSize: '0.875rem', opacity: 0.95, mt: 0.25 }}>
+      </div>
+      <p data-testid="home-greeting" className="hm-greeting">
         {line}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }
 

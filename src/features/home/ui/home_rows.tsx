@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, Typography, type Theme } from '@mui/material';
+import { Button, CircularProgress, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
@@ -9,7 +10,7 @@ import { withQuery } from '../../../core/utils/paths';
 import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { formatQueryValue, SearchFilters } from '../../professionals/domain/search_filters';
-import { MiniCard } from './home_mini_card';
+import { MiniCard, useMiniCardSheet } from './home_mini_card';
 
 /** The filters with the point as their centre; with `sortByDistance` the nearest come first. */
 export function homeDistanceFilters(filters: SearchFilters, point: LatLng, sortByDistance = false): SearchFilters {
@@ -64,46 +65,58 @@ export const ROW_TEXTS: TextTable<{ readonly seeMore: string; readonly failed: s
   pt: { seeMore: 'Ver mais', failed: 'Não foi possível carregar.' },
 };
 
-/** The strip and its cells as class rules made once: a row mounts a dozen cells in one commit. */
+/** The row's frame, strip and cells as class rules made once: Home draws five rows, a dozen cells each. */
 const ROW_STYLES = (theme: Theme): SheetRules => ({
   '.home-row-strip': { display: 'flex', gap: '12px', overflowX: 'auto', listStyle: 'none', margin: 0, padding: theme.spacing(0, 2) },
   '.home-row-cell': { flex: '0 0 128px' },
+  '.home-row-head': { display: 'flex', alignItems: 'center', padding: theme.spacing(0, 2) },
+  '.home-row-title': { margin: 0, ...theme.typography.subtitle1, flex: 1, minWidth: 0 },
+  '.home-row-gap': { height: 8 },
+  '.home-row-state': { display: 'flex', alignItems: 'center', justifyContent: 'center', padding: theme.spacing(0, 2) },
+  '.home-row-note': { margin: 0, ...theme.typography.body2 },
 });
+
+/**
+ * Puts the rows' and cards' sheets in the document. Home asks for them with its first render, while
+ * the page is small: a sheet that first arrives with the first row's cards has the browser match
+ * its rules against the whole page drawn by then, in the task that commits that row.
+ */
+export function useHomeRowSheets(): void {
+  useThemedSheet('home-rows', ROW_STYLES);
+  useMiniCardSheet();
+}
 
 /** A titled strip of the first page of a search, with a link to the full search. */
 export function HorizontalSection({ title, filters, emptyText, height = 212 }: HorizontalSectionProps) {
-  useThemedSheet('home-rows', ROW_STYLES);
+  useHomeRowSheets();
   const services = useServices();
   const navigate = useNavigate();
   const t = textsByLocaleCode(ROW_TEXTS, useUiLanguage());
   const search = useQuery(professionalSearchProvider(services, filters));
-  // The cards a phone shows at once come with the row's first frame; the rest of the strip after it.
-  const drawn = useStagedReveal(search.data?.items.length ?? 0, { first: 4, step: 8 });
-  const centred = { height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 } as const;
+  // A row's answer is committed in slices: two cards with the row's first frame, a few more after
+  // each frame, so no one commit of a whole strip becomes a long task.
+  const drawn = useStagedReveal(search.data?.items.length ?? 0, { first: 2, step: 4 });
+  const state = (child: ReactNode) => (
+    <div data-testid="row-strip" className="home-row-state" style={{ height }}>
+      {child}
+    </div>
+  );
   return (
-    <Box component="section" aria-label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
-        <Typography variant="subtitle1" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </Typography>
+    <section aria-label={title}>
+      <div className="home-row-head">
+        <h2 className="home-row-title">{title}</h2>
         {/* A go, not a push: the search tab's page takes the place of the current location. */}
         <Button variant="text" onClick={() => void navigate(searchPathForFilters(filters), { replace: true })}>
           {t.seeMore}
         </Button>
-      </Box>
-      <Box sx={{ height: 8 }} />
+      </div>
+      <div className="home-row-gap" />
       {search.isPending ? (
-        <Box data-testid="row-strip" sx={centred}>
-          <CircularProgress size={28} aria-label={title} />
-        </Box>
+        state(<CircularProgress size={28} aria-label={title} />)
       ) : search.isError ? (
-        <Box data-testid="row-strip" sx={centred}>
-          <Typography variant="body2">{t.failed}</Typography>
-        </Box>
+        state(<p className="home-row-note">{t.failed}</p>)
       ) : search.data.items.length === 0 ? (
-        <Box data-testid="row-strip" sx={centred}>
-          <Typography variant="body2">{emptyText}</Typography>
-        </Box>
+        state(<p className="home-row-note">{emptyText}</p>)
       ) : (
         <ul data-testid="row-strip" className="home-row-strip" style={{ height }}>
           {search.data.items.slice(0, drawn).map((listing) => (
@@ -113,6 +126,6 @@ export function HorizontalSection({ title, filters, emptyText, height = 212 }: H
           ))}
         </ul>
       )}
-    </Box>
+    </section>
   );
 }

@@ -40,7 +40,7 @@ export interface HomeSectionProps {
 }
 
 /** A vertical gap of the phone column; the dashboard puts its own gap after every block. */
-const Gap = ({ height }: { readonly height: number }) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+const Gap = ({ height }: { readonly height: number }) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
 
 /** A slot's content followed, on the phone, by the slot's gap. */
 function SlotFrame({ wide, gap, children }: { readonly wide?: boolean; readonly gap: number; readonly children: ReactNode }) {

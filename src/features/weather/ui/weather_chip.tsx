@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
+import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
 import { icaWeatherProvider } from '../data/weather_provider';
 
 const T: TextTable<{ label: (degrees: number) => string }> = {
@@ -22,19 +22,33 @@ export function weatherSymbol(code: number): string {
   return '🌡️';
 }
 
+/** The pill's looks as one class rule: it comes in with the header's first frame. */
+const CHIP_STYLES = (): SheetRules => ({
+  '.weather-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '4px 10px',
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+    color: '#fff',
+    fontSize: '0.8125rem',
+    fontWeight: 700,
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  },
+});
+
 /** The weather pill of the home header; nothing at all while loading or after a failure. */
 export function WeatherChip() {
+  useThemedSheet('weather-chip', CHIP_STYLES);
   const t = useTexts(T);
   const { data } = useQuery(icaWeatherProvider(useServices()));
   if (!data) return null;
   return (
-    <Box
-      role="img"
-      aria-label={t.label(data.temperature)}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'rgba(255,255,255,0.18)', color: '#fff', fontSize: '0.8125rem', fontWeight: 700, lineHeight: 1.2, whiteSpace: 'nowrap' }}
-    >
+    <div role="img" aria-label={t.label(data.temperature)} className="weather-chip">
       <span aria-hidden>{weatherSymbol(data.weatherCode)}</span>
       <span aria-hidden>{`${data.temperature}°`}</span>
-    </Box>
+    </div>
   );
 }
