@@ -30,7 +30,12 @@ export default function QimbaroMascotPlayer({ size, paused, src }: { size: numbe
       aria-hidden
       subscriptions={{
         ready: () => {
-          const seconds = handle.current?.animationItem?.getDuration(false) ?? 0;
+          const animation = handle.current?.animationItem;
+          // Drawn at the animation's own 30 frames a second: between two of its frames the engine
+          // would otherwise redraw every display frame with an in-between pose, each redraw a
+          // paint of the page's layers, for a difference nobody sees at this size.
+          animation?.setSubframe(false);
+          const seconds = animation?.getDuration(false) ?? 0;
           console.info(`[QimbaroMascot] composition loaded duration=${Math.round(seconds * 1000)}ms repeating=${!paused}`);
           setLoaded(true);
         },
