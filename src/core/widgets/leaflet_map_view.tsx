@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box } from '@mui/material';
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CircleMarker, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { useServices } from '../services/services_context';
 import type { MapBounds, MapMarker, MapMarkerIcon, MapViewController, MapViewProps } from './map_view';
@@ -208,29 +208,42 @@ function MapBridge({ onReady, onCameraIdle, onTap, onDispose }: Pick<MapViewProp
 /** Leaflet over the configured tiles, with zoom buttons and every gesture on. */
 export function LeafletMapView({ initialCenter, initialZoom, markers, devicePosition, controlsTopInset = 0, label, onReady, onCameraIdle, onTap, onDispose }: MapViewProps) {
   const tileUrl = useServices().config.tileUrl;
+  // Leaflet builds its panes, measures its box and lays out its first tiles as it mounts: that
+  // comes in a render of its own once the page around it is on screen, not in the page's commit.
+  const [engineShown, setEngineShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // Right after the page's effects, ahead of whatever else has queued up meanwhile.
+    queueMicrotask(() => live && setEngineShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <Box role="application" aria-label={label} sx={{ position: 'absolute', inset: 0, '& .leaflet-top': { top: controlsTopInset } }}>
-      <MapContainer
-        center={[initialCenter.latitude, initialCenter.longitude]}
-        zoom={initialZoom}
-        zoomSnap={0.25}
-        maxZoom={19}
-        zoomControl
-        attributionControl={false}
-        style={{ width: '100%', height: '100%' }}
-      >
-        <TileLayer url={tileUrl} maxZoom={19} />
-        <MapBridge onReady={onReady} onCameraIdle={onCameraIdle} onTap={onTap} onDispose={onDispose} />
-        <MarkerLayer markers={markers} />
-        {devicePosition && (
-          <CircleMarker
-            center={[devicePosition.latitude, devicePosition.longitude]}
-            radius={7}
-            interactive={false}
-            pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
-          />
-        )}
-      </MapContainer>
+      {engineShown && (
+        <MapContainer
+          center={[initialCenter.latitude, initialCenter.longitude]}
+          zoom={initialZoom}
+          zoomSnap={0.25}
+          maxZoom={19}
+          zoomControl
+          attributionControl={false}
+          style={{ width: '100%', height: '100%' }}
+        >
+          <TileLayer url={tileUrl} maxZoom={19} />
+          <MapBridge onReady={onReady} onCameraIdle={onCameraIdle} onTap={onTap} onDispose={onDispose} />
+          <MarkerLayer markers={markers} />
+          {devicePosition && (
+            <CircleMarker
+              center={[devicePosition.latitude, devicePosition.longitude]}
+              radius={7}
+              interactive={false}
+              pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+            />
+          )}
+        </MapContainer>
+      )}
     </Box>
   );
 }

@@ -53,6 +53,34 @@ describe('marker icons', () => {
     expect(calls).toEqual([`sprite ${FALLBACK_SPRITE} free`]);
   });
 
+  describe('a kind asked for again before its first picture is drawn', () => {
+    const person = () => professionalFromJson(minimalListingJson({ listing_type: 'professional', name_full: 'Jorge Cahua Ramos', is_premium: false, identity_verified: false }));
+    const place = () => professionalFromJson(minimalListingJson({ listing_type: 'place', primary_category_slug: 'hospedaje', identity_verified: false }));
+    const getters = [
+      ['a group', (c: MarkerIconCache, p: MarkerIconPainter) => _getClusterIcon(c, p, 7), '_buildClusterIcon'],
+      ['a person', (c: MarkerIconCache, p: MarkerIconPainter) => _getHumanInitialIcon(c, p, person()), '_buildHumanInitialMarker'],
+      ['a place', (c: MarkerIconCache, p: MarkerIconPainter) => _getSpriteIcon(c, p, place()), '_buildSpriteMarker'],
+    ] as const;
+
+    it.each(getters)('waits for the drawing under way for %s', async (_, get, method) => {
+      const { painter } = recordingPainter();
+      const cache = new MarkerIconCache();
+      // As a slice builds its markers: every call made before any drawing has finished.
+      const icons = await Promise.all([get(cache, painter), get(cache, painter), get(cache, painter)]);
+      expect(painter[method]).toHaveBeenCalledTimes(1);
+      expect(new Set(icons).size).toBe(1);
+    });
+
+    it.each(getters)('draws %s again after a drawing that failed', async (_, get, method) => {
+      const { painter } = recordingPainter();
+      vi.mocked(painter[method]).mockRejectedValueOnce(new Error('sprite not loaded'));
+      const cache = new MarkerIconCache();
+      await expect(get(cache, painter)).rejects.toThrow('sprite not loaded');
+      await expect(get(cache, painter)).resolves.toMatchObject({ kind: 'pin' });
+      expect(painter[method]).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it.each([
     ['/assets/branding/qimbaro/sprites/commerce_libreria_pixel_v1.png', 'premium', '/assets/branding/qimbaro/marker_composed/commerce_libreria_pixel_v1_premium.png'],
     ['/assets/branding/qimbaro/sprites/bodega.webp', 'free', null],

@@ -59,6 +59,15 @@ function encoded(canvas: HTMLCanvasElement): MapMarkerIcon {
     : RED_PIN;
 }
 
+function blobDataUrl(blob: Blob): Promise<string | null> {
+  return new Promise<string | null>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+    reader.onerror = () => resolve(null);
+    reader.readAsDataURL(blob);
+  });
+}
+
 function disc(g: CanvasRenderingContext2D, r: number, fill: string, cx = C, cy = C): void {
   g.beginPath();
   g.arc(cx, cy, r, 0, Math.PI * 2);
@@ -95,6 +104,24 @@ function tierBackground(g: CanvasRenderingContext2D, style: TierStyle): void {
   disc(g, 22, style.background);
 }
 
+// The blurred shadow is the dearest part of a person's marker and the same for a whole tier: it is
+// drawn once per tier with the disc and ring, and copied under each marker's initials.
+const tierBases = new Map<IconTier, HTMLCanvasElement>();
+
+function tierBase(tier: IconTier): HTMLCanvasElement | null {
+  let base = tierBases.get(tier);
+  if (!base) {
+    const c = canvas2d();
+    if (!c) return null;
+    const style = TIER_STYLES[tier];
+    tierBackground(c.g, style);
+    ring(c.g, 22, style.ring, style.ringWidth);
+    base = c.canvas;
+    tierBases.set(tier, base);
+  }
+  return base;
+}
+
 function badge(g: CanvasRenderingContext2D, style: TierStyle): void {
   if (!style.badge) return;
   disc(g, 7, '#FFFFFF', 40, 8);
@@ -115,13 +142,7 @@ async function fetchPngDataUrl(url: string): Promise<string | null> {
   try {
     const answer = await fetch(url);
     if (!answer.ok || !(answer.headers.get('content-type') ?? '').includes('image/png')) return null;
-    const blob = await answer.blob();
-    return await new Promise<string | null>((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
-      reader.onerror = () => resolve(null);
-      reader.readAsDataURL(blob);
-    });
+    return await blobDataUrl(await answer.blob());
   } catch (_) {
     return null;
   }
@@ -153,8 +174,9 @@ export const canvasMarkerIconPainter: MarkerIconPainter & { _buildSpriteMarkerLe
     if (!c) return RED_PIN;
     const { g, canvas } = c;
     const style = TIER_STYLES[tier];
-    tierBackground(g, style);
-    ring(g, 22, style.ring, style.ringWidth);
+    const base = tierBase(tier);
+    if (!base) return RED_PIN;
+    g.drawImage(base, 0, 0);
     centredText(g, initials, [...initials].length === 1 ? 18 : 15, 900, style.ring, C, C + 1, 40);
     badge(g, style);
     return encoded(canvas);
@@ -196,42 +218,46 @@ export const canvasMarkerIconPainter: MarkerIconPainter & { _buildSpriteMarkerLe
 export const markerIconPainterProvider = provider<MarkerIconPainter>('markerIconPainter', () => canvasMarkerIconPainter);
 
 // ---------------------------------------------------------------------------------------------
-// The page's caches: each picture is drawn once per key for the life of the page.
+// The caches: each picture is drawn once per key for the life of the app, so a second visit to
+// the map draws none. The picture being drawn is what is kept, not only the one drawn: the markers
+// of a slice are built one after the other without waiting, and a kind asked for again meanwhile
+// waits for the first drawing rather than starting its own. A drawing that fails is forgotten,
+// to be tried again by the next marker of its kind.
 
 export class MarkerIconCache {
-  readonly byKey = new Map<string, MapMarkerIcon>();
-  readonly clusters = new Map<number, MapMarkerIcon>();
+  readonly byKey = new Map<string, Promise<MapMarkerIcon>>();
+  readonly clusters = new Map<number, Promise<MapMarkerIcon>>();
 }
 
-export async function _getClusterIcon(cache: MarkerIconCache, painter: MarkerIconPainter, size: number): Promise<MapMarkerIcon> {
-  const bucket = clusterBucket(size);
-  const hit = cache.clusters.get(bucket);
-  if (hit) return hit;
-  const icon = await painter._buildClusterIcon(bucket);
-  cache.clusters.set(bucket, icon);
+export const markerIconCacheProvider = provider<MarkerIconCache>('markerIconCache', () => new MarkerIconCache());
+
+function cached<K>(map: Map<K, Promise<MapMarkerIcon>>, key: K, draw: () => Promise<MapMarkerIcon>): Promise<MapMarkerIcon> {
+  let icon = map.get(key);
+  if (!icon) {
+    icon = draw();
+    map.set(key, icon);
+    icon.catch(() => {
+      if (map.get(key) === icon) map.delete(key);
+    });
+  }
   return icon;
+}
+
+export function _getClusterIcon(cache: MarkerIconCache, painter: MarkerIconPainter, size: number): Promise<MapMarkerIcon> {
+  const bucket = clusterBucket(size);
+  return cached(cache.clusters, bucket, () => painter._buildClusterIcon(bucket));
 }
 
 export const humanIconKey = (p: Professional): string => `human_${listingInitials(p.nameFull)}_${TIER_LETTER[iconTierOf(p)]}`;
 
-export async function _getHumanInitialIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
-  const key = humanIconKey(p);
-  const hit = cache.byKey.get(key);
-  if (hit) return hit;
-  const icon = await painter._buildHumanInitialMarker(listingInitials(p.nameFull), iconTierOf(p));
-  cache.byKey.set(key, icon);
-  return icon;
+export function _getHumanInitialIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
+  return cached(cache.byKey, humanIconKey(p), () => painter._buildHumanInitialMarker(listingInitials(p.nameFull), iconTierOf(p)));
 }
 
 export const spriteOfListing = (p: Professional): string => manualSpriteForListing(p.primaryCategorySlug) ?? FALLBACK_SPRITE;
 
 export const spriteIconKey = (p: Professional): string => `${spriteOfListing(p)}_${TIER_LETTER[iconTierOf(p)]}`;
 
-export async function _getSpriteIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
-  const key = spriteIconKey(p);
-  const hit = cache.byKey.get(key);
-  if (hit) return hit;
-  const icon = await painter._buildSpriteMarker(spriteOfListing(p), iconTierOf(p));
-  cache.byKey.set(key, icon);
-  return icon;
+export function _getSpriteIcon(cache: MarkerIconCache, painter: MarkerIconPainter, p: Professional): Promise<MapMarkerIcon> {
+  return cached(cache.byKey, spriteIconKey(p), () => painter._buildSpriteMarker(spriteOfListing(p), iconTierOf(p)));
 }

@@ -10,11 +10,15 @@ import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Fab, IconButton, Paper, Typography, alpha, type Theme } from '@mui/material';
+import { memo } from 'react';
 import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { VER_TODOS, curatedBannerText, type MapTexts } from './map_texts';
 
 // What floats over the map on its first screen. The cards and the curated carousel, shown only
 // once something is picked or in a curated set, sit in map_cards.tsx and load when first wanted.
+// Each part draws again only when its own props change: the page renders on every step of its
+// loads (markers, groups, the viewport search), and the buttons' styles are worked out anew at
+// each of their renders.
 
 const raised = (theme: Theme) => ({ backgroundColor: theme.palette.background.paper });
 
@@ -36,7 +40,7 @@ const RAIL: readonly RailEntry[] = [
   { type: 'commerce', icon: StorefrontOutlined, label: (t) => t.railCommerce },
 ];
 
-export function _MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
+export const _MapTypeRail = memo(function _MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
   return (
     <Paper elevation={3} sx={{ position: 'absolute', top: 12, right: 12, zIndex: 1000, borderRadius: 6, p: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       {RAIL.map(({ type, icon: Icon, label }) => {
@@ -59,12 +63,12 @@ export function _MapTypeRail({ current, texts, onTypeFilterChanged }: { current:
       })}
     </Paper>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Status chip
 
-export function _MapTinyStatus({ loading, statusText, showEmpty, texts }: { loading: boolean; statusText: string | null; showEmpty: boolean; texts: MapTexts }) {
+export const _MapTinyStatus = memo(function _MapTinyStatus({ loading, statusText, showEmpty, texts }: { loading: boolean; statusText: string | null; showEmpty: boolean; texts: MapTexts }) {
   if (!loading && statusText === null && !showEmpty) return null;
   return (
     <Paper
@@ -90,12 +94,12 @@ export function _MapTinyStatus({ loading, statusText, showEmpty, texts }: { load
       )}
     </Paper>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Camera buttons
 
-export function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
+export const _MapCameraButtons = memo(function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
   const buttons: [string, SvgIconComponent, () => void][] = [
     [texts.centre, LocationCityOutlined, onCentre],
     [texts.myLocation, MyLocationOutlined, onMyLocation],
@@ -112,13 +116,13 @@ export function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLeg
       ))}
     </Box>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Assistant button
 
 /** Browse mode's way to the assistant, centred at the bottom of the map. Spanish in every language. */
-export function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
+export const _MapQimBotButton = memo(function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
   const label = 'Pregunta a QimBot';
   return (
     <Box sx={{ position: 'absolute', left: '50%', bottom, transform: 'translateX(-50%)', zIndex: 1000 }}>
@@ -138,12 +142,12 @@ export function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: (
       </LightTooltip>
     </Box>
   );
-}
+});
 
 // ---------------------------------------------------------------------------------------------
 // Curated set
 
-export function _CuratedBanner({ count, onShowAll }: { count: number; onShowAll: () => void }) {
+export const _CuratedBanner = memo(function _CuratedBanner({ count, onShowAll }: { count: number; onShowAll: () => void }) {
   return (
     <Paper elevation={4} sx={{ position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1001, borderRadius: 3, px: 1.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
       <SmartToyOutlined color="primary" />
@@ -153,5 +157,5 @@ export function _CuratedBanner({ count, onShowAll }: { count: number; onShowAll:
       <Button onClick={onShowAll}>{VER_TODOS}</Button>
     </Paper>
   );
-}
+});
 

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { memo, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
 import { PageAppBar } from '../../../core/layout/page_frame';
@@ -27,6 +28,11 @@ export async function _showLegendSheet(services: ServiceContainer, texts: MapTex
 const openAssistantSheet = (services: ServiceContainer) =>
   void import('../../bot/ui/qimbot_bottom_sheet').then((m) => m.showQimBotBottomSheet(services, 'map'));
 
+/** The bar draws again only with a new title, not at each of the page's loading steps. */
+const _MapAppBar = memo(function _MapAppBar({ title }: { title: string }) {
+  return <PageAppBar title={title} position="static" divider dense />;
+});
+
 /**
  * The Map tab at "/mapa": listings of Ica and open requests on a map. Each address is its own
  * page state, so the assistant's curated sets ("?listing_ids=…") start afresh.
@@ -46,20 +52,25 @@ function MapPageBody({ search }: { search: string }) {
   const view = useMapPageState(services, search, { language, snackBar });
 
   const requestPath = view.selectedRequest ? pathOf('service-requests', view.selectedRequest.id) : null;
-  const actions: MapStageActions = {
-    openListing: (listing) => void navigate(pathOf('professionals', listing.id)),
-    openRequest: requestPath && routeExists(requestPath) ? () => void navigate(requestPath) : null,
-    showLegend: () => void _showLegendSheet(services, t),
-    openAssistant: () => openAssistantSheet(services),
-    openCurated: (listing) =>
-      void view.page.zoomToListing(listing).then((open) => {
-        if (open) void navigate(pathOf('p', routeCode(listing)));
-      }),
-  };
+  const { page } = view;
+  // Kept from render to render: the buttons over the map take these and draw again only on a change.
+  const actions: MapStageActions = useMemo(
+    () => ({
+      openListing: (listing) => void navigate(pathOf('professionals', listing.id)),
+      openRequest: requestPath && routeExists(requestPath) ? () => void navigate(requestPath) : null,
+      showLegend: () => void _showLegendSheet(services, t),
+      openAssistant: () => openAssistantSheet(services),
+      openCurated: (listing) =>
+        void page.zoomToListing(listing).then((open) => {
+          if (open) void navigate(pathOf('p', routeCode(listing)));
+        }),
+    }),
+    [navigate, requestPath, services, t, page],
+  );
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <PageAppBar title={t.title} position="static" divider dense />
+      <_MapAppBar title={t.title} />
       {view.initial.isError ? (
         <MapLoadError error={view.initial.error} texts={t} />
       ) : (

@@ -50,6 +50,8 @@ export interface MapPageDeps {
   readonly painter: MarkerIconPainter;
   readonly geolocation: GeolocationService;
   readonly ui: MapPageUi;
+  /** The marker pictures drawn so far; the app keeps one for its life, so a later visit draws none. */
+  readonly icons?: MarkerIconCache;
 }
 
 /**
@@ -65,7 +67,7 @@ export class _MapPageState {
   generation = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   curatedFitDone = false;
-  readonly icons = new MarkerIconCache();
+  readonly icons: MarkerIconCache;
   private mergedAnswer: SearchResultPage | null = null;
   private open = true;
   private selectedListingId: string | null = null;
@@ -75,7 +77,9 @@ export class _MapPageState {
     private readonly deps: MapPageDeps,
     public listingType: string | null,
     public listingIds: string | null,
-  ) {}
+  ) {
+    this.icons = deps.icons ?? new MarkerIconCache();
+  }
 
   get curated(): boolean {
     return _isCuratedMode(this.listingIds);

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { Suspense, lazy, useEffect } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import { safeUserMessage } from '../../../core/api/api_error';
 import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
 import type { MapViewRenderer } from '../../../core/widgets/map_view_provider';
@@ -68,8 +68,20 @@ interface MapStageProps {
 /** The map with what floats over it: the status or the curated banner, the rails, the cards. */
 export function MapStage({ view, texts: t, language, renderMapView, actions }: MapStageProps) {
   const { page, curated, selectedListing, selectedRequest, held } = view;
-  // The cards come in once the map has settled, so the first tap on a marker shows one at once.
-  useEffect(() => whenIdle(() => void loadMapCards().catch(() => undefined)), []);
+  // The cards come in once the first markers are handed to the map and the browser is idle, so the
+  // first tap on a marker shows one at once, and their script never holds up the markers themselves.
+  const markersShown = view.grouped || curated;
+  useEffect(() => (markersShown ? whenIdle(() => void loadMapCards().catch(() => undefined)) : undefined), [markersShown]);
+  // The same handlers at every render, so the buttons over the map keep theirs and skip drawing again.
+  const on = useMemo(
+    () => ({
+      typeFilterChanged: (type: string | null) => page.onTypeFilterChanged(type),
+      centre: () => page.centreOnIca(),
+      myLocation: () => void page._animateToMyLocation(t),
+      showAll: () => page.showAll(),
+    }),
+    [page, t],
+  );
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
       {renderMapView({
@@ -86,7 +98,7 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
         onTap: () => page.clearSelection(),
       })}
       {curated ? (
-        <_CuratedBanner count={held.length} onShowAll={() => page.showAll()} />
+        <_CuratedBanner count={held.length} onShowAll={on.showAll} />
       ) : (
         <_MapTinyStatus
           loading={view.loading}
@@ -96,14 +108,14 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
         />
       )}
       <Box sx={{ position: 'absolute', top: curated ? 72 : 0, right: 0, zIndex: 1000 }}>
-        <_MapTypeRail current={view.listingType} texts={t} onTypeFilterChanged={(type) => page.onTypeFilterChanged(type)} />
+        <_MapTypeRail current={view.listingType} texts={t} onTypeFilterChanged={on.typeFilterChanged} />
       </Box>
       <_MapCameraButtons
         // Above the carousel in a curated set.
         bottom={curated ? 156 : selectedListing ? 200 : 100}
         texts={t}
-        onCentre={() => page.centreOnIca()}
-        onMyLocation={() => void page._animateToMyLocation(t)}
+        onCentre={on.centre}
+        onMyLocation={on.myLocation}
         onLegend={actions.showLegend}
       />
       {(selectedListing || selectedRequest) && (

@@ -12,7 +12,7 @@ import { professionalSearchProvider } from '../../professionals/providers/profes
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
 import { MAP_CITY_SLUG, _isCuratedMode, initialSearchFilters, mapRouteParamsOf } from '../domain/map_listings';
-import { markerIconPainterProvider } from './map_marker_icons';
+import { markerIconCacheProvider, markerIconPainterProvider } from './map_marker_icons';
 import { _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
 
 /**
@@ -41,6 +41,7 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
         {
           repository: services.get(professionalsRepositoryProvider),
           painter: services.get(markerIconPainterProvider),
+          icons: services.get(markerIconCacheProvider),
           geolocation: services.get(geolocationServiceProvider),
           ui: {
             setListingMarkers: (markers) => {
