@@ -50,6 +50,19 @@ const searchAndHome = sharedPageModules(
   /node_modules[\\/]@mui[\\/](material[\\/](Chip|Paper|Stack)|system[\\/]Stack)[\\/]/,
 );
 
+/**
+ * One group per page, in falling priority below the search page's: a module two of them share
+ * goes with the first, split off by the pages that use it, so the other fetches only that part.
+ */
+const pageGroups = (pages: readonly (readonly [name: string, page: RegExp, mergeBelow: number])[]) =>
+  pages.map(([name, test, mergeBelow], i) => ({
+    name,
+    test,
+    entriesAware: true,
+    entriesAwareMergeThreshold: mergeBelow,
+    priority: 3 - i,
+  }));
+
 export default defineConfig({
   plugins: [
     react(),
@@ -108,6 +121,20 @@ export default defineConfig({
             // texts, the search's queries), with the library parts those use: a file of its own,
             // or Home would fetch the search page's whole file for it.
             { name: 'search-home', test: searchAndHome.test, priority: 5 },
+            // Home, the listing page, a chat and the map would each fetch twenty to seventy files,
+            // most of them library parts of a few hundred bytes shared in some mix with other
+            // pages: every file costs a preload link, a module record and a task. Each of these
+            // pages takes its modules, split by the pages that use them as the icons are, with
+            // sets under 16 KB (8 KB for a chat) joined to their nearest neighbour. The order
+            // matters: a small set a chat shares with the map would join the map page's file, and
+            // a chat would fetch it (and have Leaflet come with it). What the search page takes
+            // stays in its files.
+            ...pageGroups([
+              ['home', /features[\\/]home[\\/]ui[\\/]home_page\.tsx$/, 16_384],
+              ['listing', /features[\\/]listing_detail[\\/]ui[\\/]professional_detail_page_v2\.tsx$/, 16_384],
+              ['chat', /app[\\/]router[\\/]conversation_pages\.tsx$/, 8_192],
+              ['map', /features[\\/]map[\\/]ui[\\/]map_page\.tsx$/, 16_384],
+            ]),
             // The icons the pages share would each be a file of about 1 KB of their own (the
             // search page alone fetched twenty); those used by the same pages go together, and
             // sets under 8 KB join their nearest neighbour.

@@ -1,4 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { dioClientProvider } from '../core/api/api_providers';
+import { warmHttpClient } from '../core/api/lazy_http_client';
 import { loadAppConfig } from '../core/config/app_config';
 import { settled } from '../core/utils/async_value';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
@@ -42,6 +44,11 @@ export async function main({
 
   const config = loadAppConfig(import.meta.env, window.location.origin);
   const services = createAppServices(config);
+  // Every page but the search starts with calls through the HTTP client (a stored session is
+  // checked at once, and the page's own queries follow): its library is fetched and evaluated
+  // now, while the stored sign-in is read, not once the first call asks for it in the middle of
+  // the first render. The search page sends its first search without it (a plain fetch).
+  if (window.location.pathname !== SEARCH_PATH) warmHttpClient(services.get(dioClientProvider));
   // The stores the first page reads start loading together, before the first render: a store
   // first created inside a page's render would resolve in the middle of it and have React throw
   // that render away and draw it again. The default location's code comes with the start-up

@@ -4,6 +4,17 @@ import { mapDioError } from './api_error';
 /** The calls the app makes through its HTTP clients; nothing reads a client's other members. */
 const METHODS = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'] as const;
 
+const WARM = Symbol('warm');
+
+/**
+ * Fetches and evaluates a lazy client's library now, ahead of its first call, for a start whose
+ * first page calls the back end at once; any other client is left as it is. A failure is the
+ * first call's to report (and that call fetches again).
+ */
+export function warmHttpClient(client: AxiosInstance): void {
+  (client as { [WARM]?: () => void })[WARM]?.();
+}
+
 /**
  * A client whose HTTP library is fetched on its first call rather than with the app's first
  * file: the first screen draws, and the start-up search goes out, without it. Each call waits for
@@ -18,7 +29,9 @@ export function lazyHttpClient(load: () => Promise<AxiosInstance>): AxiosInstanc
       client = null;
       throw mapDioError({ transport: 'connectionError', message: String(error) });
     }));
-  const lazy: Record<string, unknown> = {};
+  const lazy: Record<string | symbol, unknown> = {
+    [WARM]: () => void ready().catch(() => undefined),
+  };
   for (const method of METHODS) {
     lazy[method] = async (...args: unknown[]) => {
       const real = await ready();

@@ -51,6 +51,69 @@ describe('TokenStorage', () => {
   });
 });
 
+/** A store whose reads answer only when let go (until told to answer at once), counting them. */
+function heldStore() {
+  const store = new MemorySecureStorage();
+  const held: (() => void)[] = [];
+  let reads = 0;
+  let holding = true;
+  const read = store.read.bind(store);
+  store.read = (key) => {
+    reads++;
+    if (!holding) return read(key);
+    // The value as stored when asked, answered later.
+    const answer = read(key);
+    return new Promise((resolve) => held.push(() => void answer.then(resolve)));
+  };
+  return {
+    store,
+    reads: () => reads,
+    answerAtOnce: () => void (holding = false),
+    /** Answers every read asked so far, and those asked while they answer. */
+    async letGo() {
+      while (held.length > 0) {
+        held.splice(0).forEach((answer) => answer());
+        await new Promise((r) => setTimeout(r));
+      }
+    },
+  };
+}
+
+describe('TokenStorage reads asked together', () => {
+  it('share one read of the store', async () => {
+    const held = heldStore();
+    await held.store.writeAll({ [ACCESS_TOKEN_KEY]: pair.accessToken, [REFRESH_TOKEN_KEY]: pair.refreshToken });
+    const tokens = new TokenStorage(held.store);
+    const reads = [tokens.read(), tokens.read(), tokens.read()];
+    await held.letGo();
+    expect(await Promise.all(reads)).toEqual([pair, pair, pair]);
+    expect(held.reads()).toBe(2);
+    // Once answered, the next read asks the store again: another tab may have changed the pair.
+    const later = tokens.read();
+    await held.letGo();
+    expect(await later).toEqual(pair);
+    expect(held.reads()).toBe(4);
+  });
+
+  it.each([
+    ['write', (t: TokenStorage) => t.write(other), other],
+    ['clear', (t: TokenStorage) => t.clear(), null],
+    ['replaceIf', (t: TokenStorage) => t.replaceIf(pair, other), other],
+  ])('after a %s, never answer the pair read before it', async (_name, change, after) => {
+    const held = heldStore();
+    await held.store.writeAll({ [ACCESS_TOKEN_KEY]: pair.accessToken, [REFRESH_TOKEN_KEY]: pair.refreshToken });
+    const tokens = new TokenStorage(held.store);
+    const before = tokens.read();
+    held.answerAtOnce();
+    await change(tokens);
+    // Asked while the earlier read still waits for the store.
+    const next = tokens.read();
+    await held.letGo();
+    expect(await before).toEqual(pair);
+    expect(await next).toEqual(after);
+  });
+});
+
 describe('IndexedDbSecureStorage', () => {
   it('keeps values sealed, and reads them back', async () => {
     const idb = new IDBFactory();

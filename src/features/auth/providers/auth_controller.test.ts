@@ -97,6 +97,20 @@ describe('AuthController', () => {
       await vi.waitFor(() => expect(devicesOf(String(user.id)).map((d) => d.fcmToken)).toEqual([messaging.token]));
     });
 
+    it('with a cached user the refresh finds unchanged keeps the value, so nothing draws again', async () => {
+      const { user } = await storedSession();
+      cacheUser(user);
+      const c = controller();
+      const refreshing = vi.spyOn(c as unknown as { _refreshUserSilently: () => Promise<void> }, '_refreshUserSilently');
+      const first = await settled(c);
+      const changes = vi.fn();
+      c.subscribe(changes);
+      await vi.waitFor(() => expect(refreshing).toHaveBeenCalled());
+      await refreshing.mock.results[0]!.value;
+      expect(c.getState()).toBe(first);
+      expect(changes).not.toHaveBeenCalled();
+    });
+
     it('with tokens and a cached user but no network stays signed in with the cached user', async () => {
       const { user } = await storedSession();
       cacheUser(user);

@@ -9,6 +9,8 @@ import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import type { TokenPair } from '../../../core/storage/token_storage';
 import { userCacheStorageProvider } from '../data/user_cache_storage';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '../../../core/utils/async_value';
+import { deepEqual } from '../../../core/utils/json';
+import { untilIdle } from '../../../core/utils/when_idle';
 import { authRepositoryProvider } from '../data/auth_repository';
 import { SIGNED_OUT, signedIn, type AuthState, type CurrentUser, type SignedIn } from '../domain/auth_state';
 import type { DataDeletionRequestStatus } from '../domain/data_deletion_request_status';
@@ -101,7 +103,7 @@ export class AuthController {
     if (cached) {
       return {
         state: signedIn(cached, tokens),
-        after: [() => this._refreshUserSilently(tokens), () => this._registerPushSilently()],
+        after: [() => this._refreshUserSilently(tokens), () => this._registerPushWhenIdle()],
       };
     }
     let user: CurrentUser;
@@ -113,7 +115,7 @@ export class AuthController {
       throw e;
     }
     await this.services.get(userCacheStorageProvider).write(user);
-    return { state: signedIn(user, tokens), after: [() => this._registerPushSilently()] };
+    return { state: signedIn(user, tokens), after: [() => this._registerPushWhenIdle()] };
   }
 
   private async runBuild(generation: number, attempt: number): Promise<void> {
@@ -141,6 +143,9 @@ export class AuthController {
   private async _refreshUserSilently(tokens: TokenPair): Promise<void> {
     try {
       const user = await this.services.get(authRepositoryProvider).me();
+      // Most starts find the user unchanged: a new value would have every reader of the sign-in
+      // (the whole app, the first page drawing) render again for nothing.
+      if (deepEqual(user, signedInOf(this.getState())?.user)) return;
       if (!(await this.stillSignedInWith(tokens))) return;
       await this.services.get(userCacheStorageProvider).write(user);
       if (!(await this.stillSignedInWith(tokens))) return;
@@ -169,6 +174,17 @@ export class AuthController {
     } catch (_) {
       // Push is optional; the app runs without it.
     }
+  }
+
+  /**
+   * At start, the device is registered once the first page has drawn: the push channel's code,
+   * its token and the call would otherwise take the thread while that page's own calls wait.
+   */
+  private async _registerPushWhenIdle(): Promise<void> {
+    await untilIdle();
+    // A sign-out meanwhile has nothing left to register; a sign-in since registered its own.
+    if (signedInOf(this.getState()) === null) return;
+    await this._registerPushSilently();
   }
 
   private async _revokePushSilently(): Promise<void> {
