@@ -1,8 +1,17 @@
 import { Box, CircularProgress, Paper } from '@mui/material';
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useInsertionEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { insertStaticStyles } from '../utils/static_styles';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
+
+// The two boxes draw again with every change of what the list shows (a page of results, for one):
+// as class rules made once they cost no style work when they do.
+const PULL_CSS = `
+.ptr-frame { position: relative; flex: 1; min-height: 0; display: flex; flex-direction: column; }
+.ptr-scroller { flex: 1; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; display: flex; flex-direction: column; }
+`;
+const insertPullStyles = () => insertStaticStyles('pull-to-refresh', PULL_CSS);
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<void>;
@@ -37,9 +46,10 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, label, childre
     void onRefresh().finally(() => setRefreshing(false));
   };
 
+  useInsertionEffect(insertPullStyles, []);
   const shown = refreshing ? TRIGGER_PX : pull;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="ptr-frame">
       {shown > 0 && (
         <Box
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}
@@ -55,8 +65,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, label, childre
           </Paper>
         </Box>
       )}
-      <Box
+      <div
         ref={scrollerRef}
+        className="ptr-scroller"
         data-testid="search-scroller"
         onScroll={onScroll}
         onTouchStart={(e) => {
@@ -73,10 +84,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, label, childre
           start.current = null;
           setPullBoth(0);
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', display: 'flex', flexDirection: 'column' }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -5,7 +5,6 @@ import SwapVert from '@mui/icons-material/SwapVert';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { forwardRef, memo, type ComponentPropsWithoutRef } from 'react';
 import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
@@ -38,29 +37,57 @@ export const PhoneSearchAppBar = memo(function PhoneSearchAppBar({
   onSort: () => void;
   onFilters: () => void;
 }) {
-  useThemedSheet('search-app-bar', actionStyles);
+  useThemedSheet('search-app-bar', barStyles);
   return (
-    <AppBar position="static" sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
-      <Toolbar variant="dense" sx={{ minHeight: 56 }}>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, fontWeight: 800 }}>
-          {t.title}
-        </Typography>
+    <header className="sab-bar">
+      <div className="sab-toolbar">
+        <h1 className="sab-title">{t.title}</h1>
         <AppBarAction title={t.searchByText} onClick={onSearch} icon={SearchIcon} />
         {onDirectory && <AppBarAction title={t.directory} onClick={onDirectory} icon={MenuBookOutlined} />}
         {active && <AppBarAction title={t.clearFilters} onClick={onClear} icon={FilterAltOffOutlined} />}
         <AppBarAction title={t.sort} onClick={onSort} icon={SwapVert} on={filters.sortBy !== null} />
         <AppBarAction title={t.filters} onClick={onFilters} icon={active ? FilterAlt : FilterAltOutlined} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
 /**
- * The actions' looks, those of the UI library's icon button (a 40 px circle, a shade on hover and
- * while pressed), as class rules: the bar draws before the first results, and plain buttons cost
- * far less to mount than the library's.
+ * The bar's looks, those of the UI library's app bar (the theme's surface, no shadow), its dense
+ * toolbar and a title-large heading, and the actions' looks, those of its icon button (a 40 px
+ * circle, a shade on hover and while pressed), as class rules: the bar draws before the first
+ * results, and plain elements cost far less to mount than the library's styled ones.
  */
-const actionStyles = (theme: Theme) => ({
+const barStyles = (theme: Theme) => ({
+  '.sab-bar': {
+    display: 'flex',
+    flexDirection: 'column',
+    width: '100%',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    position: 'static',
+    backgroundColor: theme.palette.scheme.surface,
+    color: theme.palette.scheme.onSurface,
+    borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}`,
+  },
+  '.sab-toolbar': {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+    minHeight: 56,
+  },
+  [theme.breakpoints.up('sm')]: { '.sab-toolbar': { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) } },
+  '.sab-title': {
+    margin: 0,
+    fontFamily: theme.typography.h6.fontFamily,
+    fontSize: theme.typography.h6.fontSize,
+    lineHeight: theme.typography.h6.lineHeight,
+    letterSpacing: theme.typography.h6.letterSpacing,
+    flex: 1,
+    fontWeight: 800,
+  },
   '.sab-action': {
     ...BARE_BUTTON,
     display: 'inline-flex',

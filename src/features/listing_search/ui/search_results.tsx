@@ -357,7 +357,7 @@ export function SearchResults(props: SearchResultsProps) {
   const hostRef = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(hostRef);
   const layout = layoutFor(width, wide, listMode);
-  const cells: Cell[] = moreCell ? [...listings, 'more'] : [...listings];
+  const cells = useMemo<Cell[]>(() => (moreCell ? [...listings, 'more'] : [...listings]), [listings, moreCell]);
   const rowCount = Math.ceil(cells.length / layout.columns);
   const fixedRows = layout.rowHeight !== null;
   const flung = useFlingOutlines(scrollParent);
@@ -375,16 +375,24 @@ export function SearchResults(props: SearchResultsProps) {
   );
 
   const rowHeight = layout.rowHeight;
+  // Kept the same between renders while the cells and columns are: the virtualiser works out
+  // every row's place again whenever its key function changes, which on a scroll frame of a long
+  // list would be all its rows, each frame.
+  const columns = layout.columns;
+  const keyOf = useCallback(
+    (row: number) => {
+      const first = cells[row * columns];
+      return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${columns}`;
+    },
+    [cells, columns],
+  );
   const { rowsRef, rowsTop, virtualizer, rows } = useVirtualRows({
     scrollParent,
     rowCount,
     rowHeight,
     drawAhead,
     onEndReached,
-    keyOf: (row) => {
-      const first = cells[row * layout.columns];
-      return first === 'more' || first === undefined ? `more-${row}` : `${first.id}-${layout.columns}`;
-    },
+    keyOf,
   });
 
   // The pictures of the first two rows are fetched at once: they are the first screen.
