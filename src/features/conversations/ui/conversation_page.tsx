@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { useParams } from 'react-router';
 import { useTexts } from '../../../core/i18n/texts';
@@ -27,7 +26,7 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
   const chat = useChatState(conversationId, t);
   const search = useChatSearch();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className="cp-page">
       <ChatAppBar
         otherPartyId={chat.otherPartyId}
         isBot={chat.isBot}
@@ -41,13 +40,13 @@ function ConversationPageBody({ conversationId }: { conversationId: string }) {
       />
       {/* The messages and the composer are the page's main region (the shell has none); the bar
           above stays the page's banner. */}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main className="cp-fill">
+        <div className="cp-fill">
           <ChatMessageArea chat={chat} conversationId={conversationId} query={search.query} texts={t} />
-        </Box>
+        </div>
         {chat.isBot && <BotLanguageSelector selected={chat.botLanguage} sending={chat.sending} onSelect={chat._selectBotLanguage} />}
         <_Composer value={chat.composer} onChange={chat.setComposer} sending={chat.sending} onSend={chat.send} texts={t} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }

@@ -6,7 +6,6 @@ import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import {
   AppBar,
   Avatar,
-  Box,
   ButtonBase,
   CircularProgress,
   IconButton,
@@ -62,11 +61,12 @@ export const ChatAppBar = memo(function ChatAppBar({
   toggleSearch: () => void;
   texts: ChatTexts;
 }) {
+  useThemedSheet(PAGE_SHEET, pageStyles);
   return (
-    <AppBar position="sticky" elevation={0} sx={(theme) => ({ borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` })}>
-      <Toolbar sx={{ gap: 1 }}>
+    <AppBar position="sticky" elevation={0} className="cp-bar">
+      <Toolbar className="cp-toolbar">
         <PageBackButton label={t.back} gap={0} fallback="/conversations" />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className="cp-grow">
           {searchMode ? (
             <InputBase
               // eslint-disable-next-line jsx-a11y/no-autofocus -- search mode opens for this one field
@@ -76,12 +76,12 @@ export const ChatAppBar = memo(function ChatAppBar({
               value={query}
               onChange={(e) => setQuery(e.target.value)}
               inputProps={{ 'aria-label': t.searchHint }}
-              sx={{ color: 'inherit' }}
+              className="cp-search"
             />
           ) : (
             <_ChatAppBarTitle otherPartyId={otherPartyId} texts={t} />
           )}
-        </Box>
+        </div>
         <LightTooltip title={t.searchHint}>
           <IconButton color="inherit" aria-label={t.searchHint} aria-pressed={searchMode} onClick={toggleSearch}>
             {searchMode ? <Close /> : <SearchIcon />}
@@ -143,6 +143,18 @@ const OLDER_SLICE = 10;
 // The message rows and bubbles as class rules, turned into CSS once per theme instead of once per
 // bubble: a chat mounts them by the dozen.
 const messageStyles = (theme: Theme): SheetRules => ({
+  // Column-reverse keeps the newest message at the bottom and the list opened there.
+  '.cm-list': {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column-reverse',
+    gap: 6,
+    margin: 0,
+    padding: 12,
+    listStyle: 'none',
+  },
   '.cm-row': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
   '.cm-row.cm-own': { alignItems: 'flex-end' },
   '.cm-bubble': {
@@ -161,6 +173,7 @@ const messageStyles = (theme: Theme): SheetRules => ({
   '.cm-text': { ...theme.typography.body1, margin: 0, whiteSpace: 'pre-wrap', fontSize: '1rem' },
   '.cm-deleted': { ...theme.typography.body1, margin: 0, fontStyle: 'italic', opacity: 0.7 },
   '.cm-time': { ...theme.typography.caption, margin: '2px 0 0', opacity: 0.7, textAlign: 'end' },
+  '.cm-mark': { fontWeight: 800, color: 'inherit', backgroundColor: alpha(theme.palette.scheme.secondary, 0.35), borderRadius: Number(theme.shape.borderRadius) * 0.5 },
 });
 
 type MessageListProps = { chat: ChatState; items: readonly Message[]; query: string; texts: ChatTexts };
@@ -175,12 +188,7 @@ function MessageList(props: MessageListProps) {
 function _MessageList({ chat, items, query, texts }: MessageListProps) {
   const { ownUserId } = chat;
   return (
-    // Column-reverse keeps the newest message at the bottom and the list opened there.
-    <Box
-      component="ol"
-      aria-label={texts.cardFailed}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', gap: 0.75, m: 0, px: 1.5, py: 1.5, listStyle: 'none' }}
-    >
+    <ol aria-label={texts.cardFailed} className="cm-list">
       {items.map((m, index) => {
         const own = m.senderId !== null && m.senderId === ownUserId;
         const invitation =
@@ -205,12 +213,12 @@ function _MessageList({ chat, items, query, texts }: MessageListProps) {
           </li>
         );
       })}
-    </Box>
+    </ol>
   );
 }
 
 function _Centered({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3 }}>{children}</Box>;
+  return <div className="cp-centered">{children}</div>;
 }
 
 function _EmptyChat({ text }: { text: string }) {
@@ -226,12 +234,12 @@ function _ChatAppBarTitle({ otherPartyId, texts }: { otherPartyId: string | null
   if (otherPartyId === null) return <_TitleText>{texts.loading}</_TitleText>;
   if (otherPartyId === ASSISTANT_USER_ID) {
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
-        <Avatar sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.primary, color: '#fff' })}>
+      <div className="cp-title-row">
+        <Avatar className="cp-avatar cp-avatar-bot">
           <SmartToyOutlined fontSize="small" />
         </Avatar>
         <_TitleText>{texts.assistantTitle}</_TitleText>
-      </Box>
+      </div>
     );
   }
   return <ChatUserTitle userId={otherPartyId} texts={texts} />;
@@ -246,24 +254,24 @@ function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) 
   const image = cachedRemoteImageProviderOrNull(user.avatarUrl);
   const publicId = user.isProfessional ? user.professionalPublicId : null;
   const row = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0, maxWidth: '100%', textAlign: 'start' }}>
-      <Avatar src={image ?? undefined} alt="" sx={(theme) => ({ width: 34, height: 34, bgcolor: theme.palette.scheme.secondaryContainer, color: theme.palette.scheme.onSecondaryContainer, fontSize: '1rem' })}>
+    <div className="cp-title-row cp-user-row">
+      <Avatar src={image ?? undefined} alt="" className="cp-avatar cp-avatar-user">
         {image ? null : (Array.from(user.fullName)[0] ?? '?')}
       </Avatar>
-      <Box sx={{ minWidth: 0, flex: '0 1 auto' }}>
+      <div className="cp-user-text">
         <_TitleText>{user.fullName}</_TitleText>
         {publicId !== null && (
-          <Typography variant="caption" component="p" noWrap sx={{ opacity: 0.85, lineHeight: 1.2 }}>
+          <Typography variant="caption" component="p" noWrap className="cp-user-code">
             {`#${publicId} · ${texts.viewProfile}`}
           </Typography>
         )}
-      </Box>
+      </div>
       {publicId !== null && <ChevronRight aria-hidden />}
-    </Box>
+    </div>
   );
   if (publicId === null) return row;
   return (
-    <ButtonBase onClick={() => void navigate(pathOf('p', publicId))} sx={{ maxWidth: '100%', borderRadius: 2, justifyContent: 'flex-start', py: 0.5, pr: 0.5 }}>
+    <ButtonBase onClick={() => void navigate(pathOf('p', publicId))} className="cp-user-button">
       {row}
     </ButtonBase>
   );
@@ -271,7 +279,7 @@ function ChatUserTitle({ userId, texts }: { userId: string; texts: ChatTexts }) 
 
 function _TitleText({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 600, lineHeight: 1.25 }}>
+    <Typography component="h1" variant="subtitle1" noWrap className="cp-title">
       {children}
     </Typography>
   );
@@ -285,15 +293,73 @@ export function _HighlightedMessageText({ text, query }: { text: string; query: 
   return (
     <>
       {text.slice(0, at)}
-      <Box component="mark" sx={(theme) => ({ fontWeight: 800, color: 'inherit', backgroundColor: alpha(theme.palette.scheme.secondary, 0.35), borderRadius: 0.5 })}>
-        {text.slice(at, at + q.length)}
-      </Box>
+      <mark className="cm-mark">{text.slice(at, at + q.length)}</mark>
       {text.slice(at + q.length)}
     </>
   );
 }
 
 const LONG_PRESS_MS = 500;
+
+const COMPOSER_MIN_ROWS = 1;
+const COMPOSER_MAX_ROWS = 5;
+
+// Where the browser sizes a text area to its text, the composer's field grows by CSS alone: the
+// library's autosize measures a hidden copy of the field in a layout effect, which forces style
+// and layout inside the page's first commit. Elsewhere the autosize stays.
+const FIELD_SIZES_ITSELF = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+// The page's frame, bar and composer as class rules made once per theme. Doubled classes outrank
+// the UI library's own rules for the components they restyle, whichever sheet comes later.
+const PAGE_SHEET = 'chat-page';
+const pageStyles = (theme: Theme): SheetRules => ({
+  '.cp-page': { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 },
+  '.cp-fill': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  '.cp-bar.cp-bar': { borderBottom: `1px solid ${theme.palette.scheme.outlineVariant}` },
+  '.cp-toolbar.cp-toolbar': { gap: 8 },
+  '.cp-grow': { flex: 1, minWidth: 0 },
+  '.cp-search.cp-search': { color: 'inherit' },
+  '.cp-title-row': { display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 },
+  '.cp-user-row': { maxWidth: '100%', textAlign: 'start' },
+  '.cp-user-text': { minWidth: 0, flex: '0 1 auto' },
+  '.cp-user-code.cp-user-code': { opacity: 0.85, lineHeight: 1.2 },
+  '.cp-user-button.cp-user-button': {
+    maxWidth: '100%',
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+    justifyContent: 'flex-start',
+    paddingTop: 4,
+    paddingBottom: 4,
+    paddingRight: 4,
+  },
+  '.cp-avatar.cp-avatar': { width: 34, height: 34 },
+  '.cp-avatar-bot.cp-avatar-bot': { backgroundColor: theme.palette.scheme.primary, color: '#fff' },
+  '.cp-avatar-user.cp-avatar-user': {
+    backgroundColor: theme.palette.scheme.secondaryContainer,
+    color: theme.palette.scheme.onSecondaryContainer,
+    fontSize: '1rem',
+  },
+  '.cp-title.cp-title': { fontWeight: 600, lineHeight: 1.25 },
+  '.cp-centered': { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: 24 },
+  '.cp-composer': {
+    display: 'flex',
+    alignItems: 'flex-end',
+    gap: 8,
+    padding: '8px 12px calc(8px + env(safe-area-inset-bottom))',
+    borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`,
+    backgroundColor: theme.palette.scheme.surface,
+  },
+  '.cp-composer-field.cp-composer-field': { borderRadius: Number(theme.shape.borderRadius) * 6, padding: '10px 16px' },
+  // The text's own line height (the library's, 1.4375em) times the rows it may take, then it scrolls.
+  '.cp-composer-text.cp-composer-text': {
+    fieldSizing: 'content',
+    minHeight: `${1.4375 * COMPOSER_MIN_ROWS}em`,
+    maxHeight: `${1.4375 * COMPOSER_MAX_ROWS}em`,
+    overflowY: 'auto',
+  },
+  '.cp-send.cp-send': { backgroundColor: theme.palette.scheme.primary, color: theme.palette.scheme.onPrimary },
+  '.cp-send.cp-send:hover': { backgroundColor: alpha(theme.palette.scheme.primary, 0.85) },
+  '.cp-send.cp-send.Mui-disabled': { backgroundColor: alpha(theme.palette.scheme.primary, 0.4), color: theme.palette.scheme.onPrimary },
+});
 
 // Memoised: a bubble is drawn again only when its own message, side or the query changes.
 const MessageBubble = memo(function MessageBubble({
@@ -378,7 +444,7 @@ const MessageBubble = memo(function MessageBubble({
 });
 
 /** The composer: drawn again only for its own text, its sending state or the language. */
-export const _Composer = memo(function _Composer({
+export const _Composer = memo(function Composer({
   value,
   onChange,
   sending,
@@ -391,30 +457,24 @@ export const _Composer = memo(function _Composer({
   onSend: () => void;
   texts: ChatTexts;
 }) {
+  useThemedSheet(PAGE_SHEET, pageStyles);
   return (
-    <Box
-      sx={(theme) => ({
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 1,
-        px: 1.5,
-        pt: 1,
-        pb: 'calc(8px + env(safe-area-inset-bottom))',
-        borderTop: `1px solid ${theme.palette.scheme.outlineVariant}`,
-        backgroundColor: theme.palette.scheme.surface,
-      })}
-    >
+    <div className="cp-composer">
       <TextField
         fullWidth
         multiline
-        minRows={1}
-        maxRows={5}
+        {...(FIELD_SIZES_ITSELF ? { rows: 1 } : { minRows: COMPOSER_MIN_ROWS, maxRows: COMPOSER_MAX_ROWS })}
         placeholder={texts.composerHint}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': texts.composerLabel, autoCapitalize: 'sentences', enterKeyHint: 'enter' },
-          input: { disableUnderline: true, sx: { borderRadius: 6, py: 1.25, px: 2 } } as object,
+          htmlInput: {
+            'aria-label': texts.composerLabel,
+            autoCapitalize: 'sentences',
+            enterKeyHint: 'enter',
+            ...(FIELD_SIZES_ITSELF && { className: 'cp-composer-text' }),
+          },
+          input: { disableUnderline: true, className: 'cp-composer-field', ...(FIELD_SIZES_ITSELF && { inputComponent: 'textarea' }) } as object,
         }}
         variant="filled"
         hiddenLabel
@@ -422,21 +482,11 @@ export const _Composer = memo(function _Composer({
       />
       <LightTooltip title={texts.send}>
         <span>
-          <IconButton
-            aria-label={texts.send}
-            onClick={onSend}
-            disabled={sending}
-            sx={(theme) => ({
-              backgroundColor: theme.palette.scheme.primary,
-              color: theme.palette.scheme.onPrimary,
-              '&:hover': { backgroundColor: alpha(theme.palette.scheme.primary, 0.85) },
-              '&.Mui-disabled': { backgroundColor: alpha(theme.palette.scheme.primary, 0.4), color: theme.palette.scheme.onPrimary },
-            })}
-          >
+          <IconButton aria-label={texts.send} onClick={onSend} disabled={sending} className="cp-send">
             {sending ? <CircularProgress size={20} color="inherit" aria-label={texts.send} /> : <Send />}
           </IconButton>
         </span>
       </LightTooltip>
-    </Box>
+    </div>
   );
 });
