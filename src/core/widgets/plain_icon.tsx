@@ -36,17 +36,20 @@ export function iconShape(icon: SvgIconComponent): ReactNode | null {
 export const PlainIcon = memo(function PlainIcon({
   icon,
   style,
+  className,
   'data-testid': testId,
 }: {
   icon: SvgIconComponent;
   style?: CSSProperties;
+  /** Classes beside the shared one, for a list's own sizing and colour rules. */
+  className?: string;
   'data-testid'?: string;
 }) {
   useInsertionEffect(insertPlainIconStyles, []);
   const shape = iconShape(icon);
-  if (shape === null) return createElement(icon, { 'aria-hidden': true, style, ...(testId ? { 'data-testid': testId } : {}) });
+  if (shape === null) return createElement(icon, { 'aria-hidden': true, style, className, ...(testId ? { 'data-testid': testId } : {}) });
   return (
-    <svg className={PLAIN_ICON_CLASS} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style} data-testid={testId}>
+    <svg className={className ? `${PLAIN_ICON_CLASS} ${className}` : PLAIN_ICON_CLASS} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={style} data-testid={testId}>
       {shape}
     </svg>
   );

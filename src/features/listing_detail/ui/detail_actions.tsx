@@ -9,8 +9,10 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Phone from '@mui/icons-material/Phone';
 import Star from '@mui/icons-material/Star';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { Box, ButtonBase, Chip, Fab, Typography, alpha, useTheme, type SvgIconProps } from '@mui/material';
-import { useRef, type ComponentType } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { ButtonBase, alpha, useTheme } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { apiErrorOf } from '../../../core/api/api_error';
 import { analyticsServiceProvider } from '../../../core/analytics/analytics_service';
@@ -23,6 +25,9 @@ import { ListingCtaL10n, ListingCtaPicker, type ListingCta } from '../domain/lis
 import { ExternalLinkDeeplink, MapsDeeplink, TelDeeplink, WhatsappDeeplink } from '../../../core/utils/maps_deeplink';
 import { pathOf } from '../../../core/utils/paths';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
+import { focusRingTones, FOCUS_RING_WIDTH, outerFocusRing } from '../../../core/theme/focus_ring';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import { copyToClipboard } from '../../../core/widgets/share_or_copy';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { authControllerProvider, currentUserOf } from '../../auth/providers/auth_controller';
@@ -85,6 +90,92 @@ export interface DetailActionsProps {
   readonly listing: Professional;
 }
 
+const ACTIONS_SHEET = 'detail-actions';
+
+// The floating buttons and the action row's chips as class rules made once per theme, drawn on the
+// library's ButtonBase (its ripple and focus ring) with the looks of its extended floating button
+// and clickable chip: those components resolve their own styles again at every mount. The rules
+// are scoped under their container, one class over ButtonBase's own.
+const actionStyles = (theme: Theme) => {
+  const p = theme.palette;
+  const tones = focusRingTones(p.scheme);
+  const fabColours = (bg: string, fg: string, hover: string) => ({ color: fg, backgroundColor: bg, hover });
+  const fab = {
+    primary: fabColours(p.primary.main, p.primary.contrastText, p.primary.dark),
+    secondary: fabColours(p.secondary.main, p.secondary.contrastText, p.secondary.dark),
+    default: fabColours(p.grey[300], p.getContrastText(p.grey[300]), p.grey.A100),
+  };
+  const selected = alpha(p.action.selected, p.action.selectedOpacity + p.action.hoverOpacity);
+  const focused = alpha(p.action.selected, p.action.selectedOpacity + p.action.focusOpacity);
+  return {
+    '.da-fabs': { display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap' as const, gap: '10px' },
+    '.da-fabs > .da-fab': {
+      ...theme.typography.button,
+      textTransform: 'none' as const,
+      transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color'], { duration: theme.transitions.duration.short }),
+      borderRadius: '24px',
+      padding: '0 16px',
+      minWidth: '48px',
+      width: 'auto',
+      height: '48px',
+      zIndex: theme.zIndex.fab,
+      boxShadow: theme.shadows[6],
+    },
+    '.da-fabs > .da-fab.da-raised': { boxShadow: theme.shadows[4] },
+    '.da-fabs > .da-fab:active': { boxShadow: theme.shadows[12] },
+    '.da-fabs > .da-fab.Mui-focusVisible': { ...outerFocusRing(tones), boxShadow: `0 0 0 ${FOCUS_RING_WIDTH}px ${tones.halo}, ${theme.shadows[6]}` },
+    ...Object.fromEntries(
+      Object.entries(fab).flatMap(([name, c]) => [
+        [`.da-fabs > .da-fab-${name}`, { color: c.color, backgroundColor: c.backgroundColor }],
+        [`.da-fabs > .da-fab-${name}:hover`, { backgroundColor: c.hover }],
+      ]),
+    ),
+    '@media (hover: none)': Object.fromEntries(
+      Object.entries(fab).map(([name, c]) => [`.da-fabs > .da-fab-${name}:hover`, { backgroundColor: c.backgroundColor }]),
+    ),
+    '.da-fabs .da-fab-icon': { marginRight: '8px' },
+    '.da-row': { display: 'flex', flexWrap: 'wrap' as const, gap: theme.spacing(1) },
+    '.da-row > .da-chip': {
+      maxWidth: '100%',
+      fontFamily: theme.typography.fontFamily,
+      fontSize: theme.typography.pxToRem(13),
+      fontWeight: 600,
+      height: '2rem',
+      lineHeight: 1.5,
+      color: p.text.primary,
+      backgroundColor: p.scheme.surfaceContainerHighest,
+      borderRadius: '16px',
+      whiteSpace: 'nowrap' as const,
+      transition: theme.transitions.create(['background-color', 'box-shadow']),
+      verticalAlign: 'middle',
+    },
+    '.da-row > .da-chip:hover': { backgroundColor: selected },
+    '.da-row > .da-chip.Mui-focusVisible': { backgroundColor: focused },
+    '.da-row > .da-chip:active': { boxShadow: theme.shadows[1] },
+    '.da-row .da-chip-icon': { fontSize: '18px', marginLeft: '5px', marginRight: '-6px', color: p.mode === 'light' ? p.grey[700] : p.grey[300] },
+    '.da-chip-label': { overflow: 'hidden', textOverflow: 'ellipsis', paddingLeft: '12px', paddingRight: '12px', whiteSpace: 'nowrap' as const },
+  };
+};
+
+type FabColour = 'primary' | 'secondary' | 'default';
+
+/** One extended floating button: an icon and its label. */
+function ActionFab({ colour, raised, icon, label, tag, onClick }: {
+  colour: FabColour;
+  raised?: boolean;
+  icon: SvgIconComponent;
+  label: string;
+  tag: string;
+  onClick: () => void;
+}) {
+  return (
+    <ButtonBase className={`da-fab da-fab-${colour}${raised ? ' da-raised' : ''}`} data-tag={tag} onClick={onClick}>
+      <PlainIcon icon={icon} className="da-fab-icon" />
+      {label}
+    </ButtonBase>
+  );
+}
+
 /** Owner: the server says so, or the listing is among the user's own (empty while loading or failed). */
 function useIsOwner(listing: Professional): boolean {
   const ids = useMyListingIds();
@@ -111,6 +202,7 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
   const navigate = useNavigate();
   const snackBar = useSnackBar();
   const shown = useShownRef();
+  useThemedSheet(ACTIONS_SHEET, actionStyles);
   const area = floatingAreaFor(listing, useIsOwner(listing));
   const reviewPath = reviewPathOf(listing);
   const canReview = routeExists(reviewPath);
@@ -140,19 +232,13 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
     void _showClaimSheet({ services, language, stillShown: () => shown.current, push: (path) => void navigate(path) }, listing);
 
   const reviewFab = canReview ? (
-    <Fab variant="extended" color="secondary" data-tag={`fab-review-${listing.id}`} onClick={() => void navigate(reviewPath)} sx={{ fontWeight: 700, boxShadow: 4, textTransform: 'none' }}>
-      <Star sx={{ mr: 1 }} />
-      {t.review}
-    </Fab>
+    <ActionFab colour="secondary" raised tag={`fab-review-${listing.id}`} onClick={() => void navigate(reviewPath)} icon={Star} label={t.review} />
   ) : null;
 
-  let content;
+  let content: ReactNode;
   if (area === 'edit') {
     content = routeExists(LISTING_FORM_PATH) ? (
-      <Fab variant="extended" color="primary" data-tag={`fab-edit-${listing.id}`} onClick={() => void navigate(LISTING_FORM_PATH, { replace: true })} sx={{ textTransform: 'none' }}>
-        <Edit sx={{ mr: 1 }} />
-        {t.edit}
-      </Fab>
+      <ActionFab colour="primary" tag={`fab-edit-${listing.id}`} onClick={() => void navigate(LISTING_FORM_PATH, { replace: true })} icon={Edit} label={t.edit} />
     ) : null;
   } else if (area === 'reviewOnly') {
     content = reviewFab;
@@ -160,16 +246,10 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
     content = (
       <>
         {area === 'message' && (
-          <Fab variant="extended" color="primary" data-tag={`fab-chat-${listing.id}`} onClick={() => void _openChat()} sx={{ fontWeight: 700, boxShadow: 4, textTransform: 'none' }}>
-            <ChatBubbleOutline sx={{ mr: 1 }} />
-            {t.message}
-          </Fab>
+          <ActionFab colour="primary" raised tag={`fab-chat-${listing.id}`} onClick={() => void _openChat()} icon={ChatBubbleOutline} label={t.message} />
         )}
         {area === 'claim' && (
-          <Fab variant="extended" data-tag={`fab-claim-${listing.id}`} onClick={openClaimSheet} sx={{ textTransform: 'none' }}>
-            <VerifiedUserOutlined sx={{ mr: 1 }} />
-            {t.claim}
-          </Fab>
+          <ActionFab colour="default" tag={`fab-claim-${listing.id}`} onClick={openClaimSheet} icon={VerifiedUserOutlined} label={t.claim} />
         )}
         {reviewFab}
       </>
@@ -177,13 +257,13 @@ export function V2DetailActions({ listing }: DetailActionsProps) {
   }
   if (!content) return null;
   return (
-    <Box data-testid="detail-actions" sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: '10px' }}>
+    <div data-testid="detail-actions" className="da-fabs">
       {content}
-    </Box>
+    </div>
   );
 }
 
-const CTA_ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
+const CTA_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   chat_outlined: ChatOutlined,
   event_available: EventAvailable,
   whatsapp: ChatBubbleOutline,
@@ -211,6 +291,7 @@ export function V2DetailActionRow({ listing }: DetailActionsProps) {
   const services = useServices();
   const snackBar = useSnackBar();
   const ctas = rowCtasOf(listing);
+  useThemedSheet(ACTIONS_SHEET, actionStyles);
   if (ctas.length === 0) return null;
 
   const record = (eventType: string) => void services.get(listingAnalyticsServiceProvider).recordCtaClick(listing.id, eventType);
@@ -243,23 +324,15 @@ export function V2DetailActionRow({ listing }: DetailActionsProps) {
   };
 
   return (
-    <Box data-testid="detail-action-row" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {ctas.map((cta) => {
-        const Icon = CTA_ICONS[cta.iconName] ?? ArrowForward;
-        return (
-          <Chip
-            key={cta.action}
-            // A native button: keyboards reach and press it like any other.
-            component="button"
-            icon={<Icon sx={{ fontSize: 18 }} />}
-            label={ListingCtaL10n.localizedLabel(cta, language)}
-            onClick={() => void _handle(cta)}
-            data-icon={cta.iconName}
-            sx={(theme) => ({ backgroundColor: theme.palette.scheme.surfaceContainerHighest, fontWeight: 600 })}
-          />
-        );
-      })}
-    </Box>
+    <div data-testid="detail-action-row" className="da-row">
+      {ctas.map((cta) => (
+        // A native button: keyboards reach and press it like any other.
+        <ButtonBase key={cta.action} className="da-chip" onClick={() => void _handle(cta)} data-icon={cta.iconName}>
+          <PlainIcon icon={CTA_ICONS[cta.iconName] ?? ArrowForward} className="da-chip-icon" />
+          <span className="da-chip-label">{ListingCtaL10n.localizedLabel(cta, language)}</span>
+        </ButtonBase>
+      ))}
+    </div>
   );
 }
 
@@ -323,20 +396,19 @@ export function V2LinkChip({ listing, link }: DetailLinkChipProps) {
       onPointerLeave={cancelPress}
       onContextMenu={(e) => e.preventDefault()}
       data-glyph={style.glyph}
-      sx={{
-        borderRadius: '24px',
-        px: '14px',
-        py: '10px',
-        gap: 1,
-        backgroundColor: alpha(style.colour, dark ? 0.18 : 0.1),
-        '&:hover': { backgroundColor: alpha(style.colour, 0.12) },
-        '& .MuiTouchRipple-child': { backgroundColor: alpha(style.colour, 0.2) },
-      }}
+      className="ds-link"
+      style={
+        {
+          '--link-bg': alpha(style.colour, dark ? 0.18 : 0.1),
+          '--link-hover': alpha(style.colour, 0.12),
+          '--link-ripple': alpha(style.colour, 0.2),
+          '--link-colour': style.colour,
+          '--link-text': textColour,
+        } as CSSProperties
+      }
     >
-      <style.Icon aria-hidden sx={{ fontSize: 16, color: style.colour }} />
-      <Typography component="span" variant="body2" sx={{ fontWeight: 600, color: textColour }}>
-        {label}
-      </Typography>
+      <style.Icon aria-hidden className="ds-link-icon" />
+      <span className="ds-link-label">{label}</span>
     </ButtonBase>
   );
 }

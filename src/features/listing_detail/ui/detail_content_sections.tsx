@@ -9,9 +9,11 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import TranslateOutlined from '@mui/icons-material/TranslateOutlined';
 import { Box, ButtonBase, Card, Chip, Dialog, Divider, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { SpokenLanguageCatalog } from '../../../core/i18n/spoken_language_catalog';
 import { useTexts, type TextTable } from '../../../core/i18n/texts';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import type { UploadOut } from '../../uploads/domain/upload_out';
 import type { Professional } from '../../professionals/domain/professional';
@@ -111,12 +113,61 @@ export const SECTION_TEXTS: TextTable<SectionTexts> = {
   },
 };
 
+export const SECTIONS_SHEET = 'detail-sections';
+
+// The sections' boxes, titles and repeated entries (language pills, photo tiles, link chips) as
+// class rules made once per theme: per-element style props were resolved again at every mount.
+// Where a rule sits over one of the library's buttons, it is scoped one class over the button's own.
+export const sectionStyles = (theme: Theme) => {
+  const p = theme.palette;
+  return {
+    '.ds-column': { display: 'flex', flexDirection: 'column' as const, gap: theme.spacing(2.5), marginTop: theme.spacing(2), marginBottom: theme.spacing(2.5) },
+    '.ds-title': { ...theme.typography.h6, margin: 0, marginBottom: theme.spacing(1), fontWeight: 700 },
+    '.ds-text': { ...theme.typography.body1, margin: 0, whiteSpace: 'pre-line' as const, overflowWrap: 'anywhere' as const },
+    '.ds-text.ds-extra': { marginTop: theme.spacing(1.5), lineHeight: 1.75 },
+    '.ds-langs': { display: 'flex', justifyContent: 'center', flexWrap: 'wrap' as const, gap: theme.spacing(1) },
+    '.ds-langs > .ds-lang': {
+      padding: `${theme.spacing(0.75)} ${theme.spacing(1.5)}`,
+      // As the theme's radius unit multiplied it out, kept as it has always looked.
+      borderRadius: `${999 * Number(theme.shape.borderRadius)}px`,
+      gap: theme.spacing(0.75),
+      border: `1px solid ${p.scheme?.outlineVariant ?? p.divider}`,
+      backgroundColor: 'transparent',
+      color: p.text.primary,
+      fontWeight: 500,
+      fontSize: '0.875rem',
+      transition: 'background-color 150ms, border-color 150ms, color 150ms',
+    },
+    '.ds-langs > .ds-lang[aria-pressed="true"]': {
+      border: `1px solid ${p.primary.main}`,
+      backgroundColor: p.scheme?.primaryContainer ?? p.action.selected,
+      color: p.scheme?.onPrimaryContainer ?? p.text.primary,
+      fontWeight: 700,
+    },
+    '.ds-strip': { display: 'flex', gap: theme.spacing(1), height: '100px', overflowX: 'auto' as const, overflowY: 'hidden' as const },
+    '.ds-tile': {
+      width: '100px',
+      height: '100px',
+      flex: '0 0 auto',
+      borderRadius: `${1.5 * Number(theme.shape.borderRadius)}px`,
+      backgroundColor: p.grey[300],
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '.ds-strip > .ds-photo': { width: '100px', height: '100px', flex: '0 0 auto', borderRadius: `${1.5 * Number(theme.shape.borderRadius)}px`, overflow: 'hidden' },
+    '.ds-links': { display: 'flex', flexWrap: 'wrap' as const, gap: theme.spacing(1) },
+    // A link's colours come from its brand, through the custom properties its chip sets.
+    '.ds-links > .ds-link': { borderRadius: '24px', padding: '10px 14px', gap: theme.spacing(1), backgroundColor: 'var(--link-bg)' },
+    '.ds-links > .ds-link:hover': { backgroundColor: 'var(--link-hover)' },
+    '.ds-links > .ds-link .MuiTouchRipple-child': { backgroundColor: 'var(--link-ripple)' },
+    '.ds-links .ds-link-icon': { fontSize: '16px', color: 'var(--link-colour)' },
+    '.ds-links .ds-link-label': { ...theme.typography.body2, fontWeight: 600, color: 'var(--link-text)' },
+  };
+};
+
 function SectionTitle({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-      {children}
-    </Typography>
-  );
+  return <h2 className="ds-title">{children}</h2>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -213,36 +264,18 @@ export function V2ProfileContentLanguageToggle({
   onChange: (code: ContentLanguage) => void;
   available: readonly ContentLanguage[];
 }) {
+  useThemedSheet(SECTIONS_SHEET, sectionStyles);
   if (available.length < 2) return null;
   const highlighted = available.includes(selected) ? selected : available[0]!;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
-      {available.map((code) => {
-        const on = code === highlighted;
-        return (
-          <ButtonBase
-            key={code}
-            aria-pressed={on}
-            onClick={() => onChange(code)}
-            sx={(theme) => ({
-              px: 1.5,
-              py: 0.75,
-              borderRadius: 999,
-              gap: 0.75,
-              border: `1px solid ${on ? theme.palette.primary.main : (theme.palette.scheme?.outlineVariant ?? theme.palette.divider)}`,
-              bgcolor: on ? (theme.palette.scheme?.primaryContainer ?? theme.palette.action.selected) : 'transparent',
-              color: on ? (theme.palette.scheme?.onPrimaryContainer ?? theme.palette.text.primary) : theme.palette.text.primary,
-              fontWeight: on ? 700 : 500,
-              fontSize: '0.875rem',
-              transition: 'background-color 150ms, border-color 150ms, color 150ms',
-            })}
-          >
-            <span aria-hidden>{LANGUAGE_PILLS[code].flag}</span>
-            {LANGUAGE_PILLS[code].name}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <div className="ds-langs">
+      {available.map((code) => (
+        <ButtonBase key={code} aria-pressed={code === highlighted} onClick={() => onChange(code)} className="ds-lang">
+          <span aria-hidden>{LANGUAGE_PILLS[code].flag}</span>
+          {LANGUAGE_PILLS[code].name}
+        </ButtonBase>
+      ))}
+    </div>
   );
 }
 
@@ -283,22 +316,7 @@ export function V2EmptyAboutCard({ listing }: { listing: Professional }) {
 // Gallery
 
 function GrayTile({ children }: { children?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        width: 100,
-        height: 100,
-        flex: '0 0 auto',
-        borderRadius: 1.5,
-        bgcolor: 'grey.300',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className="ds-tile">{children}</div>;
 }
 
 const brokenImage = (
@@ -313,18 +331,19 @@ export function V2GallerySection({ listingId }: { listingId: string }) {
   const photos = useProfessionalPhotos(listingId);
   const [open, setOpen] = useState<UploadOut | null>(null);
   const items = photos.data?.items ?? [];
+  useThemedSheet(SECTIONS_SHEET, sectionStyles);
   if (items.length === 0) return null;
   return (
-    <Box component="section" aria-label={t.gallery}>
+    <section aria-label={t.gallery}>
       <SectionTitle>{t.gallery}</SectionTitle>
-      <Box sx={{ display: 'flex', gap: 1, height: 100, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div className="ds-strip">
         {items.map((photo, i) =>
           photo.publicUrl ? (
             <ButtonBase
               key={photo.id}
               aria-label={`${t.gallery} ${i + 1}`}
               onClick={() => setOpen(photo)}
-              sx={{ width: 100, height: 100, flex: '0 0 auto', borderRadius: 1.5, overflow: 'hidden' }}
+              className="ds-photo"
             >
               <CachedRemoteImage url={photo.publicUrl} width={100} height={100} fit="cover" cacheWidth={200} cacheHeight={200} fallback={brokenImage} />
             </ButtonBase>
@@ -332,11 +351,11 @@ export function V2GallerySection({ listingId }: { listingId: string }) {
             <GrayTile key={photo.id} />
           ),
         )}
-      </Box>
+      </div>
       <Dialog open={open !== null} onClose={() => setOpen(null)} maxWidth="lg" aria-label={t.gallery}>
         {open?.publicUrl ? <ZoomablePhoto url={open.publicUrl} alt={`${t.gallery} ${items.indexOf(open) + 1}`} /> : null}
       </Dialog>
-    </Box>
+    </section>
   );
 }
 
@@ -349,16 +368,17 @@ const NOT_LINKS = new Set(['whatsapp', 'phone', 'tel']);
 export function V2LinksSection({ listing }: { listing: Professional }) {
   const t = useTexts(SECTION_TEXTS);
   const links = listing.links.filter((l) => !NOT_LINKS.has(l.linkType));
+  useThemedSheet(SECTIONS_SHEET, sectionStyles);
   if (links.length === 0) return null;
   return (
-    <Box component="section" aria-label={t.links}>
+    <section aria-label={t.links}>
       <SectionTitle>{t.links}</SectionTitle>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      <div className="ds-links">
         {links.map((link) => (
           <V2LinkChip key={link.id} listing={listing} link={link} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 

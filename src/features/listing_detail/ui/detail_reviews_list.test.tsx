@@ -68,6 +68,34 @@ describe('who gets which menu entries', () => {
   });
 });
 
+describe("the author's circle", () => {
+  const circleOf = async () => (await tile('Rosa Uchuya')).querySelector('.rv-avatar')!;
+
+  it.each<[string, string | null, string]>([
+    ['the initial without a picture', null, 'R'],
+    ['a figure for an address of spaces', '   ', ''],
+  ])('shows %s', async (_name, avatarUrl, text) => {
+    put({ authorAvatarUrl: avatarUrl });
+    await show(OTHER_LISTING);
+    const circle = await circleOf();
+    expect(circle.querySelector('img')).toBeNull();
+    expect(circle.textContent).toBe(text);
+    expect(circle.querySelector('svg') !== null).toBe(text === '');
+  });
+
+  it('shows the picture, and the figure once the picture fails to load', async () => {
+    put({ authorAvatarUrl: 'https://img.example/rosa.jpg' });
+    await show(OTHER_LISTING);
+    const circle = await circleOf();
+    const picture = circle.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', expect.stringContaining('rosa.jpg'));
+    fireEvent.error(picture);
+    await waitFor(() => expect(circle.querySelector('img')).toBeNull());
+    expect(circle.querySelector('svg')).not.toBeNull();
+    expect(circle.textContent).toBe('');
+  });
+});
+
 describe('the reviews list', () => {
   it('shows the empty card for a listing without reviews', async () => {
     await show(OTHER_LISTING);

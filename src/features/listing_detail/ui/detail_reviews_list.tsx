@@ -1,8 +1,9 @@
 import Gavel from '@mui/icons-material/Gavel';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Avatar, Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { amber } from '@mui/material/colors';
 import { useInsertionEffect, useState } from 'react';
@@ -233,7 +234,28 @@ const tileStyles = (theme: Theme) => ({
     color: theme.palette.text.primary,
   },
   '.rv-head': { display: 'flex', alignItems: 'flex-start', gap: '10px' },
-  '.rv-avatar.rv-avatar': { width: '36px', height: '36px', fontSize: '1rem' },
+  // The library's avatar look: a circle with the picture, or the initial or a figure on grey.
+  '.rv-avatar': {
+    position: 'relative' as const,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: '36px',
+    height: '36px',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: '1rem',
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none' as const,
+  },
+  '.rv-avatar[data-empty]': {
+    color: theme.palette.background.default,
+    backgroundColor: theme.palette.mode === 'light' ? theme.palette.grey[400] : theme.palette.grey[600],
+  },
+  '.rv-avatar-img': { width: '100%', height: '100%', textAlign: 'center' as const, objectFit: 'cover' as const, color: 'transparent', textIndent: '10000px' },
+  '.rv-avatar .rv-avatar-figure': { width: '75%', height: '75%' },
   '.rv-main': { flex: 1, minWidth: 0 },
   '.rv-name': { margin: 0, ...theme.typography.subtitle2, fontWeight: 700, overflowWrap: 'anywhere' as const },
   '.rv-meta': { display: 'flex', alignItems: 'center', gap: '8px', flexWrap: 'wrap' as const },
@@ -241,6 +263,24 @@ const tileStyles = (theme: Theme) => ({
   '.rv-comment': { margin: 0, ...theme.typography.body2, whiteSpace: 'pre-line' as const, overflowWrap: 'anywhere' as const },
   '.rv-appeal.rv-appeal': { marginTop: '6px' },
 });
+
+/**
+ * The author's picture in a circle; without one, or when it fails to load, the initial, or a
+ * figure where the author did set a picture (an address of spaces leaves no initial).
+ */
+function AuthorAvatar({ src, initial }: { src: string | null; initial: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = src !== null && failed !== src;
+  return (
+    <div className="rv-avatar" data-empty={picture ? undefined : ''}>
+      {picture ? (
+        <img src={src} alt="" width={36} height={36} decoding="async" className="rv-avatar-img" onError={() => setFailed(src)} />
+      ) : (
+        (initial ?? <PlainIcon icon={Person} className="rv-avatar-figure" />)
+      )}
+    </div>
+  );
+}
 
 function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
   const t = useTexts(REVIEWS_LIST_TEXTS);
@@ -250,10 +290,7 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
   return (
     <article aria-label={review.author.fullName} className={TILE_CLASS}>
       <div className="rv-head">
-        <Avatar src={avatar ?? undefined} alt="" className="rv-avatar">
-          {/* An address of spaces leaves the circle empty: the author did set a picture. */}
-          {review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null}
-        </Avatar>
+        <AuthorAvatar src={avatar} initial={review.author.avatarUrl === null ? authorInitial(review.author.fullName) : null} />
         <div className="rv-main">
           {/* Under the detail page's section headings (h2). */}
           <h3 className="rv-name">{review.author.fullName}</h3>

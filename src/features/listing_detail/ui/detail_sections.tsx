@@ -1,8 +1,10 @@
-import { Box, Typography } from '@mui/material';
 import { useTexts, useUiLanguage } from '../../../core/i18n/texts';
+import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import type { Professional } from '../../professionals/domain/professional';
 import {
   SECTION_TEXTS,
+  SECTIONS_SHEET,
+  sectionStyles,
   V2EmptyAboutCard,
   V2GallerySection,
   V2LinksSection,
@@ -49,36 +51,25 @@ export function DetailSections({
   const language = contentLanguage ?? initialProfileContentLocale(ui);
   const shown = localizedProfileDescription(listing, language);
   const extra = extraDescription(listing, language, shown);
+  useThemedSheet(SECTIONS_SHEET, sectionStyles);
   // Spaced from the action row above and the review cards below, which have no margins of their own.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, mt: 2, mb: 2.5 }}>
+    <div className="ds-column">
       {V2RichListingHeader.isApplicable(listing) && <V2RichListingHeader listing={listing} />}
       <V2ProfileContentLanguageToggle
         selected={language}
         onChange={onContentLanguageChange}
         available={availableDescriptionLanguages(listing)}
       />
-      <Box component="section" aria-label={aboutTitle(t, listing)}>
-        <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-          {aboutTitle(t, listing)}
-        </Typography>
-        {shown !== null ? (
-          <Typography variant="body1" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {shown}
-          </Typography>
-        ) : (
-          <V2EmptyAboutCard listing={listing} />
-        )}
-        {extra !== null && (
-          <Typography variant="body1" sx={{ mt: 1.5, lineHeight: 1.75, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {extra}
-          </Typography>
-        )}
-      </Box>
+      <section aria-label={aboutTitle(t, listing)}>
+        <h2 className="ds-title">{aboutTitle(t, listing)}</h2>
+        {shown !== null ? <p className="ds-text">{shown}</p> : <V2EmptyAboutCard listing={listing} />}
+        {extra !== null && <p className="ds-text ds-extra">{extra}</p>}
+      </section>
       {shownSections > 1 && <V2GallerySection listingId={listing.id} />}
       {shownSections > 2 && <V2LinksSection listing={listing} />}
       {shownSections > 3 && <V2ServiceCard listing={listing} />}
-    </Box>
+    </div>
   );
 }
 

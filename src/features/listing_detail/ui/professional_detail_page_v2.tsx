@@ -27,7 +27,7 @@ import {
 } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useQuery } from '@tanstack/react-query';
-import { createElement, useEffect, useId, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { createElement, useEffect, useId, useMemo, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { useLocation, useNavigate, useParams, type NavigateFunction } from 'react-router';
 import { listingAnalyticsServiceProvider } from '../../../core/analytics/listing_analytics_service';
 import { safeUserMessage } from '../../../core/api/api_error';
@@ -400,10 +400,10 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
     setCollapsed(_isCollapsed(el.scrollTop));
   };
 
-  return (
-    <div ref={scrollRef} onScroll={_handleScroll} data-testid="detail-scroll" className="dp-scroll">
-      <CollapsingBar listing={listing} collapsed={collapsed} isOwner={isOwner} staff={staff} barRef={barRef} />
-      {/* The cover above runs to the edges; what follows keeps the frame's side inset. */}
+  // The bar's collapse re-renders this body mid-scroll; the content keeps its element, so only the
+  // bar draws again then.
+  const content = useMemo(
+    () => (
       <main className="dp-main">
         <ProfessionalDetailHeader listing={listing} isOwner={isOwner} onAvatarTap={() => void _openAvatarViewer(services, listing)} />
         {revealed > 1 && (
@@ -425,6 +425,15 @@ export function V2DetailBody({ listing }: { listing: Professional }) {
         )}
         <div data-testid="reviews-end-space" className="dp-end-space" />
       </main>
+    ),
+    [services, listing, isOwner, revealed, contentLanguage],
+  );
+
+  return (
+    <div ref={scrollRef} onScroll={_handleScroll} data-testid="detail-scroll" className="dp-scroll">
+      <CollapsingBar listing={listing} collapsed={collapsed} isOwner={isOwner} staff={staff} barRef={barRef} />
+      {/* The cover above runs to the edges; what follows keeps the frame's side inset. */}
+      {content}
     </div>
   );
 }
