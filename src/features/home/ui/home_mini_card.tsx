@@ -27,12 +27,13 @@ import {
   searchTypeLine,
 } from '../../professionals/ui/listing_card_texts';
 import { onScreenGate } from './on_screen_gate';
+import { ONLINE_GREEN, onlineDotRule } from '../../professionals/ui/online_dot';
 
 const WIDTH = 128;
 const RADIUS = 18;
 const RED = '#D91023';
 const GOLD = '#C9A227';
-const GREEN = '#7CA982';
+const GREEN = ONLINE_GREEN;
 const INK = '#1F1B17';
 
 /** The badge texts pick by the locale's language code: Spanish for anything but "en" and "pt". */
@@ -164,16 +165,7 @@ const miniCardStyles = (): SheetRules => ({
   '.mc-shade': { position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent 55%, rgba(0,0,0,0.22) 100%)', pointerEvents: 'none' },
   '.mc-top-left': { top: 8, left: 8 },
   '.mc-top-right': { top: 8, right: 8 },
-  '.mc-online': {
-    right: 8,
-    bottom: 8,
-    width: 14,
-    height: 14,
-    borderRadius: '50%',
-    backgroundColor: GREEN,
-    border: '2px solid #FFFFFF',
-    boxSizing: 'border-box',
-  },
+  '.mc-online': { right: 8, bottom: 8, ...onlineDotRule },
   '.mc-texts': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: 8, textAlign: 'start' },
   '.mc-line': { display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 },
   '.mc-centred': { justifyContent: 'center' },

@@ -14,10 +14,11 @@ import {
 import { displayCode, type Professional } from '../../professionals/domain/professional';
 import { searchDisplayName, searchInitials, type SearchCardTexts } from '../../professionals/ui/listing_card_texts';
 import { hasListingAvatar, listingAvatarProvider } from '../../../core/widgets/listing_avatar';
+import { ONLINE_GREEN, onlineDotRule } from '../../professionals/ui/online_dot';
 
 const RED = '#D91023';
 const GOLD = '#C9A227';
-const GREEN = '#7CA982';
+const GREEN = ONLINE_GREEN;
 const INK = '#1F1B17';
 
 const pill = {
@@ -43,16 +44,7 @@ export const SEARCH_CARD_MEDIA_STYLES = {
     pointerEvents: 'none',
   },
   '.sm-corner': { position: 'absolute', zIndex: 1 },
-  '.sm-presence': {
-    position: 'absolute',
-    zIndex: 1,
-    width: 14,
-    height: 14,
-    borderRadius: '50%',
-    backgroundColor: GREEN,
-    border: '2px solid #FFFFFF',
-    boxSizing: 'border-box',
-  },
+  '.sm-presence': { position: 'absolute', zIndex: 1, ...onlineDotRule },
   '.sm-fill': {
     width: '100%',
     height: '100%',

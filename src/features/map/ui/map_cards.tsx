@@ -49,6 +49,17 @@ function _InitialsInPrimary({ name }: { name: string }) {
 const cardBorder = (verified: boolean) => (theme: Theme) =>
   verified ? `2px solid ${VERIFIED_BORDER}` : `1.1px solid ${theme.palette.scheme.outline}`;
 
+/** A preview card's close button, at its end. */
+function _CloseCardButton({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} onClick={onClose} sx={{ mr: 1 }}>
+        <CloseOutlined />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 export function _MarkerPreviewCard({ listing, languageCode, texts, onOpen, onClose }: { listing: Professional; languageCode: string; texts: MapTexts; onOpen: () => void; onClose: () => void }) {
   return (
     <Card elevation={6} sx={(theme) => ({ borderRadius: 3, border: cardBorder(listing.identityVerified)(theme), display: 'flex', alignItems: 'center' })}>
@@ -75,11 +86,7 @@ export function _MarkerPreviewCard({ listing, languageCode, texts, onOpen, onClo
           )}
         </Box>
       </CardActionArea>
-      <Tooltip title={texts.close}>
-        <IconButton aria-label={texts.close} onClick={onClose} sx={{ mr: 1 }}>
-          <CloseOutlined />
-        </IconButton>
-      </Tooltip>
+      <_CloseCardButton label={texts.close} onClose={onClose} />
     </Card>
   );
 }
@@ -117,11 +124,7 @@ export function _ServiceRequestPreviewCard({ request, texts, onOpen, onClose }: 
       ) : (
         content
       )}
-      <Tooltip title={texts.close}>
-        <IconButton aria-label={texts.close} onClick={onClose} sx={{ mr: 1 }}>
-          <CloseOutlined />
-        </IconButton>
-      </Tooltip>
+      <_CloseCardButton label={texts.close} onClose={onClose} />
     </Card>
   );
 }
