@@ -7,6 +7,7 @@ import { localeNotifierProvider } from '../core/i18n/locale_notifier';
 import { uiLanguageOf } from '../core/i18n/system_locale';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { createAppServices } from './app_services';
+import { startEarlyReads } from './early_reads';
 import { loadPageAt } from './router/route_table';
 
 const SEARCH_PATH = '/buscar';
@@ -77,6 +78,8 @@ export async function main({
   // routed app at once.
   await Promise.all([settled(signIn), settled(locale)]);
   loadPageAt(window.location.pathname);
+  // The page's first reads travel while its code loads, rather than after its first render.
+  startEarlyReads(window.location.pathname, services);
   // The router is built in a task of its own, after the one that asked for the page's files.
   const { renderApp } = await frame;
   await new Promise((resume) => setTimeout(resume));
