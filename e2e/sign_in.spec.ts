@@ -79,6 +79,8 @@ test('a forgotten password is reset with the mailed token, and the new one signs
   await page.goto('/login');
   await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
+  // The address changes before the new page is drawn: the sign-in form has an Email field too.
+  await expect(page.getByRole('heading', { level: 1, name: 'Recuperar contraseña' })).toBeVisible();
   await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
   await page.getByRole('button', { name: 'Enviar enlace al email' }).click();
   await expect(page.getByText('Si el email existe, recibirás un enlace.')).toBeVisible();
