@@ -1,16 +1,24 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { routerFactoryProvider } from '../../../app/router/app_router';
+import { startEarlyReads } from '../../../app/early_reads';
 import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
-import { override } from '../../../core/services/container';
+import { override, type ServiceContainer } from '../../../core/services/container';
+import { MemoryPreferencesStore, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { FakeMapView, fakeMaps, regionAround, type FakeMap } from '../../../core/widgets/fake_map_view';
 import type { MapMarkerIcon } from '../../../core/widgets/map_view';
 import { mapViewComponentProvider } from '../../../core/widgets/map_view_provider';
 import { spyRequests } from '../../../testing/listing_test_support';
+import { mswServer } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
-import { heldAnswer, startStandIn, type TestStandIn } from '../../../testing/stand_in';
+import { createTestServices } from '../../../testing/services';
+import { TEST_ORIGIN, heldAnswer, startStandIn, type TestStandIn } from '../../../testing/stand_in';
+import { mapFirstSearchOptions } from '../providers/map_early_reads';
 import { markerIconPainterProvider, type MarkerIconPainter } from './map_marker_icons';
 
 // The seed's hand-made listings of Ica: two people sharing one address, and a market block.
@@ -33,16 +41,14 @@ beforeEach(async () => {
   geolocation = new FakeGeolocation();
 });
 
-async function openMap(url = '/mapa') {
-  const rendered = await renderApp(undefined, {
-    url,
-    standIn,
-    overrides: [
-      override(mapViewComponentProvider, (props) => <FakeMapView {...props} />),
-      override(markerIconPainterProvider, painter),
-      override(geolocationServiceProvider, geolocation),
-    ],
-  });
+const mapOverrides = () => [
+  override(mapViewComponentProvider, (props) => <FakeMapView {...props} />),
+  override(markerIconPainterProvider, painter),
+  override(geolocationServiceProvider, geolocation),
+];
+
+async function openMap(url = '/mapa', services?: ServiceContainer) {
+  const rendered = await renderApp(undefined, { url, standIn, services, overrides: mapOverrides() });
   await screen.findByRole('application', { name: 'Mapa' });
   return rendered;
 }
@@ -272,5 +278,65 @@ describe('MapPage curated sets', () => {
     await userEvent.setup().click(card);
     await waitFor(() => expect(router!.state.location.pathname).toBe('/p/1412'));
     expect(map().cameraMoves[0]).toEqual({ target: CLINIC_AT, zoom: 17 });
+  });
+});
+
+describe('MapPage after the start-up sent its first search', () => {
+  const url = '/mapa?listing_type=place';
+  const firstSearches = (seen: ReturnType<typeof spyRequests>) => searches(seen).filter((r) => r.query.get('limit') === '240');
+  const listingMarkers = () => map().markers.filter((m) => !m.id.startsWith('sr_'));
+  let before: string;
+
+  beforeEach(() => {
+    before = window.location.href;
+    window.history.replaceState(null, '', url);
+  });
+  afterEach(() => window.history.replaceState(null, '', before));
+
+  /** The container as the start-up leaves it: the map's early reads sent from the app's table. */
+  function startedApp(): ServiceContainer {
+    const services = createTestServices([
+      override(preferencesStoreProvider, new MemoryPreferencesStore({ app_locale: 'es', onboarding_completed_v1: 'true', home_tour_completed_v1: 'true' })),
+      override(routerFactoryProvider, (routes) => createMemoryRouter(routes, { initialEntries: [url] })),
+      ...mapOverrides(),
+    ]);
+    startEarlyReads(url, services);
+    return services;
+  }
+  const firstSearchStatus = (services: ServiceContainer) =>
+    services.queryClient.getQueryState(mapFirstSearchOptions(services, '?listing_type=place').queryKey)?.status;
+
+  it.each([
+    ['answered before the page is drawn', false],
+    ['still under way when the page is drawn', true],
+  ])('shows the start-up search %s without asking again', async (_name, holdIt) => {
+    const seen = spyRequests();
+    const held = heldAnswer();
+    if (holdIt) standIn.state.faults.push({ method: 'GET', path: '/professionals', times: 1, hold: held.hold });
+    const services = startedApp();
+    if (holdIt) await held.reached;
+    else await waitFor(() => expect(firstSearchStatus(services)).toBe('success'));
+    expect(firstSearches(seen)).toHaveLength(1);
+    expect(Object.fromEntries(firstSearches(seen)[0]!.query)).toEqual({ listing_type: 'place', city: 'ica', limit: '240', offset: '0' });
+
+    await openMap(url, services);
+    held.release();
+    await waitFor(() => expect(listingMarkers().length).toBeGreaterThan(0));
+    expect(firstSearches(seen)).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed', () => HttpResponse.json({ detail: 'Caído' }, { status: 503 })],
+    ['was sent offline', () => HttpResponse.error()],
+  ])('asks again and draws the markers when the start-up search %s', async (_name, answer) => {
+    mswServer.use(http.get(`${TEST_ORIGIN}/api/v1/professionals`, answer, { once: true }));
+    const seen = spyRequests();
+    const services = startedApp();
+    await waitFor(() => expect(firstSearchStatus(services)).toBe('error'));
+
+    await openMap(url, services);
+    await waitFor(() => expect(listingMarkers().length).toBeGreaterThan(0));
+    expect(firstSearches(seen)).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { QueryObserver, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
@@ -12,6 +12,7 @@ import { professionalSearchProvider } from '../../professionals/providers/profes
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
 import { MAP_CITY_SLUG, _isCuratedMode, initialSearchFilters, mapRouteParamsOf } from '../domain/map_listings';
+import { holdMapFirstSearch } from '../providers/map_early_reads';
 import { markerIconCacheProvider, markerIconPainterProvider } from './map_marker_icons';
 import { _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
 
@@ -74,8 +75,12 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
   const filters = useMemo(() => initialSearchFilters({ ...route, listingIds }, listingType), [route, listingIds, listingType]);
   const initialOptions = professionalSearchProvider(services, filters);
   const requestsOptions = serviceRequestsOpenProvider(services, { citySlug: MAP_CITY_SLUG });
-  // Only the search: the open requests go stale at once, and a watcher come after their answer would load them again.
-  const releaseEarly = useEarlyFetch((client) => [new QueryObserver(client, initialOptions)]);
+  // The first search starts in the page's first render, or was started with the app (the same
+  // hold): the page's first commit is a long way behind its first render on a slow phone. Only the
+  // search: the open requests go stale at once, and a watcher come after their answer would load
+  // them again.
+  const client = useQueryClient();
+  const [releaseEarly] = useState(() => holdMapFirstSearch(client, initialOptions));
   const initial = useQuery(initialOptions);
   useEffect(() => {
     if (initial.data) page.onInitialAnswer(initial.data);
@@ -107,31 +112,6 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
     statusText,
     devicePosition,
   };
-}
-
-// An early watcher lets go of its query at the latest this long after the render that made it,
-// should that render never reach the screen.
-const EARLY_WATCH_MS = 10_000;
-
-/**
- * Starts the page's first loads in its first render rather than once it is on screen: the
- * page's first commit is a long way behind its first render on a slow phone, and the answers are
- * what the map waits on. A watcher of the page's own holds each query meanwhile, so an answer
- * come before the commit is not dropped as unwatched; the returned release lets go of them, to be
- * run once the page's own watchers are in.
- */
-function useEarlyFetch(watchers: (client: QueryClient) => readonly { subscribe(listener: () => void): () => void }[]): () => void {
-  const client = useQueryClient();
-  const [release] = useState(() => {
-    const unsubscribes = watchers(client).map((watcher) => watcher.subscribe(() => undefined));
-    const releaseAll = () => {
-      clearTimeout(timer);
-      for (const unsubscribe of unsubscribes.splice(0)) unsubscribe();
-    };
-    const timer = setTimeout(releaseAll, EARLY_WATCH_MS);
-    return releaseAll;
-  });
-  return release;
 }
 
 export type MapPageView = ReturnType<typeof useMapPageState>;
