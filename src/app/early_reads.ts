@@ -16,7 +16,13 @@ export interface EarlyRead {
  * code (a few dozen files), the shell's render and its own first render: half a second and more
  * on a slow phone, in which the network has nothing to do.
  */
-export const EARLY_READS: readonly EarlyRead[] = [];
+export const EARLY_READS: readonly EarlyRead[] = [
+  // A chat: its messages and the conversation.
+  {
+    path: '/conversations/:id',
+    start: (services, { id = '' }) => import('../features/conversations/providers/chat_early_reads').then((m) => m.startChatEarlyReads(services, id)),
+  },
+];
 
 /**
  * Starts the early reads of the page at this location, if it has any. A read that fails is left
