@@ -19,6 +19,11 @@ export interface EarlyRead {
 export const EARLY_READS: readonly EarlyRead[] = [
   // The map: its first search and the engine's script.
   { path: '/mapa', start: (services) => import('../features/map/providers/map_early_reads').then((m) => m.startMapEarlyReads(services, window.location.search)) },
+  // A chat: its messages and the conversation.
+  {
+    path: '/conversations/:id',
+    start: (services, { id = '' }) => import('../features/conversations/providers/chat_early_reads').then((m) => m.startChatEarlyReads(services, id)),
+  },
 ];
 
 /**

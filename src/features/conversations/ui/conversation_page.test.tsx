@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { mswServer } from '../../../testing/msw';
+import { startEarlyReads } from '../../../app/early_reads';
+import { mswServer, networkSettled } from '../../../testing/msw';
 import { renderApp } from '../../../testing/render_app';
-import { OWNER } from '../../../testing/listing_test_support';
+import { OWNER, spyRequests } from '../../../testing/listing_test_support';
 import { startStandIn, TEST_ORIGIN } from '../../../testing/stand_in';
 import { formatMessageTime, matchingMessages } from './conversation_page';
 import type { Message } from '../domain/conversation';
@@ -146,6 +147,69 @@ describe('ConversationPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Error: NotFoundError(404): Recurso no encontrado — Conversación no encontrada');
     expect(composer()).toBeEnabled();
     expect(within(title()).getByRole('heading')).toHaveTextContent('Cargando...');
+  });
+});
+
+describe('a chat opened at start, whose reads went out with the start-up', () => {
+  const API = `${TEST_ORIGIN}/api/v1`;
+  const calls = (seen: ReturnType<typeof spyRequests>, method: string, path: string) =>
+    seen.filter((r) => r.method === method && r.path === path).length;
+  const openAtStart = async (id: string, options: Parameters<typeof renderApp>[1] = {}) => {
+    const standIn = options.standIn ?? (await startStandIn());
+    const seen = spyRequests();
+    // As the start-up does, before the page's code has loaded.
+    const opened = await openChat(id, { standIn, prepare: (services) => startEarlyReads(`/conversations/${id}`, services), ...options });
+    return { ...opened, seen };
+  };
+
+  const chatCalls = (seen: ReturnType<typeof spyRequests>) => [
+    calls(seen, 'GET', '/conversations/c-0016/messages'),
+    calls(seen, 'GET', '/conversations/c-0016'),
+    calls(seen, 'POST', '/conversations/c-0016/read'),
+  ];
+
+  it('shows the early answers and asks for neither again, marking the chat read once', async () => {
+    const { seen } = await openAtStart('c-0016');
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
+    await networkSettled();
+    expect(chatCalls(seen)).toEqual([1, 1, 1]);
+  });
+
+  it('keeps answers that landed before the page was drawn for it, rather than asking again', async () => {
+    const standIn = await startStandIn();
+    const seen = spyRequests();
+    const { services, router } = await renderApp(undefined, { url: '/conversations', user: true, width: 390, standIn });
+    startEarlyReads('/conversations/c-0016', services);
+    await waitFor(() => expect(chatCalls(seen)).toEqual([1, 1, 1]));
+    await networkSettled();
+    await act(() => router!.navigate('/conversations/c-0016'));
+    await waitFor(() => expect(bubbles()).toHaveLength(3));
+    await networkSettled();
+    expect(chatCalls(seen)).toEqual([1, 1, 1]);
+  });
+
+  it('asks for nothing for a guest, who is sent to sign in', async () => {
+    const standIn = await startStandIn();
+    const seen = spyRequests();
+    const { router } = await renderApp(undefined, {
+      url: '/conversations/c-0016',
+      standIn,
+      prepare: (services) => startEarlyReads('/conversations/c-0016', services),
+    });
+    await waitFor(() => expect(router!.state.location.pathname).toBe('/login'));
+    await networkSettled();
+    expect(seen.filter((r) => r.path.startsWith('/conversations'))).toEqual([]);
+  });
+
+  it.each([
+    ['the back end cannot find it', () => HttpResponse.json({ detail: 'Conversación no encontrada' }, { status: 404 }), 'Conversación no encontrada'],
+    ['the device is offline', () => HttpResponse.error(), 'Sin conexión al servidor'],
+  ])('shows its error when %s, for the early read and the page\'s own alike', async (_case, answer, text) => {
+    const standIn = await startStandIn();
+    mswServer.use(http.get(`${API}/conversations/c-0016/messages`, answer));
+    await openAtStart('c-0016', { standIn });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(composer()).toBeEnabled();
   });
 });
 
