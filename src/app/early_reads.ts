@@ -16,7 +16,10 @@ export interface EarlyRead {
  * code (a few dozen files), the shell's render and its own first render: half a second and more
  * on a slow phone, in which the network has nothing to do.
  */
-export const EARLY_READS: readonly EarlyRead[] = [];
+export const EARLY_READS: readonly EarlyRead[] = [
+  // Home: the own listing, then the rows' searches from its point.
+  { path: '/', start: (services) => import('../features/home/providers/home_early_reads').then((m) => m.startHomeEarlyReads(services)) },
+];
 
 /**
  * Starts the early reads of the page at this location, if it has any. A read that fails is left
