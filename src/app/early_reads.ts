@@ -17,6 +17,8 @@ export interface EarlyRead {
  * on a slow phone, in which the network has nothing to do.
  */
 export const EARLY_READS: readonly EarlyRead[] = [
+  // Home: the own listing, then the rows' searches from its point.
+  { path: '/', start: (services) => import('../features/home/providers/home_early_reads').then((m) => m.startHomeEarlyReads(services)) },
   // The map: its first search and the engine's script.
   { path: '/mapa', start: (services) => import('../features/map/providers/map_early_reads').then((m) => m.startMapEarlyReads(services, window.location.search)) },
   // A chat: its messages and the conversation.

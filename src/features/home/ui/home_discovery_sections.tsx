@@ -30,8 +30,8 @@ import { SearchFilters } from '../../professionals/domain/search_filters';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { useMyProfessional } from '../../professionals/providers/professional_providers';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
-import type { DiscoverySection } from '../domain/home_rules';
-import { HorizontalSection, homeDistanceFilters } from './home_rows';
+import { HorizontalSection } from './home_rows';
+import { homeRowFilters, homeRowKindsOf, type HomeRowKind } from '../domain/home_row_searches';
 import { useHomeSheet } from './home_styles';
 
 interface SectionTexts {
@@ -182,38 +182,17 @@ export const isVisitorLanguage = (code: UiLanguage): boolean => VISITOR_LANGUAGE
 // ---------------------------------------------------------------------------------------------
 // Listing rows
 
-export type HomeRowKind = 'nearby' | 'places' | 'tours' | 'commerce' | 'agenda';
+export type { HomeRowKind } from '../domain/home_row_searches';
+export { homeRowFilters, homeRowKindsOf };
 
-interface RowSpec {
-  readonly criteria: Partial<Pick<SearchFilters, 'listingType' | 'radiusKm' | 'promotedFirst'>>;
-  readonly sortByDistance: boolean;
-  readonly phoneLimit: number;
-  readonly height: number;
-  readonly title: keyof SectionTexts;
-  readonly empty: keyof SectionTexts;
-}
-
-const ROWS: Readonly<Record<HomeRowKind, RowSpec>> = {
-  nearby: { criteria: { listingType: 'professional', radiusKm: 10 }, sortByDistance: true, phoneLimit: 6, height: 206, title: 'nearbyRow', empty: 'nearbyEmpty' },
-  places: { criteria: { listingType: 'place', promotedFirst: true }, sortByDistance: false, phoneLimit: 6, height: 232, title: 'placesRow', empty: 'placesEmpty' },
-  tours: { criteria: { listingType: 'experience', promotedFirst: true }, sortByDistance: false, phoneLimit: 6, height: 232, title: 'toursRow', empty: 'toursEmpty' },
-  commerce: { criteria: { listingType: 'commerce', promotedFirst: true }, sortByDistance: false, phoneLimit: 12, height: 232, title: 'shopsRow', empty: 'shopsEmpty' },
-  agenda: { criteria: { listingType: 'event', promotedFirst: true }, sortByDistance: false, phoneLimit: 6, height: 252, title: 'agendaRow', empty: 'agendaEmpty' },
+/** How each row is drawn; its search is in `home_row_searches`. */
+const ROWS: Readonly<Record<HomeRowKind, { readonly height: number; readonly title: keyof SectionTexts; readonly empty: keyof SectionTexts }>> = {
+  nearby: { height: 206, title: 'nearbyRow', empty: 'nearbyEmpty' },
+  places: { height: 232, title: 'placesRow', empty: 'placesEmpty' },
+  tours: { height: 232, title: 'toursRow', empty: 'toursEmpty' },
+  commerce: { height: 232, title: 'shopsRow', empty: 'shopsEmpty' },
+  agenda: { height: 252, title: 'agendaRow', empty: 'agendaEmpty' },
 };
-
-/** The dashboard loads more listings per row than the phone. */
-const WIDE_ROW_LIMIT = 12;
-
-/** The search a home row shows, measured from the point. */
-export function homeRowFilters(kind: HomeRowKind, point: LatLng, wide = false): SearchFilters {
-  const spec = ROWS[kind];
-  const filters = new SearchFilters({ ...spec.criteria, limit: wide ? WIDE_ROW_LIMIT : spec.phoneLimit });
-  return homeDistanceFilters(filters, point, spec.sortByDistance);
-}
-
-/** The listing rows among the sections, in the sections' order. */
-export const homeRowKindsOf = (order: readonly DiscoverySection[]): readonly HomeRowKind[] =>
-  order.filter((section): section is HomeRowKind & DiscoverySection => section in ROWS);
 
 /**
  * Watches the searches of the page's listing rows from the page itself, so they are all asked for

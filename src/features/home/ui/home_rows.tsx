@@ -2,7 +2,6 @@ import { Button, CircularProgress, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import { textsByLocaleCode, useUiLanguage, type TextTable } from '../../../core/i18n/texts';
 import { useServices } from '../../../core/services/services_context';
 import { useThemedSheet, type SheetRules } from '../../../core/theme/themed_sheet';
@@ -12,14 +11,7 @@ import { professionalSearchProvider } from '../../professionals/providers/profes
 import { formatQueryValue, SearchFilters } from '../../professionals/domain/search_filters';
 import { MiniCard, useMiniCardSheet } from './home_mini_card';
 
-/** The filters with the point as their centre; with `sortByDistance` the nearest come first. */
-export function homeDistanceFilters(filters: SearchFilters, point: LatLng, sortByDistance = false): SearchFilters {
-  return filters.copyWith({
-    nearLat: point.latitude,
-    nearLng: point.longitude,
-    ...(sortByDistance ? { sortBy: 'distance_asc' as const } : {}),
-  });
-}
+export { homeDistanceFilters } from '../domain/home_row_searches';
 
 const nonEmpty = (v: string | null): string | null => (v !== null && v !== '' ? v : null);
 const numberText = (key: string, v: number | null): string | null => (v === null ? null : formatQueryValue(key, v));
