@@ -16,7 +16,14 @@ export interface EarlyRead {
  * code (a few dozen files), the shell's render and its own first render: half a second and more
  * on a slow phone, in which the network has nothing to do.
  */
-export const EARLY_READS: readonly EarlyRead[] = [];
+export const EARLY_READS: readonly EarlyRead[] = [
+  // The listing page: its listing, by id or public code.
+  ...['/buscar/professionals/:id', '/professionals/:id', '/p/:publicId'].map((path): EarlyRead => ({
+    path,
+    start: (services, params) =>
+      import('../features/listing_detail/providers/listing_read').then((m) => m.startListingRead(services, params.id ?? params.publicId)),
+  })),
+];
 
 /**
  * Starts the early reads of the page at this location, if it has any. A read that fails is left
