@@ -19,6 +19,12 @@ export interface EarlyRead {
 export const EARLY_READS: readonly EarlyRead[] = [
   // Home: the own listing, then the rows' searches from its point.
   { path: '/', start: (services) => import('../features/home/providers/home_early_reads').then((m) => m.startHomeEarlyReads(services)) },
+  // The listing page: its listing, by id or public code.
+  ...['/buscar/professionals/:id', '/professionals/:id', '/p/:publicId'].map((path): EarlyRead => ({
+    path,
+    start: (services, params) =>
+      import('../features/listing_detail/providers/listing_read').then((m) => m.startListingRead(services, params.id ?? params.publicId)),
+  })),
   // The map: its first search and the engine's script.
   { path: '/mapa', start: (services) => import('../features/map/providers/map_early_reads').then((m) => m.startMapEarlyReads(services, window.location.search)) },
   // A chat: its messages and the conversation.

@@ -77,9 +77,10 @@ export async function main({
   // page's own start-up indicator shows, as the app's would, and the first render draws the
   // routed app at once.
   await Promise.all([settled(signIn), settled(locale)]);
-  loadPageAt(window.location.pathname);
-  // The page's first reads travel while its code loads, rather than after its first render.
+  // The page's first reads travel while its code loads, rather than after its first render;
+  // their small modules are asked for first, ahead of the page's few dozen files.
   startEarlyReads(window.location.pathname, services);
+  loadPageAt(window.location.pathname);
   // The router is built in a task of its own, after the one that asked for the page's files.
   const { renderApp } = await frame;
   await new Promise((resume) => setTimeout(resume));

@@ -19,6 +19,11 @@ import {
   _shareContent,
 } from './professional_detail_page_v2';
 import { reportsRepositoryProvider } from '../../reports/providers/reports_providers';
+import { http, HttpResponse } from 'msw';
+import { startEarlyReads } from '../../../app/early_reads';
+import { mswServer } from '../../../testing/msw';
+import { TEST_ORIGIN } from '../../../testing/stand_in';
+import { professionalByPublicIdProvider } from '../../professionals/providers/professional_by_code_provider';
 
 // Pages of later features: the entries that lead there show once these routes exist.
 const laterRoutes = vi.hoisted(() => new Set<string>());
@@ -202,6 +207,69 @@ describe('opening a listing', () => {
       fireEvent.scroll(scroller);
       expect(title).toHaveAttribute('aria-hidden', hidden);
     }
+  });
+});
+
+describe('the read sent at start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const listingReads = (seen: { method: string; path: string }[]) =>
+    seen.filter((r) => r.method === 'GET' && /^\/(p|professionals)\/[^/]+$/.test(r.path)).map((r) => r.path);
+
+  /** The app at `url`, with the start-up's early reads sent before it draws. */
+  async function openEarly(url: string, prepareStandIn?: (standIn: Awaited<ReturnType<typeof startStandIn>>) => void) {
+    const standIn = await startStandIn();
+    prepareStandIn?.(standIn);
+    const seen = spyRequests();
+    const prefetched: unknown[] = [];
+    const app = await renderApp(undefined, {
+      url,
+      standIn,
+      prepare: (services) => {
+        const prefetch = services.queryClient.prefetchQuery.bind(services.queryClient);
+        vi.spyOn(services.queryClient, 'prefetchQuery').mockImplementation((options) => {
+          prefetched.push(options.queryKey);
+          return prefetch(options);
+        });
+        startEarlyReads(url, services);
+      },
+    });
+    return { ...app, seen, prefetched };
+  }
+
+  it.each([
+    ['/buscar/professionals/pro-9001', '/professionals/pro-9001', (s: never) => professionalByIdProvider(s, 'pro-9001').queryKey],
+    ['/professionals/pro-9001', '/professionals/pro-9001', (s: never) => professionalByIdProvider(s, 'pro-9001').queryKey],
+    ['/p/t7', '/p/t7', (s: never) => professionalByPublicIdProvider(s, 't7').queryKey],
+    ['/buscar/professionals/T7', '/p/T7', (s: never) => professionalByPublicIdProvider(s, 'T7').queryKey],
+  ])('at %s, the page shows the early %s and does not ask for it again', async (url, path, keyOf) => {
+    const { seen, prefetched, services } = await openEarly(url);
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(/\S/);
+    await waitFor(() => expect(screen.getByTestId('reviews-list')).toBeInTheDocument());
+    expect(prefetched).toEqual([keyOf(services as never)]);
+    expect(listingReads(seen)).toEqual([path]);
+  });
+
+  it('asks again when the early read failed, and shows the answer', async () => {
+    const { seen } = await openEarly('/buscar/professionals/pro-9001', (standIn) =>
+      standIn.state.faults.push({ method: 'GET', path: '/professionals/pro-9001', status: 503, times: 1 }),
+    );
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(/\S/);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(listingReads(seen)).toEqual(['/professionals/pro-9001', '/professionals/pro-9001']);
+  });
+
+  it.each([
+    ['a listing that does not exist', '/professionals/pro-missing', false, 'Recurso no encontrado'],
+    ['a start without a connection', '/buscar/professionals/pro-9001', true, 'Sin conexión al servidor'],
+  ])('shows the page\'s error for %s', async (_name, url, offline, text) => {
+    if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await openEarly(url, () => {
+      // Over the stand-in's own handlers, which it puts first when it starts.
+      if (offline) mswServer.use(http.get(`${TEST_ORIGIN}/api/v1/professionals/:id`, () => HttpResponse.error()));
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
   });
 });
 

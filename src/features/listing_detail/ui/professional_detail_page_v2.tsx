@@ -170,7 +170,11 @@ const TOOLBAR_HEIGHT = 56;
 // ---------------------------------------------------------------------------------------------
 // Pure rules
 
-/** A public number ("123") or code ("L45", "t7"); anything else is a listing id. */
+/**
+ * A public number ("123") or code ("L45", "t7"); anything else is a listing id. The start-up's
+ * read (`startListingRead`) keeps the same rule: importing it from there would put that small
+ * module in a file shared with this page's, which it would then wait for.
+ */
 export const _looksLikePublicIdV2 = (text: string): boolean => /^([0-9]+|[LTECltec][0-9]+)$/.test(text);
 
 /** How tall the bar is while expanded: a photo gets room, a generated cover a strip. */
