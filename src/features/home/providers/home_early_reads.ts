@@ -1,7 +1,7 @@
-import { QueryObserver } from '@tanstack/react-query';
 import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import { Breakpoints, breakpointInfoOf } from '../../../core/layout/breakpoints';
 import type { ServiceContainer } from '../../../core/services/container';
+import { holdQuery } from '../../../core/utils/hold_query';
 import { defaultLocationProvider } from '../../../core/storage/default_location';
 import { settled } from '../../../core/utils/async_value';
 import { authControllerProvider, currentUserOf } from '../../auth/providers/auth_controller';
@@ -38,29 +38,6 @@ export function homeStartSearches({ own, stored, mode, wide }: HomeStart): reado
 }
 
 /**
- * Starts the search into the cache and watches it until someone else does, or for the hold at
- * most. A search already in the cache is left alone.
- */
-function holdSearch(services: ServiceContainer, filters: SearchFilters): void {
-  const { queryClient } = services;
-  const options = professionalSearchProvider(services, filters);
-  const cache = queryClient.getQueryCache();
-  if (cache.find({ queryKey: options.queryKey, exact: true })) return;
-  const observer = new QueryObserver(queryClient, options);
-  const stopWatching = observer.subscribe(() => undefined);
-  const hash = observer.getCurrentQuery().queryHash;
-  const release = () => {
-    clearTimeout(timer);
-    stopListening();
-    stopWatching();
-  };
-  const stopListening = cache.subscribe((event) => {
-    if (event.type === 'observerAdded' && event.observer !== observer && event.query.queryHash === hash) release();
-  });
-  const timer = setTimeout(release, HOME_EARLY_READ_HOLD_MS);
-}
-
-/**
  * Home's first reads, sent from the start-up: signed in, the own listing at once, whose point
  * the rows measure from; then, with the stored point, the rows' searches, which Home's own
  * queries find under way or answered. A failed own listing leaves the rows to Home, which asks
@@ -79,5 +56,5 @@ export async function startHomeEarlyReads(services: ServiceContainer): Promise<v
     mode: discoveryModeStateOf(services.get(discoveryModeProvider).getState()).mode,
     wide: breakpointInfoOf(Breakpoints.of(window.innerWidth)).useSideNav,
   });
-  for (const filters of searches) holdSearch(services, filters);
+  for (const filters of searches) holdQuery(services.queryClient, professionalSearchProvider(services, filters), HOME_EARLY_READ_HOLD_MS);
 }

@@ -12,7 +12,8 @@ import { professionalSearchProvider } from '../../professionals/providers/profes
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
 import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
 import { MAP_CITY_SLUG, _isCuratedMode, initialSearchFilters, mapRouteParamsOf } from '../domain/map_listings';
-import { holdMapFirstSearch } from '../providers/map_early_reads';
+import { MAP_FIRST_SEARCH_HOLD_MS } from '../providers/map_early_reads';
+import { holdQuery } from '../../../core/utils/hold_query';
 import { markerIconCacheProvider, markerIconPainterProvider } from './map_marker_icons';
 import { _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
 
@@ -75,19 +76,18 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
   const filters = useMemo(() => initialSearchFilters({ ...route, listingIds }, listingType), [route, listingIds, listingType]);
   const initialOptions = professionalSearchProvider(services, filters);
   const requestsOptions = serviceRequestsOpenProvider(services, { citySlug: MAP_CITY_SLUG });
-  // The first search starts in the page's first render, or was started with the app (the same
-  // hold): the page's first commit is a long way behind its first render on a slow phone. Only the
-  // search: the open requests go stale at once, and a watcher come after their answer would load
-  // them again.
+  // The first search starts in the page's first render, unless the app started it: the page's
+  // first commit is a long way behind its first render on a slow phone. The hold ends once the
+  // page's own query watches it. Only the search: the open requests go stale at once, and a
+  // watcher come after their answer would load them again.
   const client = useQueryClient();
-  const [releaseEarly] = useState(() => holdMapFirstSearch(client, initialOptions));
+  useState(() => holdQuery(client, initialOptions, MAP_FIRST_SEARCH_HOLD_MS));
   const initial = useQuery(initialOptions);
   useEffect(() => {
     if (initial.data) page.onInitialAnswer(initial.data);
   }, [page, initial.data, resetCount]);
 
   const requests = useQuery(requestsOptions);
-  useEffect(releaseEarly, [releaseEarly]);
   const requestMarkers = useMemo(
     () => _buildServiceRequestMarkers(requests.data?.items ?? [], (r) => page.selectRequest(r)),
     [requests.data, page],
