@@ -43,11 +43,12 @@ function securityPolicyFile(): Plugin {
   };
 }
 
-// Home takes these parts from the UI library's index, as the search page does; its extras too.
+// Home takes these parts from the UI library's index, as the search page does. (The chips are
+// not among them: the search page draws none before its first results, and fetches them later.)
 const searchAndHome = sharedPageModules(
   'src/features/listing_search/ui/professionals_list_page.tsx',
   'src/features/home/ui/home_page.tsx',
-  /node_modules[\\/]@mui[\\/](material[\\/](Chip|Paper|Stack)|system[\\/]Stack)[\\/]/,
+  /node_modules[\\/]@mui[\\/](material[\\/](Paper|Stack)|system[\\/]Stack)[\\/]/,
 );
 
 /**

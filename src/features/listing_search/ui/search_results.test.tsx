@@ -1,11 +1,12 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { minimalListingJson } from '../../../testing/listing_fixture';
 import { renderWithServices } from '../../../testing/render';
 import { sizesReported } from '../../../testing/resize_observer';
 import { professionalFromJson } from '../../professionals/domain/professional';
 import { searchCardTextsFor } from '../../professionals/ui/listing_card_texts';
+import { loadVirtualCore } from './late_virtualizer';
 import { SearchResults, useFlingOutlines } from './search_results';
 
 /** A scroller 800 px tall whose offset the test moves, one scroll event per step. */
@@ -53,6 +54,9 @@ describe('useFlingOutlines', () => {
 });
 
 describe('SearchResults', () => {
+  // These cases are about the virtualised list: its library is there from the first render, as
+  // it is for every list after the first one.
+  beforeAll(() => loadVirtualCore());
   const listings = Array.from({ length: 120 }, (_, i) =>
     professionalFromJson(minimalListingJson({ id: `pro-${i}`, public_id: 1000 + i, name_full: `Listing ${i}` })),
   );

@@ -1,13 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import {
-  defaultRangeExtractor,
-  observeElementRect,
-  useVirtualizer,
-  type Range,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { Range, Rect, VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { useElementWidth } from '../../../core/layout/use_element_width';
 import { MarqueeGateContext, scrollRestGate } from '../../../core/widgets/marquee_label';
@@ -20,6 +13,7 @@ import {
   ProfessionalListTile,
   SearchCardStyles,
 } from './search_result_cards';
+import { useLateVirtualizer, useVirtualCore, type VirtualCore } from './late_virtualizer';
 
 type Cell = Professional | 'more';
 
@@ -54,7 +48,7 @@ export interface SearchResultsProps {
   readonly moreLabel: string;
   /** The last row came on screen. */
   readonly onEndReached?: () => void;
-  /** The first cards (not their outlines) are on screen. */
+  /** The first screen's cards (not their outlines) are all on screen. */
   readonly onCardsShown?: () => void;
   /**
    * Whether rows beyond the screen's edges are drawn ahead; a page may hold them back until its
@@ -121,13 +115,14 @@ function afterFirstLayout(el: Element, then: () => void): () => void {
  * size observer, the library's own, read at once.
  */
 function observeRectAfterLayout(
+  lib: VirtualCore,
   instance: Virtualizer<HTMLElement, Element>,
   cb: (rect: Rect) => void,
   reported: () => void,
 ): (() => void) | undefined {
   const element = instance.scrollElement;
   if (!element || typeof ResizeObserver === 'undefined') {
-    const stop = observeElementRect(instance, cb);
+    const stop = lib.observeElementRect(instance, cb);
     if (element) reported();
     return stop;
   }
@@ -240,6 +235,8 @@ function layoutFor(width: number, wide: boolean, listMode: boolean): _Layout {
 }
 
 interface _RowsOptions {
+  /** The virtualiser's library, null until it is fetched. */
+  readonly lib: VirtualCore | null;
   readonly scrollParent: HTMLElement | null;
   readonly rowCount: number;
   /** Fixed row height including the gap below it; null to let the list measure rows. */
@@ -253,7 +250,7 @@ interface _RowsOptions {
  * The rows on screen (and a margin around them) of a list inside the page's scroller, and the
  * list's end coming on screen.
  */
-function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, onEndReached }: _RowsOptions) {
+function useVirtualRows({ lib, scrollParent, rowCount, rowHeight, drawAhead, keyOf, onEndReached }: _RowsOptions) {
   const rowsRef = useRef<HTMLDivElement | null>(null);
   // Where the rows start in the scroller's content, read once the list is first in place: what
   // the page shows above it changes only with new criteria, which mount a new list. (Rows are
@@ -282,14 +279,13 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
   const screenRect = initialRect();
   const firstRows = drawAhead ? 0 : Math.ceil(screenRect.height / (rowHeight ?? TILE_ROW_ESTIMATE));
   const rangeExtractor = (range: Range) => {
-    const indexes = defaultRangeExtractor(range);
+    const indexes = lib!.defaultRangeExtractor(range);
     if (range.startIndex > 0) return indexes;
     for (let row = (indexes[indexes.length - 1] ?? -1) + 1; row < Math.min(firstRows, range.count); row++) indexes.push(row);
     return indexes;
   };
   // The list redraws from the virtualiser's own state on every scroll; nothing here is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useLateVirtualizer(lib, {
     count: rowCount,
     getScrollElement: () => (attachedTo === scrollParent ? scrollParent : null),
     estimateSize: () => rowHeight ?? TILE_ROW_ESTIMATE,
@@ -303,18 +299,29 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
     // list first, which is shorter than a screen.
     initialRect: screenRect,
     initialOffset: 0,
-    observeElementRect: (instance, cb) => observeRectAfterLayout(instance, cb, sizeReported),
+    observeElementRect: (instance, cb) => observeRectAfterLayout(lib!, instance, cb, sizeReported),
     getItemKey: keyOf,
   });
-  // Read before the range below, which it brings up to date.
-  const rows = virtualizer.getVirtualItems();
+  // Read before the range below, which it brings up to date. Until the library is there, the
+  // rows of the first screen, placed as the virtualiser places them.
+  const rowSize = rowHeight ?? TILE_ROW_ESTIMATE;
+  const rows: readonly VirtualItem[] = virtualizer
+    ? virtualizer.getVirtualItems()
+    : Array.from({ length: Math.min(rowCount, firstRows || Math.ceil(screenRect.height / rowSize) + overscan) }, (_, index) => ({
+        index,
+        key: keyOf(index),
+        start: rowsTop + index * rowSize,
+        end: rowsTop + (index + 1) * rowSize,
+        size: rowSize,
+        lane: 0,
+      }));
 
   // The last row came on screen: once for each length of the list, as the next page lengthens it.
   // Judged only from rows drawn with the scroller's own size (the virtualiser has it from the
   // scroller's first size report, after it attaches): before that, they are those a screen of the
   // window's size would show.
   // (Rows kept from the first render past the scroller's edge do not count as on screen.)
-  const range = virtualizer.range;
+  const range = virtualizer?.range;
   const lastShown = measured && range ? Math.min(rowCount - 1, range.endIndex + overscan) : -1;
   const endReachedAt = useRef(-1);
   useEffect(() => {
@@ -322,7 +329,8 @@ function useVirtualRows({ scrollParent, rowCount, rowHeight, drawAhead, keyOf, o
     endReachedAt.current = rowCount;
     onEndReached();
   }, [lastShown, rowCount, onEndReached]);
-  return { rowsRef, rowsTop, virtualizer, rows };
+  const totalSize = virtualizer ? virtualizer.getTotalSize() : rowCount * rowSize;
+  return { rowsRef, rowsTop, virtualizer, rows, totalSize };
 }
 
 /** One cell's content: a card of the layout's kind, or the spinner of the page being fetched. */
@@ -362,9 +370,12 @@ export function SearchResults(props: SearchResultsProps) {
   const fixedRows = layout.rowHeight !== null;
   const flung = useFlingOutlines(scrollParent);
   // Rows of a known height past the first draw as outlines in the list's first commit, so an
-  // answer never holds the thread in one long task; their cards follow in a render React can
-  // interrupt. The first row's cards come at once: they are what the user looks at first.
-  const cardsReady = useDeferredValue(true, false) || !fixedRows;
+  // answer never holds the thread in one long task. The first row's cards come at once: they are
+  // what the user looks at first. The others follow a row at a time, each in a task of its own:
+  // a screen of cards put in and laid out in one commit holds a slow phone for over 100 ms.
+  const [cardRows, setCardRows] = useState(FIRST_CARD_ROWS);
+  const [allCards, setAllCards] = useState(false);
+  const cardsReady = allCards || !fixedRows;
   useEffect(() => {
     if (cardsReady) onCardsShown?.();
   }, [cardsReady, onCardsShown]);
@@ -386,7 +397,11 @@ export function SearchResults(props: SearchResultsProps) {
     },
     [cells, columns],
   );
-  const { rowsRef, rowsTop, virtualizer, rows } = useVirtualRows({
+  // The virtualiser's library is fetched once the first cards are drawn: until it is there (or
+  // while it cannot be fetched) the list is the rows of its first screen.
+  const lib = useVirtualCore(cardsReady && cells.length > 0);
+  const { rowsRef, rowsTop, virtualizer, rows, totalSize } = useVirtualRows({
+    lib,
     scrollParent,
     rowCount,
     rowHeight,
@@ -395,12 +410,27 @@ export function SearchResults(props: SearchResultsProps) {
     keyOf,
   });
 
+  // Rows drawn as outlines for now: their cards follow, one row per task, until none is left,
+  // from when on every row the list draws comes as cards.
+  const lastRow = rows.length > 0 ? rows[rows.length - 1]!.index : -1;
+  useEffect(() => {
+    if (cardsReady) return;
+    if (lastRow < cardRows) {
+      startTransition(() => setAllCards(true));
+      return;
+    }
+    const next = setTimeout(() => startTransition(() => setCardRows((n) => n + 1)));
+    return () => clearTimeout(next);
+  }, [cardsReady, cardRows, lastRow]);
+
   // The pictures of the first two rows are fetched at once: they are the first screen.
   const priorityCells = layout.columns * 2;
 
   // What every row of this layout shares, read by the rows' and cells' classes.
   const rowsStyle = {
-    height: virtualizer.getTotalSize(),
+    // Rows whose height is measured lie one below the other until the virtualiser can measure
+    // them, so they never overlap; it then places them where they already are.
+    height: virtualizer || fixedRows ? totalSize : 'auto',
     '--sc-columns': layout.columns,
     '--sc-column-gap': `${layout.columnGap}px`,
     '--sc-row-gap': `${layout.rowGap}px`,
@@ -420,9 +450,10 @@ export function SearchResults(props: SearchResultsProps) {
       <MarqueeGateContext.Provider value={marqueeGate}>
         <div ref={rowsRef} className="sc-row-box" style={rowsStyle}>
           {rows.map((row) => {
-            const place: CSSProperties = { transform: `translateY(${row.start - rowsTop}px)` };
+            const place: CSSProperties =
+              virtualizer || fixedRows ? { transform: `translateY(${row.start - rowsTop}px)` } : { position: 'relative' };
             // Outlines keep the height the row had, so a measured list does not jump.
-            if (flung || (!cardsReady && row.index >= FIRST_CARD_ROWS)) {
+            if (flung || (!cardsReady && row.index >= cardRows)) {
               return <SeekRow key={row.key} index={row.index} height={rowHeight ?? row.size} place={place} context={seekContext} />;
             }
             const rowCells = cells.slice(row.index * layout.columns, (row.index + 1) * layout.columns);
@@ -431,7 +462,7 @@ export function SearchResults(props: SearchResultsProps) {
               <div
                 key={row.key}
                 data-index={row.index}
-                ref={fixedRows ? undefined : virtualizer.measureElement}
+                ref={fixedRows ? undefined : virtualizer?.measureElement}
                 role="presentation"
                 className="sc-list-row"
                 style={place}

@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
+import { plainGet } from '../../../core/api/plain_get';
+import type { UiLanguage } from '../../../core/i18n/texts';
+import { override } from '../../../core/services/container';
+import { tokenStorageProvider } from '../../../core/storage/storage_providers';
+import { asyncData, asyncError, type AsyncValue, type AsyncValueStore } from '../../../core/utils/async_value';
 import { preloadImages } from '../../../core/utils/preload_images';
+import { createTestServices } from '../../../testing/services';
+import { professionalsRepositoryProvider, type ProfessionalsRepository } from '../data/professionals_repository';
 import type { Professional, SearchResultPage } from '../domain/professional';
+import { effectiveFiltersFor } from '../domain/effective_filters';
 import { SearchFilters } from '../domain/search_filters';
-import { ENTRY_SEARCH_FRESH_MS, EntrySearch } from './entry_search';
+import { ENTRY_SEARCH_FRESH_MS, EntrySearch, entrySearchProvider, startEntrySearch } from './entry_search';
+
+vi.mock('../../../core/api/plain_get', () => ({ plainGet: vi.fn() }));
 
 const PAGE: SearchResultPage = { items: [], total: 0, nextCursor: null };
 const near = new SearchFilters({ nearLat: -14.07, nearLng: -75.73 });
@@ -91,5 +101,33 @@ describe('preloadImages', () => {
       ['image', '/b.svg', 'high'],
     ]);
     links.forEach((l) => l.remove());
+  });
+});
+
+describe('startEntrySearch', () => {
+  const store = <T>(value: AsyncValue<T>): AsyncValueStore<T> => ({ getState: () => value, subscribe: () => () => undefined });
+
+  it.each([
+    { name: 'signed out: a plain fetch', signIn: asyncData({ kind: 'signedOut' }), plain: true },
+    { name: 'signed in: through the client, with its token', signIn: asyncData({ kind: 'signedIn' }), plain: false },
+    { name: 'a sign-in that failed: through the client', signIn: asyncError<{ kind: string }>(new Error('storage')), plain: false },
+  ])('$name, from the sign-in state alone', async ({ signIn, plain }) => {
+    vi.mocked(plainGet).mockClear().mockResolvedValue({ items: [], total: 0, next_cursor: null });
+    const search = vi.fn(async () => PAGE);
+    const services = createTestServices([override(professionalsRepositoryProvider, { search } as unknown as ProfessionalsRepository)]);
+    // The token pair is never read: the sign-in state already says whether there is one.
+    const read = vi.spyOn(services.get(tokenStorageProvider), 'read');
+    await startEntrySearch(services, {
+      search: '',
+      signIn: store(signIn),
+      locale: store(asyncData<UiLanguage | null>('es')),
+      languageOf: () => 'es',
+      defaultLocation: store(asyncData(null)),
+    });
+    const sent = services.get(entrySearchProvider).peek(effectiveFiltersFor(SearchFilters.empty, null, null));
+    await expect(sent).resolves.toEqual(PAGE);
+    expect(vi.mocked(plainGet).mock.calls.length).toBe(plain ? 1 : 0);
+    expect(search).toHaveBeenCalledTimes(plain ? 0 : 1);
+    expect(read).not.toHaveBeenCalled();
   });
 });

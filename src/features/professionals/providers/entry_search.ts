@@ -5,7 +5,6 @@ import { provider, type ServiceContainer } from '../../../core/services/containe
 import { settled, type AsyncValue, type AsyncValueStore } from '../../../core/utils/async_value';
 import { httpTimeoutsProvider } from '../../../core/api/api_providers';
 import { plainGet } from '../../../core/api/plain_get';
-import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import { professionalsRepositoryProvider, searchPath } from '../data/professionals_repository';
 import { searchResultPageFromJson, type SearchResultPage } from '../domain/professional';
 import type { SearchFilters } from '../domain/search_filters';
@@ -107,7 +106,8 @@ export const entrySearchProvider = provider('entrySearch', () => new EntrySearch
 export interface EntrySearchInputs {
   /** The address's query string, as the search page reads it. */
   readonly search: string;
-  readonly signIn: AsyncValueStore<unknown>;
+  /** The sign-in state: signed out, the search goes out as a plain fetch. */
+  readonly signIn: AsyncValueStore<{ readonly kind: string }>;
   readonly locale: AsyncValueStore<UiLanguage | null>;
   /** The language pages speak for the chosen one, as the app root decides it. */
   readonly languageOf: (chosen: AsyncValue<UiLanguage | null>) => UiLanguage;
@@ -121,9 +121,12 @@ export interface EntrySearchInputs {
  */
 export async function startEntrySearch(services: ServiceContainer, inputs: EntrySearchInputs): Promise<void> {
   // Signed out, the search needs nothing of the shared client (no token to add or refresh) and
-  // goes out without waiting for its code; signed in, it goes through the client.
-  const tokens = services.get(tokenStorageProvider).read().then((pair) => pair === null, () => false);
-  const [locale, stored, , signedOut] = await Promise.all([settled(inputs.locale), settled(inputs.defaultLocation), settled(inputs.signIn), tokens]);
+  // goes out without waiting for its code; signed in (or the sign-in failed), it goes through
+  // the client.
+  // The sign-in's own answer says whether a session is there: read again from the secure
+  // storage, the token pair would hold the search back by a decryption after it is known.
+  const [locale, stored, signIn] = await Promise.all([settled(inputs.locale), settled(inputs.defaultLocation), settled(inputs.signIn)]);
+  const signedOut = signIn.status === 'data' && signIn.value.kind === 'signedOut';
   const point = stored.status === 'data' ? stored.value : null;
   const filters = effectiveFiltersFor(searchFiltersFromUri(inputs.search, inputs.languageOf(locale)), null, point);
   const entry = services.get(entrySearchProvider);

@@ -1,0 +1,2 @@
+/** The virtualiser's library, fetched as a file of its own. */
+export const importVirtualCore = () => import('@tanstack/react-virtual');
