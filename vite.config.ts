@@ -51,6 +51,19 @@ const searchAndHome = sharedPageModules(
   /node_modules[\\/]@mui[\\/](material[\\/](Paper|Stack)|system[\\/]Stack)[\\/]/,
 );
 
+// What the search page shares with the other main pages (the tooltip, pull-to-refresh, the
+// loading placeholders, the spoken languages' names): a file of their own, or each of those pages
+// would fetch the search page's whole file, its virtualiser included, for a few small modules.
+const searchAndPages = sharedPageModules(
+  'src/features/listing_search/ui/professionals_list_page.tsx',
+  [
+    'src/features/listing_detail/ui/professional_detail_page_v2.tsx',
+    'src/app/router/conversation_pages.tsx',
+    'src/features/map/ui/map_page.tsx',
+  ],
+  /node_modules[\\/]@mui[\\/]material[\\/]Skeleton[\\/]/,
+);
+
 /**
  * One group per page, in falling priority below the search page's: a module two of them share
  * goes with the first, split off by the pages that use it, so the other fetches only that part.
@@ -61,7 +74,7 @@ const pageGroups = (pages: readonly (readonly [name: string, page: RegExp, merge
     test,
     entriesAware: true,
     entriesAwareMergeThreshold: mergeBelow,
-    priority: 3 - i,
+    priority: 4 - i,
   }));
 
 export default defineConfig({
@@ -72,6 +85,7 @@ export default defineConfig({
     layerPreloads('src/app/app_frame.tsx'),
     xhrOnlyHttp(),
     searchAndHome.plugin,
+    searchAndPages.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -96,17 +110,17 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // What the first page needs stays in the first chunk, kept out of the groups below.
-            { name: 'start', tags: ['$initial'], priority: 10 },
+            { name: 'start', tags: ['$initial'], priority: 20 },
             // The app's user interface, which the start-up evaluates in a task after its own: the
             // UI library, the shell and what the first page shares with them. The page links it.
-            { name: 'frame', test: /src[\\/]app[\\/]app_frame\.tsx$/, priority: 8 },
-            // The search the app starts on opening the search page, with the stores it reads: a
+            { name: 'frame', test: /src[\\/]app[\\/]app_frame\.tsx$/, priority: 16 },
+            // The search the app starts on opening the search page, with the listing domain it reads: a
             // chunk of its own, so that the search is sent once the start-up's own code has run,
             // not after the interface's and the page's.
             {
               name: 'entry-search',
-              test: /(features[\\/]professionals[\\/]providers[\\/]entry_search|core[\\/]storage[\\/]default_location)\.ts$/,
-              priority: 6,
+              test: /features[\\/]professionals[\\/]providers[\\/]entry_search\.ts$/,
+              priority: 12,
             },
             // The search page, the tab a returning user opens, comes as one file with every module
             // it needs beyond the first chunk: as some forty files (most of them MUI parts shared
@@ -116,12 +130,15 @@ export default defineConfig({
             {
               name: 'search',
               test: /features[\\/]listing_search[\\/]ui[\\/]professionals_list_page\.tsx$/,
-              priority: 4,
+              priority: 8,
             },
             // What the search page shares with Home (the listing cards' avatar, pictograms and
             // texts, the search's queries), with the library parts those use: a file of its own,
             // or Home would fetch the search page's whole file for it.
-            { name: 'search-home', test: searchAndHome.test, priority: 5 },
+            { name: 'search-home', test: searchAndHome.test, priority: 10 },
+            // Above the search page's group too: what it shares with the listing page, a chat and
+            // the map.
+            { name: 'search-pages', test: searchAndPages.test, priority: 9 },
             // Home, the listing page, a chat and the map would each fetch twenty to seventy files,
             // most of them library parts of a few hundred bytes shared in some mix with other
             // pages: every file costs a preload link, a module record and a task. Each of these

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modulesOf } from './shared_page_modules';
+import { modulesOf, sharedWith } from './shared_page_modules';
 
 // Two pages over a small graph: the app's own modules, a library imported through its index and
 // parts imported by their own path.
@@ -10,6 +10,7 @@ const GRAPH: Record<string, string[]> = {
     '/app/src/search_only.ts',
   ],
   '/app/src/home_page.tsx': ['/app/src/card.tsx', '/app/node_modules/ui/index.mjs'],
+  '/app/src/map_page.tsx': ['/app/src/search_only.ts'],
   '/app/src/card.tsx': [
     '/app/node_modules/icons/Star.mjs',
     '/app/node_modules/utils/hidden/index.mjs',
@@ -49,5 +50,17 @@ describe('the modules a page reaches', () => {
 
   it('is empty for a page the build does not hold', () => {
     expect(modulesOf(graph, 'src/missing.tsx').size).toBe(0);
+  });
+});
+
+describe('the modules a page shares with others', () => {
+  const own = (ids: Set<string>) => [...ids].filter((id) => id.includes('/src/')).sort();
+  it.each([
+    ['one other page', ['src/home_page.tsx'], ['/app/src/card.tsx']],
+    // With any of them: a module one other page takes is shared, whichever that page is.
+    ['several', ['src/home_page.tsx', 'src/map_page.tsx'], ['/app/src/card.tsx', '/app/src/search_only.ts']],
+    ['none the build holds', ['src/missing.tsx'], []],
+  ])('with %s', (_, others, shared) => {
+    expect(own(sharedWith(graph, 'src/search_page.tsx', others))).toEqual(shared);
   });
 });

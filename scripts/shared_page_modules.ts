@@ -32,17 +32,24 @@ export function modulesOf(graph: _Graph, page: string): Set<string> {
   return seen;
 }
 
+/** The modules `page` shares with any of `others`, once the build's graph is parsed. */
+export function sharedWith(graph: _Graph, page: string, others: readonly string[]): Set<string> {
+  const own = modulesOf(graph, page);
+  const theirs = new Set(others.flatMap((other) => [...modulesOf(graph, other)]));
+  return new Set([...own].filter((id) => theirs.has(id)));
+}
+
 /**
- * Tells the build's grouping which modules two pages both import statically: `test` answers for
- * a module once the modules are all parsed (the grouping asks later). A group that takes those,
- * with what they import, lets each page fetch its own file and the shared one, rather than one
- * page fetching the whole file of the other. Imports are never traced through a package's index
- * (the UI library's reaches every part of it): library parts both pages take from an index are
- * named in `alsoShared`.
+ * Tells the build's grouping which modules a page imports statically with one or more others:
+ * `test` answers for a module once the modules are all parsed (the grouping asks later). A group
+ * that takes those, with what they import, lets each page fetch its own file and the shared one,
+ * rather than one page fetching the whole file of the other. Imports are never traced through a
+ * package's index (the UI library's reaches every part of it): library parts both pages take
+ * from an index are named in `alsoShared`.
  */
 export function sharedPageModules(
   pageA: string,
-  pageB: string,
+  pageB: string | readonly string[],
   alsoShared: RegExp,
 ): { plugin: Plugin; test: (id: string) => boolean } {
   let shared = new Set<string>();
@@ -51,9 +58,7 @@ export function sharedPageModules(
       name: 'qimbaro-shared-page-modules',
       apply: 'build',
       buildEnd() {
-        const a = modulesOf(this, pageA);
-        const b = modulesOf(this, pageB);
-        shared = new Set([...a].filter((id) => b.has(id)));
+        shared = sharedWith(this, pageA, typeof pageB === 'string' ? [pageB] : pageB);
       },
     },
     test: (id) => shared.has(id) || alsoShared.test(id),

@@ -5,6 +5,7 @@ import { loadAppConfig } from '../core/config/app_config';
 import { settled } from '../core/utils/async_value';
 import { localeNotifierProvider } from '../core/i18n/locale_notifier';
 import { uiLanguageOf } from '../core/i18n/system_locale';
+import { defaultLocationProvider } from '../core/storage/default_location';
 import { authControllerProvider } from '../features/auth/providers/auth_controller';
 import { createAppServices } from './app_services';
 import { startEarlyReads } from './early_reads';
@@ -52,35 +53,36 @@ export async function main({
   if (window.location.pathname !== SEARCH_PATH) warmHttpClient(services.get(dioClientProvider));
   // The stores the first page reads start loading together, before the first render: a store
   // first created inside a page's render would resolve in the middle of it and have React throw
-  // that render away and draw it again. The default location's code comes with the start-up
-  // search's, in a small chunk of their own, so it is created before any page that reads it runs,
-  // and the search does not wait for a page's code.
+  // that render away and draw it again. The default location's store (under a kilobyte) comes
+  // with the start-up's own code: every page creates it here, and a file of its own would cost a
+  // request for it.
   const signIn = services.get(authControllerProvider);
   const locale = services.get(localeNotifierProvider);
-  const defaultLocation = import('../core/storage/default_location').then((m) => services.get(m.defaultLocationProvider));
+  const defaultLocation = services.get(defaultLocationProvider);
   // Opened on the search page, the app sends its first search now rather than after that
   // page's code has loaded and drawn once; the page's query finds the answer under way or in.
   if (window.location.pathname === SEARCH_PATH) {
-    void Promise.all([defaultLocation, import('../features/professionals/providers/entry_search')]).then(([store, m]) =>
+    void import('../features/professionals/providers/entry_search').then((m) =>
       m.startEntrySearch(services, {
         search: window.location.search,
         signIn,
         locale,
         languageOf: (chosen) => uiLanguageOf(chosen),
-        defaultLocation: store,
+        defaultLocation,
       }),
     );
   }
-  // The stored sign-in and language are read from the browser's storage first, while nothing
-  // else is loading: the storage answers far later while the page's code (a few dozen files) is
-  // being fetched. The page's code, the router and the first render follow; until then the
-  // page's own start-up indicator shows, as the app's would, and the first render draws the
-  // routed app at once.
-  await Promise.all([settled(signIn), settled(locale)]);
-  // The page's first reads travel while its code loads, rather than after its first render;
-  // their small modules are asked for first, ahead of the page's few dozen files.
-  startEarlyReads(window.location.pathname, services);
+  // The page's code (a few dozen files) is asked for once the stored sign-in and language have
+  // been asked for, while they are read: measured at 4x, waiting for their answers first left the
+  // network idle for longer than the reads lose to the download (Home, the listing page, the map
+  // and the search came up sooner this way). The page's first reads go out once those answers are
+  // in, while its code loads, rather than after its first render; their small modules are asked
+  // for first, ahead of the page's files. Until the router's first render the page's own start-up
+  // indicator shows, as the app's would, and that render draws the routed app at once.
+  const stored = Promise.all([settled(signIn), settled(locale)]);
+  startEarlyReads(window.location.pathname, services, stored);
   loadPageAt(window.location.pathname);
+  await stored;
   // The router is built in a task of its own, after the one that asked for the page's files.
   const { renderApp } = await frame;
   await new Promise((resume) => setTimeout(resume));

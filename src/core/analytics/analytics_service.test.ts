@@ -11,16 +11,9 @@ import { MemoryPreferencesStore, preferencesStoreProvider } from '../storage/pre
 import { MemorySecureStorage } from '../storage/secure_storage';
 import { secureStorageProvider } from '../storage/storage_providers';
 import { AnalyticsBuckets } from './analytics_buckets';
-import {
-  analyticsServiceProvider,
-  attachAnalyticsToRouter,
-  cleanMetadata,
-  PAGE_VIEW_QUERY_KEYS,
-  redactLocation,
-  uuidV4,
-  VISITOR_ID_KEY,
-  type AnalyticsRouter,
-} from './analytics_service';
+import { cleanMetadata, PAGE_VIEW_QUERY_KEYS, redactLocation, uuidV4, VISITOR_ID_KEY } from './analytics_collector';
+import type { AnalyticsCollector } from './analytics_collector';
+import { AnalyticsService, analyticsServiceProvider, attachAnalyticsToRouter, type AnalyticsRouter } from './analytics_service';
 import { FixedPlatformInfo, platformInfoProvider, type PlatformInfo } from './platform_info';
 
 describe('uuidV4', () => {
@@ -121,6 +114,55 @@ describe('PAGE_VIEW_QUERY_KEYS', () => {
     // The scan must see the search page's criteria, or it is looking in the wrong place.
     expect(read).toContain('listing_type');
     expect([...read].filter((key) => !Object.hasOwn(PAGE_VIEW_QUERY_KEYS, key)).sort()).toEqual([]);
+  });
+});
+
+describe('AnalyticsService before its collector has loaded', () => {
+  /** A collector that lists what reaches it, and a load the test lets through by hand. */
+  function lateCollector() {
+    const calls: string[] = [];
+    const collector = {
+      bootstrap: async () => void calls.push('bootstrap'),
+      trackEvent: (name: string) => void calls.push(`event ${name}`),
+      trackPageView: (location: string) => void calls.push(`view ${location}`),
+    } as unknown as AnalyticsCollector;
+    const loads: { resolve: (c: AnalyticsCollector) => void; reject: (e: Error) => void }[] = [];
+    const load = () => new Promise<AnalyticsCollector>((resolve, reject) => void loads.push({ resolve, reject }));
+    let idle!: () => void;
+    const untilIdle = () => new Promise<void>((resolve) => (idle = resolve));
+    return { calls, collector, loads, service: new AnalyticsService(load, untilIdle), idle: () => idle() };
+  }
+
+  it('asks for its code once the browser is idle, and hands what was tracked meanwhile to it, in order', async () => {
+    const { calls, collector, loads, service, idle } = lateCollector();
+    service.trackEvent('app_open');
+    const booted = service.bootstrap();
+    service.trackPageView('/buscar');
+    await new Promise((r) => setTimeout(r));
+    expect(loads).toHaveLength(0);
+    idle();
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(calls).toEqual([]);
+    loads[0]!.resolve(collector);
+    await booted;
+    service.trackEvent('after');
+    expect(calls).toEqual(['event app_open', 'bootstrap', 'view /buscar', 'event after']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('asks for the code again after a failed load, and never throws to the caller', async () => {
+    const { calls, collector, loads, service, idle } = lateCollector();
+    service.trackEvent('offline');
+    const booted = service.bootstrap();
+    idle();
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    loads[0]!.reject(new Error('Failed to fetch dynamically imported module'));
+    await expect(booted).resolves.toBeUndefined();
+    service.trackEvent('online');
+    idle();
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1]!.resolve(collector);
+    await vi.waitFor(() => expect(calls).toEqual(['event online']));
   });
 });
 

@@ -4,18 +4,19 @@ import { platformInfoProvider } from '../analytics/platform_info';
 import { dioClientProvider } from '../api/api_providers';
 import { webBaseUrl } from '../config/app_config';
 import { provider, type ServiceContainer } from '../services/container';
-import { NotificationDeepLinkMapper } from './deep_link_mapper';
+import type { NotificationDeepLinkMapper } from './deep_link_mapper';
 import type { LocalNotificationsPlatform, MessagingPlatform } from './push_platform';
-import { PushNotificationService } from './push_service';
 import { LazyLocalNotifications, LazyMessagingPlatform } from './lazy_push_platform';
+import { LazyPushNotificationService } from './lazy_push_service';
 
 // The platform code is loaded on first use: the first page does not need it.
 const nativePush = () => import('./capacitor_push_platform');
 const webPush = () => import('./web_push_platform');
 
+/** The mapper's code comes with the push service's, which is the only one to need it. */
 export const notificationDeepLinkMapperProvider = provider(
   'notificationDeepLinkMapperProvider',
-  () => new NotificationDeepLinkMapper(),
+  (): Promise<NotificationDeepLinkMapper> => import('./deep_link_mapper').then((m) => new m.NotificationDeepLinkMapper()),
 );
 
 /** Android's push plugin in the packaged app; the stand-in's push channel in the browser. */
@@ -34,12 +35,18 @@ export const localNotificationsProvider = provider<LocalNotificationsPlatform>('
 );
 
 export const pushNotificationServiceProvider = provider('pushNotificationServiceProvider', (s) => {
-  const service = new PushNotificationService({
-    client: () => s.get(dioClientProvider),
-    mapper: s.get(notificationDeepLinkMapperProvider),
-    messaging: s.get(messagingPlatformProvider),
-    local: s.get(localNotificationsProvider),
-    platform: () => s.get(platformInfoProvider),
+  const service = new LazyPushNotificationService(async () => {
+    const [{ PushNotificationService }, mapper] = await Promise.all([
+      import('./push_service'),
+      s.get(notificationDeepLinkMapperProvider),
+    ]);
+    return new PushNotificationService({
+      client: () => s.get(dioClientProvider),
+      mapper,
+      messaging: s.get(messagingPlatformProvider),
+      local: s.get(localNotificationsProvider),
+      platform: () => s.get(platformInfoProvider),
+    });
   });
   s.onDispose(() => service.dispose());
   return service;

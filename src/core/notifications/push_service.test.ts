@@ -7,14 +7,14 @@ import { startStandIn, testConfig, type TestStandIn } from '../../testing/stand_
 import { override, type ServiceContainer } from '../services/container';
 import { FakeLocalNotifications, FakeMessagingPlatform } from './fake_push_platform';
 import { localNotificationsProvider, messagingPlatformProvider, pushNotificationServiceProvider } from './push_notifications_provider';
-import type { PushNotificationService } from './push_service';
+import type { LazyPushNotificationService } from './lazy_push_service';
 
 describe('PushNotificationService', () => {
   let standIn: TestStandIn;
   let messaging: FakeMessagingPlatform;
   let local: FakeLocalNotifications;
   let services: ServiceContainer;
-  let push: PushNotificationService;
+  let push: LazyPushNotificationService;
   let visited: string[];
 
   const devices = () => standIn.state.accounts.devices.map((d) => [d.userId, d.fcmToken, d.platform, d.appVersion, d.osVersion]);
