@@ -5,7 +5,7 @@ import { mswServer } from '../../testing/msw';
 import { createTestServices } from '../../testing/services';
 import { heldAnswer, TEST_ORIGIN, startStandIn, type TestStandIn } from '../../testing/stand_in';
 import { override, type ServiceContainer } from '../services/container';
-import { tokenStorageProvider } from '../storage/storage_providers';
+import { secureStorageProvider, tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { apiErrorOf } from './api_error';
 import { clockProvider, dioClientProvider, httpTimeoutsProvider } from './api_providers';
@@ -171,6 +171,21 @@ describe('the shared client against the stand-in', () => {
     expect(fresh).not.toBe(old);
     const meCalls = seen.filter((s) => s.path.endsWith('/auth/me'));
     expect(meCalls.map((s) => s.auth)).toEqual(Array(5).fill(`Bearer ${fresh}`));
+  });
+
+  it('sends calls started together with one read of a valid stored pair, none waiting for another', async () => {
+    await signIn();
+    const store = services.get(secureStorageProvider);
+    const reads = vi.spyOn(store, 'read');
+    const seen = spyAuthorization();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => client.get('/auth/me')));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200, 200]);
+    // The access and the refresh token, read once for all five.
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(seen.filter((s) => s.path.endsWith('/auth/me')).map((s) => s.auth)).toEqual(
+      Array(5).fill(`Bearer ${(await tokens.read())!.accessToken}`),
+    );
+    expect(standIn.state.refreshCount).toBe(0);
   });
 
   it('reports wrong credentials at login without a refresh', async () => {

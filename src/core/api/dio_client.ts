@@ -249,12 +249,25 @@ class _AuthInterceptor {
     private readonly now: () => number,
   ) {}
 
-  onRequest = (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> =>
-    this.requestQueue(async () => {
-      prepareBody(request);
-      if (_isPublic(request.url ?? '')) return request;
+  onRequest = async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    prepareBody(request);
+    if (_isPublic(request.url ?? '')) return request;
+    // A token that is not about to expire goes on at once: calls sent together share one read of
+    // the stored pair (each read waits for the browser's storage, tens of milliseconds on a busy
+    // start) instead of each waiting for the read of the one before. Only a refresh is queued,
+    // so that the calls behind it take the pair it brings rather than refresh the spent one.
+    const pair = await this.tokens.read();
+    if (!pair) return request;
+    if (!_jwtExpiresWithin(pair.accessToken, this.now())) {
+      request.headers.set('Authorization', `Bearer ${pair.accessToken}`);
+      return request;
+    }
+    return this.requestQueue(async () => {
       const pair = await this.tokens.read();
-      if (!pair) return request;
+      if (!pair) {
+        request.headers.delete('Authorization');
+        return request;
+      }
       let token: string | null = pair.accessToken;
       if (_jwtExpiresWithin(pair.accessToken, this.now())) {
         const fresh = await this._refreshTokens(pair);
@@ -264,6 +277,7 @@ class _AuthInterceptor {
       else request.headers.delete('Authorization');
       return request;
     });
+  };
 
   onAnswer = (response: AxiosResponse): Promise<AxiosResponse> =>
     this.answerQueue(async () => {
