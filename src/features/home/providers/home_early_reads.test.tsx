@@ -123,6 +123,31 @@ describe('Home over its early reads', () => {
   });
 
   it.each([
+    ['known at start', true, 1],
+    ['not known at start', false, 0],
+  ])('the nearby row waits for the position check of the page only when the permission was not known at start: %s', async (_, early, rows) => {
+    const standIn = await standInWithOwnListing(false);
+    const device = Object.assign(new FakeGeolocation(), { permission: 'prompt' as const });
+    await renderApp(undefined, {
+      user: false,
+      standIn,
+      width: 390,
+      overrides: [override(geolocationServiceProvider, device)],
+      prepare: (services) => {
+        // The start-up asks at once; from then on the page's own check never answers.
+        if (early) void startHomeEarlyReads(services);
+        device.checkPermission = () => new Promise(() => undefined);
+      },
+    });
+    const nearby = () => screen.queryByRole('region', { name: 'Cerca de ti' });
+    if (rows) await waitFor(() => expect(nearby()?.querySelector('ul[data-testid="row-strip"] > li')).toBeTruthy());
+    else {
+      await waitFor(() => expect(document.querySelector('ul[data-testid="row-strip"] > li')).not.toBeNull());
+      expect(nearby()).toBeNull();
+    }
+  });
+
+  it.each([
     ['the own listing', true, { method: 'GET', path: '/me/professional', status: 503, times: 1 }],
     ['the row searches', false, { method: 'GET', path: '/professionals', status: 503, times: 5 }],
   ])('draws the rows when the early read of %s failed', async (_, user, fault) => {

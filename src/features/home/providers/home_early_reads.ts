@@ -12,6 +12,7 @@ import { myProfessionalProvider } from '../../professionals/providers/profession
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import { distancePointOf, SECTION_ORDER } from '../domain/home_rules';
 import { homeRowFilters, homeRowKindsOf } from '../domain/home_row_searches';
+import { checkPermissionAtStart } from './home_permission_at_start';
 import type { SearchFilters } from '../../professionals/domain/search_filters';
 
 /**
@@ -44,6 +45,7 @@ export function homeStartSearches({ own, stored, mode, wide }: HomeStart): reado
  * for the listing again and only then knows the rows' point.
  */
 export async function startHomeEarlyReads(services: ServiceContainer): Promise<void> {
+  void checkPermissionAtStart(services);
   const user = currentUserOf(services.get(authControllerProvider).getState());
   const storedRead = settled(services.get(defaultLocationProvider));
   const own = user ? await services.queryClient.fetchQuery(myProfessionalProvider(services)) : undefined;

@@ -44,22 +44,21 @@ export function HomePage() {
     defaultLocation: stored.status === 'data' ? stored.value : null,
   };
   const distancePoint = distancePointOf(sources);
+  // The rows' point is settled once the own listing, whose point comes first, has answered.
+  const pointSettled = stored.status !== 'loading' && (user === null || own.status !== 'pending');
 
   const sectionProps: HomeSectionProps = {
     distancePoint,
     gpsFix,
-    gpsCheckFinished,
+    // What shows without a position waits for the own listing too, whose point would replace it.
+    gpsCheckFinished: gpsCheckFinished && pointSettled,
     hasLocation: hasKnownLocation(sources),
     mode,
     language,
     enableGps,
   };
   const order = SECTION_ORDER[mode];
-  // The rows' point is settled once the own listing, whose point comes first, has answered.
-  useHomeRowSearches(homeRowKindsOf(order), distancePoint, {
-    wide: useSideNav,
-    enabled: stored.status !== 'loading' && (user === null || own.status !== 'pending'),
-  });
+  useHomeRowSearches(homeRowKindsOf(order), distancePoint, { wide: useSideNav, enabled: pointSettled });
 
   // The point and the location test stay readable on the page, for the sections and for checks.
   const located = {

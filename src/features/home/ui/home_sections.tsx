@@ -8,6 +8,7 @@ import { DiscoveryModeHomeCard } from '../../discovery_mode/ui/discovery_mode_ho
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { useStagedReveal } from '../../../core/utils/staged_reveal';
 import type { DiscoverySection } from '../domain/home_rules';
+import { homeRowKindsOf } from '../domain/home_row_searches';
 import {
   ForYourLanguageSection,
   HomeListingRow,
@@ -130,12 +131,22 @@ export const HOME_SECTION_SLOTS: Readonly<Record<DiscoverySection, ComponentType
 const FIRST_SECTIONS = 3;
 
 /**
+ * The sections of the first render: the first screen's, and at least down to the first listing
+ * row, whose search went out with the start-up and whose cards are what the user came for. The
+ * sections above it draw little (or nothing, for a user they do not concern).
+ */
+const firstSectionsOf = (order: readonly DiscoverySection[]): number => {
+  const firstRow = homeRowKindsOf(order)[0];
+  return Math.max(FIRST_SECTIONS, firstRow === undefined ? 0 : order.indexOf(firstRow) + 1);
+};
+
+/**
  * The phone column: each section's slot in the mode's order; an empty slot adds nothing. The
  * sections below the first screen join a slice per frame, their rows' searches with them, so
  * neither the first paint nor any one task waits for all of them.
  */
 export function MobileDiscoverySections({ order, ...props }: HomeSectionProps & { readonly order: readonly DiscoverySection[] }) {
-  const shown = useStagedReveal(order.length, { first: FIRST_SECTIONS, step: FIRST_SECTIONS });
+  const shown = useStagedReveal(order.length, { first: firstSectionsOf(order), step: FIRST_SECTIONS });
   return (
     <>
       {order.slice(0, shown).map((section) => {

@@ -4,6 +4,7 @@ import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import type { UiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import type { SnackBarController } from '../../../core/widgets/snack_bar_host';
+import { homePermissionAtStartProvider } from '../providers/home_permission_at_start';
 import { pageTexts, showPermissionDialog } from './home_page_parts';
 
 const FIRST_READ_TIMEOUT_MS = 4_000;
@@ -20,7 +21,12 @@ interface LocationDeps {
  */
 export function useHomeLocation(services: ServiceContainer, { shown, snackBar, language }: LocationDeps) {
   const [gpsFix, setGpsFix] = useState<LatLng | null>(null);
-  const [gpsCheckFinished, setGpsCheckFinished] = useState(false);
+  // Without a permission given (as the start-up found it) the first read ends with no fix: what
+  // Home shows without a position is drawn at once, not a render after the check.
+  const [gpsCheckFinished, setGpsCheckFinished] = useState(() => {
+    const atStart = services.get(homePermissionAtStartProvider).value;
+    return atStart !== undefined && atStart !== 'granted';
+  });
 
   // The first read asks nothing of the user: only an already granted permission gives a fix.
   useEffect(() => {
