@@ -33,7 +33,8 @@ test.describe('the map in browse mode', () => {
     await initial;
     await expect(page.getByRole('heading', { name: 'Mapa' })).toBeVisible();
     await expect(markers(page).first()).toBeVisible();
-    expect(await markers(page).count()).toBeGreaterThan(10);
+    // Markers are added in slices, those on screen first.
+    await expect.poll(() => markers(page).count()).toBeGreaterThan(10);
     await expect(mapRegion(page).locator('img[alt^="sr_"]').first()).toBeAttached();
     await expect(clinicGroup(page)).toBeVisible();
     await expect(rocio(page)).toHaveCount(0);

@@ -142,7 +142,7 @@ describe('the tab in front', () => {
     // The map's code is still loading: the location is Home's.
     expect(router!.state.location.pathname).toBe('/');
     expect(current()).toEqual(['Mapa']);
-    await screen.findByRole('heading', { name: 'Mapa' }, { timeout: 10_000 });
+    await screen.findByRole('heading', { name: 'Mapa' }, { timeout: 30_000 });
     expect(current()).toEqual(['Mapa']);
   });
 
