@@ -6,6 +6,7 @@ import { preferencesProvider } from '../storage/preferences';
 import { secureStorageProvider } from '../storage/storage_providers';
 import type { AnalyticsCollector } from './analytics_collector';
 import { platformInfoProvider } from './platform_info';
+import { loadOnce } from '../utils/load_once';
 import { untilIdle } from '../utils/when_idle';
 
 const TIMEOUT_MS = 5_000;
@@ -37,8 +38,6 @@ function analyticsClientOptions(config: AppConfig): CreateAxiosDefaults {
  * once it has. Fire and forget: no failure reaches the caller.
  */
 export class AnalyticsService {
-  private collector: AnalyticsCollector | null = null;
-  private loading: Promise<AnalyticsCollector> | null = null;
   /** Routers that already have the page-view listener. */
   readonly attachedRouters = new WeakSet<object>();
 
@@ -47,22 +46,15 @@ export class AnalyticsService {
     private readonly idle: () => Promise<void> = untilIdle,
   ) {}
 
-  private loaded(): Promise<AnalyticsCollector> {
-    this.loading ??= this.idle()
-      .then(() => this.load())
-      .then(
-      (collector) => (this.collector = collector),
-      (error: unknown) => {
-        // Offline, the code may not arrive: the next call asks for it again.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
+  // Offline, the code may not arrive: the next call asks for it again.
+  private readonly loaded = loadOnce(async () => {
+    await this.idle();
+    return this.load();
+  });
 
   private withCollector(run: (collector: AnalyticsCollector) => void): void {
-    if (this.collector) run(this.collector);
+    const collector = this.loaded.current();
+    if (collector) run(collector);
     else this.loaded().then(run, () => undefined);
   }
 

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { loadOnce } from '../utils/load_once';
 import { mapDioError } from './api_error';
 
 /** The calls the app makes through its HTTP clients; nothing reads a client's other members. */
@@ -23,12 +24,11 @@ export function warmHttpClient(client: AxiosInstance): void {
  * that call as a lost connection does, and the next call fetches it again.
  */
 export function lazyHttpClient(load: () => Promise<AxiosInstance>): AxiosInstance {
-  let client: Promise<AxiosInstance> | null = null;
+  const client = loadOnce(load);
   const ready = (): Promise<AxiosInstance> =>
-    (client ??= load().catch((error: unknown) => {
-      client = null;
+    client().catch((error: unknown) => {
       throw mapDioError({ transport: 'connectionError', message: String(error) });
-    }));
+    });
   const lazy: Record<string | symbol, unknown> = {
     [WARM]: () => void ready().catch(() => undefined),
   };

@@ -1,3 +1,4 @@
+import { loadOnce } from '../utils/load_once';
 import type { PushPermission } from './push_platform';
 import type { PushNotificationService, PushRouter } from './push_service';
 
@@ -8,28 +9,20 @@ import type { PushNotificationService, PushRouter } from './push_service';
  * so no message can arrive unheard; the router handed over meanwhile is handed on.
  */
 export class LazyPushNotificationService {
-  private service: PushNotificationService | null = null;
-  private loading: Promise<PushNotificationService> | null = null;
   private router: PushRouter | null = null;
   private disposed = false;
+  // Offline, the code may not arrive: the next call asks for it again.
+  private readonly loaded = loadOnce(async () => {
+    const service = await this.load();
+    service.setRouter(this.router);
+    if (this.disposed) service.dispose();
+    return service;
+  });
 
   constructor(private readonly load: () => Promise<PushNotificationService>) {}
 
-  private loaded(): Promise<PushNotificationService> {
-    this.loading ??= this.load().then(
-      (service) => {
-        service.setRouter(this.router);
-        if (this.disposed) service.dispose();
-        this.service = service;
-        return service;
-      },
-      (error: unknown) => {
-        // Offline, the code may not arrive: the next call asks for it again.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+  private get service(): PushNotificationService | undefined {
+    return this.loaded.current();
   }
 
   get isInitialised(): boolean {

@@ -1,4 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { loadOnce } from '../utils/load_once';
 import type { AttachedTooltipProps, TooltipChildProps } from './light_tooltip_full';
 import {
   useCallback,
@@ -13,20 +14,8 @@ import {
   type TouchEvent,
 } from 'react';
 
-let attached: ComponentType<AttachedTooltipProps> | undefined;
-let loading: Promise<ComponentType<AttachedTooltipProps>> | undefined;
-
 /** Fetches the full tooltip's code; a failed fetch (offline) is tried again on the next call. */
-export function loadFullTooltip(): Promise<ComponentType<AttachedTooltipProps>> {
-  loading ??= import('./light_tooltip_full').then(
-    (m) => (attached = m.AttachedTooltip),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadFullTooltip = loadOnce(async (): Promise<ComponentType<AttachedTooltipProps>> => (await import('./light_tooltip_full')).AttachedTooltip);
 
 const isFocusVisible = (el: Element): boolean => {
   try {
@@ -57,7 +46,7 @@ export function LightTooltip({
   readonly children: ReactElement<_ChildProps>;
 }) {
   const [Attached, setAttached] = useState<ComponentType<AttachedTooltipProps> | undefined>(
-    () => attached,
+    loadFullTooltip.current,
   );
   const [open, setOpen] = useState(false);
   const node = useRef<HTMLElement | null>(null);
@@ -67,6 +56,7 @@ export function LightTooltip({
   const own = children.props;
 
   const attach = useCallback(() => {
+    const attached = loadFullTooltip.current();
     if (attached) {
       setAttached(() => attached);
       return;

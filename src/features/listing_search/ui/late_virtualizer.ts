@@ -1,35 +1,27 @@
 import type { Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { loadOnce } from '../../../core/utils/load_once';
 import { importVirtualCore } from './virtual_core_import';
 
 /** The virtualiser's library: fetched once the first results are drawn, not before. */
 export type VirtualCore = typeof import('@tanstack/react-virtual');
 
-let core: VirtualCore | null = null;
-let loading: Promise<VirtualCore> | null = null;
+let core = loadOnce(importVirtualCore);
 
 /** The library if it has been fetched already, so a list mounted later has it from its first render. */
 export function loadedVirtualCore(): VirtualCore | null {
-  return core;
+  return core.current() ?? null;
 }
 
 /** Forgets the fetched library, as a page that has not fetched it yet (for tests). */
 export function forgetVirtualCore(): void {
-  core = null;
-  loading = null;
+  core = loadOnce(importVirtualCore);
 }
 
 /** Fetches the library once; a failed fetch (offline) is tried again on the next call. */
 export function loadVirtualCore(): Promise<VirtualCore> {
-  loading ??= importVirtualCore().then(
-    (loaded) => (core = loaded),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return core();
 }
 
 /** Waits before another try after a failed fetch, doubling up to the last. */
