@@ -76,6 +76,9 @@ describe('Home over its early reads', () => {
   }
 
   const geolocation = () => override(geolocationServiceProvider, Object.assign(new FakeGeolocation(), { permission: 'denied' as const }));
+  /** Home at a phone's width, over a device that refused its position, with the start-up's reads. */
+  const openHome = (standIn: Awaited<ReturnType<typeof startStandIn>>, user: boolean, prepare: (services: ServiceContainer) => void) =>
+    renderApp(undefined, { user, standIn, width: 390, overrides: [geolocation()], prepare });
 
   it('keeps the row searches for Home while nobody watches, and hands them over without asking again', async () => {
     await startStandIn();
@@ -106,13 +109,7 @@ describe('Home over its early reads', () => {
   ])('draws the rows from the early reads, %s, asking for each once', async (_, user) => {
     const standIn = await standInWithOwnListing(user);
     let early: Promise<void> = Promise.resolve();
-    await renderApp(undefined, {
-      user,
-      standIn,
-      width: 390,
-      overrides: [geolocation()],
-      prepare: (services) => void (early = startHomeEarlyReads(services)),
-    });
+    await openHome(standIn, user, (services) => void (early = startHomeEarlyReads(services)));
     await early;
     await waitFor(() => expect(document.querySelector('ul[data-testid="row-strip"] > li')).not.toBeNull());
     await waitFor(() => expect(calls.searches()).toHaveLength(5));
@@ -153,15 +150,9 @@ describe('Home over its early reads', () => {
   ])('draws the rows when the early read of %s failed', async (_, user, fault) => {
     const standIn = await standInWithOwnListing(user);
     let early: Promise<void> = Promise.resolve();
-    await renderApp(undefined, {
-      user,
-      standIn,
-      width: 390,
-      overrides: [geolocation()],
-      prepare: (services) => {
-        standIn.state.faults.push(fault);
-        early = startHomeEarlyReads(services).catch(() => undefined);
-      },
+    await openHome(standIn, user, (services) => {
+      standIn.state.faults.push(fault);
+      early = startHomeEarlyReads(services).catch(() => undefined);
     });
     await early;
     await waitFor(() => expect(document.querySelector('ul[data-testid="row-strip"] > li')).not.toBeNull());
