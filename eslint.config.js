@@ -53,6 +53,20 @@ export default tseslint.config(
     plugins: { 'jsx-a11y': jsxA11y },
     rules: jsxA11y.flatConfigs.recommended.rules,
   },
+  {
+    // The UI library's own ThemeProvider carries its CSS-variables provider (about 3 KB gzip) into
+    // the first files of every page; the app's themes use no CSS variables.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/^@mui\\/material(\\/styles)?$/] ImportSpecifier[imported.name='ThemeProvider']",
+          message: "Take ThemeProvider from '@mui/system': the app's themes use no CSS variables.",
+        },
+      ],
+    },
+  },
   // Import boundaries. The patterns read the import as written (relative paths), so each group
   // of files names what lies outside its reach from where it stands.
   {

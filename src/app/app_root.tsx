@@ -1,4 +1,6 @@
-import { CssBaseline, ThemeProvider, type Theme } from '@mui/material';
+import { CssBaseline, type Theme } from '@mui/material';
+// The system's provider: the UI library's own adds a CSS-variables provider the theme does not use.
+import { ThemeProvider } from '@mui/system';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { BreakpointProvider } from '../core/layout/breakpoints';
