@@ -1,10 +1,11 @@
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
-import { Fab, Tooltip } from '@mui/material';
+import { Fab } from '@mui/material';
 import { TOUR_ATTRIBUTE, TourTargets } from '../../tour/domain/tour_targets';
 import { textsByLocaleCode, useUiLanguage } from '../../../core/i18n/texts';
 import { useBreakpoint } from '../../../core/layout/breakpoints';
 import type { ServiceContainer } from '../../../core/services/container';
 import { useServices } from '../../../core/services/services_context';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { FAB_TEXTS } from './bot_texts';
 
 // The assistant's sheet and chat come with the first tap on the button rather than with the
@@ -29,7 +30,7 @@ export function FloatingQimBotFab({ origin }: { origin: QimBotFabOrigin }) {
   if (useSideNav) return null;
   const tag = `qimbot-fab-${origin}`;
   return (
-    <Tooltip title={t.ask}>
+    <LightTooltip title={t.ask}>
       <Fab
         aria-label={t.ask}
         onClick={() => void openQimBotSheet(services, origin)}
@@ -45,7 +46,7 @@ export function FloatingQimBotFab({ origin }: { origin: QimBotFabOrigin }) {
       >
         <SmartToyOutlined sx={{ fontSize: 28 }} />
       </Fab>
-    </Tooltip>
+    </LightTooltip>
   );
 }
 
