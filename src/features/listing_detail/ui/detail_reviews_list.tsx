@@ -3,7 +3,7 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import { Box, Card, CircularProgress, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { amber } from '@mui/material/colors';
 import { useInsertionEffect, useState } from 'react';
@@ -18,6 +18,7 @@ import { useThemedSheet } from '../../../core/theme/themed_sheet';
 import { useShownRef } from '../../../core/utils/use_shown_ref';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import { cachedRemoteImageProviderOrNull } from '../../../core/widgets/cached_remote_image';
+import { LightTooltip } from '../../../core/widgets/light_tooltip';
 import { useSnackBar } from '../../../core/widgets/snack_bar_host';
 import { currentUserOf, useAuthState } from '../../auth/providers/auth_controller';
 import { showReportSheet } from '../../reports/ui/report_sheet';
@@ -300,9 +301,9 @@ function ReviewTile({ review, isOwner }: { review: Review; isOwner: boolean }) {
           </div>
         </div>
         {review.hasPendingAppeal && (
-          <Tooltip title={t.pendingAppeal}>
+          <LightTooltip title={t.pendingAppeal}>
             <Gavel fontSize="small" color="action" aria-label={t.pendingAppeal} className="rv-appeal" />
-          </Tooltip>
+          </LightTooltip>
         )}
         <ReviewMenuButton review={review} isOwner={isOwner} />
       </div>
