@@ -9,8 +9,17 @@ import {
   useDiscoveryModeController,
   useDiscoveryModeValue,
 } from '../providers/discovery_mode_controller';
-import { showDiscoveryModePickerSheet, useSheetCaller } from './discovery_mode_picker_sheet';
+import { useSheetCaller, type SheetCaller } from './discovery_mode_sheet_caller';
 import { DISCOVERY_MODE_ICONS, discoveryModeTitle, useDiscoveryModeTexts } from './discovery_mode_texts';
+
+// The sheet's code (a swipeable drawer and the picker) comes with the first tap on the card rather
+// than with Home's first screen; without a connection that tap opens nothing, and the next one
+// tries again.
+const openPickerSheet = (caller: SheetCaller) =>
+  import('./discovery_mode_picker_sheet').then(
+    (m) => m.showDiscoveryModePickerSheet(caller, 'home'),
+    () => undefined,
+  );
 
 // Lines up the suggestion with the texts beside the icon: padding, icon and gap.
 const TEXT_INSET = 'calc(16px + 28px + 12px)';
@@ -65,7 +74,7 @@ export function DiscoveryModeHomeCard() {
   const suggested = state.suggestedMode;
   return (
     <Card variant="outlined" className="dmc-card">
-      <CardActionArea onClick={() => void showDiscoveryModePickerSheet(caller, 'home')} className="dmc-action">
+      <CardActionArea onClick={() => void openPickerSheet(caller)} className="dmc-action">
         <div className="dmc-row">
           <Icon className="dmc-icon" />
           <div className="dmc-texts">

@@ -1,31 +1,11 @@
 import { Box, SwipeableDrawer } from '@mui/material';
-import { useMemo } from 'react';
-import { useShownRef } from '../../../core/utils/use_shown_ref';
-import { useUiLanguage, type UiLanguage } from '../../../core/i18n/texts';
-import type { ServiceContainer } from '../../../core/services/container';
-import { useServices } from '../../../core/services/services_context';
 import { openOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
 import { snackBarProvider } from '../../../core/widgets/snack_bar_host';
 import type { DiscoveryMode } from '../domain/discovery_mode';
 import { discoveryModeProvider, discoveryModeStateOf, runDiscoveryModeAction } from '../providers/discovery_mode_controller';
 import { DiscoveryModePicker } from './discovery_mode_picker';
 import { DISCOVERY_MODE_TEXTS, useDiscoveryModeTexts } from './discovery_mode_texts';
-
-/** What the sheet needs of the page that opens it. */
-export interface SheetCaller {
-  readonly services: ServiceContainer;
-  readonly language: UiLanguage;
-  /** False once the page has gone; nothing is shown for it after that. */
-  readonly isShown: () => boolean;
-}
-
-/** The calling page's side of `showDiscoveryModePickerSheet`. */
-export function useSheetCaller(): SheetCaller {
-  const services = useServices();
-  const language = useUiLanguage();
-  const shown = useShownRef();
-  return useMemo(() => ({ services, language, isShown: () => shown.current }), [services, language, shown]);
-}
+import type { SheetCaller } from './discovery_mode_sheet_caller';
 
 // The snack bar host takes a timeout; this is the longest a browser timer can wait.
 const UNTIL_DISMISSED_MS = 2 ** 31 - 1;

@@ -162,6 +162,20 @@ describe('HomePage explicit position request', () => {
     expect(main()).toHaveAttribute('data-has-location', 'false');
   });
 
+  it('says a refusal for good in a snack bar when the dialog cannot be fetched (offline)', async () => {
+    vi.doMock('./home_permission_dialog', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    try {
+      await renderHome({ geolocation: Object.assign(new FakeGeolocation(), { permission: 'denied' as const }) });
+      await userEvent.click(await screen.findByRole('button', { name: 'Activar' }));
+      expect(await screen.findByText('Permiso de ubicación denegado.')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    } finally {
+      vi.doUnmock('./home_permission_dialog');
+    }
+  });
+
   it('asks, then holds the precise fix, outside Peru too', async () => {
     const geolocation = Object.assign(new FakeGeolocation(), {
       permission: 'prompt' as const,

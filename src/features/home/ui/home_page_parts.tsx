@@ -1,10 +1,7 @@
-import { Avatar, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { Capacitor } from '@capacitor/core';
+import { Avatar, Button, ButtonBase } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import type { UiLanguage } from '../../../core/i18n/texts';
-import type { ServiceContainer } from '../../../core/services/container';
-import { openOverlay } from '../../../core/widgets/overlay_host';
 import { QimbaroMascot } from '../../../core/widgets/qimbaro_mascot';
 import type { currentUserOf } from '../../auth/providers/auth_controller';
 import { WeatherChip } from '../../weather/ui/weather_chip';
@@ -57,28 +54,6 @@ export function pageTexts(code: UiLanguage): PageTexts {
     openSettings: x('Open settings', 'Abrir ajustes', 'Abrir configurações'),
     positionFailure: x("Couldn't read GPS: ", 'No se pudo leer GPS: ', 'Não foi possível ler o GPS: '),
   };
-}
-
-/** Asks the user to allow location in the system (or, in a browser, the site's) settings. */
-export async function showPermissionDialog(services: ServiceContainer, texts: PageTexts): Promise<void> {
-  const native = Capacitor.isNativePlatform();
-  const choice = await openOverlay<'settings' | 'close'>(services, (close) => (
-    <Dialog open onClose={() => close('close')} aria-labelledby="home-permission-title">
-      <DialogTitle id="home-permission-title">{texts.dialogTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.dialogBody}</DialogContentText>
-        {!native && <DialogContentText sx={{ mt: 1.5 }}>{texts.dialogBrowserBody}</DialogContentText>}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close('close')}>{texts.close}</Button>
-        {native && <Button onClick={() => close('settings')}>{texts.openSettings}</Button>}
-      </DialogActions>
-    </Dialog>
-  ));
-  if (choice === 'settings') {
-    const { openAppSettings } = await import('./app_settings');
-    await openAppSettings();
-  }
 }
 
 interface HeaderProps {

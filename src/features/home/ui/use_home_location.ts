@@ -5,7 +5,7 @@ import type { UiLanguage } from '../../../core/i18n/texts';
 import type { ServiceContainer } from '../../../core/services/container';
 import type { SnackBarController } from '../../../core/widgets/snack_bar_host';
 import { homePermissionAtStartProvider } from '../providers/home_permission_at_start';
-import { pageTexts, showPermissionDialog } from './home_page_parts';
+import { pageTexts } from './home_page_parts';
 
 const FIRST_READ_TIMEOUT_MS = 4_000;
 
@@ -51,7 +51,12 @@ export function useHomeLocation(services: ServiceContainer, { shown, snackBar, l
     try {
       const permission = await geolocation.checkPermission();
       if (permission === 'denied') {
-        if (shown.current) await showPermissionDialog(services, texts);
+        // The dialog's code comes with the refusal it explains, not with Home's first screen;
+        // without a connection to fetch it, the refusal is said in a snack bar instead.
+        const dialog = await import('./home_permission_dialog').catch(() => null);
+        if (!shown.current) return;
+        if (dialog) await dialog.showPermissionDialog(services, texts);
+        else snackBar.show(texts.permissionRefused);
         return;
       }
       const answer = permission === 'prompt' ? await geolocation.requestPermission() : permission;

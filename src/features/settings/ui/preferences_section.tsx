@@ -31,7 +31,8 @@ import {
   useDiscoveryModeController,
   useDiscoveryModeValue,
 } from '../../discovery_mode/providers/discovery_mode_controller';
-import { showDiscoveryModePickerSheet, useSheetCaller } from '../../discovery_mode/ui/discovery_mode_picker_sheet';
+import { showDiscoveryModePickerSheet } from '../../discovery_mode/ui/discovery_mode_picker_sheet';
+import { useSheetCaller } from '../../discovery_mode/ui/discovery_mode_sheet_caller';
 import { DISCOVERY_MODE_ICONS, discoveryModeTitle, useDiscoveryModeTexts } from '../../discovery_mode/ui/discovery_mode_texts';
 import { openLocationPicker } from '../../location_picker/ui/open_location_picker';
 import { AccountTile, GroupCard, GroupDivider } from './account_layout';
