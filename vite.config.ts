@@ -143,14 +143,14 @@ export default defineConfig({
             // most of them library parts of a few hundred bytes shared in some mix with other
             // pages: every file costs a preload link, a module record and a task. Each of these
             // pages takes its modules, split by the pages that use them as the icons are, with
-            // sets under 16 KB (8 KB for Home and a chat) joined to their nearest neighbour. The
-            // order matters: a small set a chat shares with the map would join the map page's
+            // sets under 16 KB (8 KB for a chat, 4 KB for Home) joined to their nearest neighbour.
+            // The order matters: a small set a chat shares with the map would join the map page's
             // file, and a chat would fetch it (and have Leaflet come with it). Home's sets, first
-            // in line, are joined only under 8 KB: at 16 KB sets Home shares with the other pages
-            // joined Home's own, and the map, the listing page and a chat fetched 18 to 27 KB of
+            // in line, are joined only under 4 KB: at 16 KB sets Home shares with the other pages
+            // joined Home's own, and the map, the listing page and a chat fetched 18 to 30 KB of
             // Home's code before they showed. What the search page takes stays in its files.
             ...pageGroups([
-              ['home', /features[\\/]home[\\/]ui[\\/]home_page\.tsx$/, 8_192],
+              ['home', /features[\\/]home[\\/]ui[\\/]home_page\.tsx$/, 4_096],
               ['listing', /features[\\/]listing_detail[\\/]ui[\\/]professional_detail_page_v2\.tsx$/, 16_384],
               ['chat', /app[\\/]router[\\/]conversation_pages\.tsx$/, 8_192],
               ['map', /features[\\/]map[\\/]ui[\\/]map_page\.tsx$/, 16_384],

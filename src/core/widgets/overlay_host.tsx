@@ -1,4 +1,3 @@
-import { Dialog } from '@mui/material';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { provider, type ServiceContainer } from '../services/container';
@@ -140,22 +139,5 @@ export function OverlayHost() {
         <Fragment key={e.id}>{e.render()}</Fragment>
       ))}
     </>
-  );
-}
-
-/** The frame of a full-screen overlay page: above everything, focus kept inside, Escape = back. */
-export function FullScreenOverlay({
-  onBack,
-  labelledBy,
-  children,
-}: {
-  onBack: () => void;
-  labelledBy?: string;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog fullScreen open onClose={onBack} aria-labelledby={labelledBy} transitionDuration={0}>
-      {children}
-    </Dialog>
   );
 }

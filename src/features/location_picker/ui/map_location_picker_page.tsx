@@ -5,7 +5,7 @@ import type { LatLng } from '../../../core/geocoding/nominatim_place';
 import { useTexts } from '../../../core/i18n/texts';
 import { PageAppBar } from '../../../core/layout/page_frame';
 import { useServices } from '../../../core/services/services_context';
-import { FullScreenOverlay } from '../../../core/widgets/overlay_host';
+import { FullScreenOverlay } from '../../../core/widgets/full_screen_overlay';
 import { AddressSearchBox, ConfirmPanel, MyLocationButton, PickerHintBar, PickerMap, PickerPin } from './picker_parts';
 import { PICKER_TEXTS } from './picker_texts';
 import { useLocationPicker } from './use_location_picker';

@@ -3,7 +3,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogContentText, D
 import { useId, useState } from 'react';
 import { useTexts } from '../../../core/i18n/texts';
 import { PageFrame } from '../../../core/layout/page_frame';
-import { FullScreenOverlay, type CloseOverlay } from '../../../core/widgets/overlay_host';
+import { FullScreenOverlay } from '../../../core/widgets/full_screen_overlay';
+import type { CloseOverlay } from '../../../core/widgets/overlay_host';
 import type { VerificationStatusOut } from '../domain/verification_state';
 import { _ready } from './photo_capture';
 import { ConfirmDialog, GREEN, PhotosForm } from './photos_wizard_parts';
