@@ -1,4 +1,5 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildAppTheme } from './app_theme';

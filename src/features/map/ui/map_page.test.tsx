@@ -68,7 +68,8 @@ describe('MapPage browsing', () => {
     const seen = spyRequests();
     await openMap();
     expect(Object.fromEntries(searches(seen)[0]!.query)).toEqual({ city: 'ica', limit: '240', offset: '0' });
-    expect(seen.find((r) => r.path === '/service-requests')?.query.toString()).toBe('city_slug=ica&limit=20');
+    // Sent with the first search, it can reach the stand-in after the map shows on a busy machine.
+    await waitFor(() => expect(seen.find((r) => r.path === '/service-requests')?.query.toString()).toBe('city_slug=ica&limit=20'));
     await waitFor(() => expect(searches(seen)).toHaveLength(2), { timeout: 3000 });
     const viewport = Object.fromEntries(searches(seen)[1]!.query);
     expect(viewport).toMatchObject({ city: 'ica', limit: '120', offset: '0' });
