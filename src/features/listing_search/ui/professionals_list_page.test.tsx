@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { analyticsServiceProvider, type AnalyticsService } from '../../../core/analytics/analytics_service';
 import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
@@ -162,6 +162,10 @@ describe('ProfessionalsListPage reference point', () => {
 });
 
 describe('ProfessionalsListPage controls', () => {
+  // The page fetches its buttons' code after its first results; loaded here once, so a busy
+  // machine's first transform of it does not count against a test's wait for a button.
+  beforeAll(() => import('./search_page_fabs'));
+
   it('the type bar selects a type, reports it once and never for the same choice again', async () => {
     const { searches, newSearches, trackEvent } = await renderSearch();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
