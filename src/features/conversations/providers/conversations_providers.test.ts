@@ -288,7 +288,8 @@ describe('conversation providers', () => {
 
     const chat = watch(conversationMessagesProvider(services, 'c-0012'));
     await expect.poll(() => calls.filter((c) => c.method === 'GET' && c.path === '/conversations').length).toBe(2);
-    const order = calls.map((c) => `${c.method} ${c.path}`);
+    // Only the chats' calls: the sign-in registers the device for push whenever the machine is idle.
+    const order = calls.filter((c) => c.path.startsWith('/conversations')).map((c) => `${c.method} ${c.path}`);
     expect(order.slice(order.indexOf('GET /conversations/c-0012/messages'))).toEqual([
       'GET /conversations/c-0012/messages',
       'POST /conversations/c-0012/read',
