@@ -6,8 +6,11 @@ import { StandInResizeObserver } from './resize_observer';
 import { END_OF_TEST } from './test_runner';
 
 // Pages render through the whole app and its stand-in; on a loaded machine the first paint of a
-// page can take more than the library's one second, so the async queries wait longer.
-configure({ asyncUtilTimeout: 10_000 });
+// page can take more than the library's one second, so the async queries wait longer. Each try
+// of a role query on a page that is still changing costs up to seconds in jsdom (see
+// find_button.ts), so the bound is set well beyond what a page takes on a quiet machine: it only
+// decides how long a test that fails anyway takes to say so.
+configure({ asyncUtilTimeout: 20_000 });
 
 beforeAll(() => mswServer.listen({ onUnhandledRequest: 'error' }));
 // The runner unmounts as soon as a test's function returns (see test_runner.ts); the after-hook

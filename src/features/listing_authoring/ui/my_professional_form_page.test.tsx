@@ -6,6 +6,7 @@ import { FakeGeolocation } from '../../../core/geocoding/fake_geolocation';
 import { geolocationServiceProvider } from '../../../core/geocoding/geolocation';
 import { override } from '../../../core/services/container';
 import { mswServer } from '../../../testing/msw';
+import { findButton } from '../../../testing/find_button';
 import { OWNER } from '../../../testing/listing_test_support';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, TEST_ORIGIN, type TestStandIn } from '../../../testing/stand_in';
@@ -53,7 +54,7 @@ async function openForm(url: string, owner = false) {
     width: 390,
     overrides: [override(geolocationServiceProvider, geolocation)],
   });
-  await screen.findByRole('button', { name: /^(Crear mi perfil|Guardar cambios)$/ }, { timeout: 10_000 });
+  await findButton(/^(Crear mi perfil|Guardar cambios)$/, { timeout: 10_000 });
   return { ...app, user: userEvent.setup() };
 }
 
@@ -154,8 +155,8 @@ describe('page states', () => {
   it("the account page's own-listing card opens the form, and Back returns there", async () => {
     const { router } = await renderApp(undefined, { url: '/account', standIn, user: OWNER });
     const user = userEvent.setup();
-    await user.click(await screen.findByRole('button', { name: 'Editar' }, { timeout: 10_000 }));
-    expect(await screen.findByRole('button', { name: 'Guardar cambios' }, { timeout: 15000 })).toBeInTheDocument();
+    await user.click(await findButton('Editar', { timeout: 10_000 }));
+    expect(await findButton('Guardar cambios', { timeout: 15_000 })).toBeInTheDocument();
     expect(router!.state.location.pathname).toBe('/account/professional');
     await user.click(screen.getByRole('button', { name: 'Atrás' }));
     await waitFor(() => expect(router!.state.location.pathname).toBe('/account'));
@@ -168,7 +169,7 @@ describe('page states', () => {
     expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Crear mi perfil' })).not.toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();
+    expect(await findButton('Guardar cambios')).toBeInTheDocument();
   });
 
   it("another's listing opens as missing, never as the form", async () => {
@@ -189,7 +190,7 @@ describe('page states', () => {
     expect(await screen.findByText('No se pudo cargar tu perfil', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Guardar cambios' })).not.toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findByRole('button', { name: 'Guardar cambios' })).toBeInTheDocument();
+    expect(await findButton('Guardar cambios')).toBeInTheDocument();
   });
 
   it('a failed catalog shows the catalog message', async () => {

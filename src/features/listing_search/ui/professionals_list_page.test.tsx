@@ -8,6 +8,7 @@ import { override } from '../../../core/services/container';
 import { MemoryPreferencesStore, preferencesProvider, preferencesStoreProvider } from '../../../core/storage/preferences';
 import { renderApp } from '../../../testing/render_app';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
+import { findButton } from '../../../testing/find_button';
 import { spyRequests } from '../../../testing/listing_test_support';
 import { ProfessionalsListPage } from './professionals_list_page';
 import { LAYOUT_LIST_MODE_KEY, TAXI_ONLY_KEY } from './use_search_view_toggles';
@@ -186,7 +187,7 @@ describe('ProfessionalsListPage controls', () => {
     const { newSearches, prefs } = await renderSearch({ url: '/buscar?q=taxi' });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     const before = newSearches().length;
-    await userEvent.click(await screen.findByRole('button', { name: 'Vista tabla' }));
+    await userEvent.click(await findButton('Vista tabla'));
     expect(await screen.findAllByTestId('list-tile')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Vista cuadrícula' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Solo taxis y movilidad' }));
