@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage } from 'node:http';
 import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/security_headers';
 import { devProxyRefuses } from './server/src/loopback';
@@ -23,6 +24,45 @@ const standIn = process.env.QIMBARO_STANDIN_URL ?? 'http://127.0.0.1:8080';
 /** Dev controls and the Google double only for callers on this machine; false answers 404 here. */
 const loopbackOnly = (req: IncomingMessage) =>
   devProxyRefuses(req.url, req.socket.remoteAddress, req.headers.host) ? false : undefined;
+
+/**
+ * The router's production build in the app's build. The package's exports name only its
+ * development build, whose warnings are switched on by a constant rather than by the mode, so
+ * every build carried them (under 1 KB gzip in the first file). The production build is the same
+ * code with them off; the dev server and the tests keep the warnings.
+ */
+function productionRouter(): Plugin {
+  const entry = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+  return {
+    name: 'qimbaro-production-router',
+    apply: 'build',
+    config: () => ({ resolve: { alias: [{ find: /^react-router$/, replacement: entry }] } }),
+  };
+}
+
+/**
+ * The UI library's `createTheme` builds a theme without CSS variables unless it is asked for
+ * them (`cssVariables` or `colorSchemes`), which the app's theme never does; yet it imports the
+ * CSS-variables builder for that case, 12 KB of minified code (4.5 KB gzip) in every page's first
+ * files. The build gives `createTheme` a builder that says so instead, should a theme ever ask
+ * for variables; the dev server and the tests keep the library's own.
+ */
+function noVarsTheme(): Plugin {
+  const stub = '\0no-vars-theme';
+  return {
+    name: 'qimbaro-no-vars-theme',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(id, importer) {
+      if (id === './createThemeWithVars.mjs' && importer && /@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/.test(importer)) return stub;
+      return null;
+    },
+    load(id) {
+      if (id === stub) return 'export default function createThemeWithVars() { throw new Error("CSS variables themes are not built in"); }';
+      return null;
+    },
+  };
+}
 
 /** Writes, next to index.html, the security policy of the addresses this build is made with. */
 function securityPolicyFile(): Plugin {
@@ -80,6 +120,8 @@ const pageGroups = (pages: readonly (readonly [name: string, page: RegExp, merge
 export default defineConfig({
   plugins: [
     react(),
+    productionRouter(),
+    noVarsTheme(),
     securityPolicyFile(),
     compileHints(),
     layerPreloads('src/app/app_frame.tsx'),

@@ -11,7 +11,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import Search from '@mui/icons-material/Search';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, type Theme } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -32,6 +32,7 @@ import { BARE_BUTTON, useThemedSheet } from '../../core/theme/themed_sheet';
 import { PlainIcon } from '../../core/widgets/plain_icon';
 import { shellBranches, type ShellRouteHandle, type TabIndex } from './route_table';
 import { HOME_LEFT_EVENT, TOUR_ATTRIBUTE, TourTargets, type TourTargetKey } from '../../features/tour/domain/tour_targets';
+import { PlainDivider } from '../../core/widgets/plain_divider';
 
 interface ShellTexts {
   readonly home: string;
@@ -332,7 +333,7 @@ export function MainShell() {
       {content}
       {(isDesktop || railPanelOpen) && (
         <>
-          <Divider orientation="vertical" flexItem />
+          <PlainDivider vertical />
           <Box sx={{ width: PANEL_WIDTH, flexShrink: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <Suspense fallback={null}>
               <QimBotPanel origin="panel" showClose={!isDesktop} onClose={isDesktop ? undefined : () => setRailPanelOpen(false)} />
@@ -451,7 +452,7 @@ function _SideNavScaffold({ items, selected, extended, onSelect, label, railExtr
         })}
         {railExtra}
       </Box>
-      <Divider orientation="vertical" flexItem />
+      <PlainDivider vertical />
       {children}
     </Box>
   );

@@ -17,6 +17,19 @@ export function warmHttpClient(client: AxiosInstance): void {
 }
 
 /**
+ * Code a call needs, fetched on the first call that needs it and shared after. Code that cannot
+ * be fetched (the device went offline before that call) fails the call as a lost connection
+ * does, and the next call fetches it again.
+ */
+export function codeForCalls<T>(load: () => Promise<T>): () => Promise<T> {
+  const code = loadOnce(load);
+  return () =>
+    code().catch((error: unknown) => {
+      throw mapDioError({ transport: 'connectionError', message: String(error) });
+    });
+}
+
+/**
  * A client whose HTTP library is fetched on its first call rather than with the app's first
  * file: the first screen draws, and the start-up search goes out, without it. Each call waits for
  * the real client and is then its call, with the same interceptors, error mapping and refresh.
@@ -24,11 +37,7 @@ export function warmHttpClient(client: AxiosInstance): void {
  * that call as a lost connection does, and the next call fetches it again.
  */
 export function lazyHttpClient(load: () => Promise<AxiosInstance>): AxiosInstance {
-  const client = loadOnce(load);
-  const ready = (): Promise<AxiosInstance> =>
-    client().catch((error: unknown) => {
-      throw mapDioError({ transport: 'connectionError', message: String(error) });
-    });
+  const ready = codeForCalls(load);
   const lazy: Record<string | symbol, unknown> = {
     [WARM]: () => void ready().catch(() => undefined),
   };

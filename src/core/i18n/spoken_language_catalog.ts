@@ -1,3 +1,5 @@
+import { SPOKEN_LANGUAGE_FLAGS } from './spoken_language_flags';
+
 /** One language a listing can declare and a search can ask for. */
 export interface SpokenLanguageMeta {
   /** Stored on listings and sent as the search's spoken-language criterion; unique. */
@@ -19,46 +21,54 @@ const entry = (
   code: string,
   nativeName: string,
   spanishName: string,
-  flag: string,
   isPrioritized: boolean,
   aliases: readonly string[],
   group: string | null,
-): SpokenLanguageMeta => Object.freeze({ code, nativeName, spanishName, flag, isPrioritized, aliases: Object.freeze([...aliases]), group });
+): SpokenLanguageMeta =>
+  Object.freeze({
+    code,
+    nativeName,
+    spanishName,
+    flag: SPOKEN_LANGUAGE_FLAGS.get(code) ?? '',
+    isPrioritized,
+    aliases: Object.freeze([...aliases]),
+    group,
+  });
 
 const ENTRIES: readonly SpokenLanguageMeta[] = Object.freeze([
-  entry('es', 'Español', 'Español', '🇵🇪', true, ['espanol', 'spanish', 'castellano'], null),
-  entry('qu', 'Runasimi', 'Quechua', '', true, ['quechua', 'runa', 'runasimi'], 'Perú'),
-  entry('ay', 'Aymar aru', 'Aimara', '', true, ['aymara', 'aimara', 'aymar'], 'Perú'),
-  entry('en', 'English', 'Inglés', '🇺🇸', true, ['ingles', 'english'], null),
-  entry('pt', 'Português', 'Portugués', '🇧🇷', true, ['portugues', 'portuguese', 'brasil'], null),
-  entry('ja', '日本語', 'Japonés', '🇯🇵', true, ['japones', 'japanese', 'nihongo'], 'Asia'),
-  entry('zh', '中文', 'Chino mandarín', '🇨🇳', true, ['chino', 'chinese', 'mandarin', 'mandarín'], 'Asia'),
-  entry('gn', "Avañe'ẽ", 'Guaraní', '🇵🇾', false, ['guarani', 'avanee'], 'América'),
-  entry('fr', 'Français', 'Francés', '🇫🇷', false, ['frances', 'french'], 'Europa'),
-  entry('it', 'Italiano', 'Italiano', '🇮🇹', false, ['italian'], 'Europa'),
-  entry('de', 'Deutsch', 'Alemán', '🇩🇪', false, ['aleman', 'german', 'deutsch'], 'Europa'),
-  entry('nl', 'Nederlands', 'Neerlandés', '🇳🇱', false, ['holandes', 'dutch', 'neerlandes'], 'Europa'),
-  entry('ru', 'Русский', 'Ruso', '🇷🇺', false, ['ruso', 'russian'], 'Europa'),
-  entry('pl', 'Polski', 'Polaco', '🇵🇱', false, ['polaco', 'polish'], 'Europa'),
-  entry('uk', 'Українська', 'Ucraniano', '🇺🇦', false, ['ucraniano', 'ukrainian'], 'Europa'),
-  entry('tr', 'Türkçe', 'Turco', '🇹🇷', false, ['turco', 'turkish'], 'Europa'),
-  entry('el', 'Ελληνικά', 'Griego', '🇬🇷', false, ['griego', 'greek'], 'Europa'),
-  entry('sv', 'Svenska', 'Sueco', '🇸🇪', false, ['sueco', 'swedish'], 'Europa'),
-  entry('no', 'Norsk', 'Noruego', '🇳🇴', false, ['noruego', 'norwegian'], 'Europa'),
-  entry('da', 'Dansk', 'Danés', '🇩🇰', false, ['danes', 'danish'], 'Europa'),
-  entry('ko', '한국어', 'Coreano', '🇰🇷', false, ['coreano', 'korean'], 'Asia'),
-  entry('hi', 'हिन्दी', 'Hindi', '🇮🇳', false, ['hindi', 'hindu', 'hindú'], 'Asia'),
-  entry('bn', 'বাংলা', 'Bengalí', '🇧🇩', false, ['bengali', 'bengalí'], 'Asia'),
-  entry('ur', 'اردو', 'Urdu', '🇵🇰', false, ['urdu'], 'Asia'),
-  entry('th', 'ไทย', 'Tailandés', '🇹🇭', false, ['tailandes', 'thai'], 'Asia'),
-  entry('vi', 'Tiếng Việt', 'Vietnamita', '🇻🇳', false, ['vietnamita', 'vietnamese'], 'Asia'),
-  entry('id', 'Bahasa Indonesia', 'Indonesio', '🇮🇩', false, ['indonesio', 'indonesian'], 'Asia'),
-  entry('ms', 'Bahasa Melayu', 'Malayo', '🇲🇾', false, ['malayo', 'malay'], 'Asia'),
-  entry('tl', 'Filipino', 'Filipino', '🇵🇭', false, ['filipino', 'tagalog'], 'Asia'),
-  entry('ar', 'العربية', 'Árabe', '🇸🇦', false, ['arabe', 'arabic'], 'Medio Oriente / África'),
-  entry('fa', 'فارسی', 'Persa', '🇮🇷', false, ['persa', 'persian', 'farsi'], 'Medio Oriente / África'),
-  entry('he', 'עברית', 'Hebreo', '🇮🇱', false, ['hebreo', 'hebrew', 'ivrit'], 'Medio Oriente / África'),
-  entry('sw', 'Kiswahili', 'Suajili', '🇰🇪', false, ['suajili', 'swahili'], 'Medio Oriente / África'),
+  entry('es', 'Español', 'Español', true, ['espanol', 'spanish', 'castellano'], null),
+  entry('qu', 'Runasimi', 'Quechua', true, ['quechua', 'runa', 'runasimi'], 'Perú'),
+  entry('ay', 'Aymar aru', 'Aimara', true, ['aymara', 'aimara', 'aymar'], 'Perú'),
+  entry('en', 'English', 'Inglés', true, ['ingles', 'english'], null),
+  entry('pt', 'Português', 'Portugués', true, ['portugues', 'portuguese', 'brasil'], null),
+  entry('ja', '日本語', 'Japonés', true, ['japones', 'japanese', 'nihongo'], 'Asia'),
+  entry('zh', '中文', 'Chino mandarín', true, ['chino', 'chinese', 'mandarin', 'mandarín'], 'Asia'),
+  entry('gn', "Avañe'ẽ", 'Guaraní', false, ['guarani', 'avanee'], 'América'),
+  entry('fr', 'Français', 'Francés', false, ['frances', 'french'], 'Europa'),
+  entry('it', 'Italiano', 'Italiano', false, ['italian'], 'Europa'),
+  entry('de', 'Deutsch', 'Alemán', false, ['aleman', 'german', 'deutsch'], 'Europa'),
+  entry('nl', 'Nederlands', 'Neerlandés', false, ['holandes', 'dutch', 'neerlandes'], 'Europa'),
+  entry('ru', 'Русский', 'Ruso', false, ['ruso', 'russian'], 'Europa'),
+  entry('pl', 'Polski', 'Polaco', false, ['polaco', 'polish'], 'Europa'),
+  entry('uk', 'Українська', 'Ucraniano', false, ['ucraniano', 'ukrainian'], 'Europa'),
+  entry('tr', 'Türkçe', 'Turco', false, ['turco', 'turkish'], 'Europa'),
+  entry('el', 'Ελληνικά', 'Griego', false, ['griego', 'greek'], 'Europa'),
+  entry('sv', 'Svenska', 'Sueco', false, ['sueco', 'swedish'], 'Europa'),
+  entry('no', 'Norsk', 'Noruego', false, ['noruego', 'norwegian'], 'Europa'),
+  entry('da', 'Dansk', 'Danés', false, ['danes', 'danish'], 'Europa'),
+  entry('ko', '한국어', 'Coreano', false, ['coreano', 'korean'], 'Asia'),
+  entry('hi', 'हिन्दी', 'Hindi', false, ['hindi', 'hindu', 'hindú'], 'Asia'),
+  entry('bn', 'বাংলা', 'Bengalí', false, ['bengali', 'bengalí'], 'Asia'),
+  entry('ur', 'اردو', 'Urdu', false, ['urdu'], 'Asia'),
+  entry('th', 'ไทย', 'Tailandés', false, ['tailandes', 'thai'], 'Asia'),
+  entry('vi', 'Tiếng Việt', 'Vietnamita', false, ['vietnamita', 'vietnamese'], 'Asia'),
+  entry('id', 'Bahasa Indonesia', 'Indonesio', false, ['indonesio', 'indonesian'], 'Asia'),
+  entry('ms', 'Bahasa Melayu', 'Malayo', false, ['malayo', 'malay'], 'Asia'),
+  entry('tl', 'Filipino', 'Filipino', false, ['filipino', 'tagalog'], 'Asia'),
+  entry('ar', 'العربية', 'Árabe', false, ['arabe', 'arabic'], 'Medio Oriente / África'),
+  entry('fa', 'فارسی', 'Persa', false, ['persa', 'persian', 'farsi'], 'Medio Oriente / África'),
+  entry('he', 'עברית', 'Hebreo', false, ['hebreo', 'hebrew', 'ivrit'], 'Medio Oriente / África'),
+  entry('sw', 'Kiswahili', 'Suajili', false, ['suajili', 'swahili'], 'Medio Oriente / África'),
 ]);
 
 const FOLD: Record<string, string> = { á: 'a', é: 'e', í: 'i', ó: 'o', ú: 'u', ü: 'u', ñ: 'n' };
@@ -101,7 +111,7 @@ export const SpokenLanguageCatalog = {
   resolveOrFallback(code: string): SpokenLanguageMeta {
     return (
       SpokenLanguageCatalog.byCode(code) ??
-      entry(code, code.toUpperCase(), code.toUpperCase(), '', false, [], null)
+      entry(code, code.toUpperCase(), code.toUpperCase(), false, [], null)
     );
   },
 

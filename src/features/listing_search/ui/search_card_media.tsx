@@ -4,7 +4,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import Verified from '@mui/icons-material/Verified';
 import type { CSSProperties } from 'react';
-import { SpokenLanguageCatalog } from '../../../core/i18n/spoken_language_catalog';
+import { SPOKEN_LANGUAGE_FLAGS } from '../../../core/i18n/spoken_language_flags';
 import { CachedRemoteImage } from '../../../core/widgets/cached_remote_image';
 import { PlainIcon } from '../../../core/widgets/plain_icon';
 import {
@@ -379,9 +379,9 @@ export function langChipsOf(
 ): { chips: LangChip[]; more: number } {
   const kept = codes.filter((c) => !c.trim().toLowerCase().startsWith('es'));
   const chips = kept.slice(0, max).map((code): LangChip => {
-    const meta = SpokenLanguageCatalog.byCode(code);
-    if (meta && meta.flag !== '') return { kind: 'flag', code: meta.code, flag: meta.flag };
-    return { kind: 'code', code: (meta?.code ?? code).toUpperCase() };
+    const flag = SPOKEN_LANGUAGE_FLAGS.get(code) ?? '';
+    if (flag !== '') return { kind: 'flag', code, flag };
+    return { kind: 'code', code: code.toUpperCase() };
   });
   return { chips, more: kept.length - chips.length };
 }

@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { Suspense, useInsertionEffect, useState, type ReactNode } from 'react';
 import { HiddenBeforeRemoval } from '../../../core/widgets/hidden_before_removal';
@@ -15,6 +15,7 @@ import type { ResultHeaderProps } from './search_result_header';
 import { SearchCardStyles } from './search_result_cards';
 import { SearchResults, type SearchResultsProps } from './search_results';
 import type { SearchResultsState } from './use_search_results';
+import { PlainDivider } from '../../../core/widgets/plain_divider';
 
 // The parts that mount after the first results come in their own chunks.
 // Extras the page can do without: they load after the first results, and a page that went offline
@@ -132,7 +133,7 @@ export function WideSearchLayout({ title, filters, onChanged, header, children }
           <FiltersSidebar filters={filters} onChanged={onChanged} />
         </Suspense>
       </Box>
-      <Divider orientation="vertical" flexItem />
+      <PlainDivider vertical />
       <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ width: '100%', maxWidth: WIDE_RESULTS_MAX_WIDTH, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Typography component="h1" sx={visuallyHidden}>
@@ -141,7 +142,7 @@ export function WideSearchLayout({ title, filters, onChanged, header, children }
           <Suspense fallback={headerPlace}>
             <ResultHeader {...header} />
           </Suspense>
-          <Divider />
+          <PlainDivider />
           {children}
         </Box>
       </Box>

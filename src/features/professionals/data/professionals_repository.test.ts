@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiErrorOf, type ValidationError } from '../../../core/api/api_error';
+import { dioClientProvider } from '../../../core/api/api_providers';
+import { codeForCalls } from '../../../core/api/lazy_http_client';
 import type { ServiceContainer } from '../../../core/services/container';
 import { createTestServices } from '../../../testing/services';
 import { startStandIn, type TestStandIn } from '../../../testing/stand_in';
 import { SearchFilters } from '../domain/search_filters';
 import { DEMO, OWNER, signInAs, spyRequests } from '../../../testing/listing_test_support';
 import { createListingBody, updateListingBody, type CreateListingInput } from '../domain/listing_input';
-import { professionalsRepositoryProvider, type ProfessionalsRepository } from './professionals_repository';
+import { ProfessionalsRepositoryImpl, professionalsRepositoryProvider, type ProfessionalsRepository } from './professionals_repository';
 
 const required: CreateListingInput = {
   nameFull: 'Bodega Doña Tere',
@@ -139,6 +141,20 @@ describe('ProfessionalsRepository against the stand-in', () => {
     await signInAs(services, DEMO);
     const error = await repo.updateMine('pro-0001', { description: 'x' }).catch((e: unknown) => e);
     expect(apiErrorOf(error)?.kind).toBe('ForbiddenError');
+  });
+
+  it('fails a save whose code cannot be fetched as a lost connection, sending nothing, and the next save fetches it', async () => {
+    await signInAs(services, DEMO);
+    const bodies = vi
+      .fn<() => Promise<typeof import('../domain/listing_input')>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('../domain/listing_input'));
+    const offline = new ProfessionalsRepositoryImpl(services.get(dioClientProvider), codeForCalls(bodies));
+    const seen = spyRequests();
+    const failure = await offline.createMine({ ...required, sourceType: 'owner' }).catch((e: unknown) => e);
+    expect(apiErrorOf(failure)?.kind).toBe('NetworkError');
+    expect(seen.filter((s) => s.path === '/me/listings')).toHaveLength(0);
+    expect((await offline.createMine({ ...required, sourceType: 'owner' })).nameFull).toBe('Bodega Doña Tere');
   });
 
   it('answers a create with an unknown category as a field error', async () => {

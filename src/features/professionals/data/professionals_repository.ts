@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { dioClientProvider } from '../../../core/api/api_providers';
+import { codeForCalls } from '../../../core/api/lazy_http_client';
 import { provider } from '../../../core/services/container';
 import { pathOf, withQuery } from '../../../core/utils/paths';
 import {
@@ -8,7 +9,7 @@ import {
   type Professional,
   type SearchResultPage,
 } from '../domain/professional';
-import { createListingBody, updateListingBody, type CreateListingInput, type UpdateListingPatch } from '../domain/listing_input';
+import type { CreateListingInput, UpdateListingPatch } from '../domain/listing_input';
 import { formatQueryValue, type SearchFilters } from '../domain/search_filters';
 
 export interface ProfessionalsRepository {
@@ -33,8 +34,17 @@ export function searchPath(filters: SearchFilters, limit: number, offset: number
   return withQuery('/professionals', query);
 }
 
+type ListingBodies = typeof import('../domain/listing_input');
+
+// The bodies of a listing's creation and change come with the first save: the search that opens
+// the app goes through this repository and needs none of them.
+const listingBodies = codeForCalls(() => import('../domain/listing_input'));
+
 export class ProfessionalsRepositoryImpl implements ProfessionalsRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly bodies: () => Promise<ListingBodies> = listingBodies,
+  ) {}
 
   async search(filters: SearchFilters, limit: number, offset: number): Promise<SearchResultPage> {
     const { data } = await this.client.get(searchPath(filters, limit, offset));
@@ -53,11 +63,13 @@ export class ProfessionalsRepositoryImpl implements ProfessionalsRepository {
 
   async createMine(input: CreateListingInput): Promise<Professional> {
     const path = input.sourceType != null ? '/me/listings' : '/professionals';
+    const { createListingBody } = await this.bodies();
     const { data } = await this.client.post(path, createListingBody(input));
     return professionalFromJson(data);
   }
 
   async updateMine(id: string, patch: UpdateListingPatch): Promise<Professional> {
+    const { updateListingBody } = await this.bodies();
     const { data } = await this.client.patch(pathOf('professionals', id), updateListingBody(patch));
     return professionalFromJson(data);
   }
