@@ -479,6 +479,8 @@ function CollapsingBar({ listing, collapsed, isOwner, staff, barRef }: BarProps)
             height={height}
             cacheWidth={1600}
             cacheHeight={600}
+            // The page's largest picture, on screen from the first paint: fetched at once.
+            priority
             fallback={<V2MissingCoverHeader listing={listing} />}
           />
           <div aria-hidden className="dp-bar-shade" />
