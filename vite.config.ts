@@ -83,17 +83,18 @@ function securityPolicyFile(): Plugin {
   };
 }
 
-// Home takes these parts from the UI library's index, as the search page does. (The chips are
-// not among them: the search page draws none before its first results, and fetches them later.)
+// Home takes these parts from the UI library's index, as the search page does. (The chips and the
+// stack are not among them: the search page draws no chip before its first results, and fetches
+// them later, and lays out its placeholders without a stack.)
 const searchAndHome = sharedPageModules(
   'src/features/listing_search/ui/professionals_list_page.tsx',
   'src/features/home/ui/home_page.tsx',
-  /node_modules[\\/]@mui[\\/](material[\\/](Paper|Stack)|system[\\/]Stack)[\\/]/,
+  /node_modules[\\/]@mui[\\/]material[\\/]Paper[\\/]/,
 );
 
 // What the search page shares with the other main pages (the tooltip, pull-to-refresh, the
-// loading placeholders, the spoken languages' names): a file of their own, or each of those pages
-// would fetch the search page's whole file, its virtualiser included, for a few small modules.
+// loading placeholders): a file of their own, or each of those pages would fetch the search
+// page's whole file, its virtualiser included, for a few small modules.
 const searchAndPages = sharedPageModules(
   'src/features/listing_search/ui/professionals_list_page.tsx',
   [
