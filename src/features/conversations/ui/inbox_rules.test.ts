@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ASSISTANT_USER_ID, conversationListItemFromJson, messageFromJson, type Message } from '../domain/conversation';
 import { cooldownHours } from './chat_clear_dialogs';
-import { firstNameOf } from './chat_actions_popup';
+import { firstNameOf } from './chat_actions_menu';
 import { compareInboxRows, notificationsZoneTitle, sortInboxRows, unreadPill } from './conversations_list_page';
 import { formatMessageTime } from './message_time';
 import { _canCopy, _canDelete, _canEdit, editedTextToSend, failureText } from './message_actions';
