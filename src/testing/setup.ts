@@ -37,7 +37,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }) as MediaQueryList;
 }
 
-// jsdom has no 2D canvas; the animation engine only draws a blank pixel with it when it loads.
+// jsdom has no 2D canvas, and the mascot's animation engine draws on one.
 if (typeof HTMLCanvasElement !== 'undefined') {
   const context = new Proxy({} as Record<PropertyKey, unknown>, {
     get: (target, key) => (key in target ? target[key] : () => undefined),
