@@ -8,6 +8,7 @@ import { contentSecurityPolicyFor, SECURITY_POLICY_FILE } from './server/src/sec
 import { devProxyRefuses } from './server/src/loopback';
 import { compileHints } from './scripts/compile_hints';
 import { layerPreloads } from './scripts/layer_preloads';
+import { mainPageGroups } from './scripts/main_page_groups';
 import { sharedPageModules } from './scripts/shared_page_modules';
 import { xhrOnlyHttp } from './scripts/xhr_only_http';
 
@@ -105,6 +106,21 @@ const searchAndPages = sharedPageModules(
   /node_modules[\\/]@mui[\\/]material[\\/]Skeleton[\\/]/,
 );
 
+// What every page but the search page runs lazily before its first data shows: the HTTP client.
+// (The search page's first search has a client of its own; the analytics and push set-up come
+// once a page has shown.)
+const APP_WIDE_EARLY = ['src/core/api/dio_client.ts'];
+
+// The main pages, each with the lazy modules it runs before its first data shows: what those
+// share with the page is then the page's too, and never in a file of sets the page does not use.
+const mainPages = mainPageGroups([
+  { name: 'search', modules: ['src/features/listing_search/ui/professionals_list_page.tsx', 'src/features/professionals/providers/entry_search.ts'] },
+  { name: 'home', modules: ['src/features/home/ui/home_page.tsx', 'src/features/home/providers/home_early_reads.ts', 'src/features/conversations/ui/messages_badge.tsx', ...APP_WIDE_EARLY] },
+  { name: 'listing', modules: ['src/features/listing_detail/ui/professional_detail_page_v2.tsx', 'src/features/listing_detail/providers/listing_read.ts', ...APP_WIDE_EARLY] },
+  { name: 'chat', modules: ['src/app/router/conversation_pages.tsx', 'src/features/conversations/providers/chat_early_reads.ts', 'src/features/conversations/ui/messages_badge.tsx', ...APP_WIDE_EARLY] },
+  { name: 'map', modules: ['src/features/map/ui/map_page.tsx', 'src/features/map/providers/map_early_reads.ts', ...APP_WIDE_EARLY] },
+]);
+
 /**
  * One group per page, in falling priority below the search page's: a module two of them share
  * goes with the first, split off by the pages that use it, so the other fetches only that part.
@@ -129,6 +145,7 @@ export default defineConfig({
     xhrOnlyHttp(),
     searchAndHome.plugin,
     searchAndPages.plugin,
+    mainPages.plugin,
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -182,16 +199,19 @@ export default defineConfig({
             // Above the search page's group too: what it shares with the listing page, a chat and
             // the map.
             { name: 'search-pages', test: searchAndPages.test, priority: 9 },
-            // Home, the listing page, a chat and the map would each fetch twenty to seventy files,
-            // most of them library parts of a few hundred bytes shared in some mix with other
-            // pages: every file costs a preload link, a module record and a task. Each of these
-            // pages takes its modules, split by the pages that use them as the icons are, with
-            // sets under 16 KB (8 KB for a chat, 4 KB for Home) joined to their nearest neighbour.
-            // The order matters: a small set a chat shares with the map would join the map page's
-            // file, and a chat would fetch it (and have Leaflet come with it). Home's sets, first
-            // in line, are joined only under 4 KB: at 16 KB sets Home shares with the other pages
-            // joined Home's own, and the map, the listing page and a chat fetched 18 to 30 KB of
-            // Home's code before they showed. What the search page takes stays in its files.
+            // Home, the listing page, a chat and the map would each fetch twenty to fifty files,
+            // most of them library parts of a few hundred bytes, one per set of the app's lazy
+            // files that share them: every file costs a preload link, a module record and a task,
+            // and on a connection that carries one file at a time, a turn in the queue. Their
+            // modules go by the set of main pages that use them instead (see `mainPageGroups`),
+            // some ten files a page.
+            { name: mainPages.name, debugName: 'main-pages', priority: 5, includeDependenciesRecursively: false },
+            // What that walk cannot give a page (parts reached only through a wide index) goes by
+            // page as before, split by the lazy files that use it, with sets under 16 KB (8 KB for
+            // a chat, 4 KB for Home) joined to their nearest neighbour. Home's sets, first in line,
+            // are joined only under 4 KB: at 16 KB sets Home shares with the other pages joined
+            // Home's own, and the map, the listing page and a chat fetched 18 to 30 KB of Home's
+            // code before they showed.
             ...pageGroups([
               ['home', /features[\\/]home[\\/]ui[\\/]home_page\.tsx$/, 4_096],
               ['listing', /features[\\/]listing_detail[\\/]ui[\\/]professional_detail_page_v2\.tsx$/, 16_384],
