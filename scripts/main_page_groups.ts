@@ -1,10 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-
-interface _Graph {
-  getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
-}
+import { isOwn, type ModuleGraph } from './shared_page_modules';
 
 /** A main page: its name in the files' names, and the modules it runs before it shows. */
 export interface MainPage {
@@ -29,12 +25,11 @@ const WIDE_INDEX_IMPORTS = 12;
  * A library index that re-exports many parts (the UI library's, its styles', its icons'): a page
  * that imports one thing from it does not use the rest, so the walk never passes through one.
  */
-function isWideIndex(graph: _Graph, id: string): boolean {
+function isWideIndex(graph: ModuleGraph, id: string): boolean {
   if (WIDE_INDEXES.some((wide) => wide.index.test(id))) return true;
   return /[\\/]node_modules[\\/].*[\\/]index\.m?js$/.test(id) && (graph.getModuleInfo(id)?.importedIds.length ?? 0) > WIDE_INDEX_IMPORTS;
 }
 
-const isOwn = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
 const slashed = (id: string) => id.replace(/\\/g, '/');
 
 /** The names a source file imports by value from `specifier` (type-only imports left out). */
@@ -56,7 +51,7 @@ export function namedImports(source: string, specifier: string): string[] {
  * wide index: of the UI library's and its icons', the parts the app's files name (a part's
  * folder index, or the file of that name) and what those import.
  */
-export function pageModules(graph: _Graph, roots: readonly string[], read: (id: string) => string = (id) => readFileSync(id, 'utf8')): Set<string> {
+export function pageModules(graph: ModuleGraph, roots: readonly string[], read: (id: string) => string = (id) => readFileSync(id, 'utf8')): Set<string> {
   const ids = [...graph.getModuleIds()];
   const byPath = new Map(ids.map((id) => [slashed(id), id]));
   const indexes = WIDE_INDEXES.map((wide) => ({ ...wide, id: ids.find((id) => wide.index.test(id)) }));

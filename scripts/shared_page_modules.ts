@@ -1,11 +1,13 @@
 import type { Plugin } from 'vite';
 
-interface _Graph {
+/** What the build's plugin context offers of its module graph, once the modules are parsed. */
+export interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
   getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
 }
 
-const isOwn = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
+/** One of the app's own modules, not a library's. */
+export const isOwn = (id: string) => /[\\/]src[\\/]/.test(id) && !/[\\/]node_modules[\\/]/.test(id);
 /** A package's own index (not one of its parts'), which reaches every part of it, used or not. */
 const isIndex = (id: string) =>
   /[\\/]node_modules[\\/](@[^\\/]+[\\/])?[^\\/]+[\\/]((dist|esm|cjs|build|lib|modern|legacy|development|production)[\\/])*index\.m?js$/.test(
@@ -16,7 +18,7 @@ const isIndex = (id: string) =>
  * The modules `page` reaches through static imports of the app's own modules, with the library
  * parts those import by their own path (an icon, a helper), never through a package's index.
  */
-export function modulesOf(graph: _Graph, page: string): Set<string> {
+export function modulesOf(graph: ModuleGraph, page: string): Set<string> {
   const start = [...graph.getModuleIds()].find((id) => id.replace(/\\/g, '/').endsWith(page));
   const seen = new Set<string>();
   const stack = start ? [start] : [];
@@ -33,7 +35,7 @@ export function modulesOf(graph: _Graph, page: string): Set<string> {
 }
 
 /** The modules `page` shares with any of `others`, once the build's graph is parsed. */
-export function sharedWith(graph: _Graph, page: string, others: readonly string[]): Set<string> {
+export function sharedWith(graph: ModuleGraph, page: string, others: readonly string[]): Set<string> {
   const own = modulesOf(graph, page);
   const theirs = new Set(others.flatMap((other) => [...modulesOf(graph, other)]));
   return new Set([...own].filter((id) => theirs.has(id)));
