@@ -310,7 +310,7 @@ describe('MapPage after the start-up sent its first search', () => {
   it.each([
     ['answered before the page is drawn', false],
     ['still under way when the page is drawn', true],
-  ])('shows the start-up search %s without asking again', async (_name, holdIt) => {
+  ])('shows the start-up search and open requests %s without asking again', async (_name, holdIt) => {
     const seen = spyRequests();
     const held = heldAnswer();
     if (holdIt) standIn.state.faults.push({ method: 'GET', path: '/professionals', times: 1, hold: held.hold });
@@ -324,6 +324,8 @@ describe('MapPage after the start-up sent its first search', () => {
     held.release();
     await waitFor(() => expect(listingMarkers().length).toBeGreaterThan(0));
     expect(firstSearches(seen)).toHaveLength(1);
+    expect(map().markers.some((m) => m.id.startsWith('sr_'))).toBe(true);
+    expect(seen.filter((r) => r.path === '/service-requests')).toHaveLength(1);
   });
 
   it.each([

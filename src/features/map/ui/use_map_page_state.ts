@@ -10,9 +10,8 @@ import type { Professional } from '../../professionals/domain/professional';
 import { professionalsRepositoryProvider } from '../../professionals/providers/professional_providers';
 import { professionalSearchProvider } from '../../professionals/providers/professional_search_provider';
 import type { ServiceRequest } from '../../service_requests/domain/service_request';
-import { serviceRequestsOpenProvider } from '../../service_requests/providers/service_requests_providers';
-import { MAP_CITY_SLUG, _isCuratedMode, initialSearchFilters, mapRouteParamsOf } from '../domain/map_listings';
-import { MAP_FIRST_SEARCH_HOLD_MS } from '../providers/map_early_reads';
+import { _isCuratedMode, initialSearchFilters, mapRouteParamsOf } from '../domain/map_listings';
+import { MAP_FIRST_SEARCH_HOLD_MS, mapOpenRequestsOptions } from '../providers/map_early_reads';
 import { holdQuery } from '../../../core/utils/hold_query';
 import { markerIconCacheProvider, markerIconPainterProvider } from './map_marker_icons';
 import { _MapPageState, _buildServiceRequestMarkers } from './map_page_controller';
@@ -75,13 +74,15 @@ export function useMapPageState(services: ServiceContainer, search: string, { la
   const curated = _isCuratedMode(listingIds);
   const filters = useMemo(() => initialSearchFilters({ ...route, listingIds }, listingType), [route, listingIds, listingType]);
   const initialOptions = professionalSearchProvider(services, filters);
-  const requestsOptions = serviceRequestsOpenProvider(services, { citySlug: MAP_CITY_SLUG });
-  // The first search starts in the page's first render, unless the app started it: the page's
-  // first commit is a long way behind its first render on a slow phone. The hold ends once the
-  // page's own query watches it. Only the search: the open requests go stale at once, and a
-  // watcher come after their answer would load them again.
+  const requestsOptions = mapOpenRequestsOptions(services);
+  // The first reads start in the page's first render, unless the app started them: the page's
+  // first commit is a long way behind its first render on a slow phone. A hold ends once the
+  // page's own query watches it.
   const client = useQueryClient();
-  useState(() => holdQuery(client, initialOptions, MAP_FIRST_SEARCH_HOLD_MS));
+  useState(() => {
+    holdQuery(client, initialOptions, MAP_FIRST_SEARCH_HOLD_MS);
+    holdQuery(client, requestsOptions, MAP_FIRST_SEARCH_HOLD_MS);
+  });
   const initial = useQuery(initialOptions);
   useEffect(() => {
     if (initial.data) page.onInitialAnswer(initial.data);
