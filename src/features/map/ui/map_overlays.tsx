@@ -9,18 +9,96 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, Button, CircularProgress, Fab, IconButton, Paper, Typography, alpha, type Theme } from '@mui/material';
+import { Button, CircularProgress, Paper, Typography, alpha, type Theme } from '@mui/material';
 import { memo } from 'react';
+import { focusRingTones, outerFocusRing } from '../../../core/theme/focus_ring';
+import { BARE_BUTTON, useThemedSheet } from '../../../core/theme/themed_sheet';
 import { LightTooltip } from '../../../core/widgets/light_tooltip';
+import { PlainIcon } from '../../../core/widgets/plain_icon';
 import { VER_TODOS, curatedBannerText, type MapTexts } from './map_texts';
 
 // What floats over the map on its first screen. The cards and the curated carousel, shown only
 // once something is picked or in a curated set, sit in map_cards.tsx and load when first wanted.
 // Each part draws again only when its own props change: the page renders on every step of its
-// loads (markers, groups, the viewport search), and the buttons' styles are worked out anew at
-// each of their renders.
+// loads (markers, groups, the viewport search).
+//
+// The buttons are plain buttons under class rules, in the looks of the UI library's icon buttons
+// and floating button: they mount with the map, and ten of the library's buttons, each styled as
+// it mounts, kept the map's engine and its first markers waiting.
 
-const raised = (theme: Theme) => ({ backgroundColor: theme.palette.background.paper });
+export const MAP_STAGE_SHEET = 'map-stage';
+
+const roundButton = (theme: Theme) => ({
+  ...BARE_BUTTON,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: '0 0 auto',
+  borderRadius: '50%',
+  transition: theme.transitions.create(['background-color', 'box-shadow'], { duration: theme.transitions.duration.shortest }),
+});
+
+export const mapStageStyles = (theme: Theme) => {
+  const c = theme.palette.scheme;
+  const ring = outerFocusRing(focusRingTones(c));
+  return {
+    '.ms-stage': { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' },
+    '.ms-rail': {
+      position: 'absolute',
+      top: 12,
+      right: 12,
+      zIndex: 1000,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 4,
+      padding: 4,
+      borderRadius: 48,
+      backgroundColor: theme.palette.background.paper,
+      boxShadow: theme.shadows[3],
+    },
+    // The library's medium icon button: 40 px round, a 24 px icon.
+    '.ms-rail-button': { ...roundButton(theme), width: 40, height: 40, padding: 8, color: c.onSurfaceVariant, backgroundColor: 'transparent' },
+    '.ms-rail-button[aria-pressed="true"]': { color: theme.palette.primary.main, backgroundColor: alpha(theme.palette.primary.main, 0.12) },
+    // Where a pointer hovers: a tap on a touch screen would leave the tint behind.
+    '@media (hover: hover)': { '.ms-rail-button:hover': { backgroundColor: theme.palette.action.hover } },
+    '.ms-rail-button:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
+    '.ms-camera': { position: 'absolute', right: 12, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 8 },
+    // The library's small icon button, raised on the paper colour: 30 px round, a 20 px icon.
+    '.ms-camera-button': {
+      ...roundButton(theme),
+      width: 30,
+      height: 30,
+      padding: 5,
+      color: theme.palette.action.active,
+      backgroundColor: theme.palette.background.paper,
+      boxShadow: theme.shadows[3],
+      fontSize: theme.typography.pxToRem(20),
+    },
+    '.ms-camera-button:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
+    '.ms-camera-button .plain-icon': { fontSize: 'inherit' },
+    '.ms-assistant': { position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 1000 },
+    // The library's large floating button: 56 px round, raised higher while pressed.
+    '.ms-assistant-button': {
+      ...roundButton(theme),
+      width: 56,
+      height: 56,
+      padding: 0,
+      color: c.onSecondaryContainer,
+      backgroundColor: c.secondaryContainer,
+      boxShadow: theme.shadows[6],
+      fontSize: 28,
+    },
+    '.ms-assistant-button:active': { boxShadow: theme.shadows[12] },
+    '.ms-assistant-button .plain-icon': { fontSize: 'inherit' },
+    // The page-wide ring draws its halo as a shadow: a raised button keeps its own beneath it.
+    '.ms-camera-button:focus-visible': { ...ring, boxShadow: `${ring.boxShadow}, ${theme.shadows[3]}` },
+    '.ms-assistant-button:focus-visible': { ...ring, boxShadow: `${ring.boxShadow}, ${theme.shadows[6]}` },
+    '.ms-card': { position: 'absolute', left: 12, right: 12, zIndex: 1001, maxWidth: 560, marginLeft: 'auto', marginRight: 'auto' },
+  };
+};
+
+/** The class rules of the map's overlays, in the document while any of them is drawn. */
+export const useMapStageSheet = () => useThemedSheet(MAP_STAGE_SHEET, mapStageStyles);
 
 // ---------------------------------------------------------------------------------------------
 // Type rail
@@ -40,28 +118,18 @@ const RAIL: readonly RailEntry[] = [
   { type: 'commerce', icon: StorefrontOutlined, label: (t) => t.railCommerce },
 ];
 
-export const _MapTypeRail = memo(function _MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
+export const _MapTypeRail = memo(function MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
+  useMapStageSheet();
   return (
-    <Paper elevation={3} sx={{ position: 'absolute', top: 12, right: 12, zIndex: 1000, borderRadius: 6, p: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-      {RAIL.map(({ type, icon: Icon, label }) => {
-        const active = type === current;
-        return (
-          <LightTooltip key={type ?? 'all'} title={label(texts)} placement="left">
-            <IconButton
-              aria-label={label(texts)}
-              aria-pressed={active}
-              onClick={() => onTypeFilterChanged(type)}
-              sx={(theme) => ({
-                color: active ? theme.palette.primary.main : theme.palette.scheme.onSurfaceVariant,
-                backgroundColor: active ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
-              })}
-            >
-              <Icon />
-            </IconButton>
-          </LightTooltip>
-        );
-      })}
-    </Paper>
+    <div className="ms-rail">
+      {RAIL.map(({ type, icon, label }) => (
+        <LightTooltip key={type ?? 'all'} title={label(texts)} placement="left">
+          <button type="button" className="ms-rail-button" aria-label={label(texts)} aria-pressed={type === current} onClick={() => onTypeFilterChanged(type)}>
+            <PlainIcon icon={icon} />
+          </button>
+        </LightTooltip>
+      ))}
+    </div>
   );
 });
 
@@ -99,22 +167,23 @@ export const _MapTinyStatus = memo(function _MapTinyStatus({ loading, statusText
 // ---------------------------------------------------------------------------------------------
 // Camera buttons
 
-export const _MapCameraButtons = memo(function _MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
+export const _MapCameraButtons = memo(function MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
+  useMapStageSheet();
   const buttons: [string, SvgIconComponent, () => void][] = [
     [texts.centre, LocationCityOutlined, onCentre],
     [texts.myLocation, MyLocationOutlined, onMyLocation],
     [texts.legend, HelpOutlineOutlined, onLegend],
   ];
   return (
-    <Box sx={{ position: 'absolute', right: 12, bottom, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {buttons.map(([label, Icon, onClick]) => (
+    <div className="ms-camera" style={{ bottom }}>
+      {buttons.map(([label, icon, onClick]) => (
         <LightTooltip key={label} title={label} placement="left">
-          <IconButton aria-label={label} onClick={onClick} size="small" sx={(theme) => ({ ...raised(theme), boxShadow: 3, '&:hover': raised(theme) })}>
-            <Icon fontSize="small" />
-          </IconButton>
+          <button type="button" className="ms-camera-button" aria-label={label} onClick={onClick}>
+            <PlainIcon icon={icon} />
+          </button>
         </LightTooltip>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -122,25 +191,17 @@ export const _MapCameraButtons = memo(function _MapCameraButtons({ bottom, texts
 // Assistant button
 
 /** Browse mode's way to the assistant, centred at the bottom of the map. Spanish in every language. */
-export const _MapQimBotButton = memo(function _MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
+export const _MapQimBotButton = memo(function MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
+  useMapStageSheet();
   const label = 'Pregunta a QimBot';
   return (
-    <Box sx={{ position: 'absolute', left: '50%', bottom, transform: 'translateX(-50%)', zIndex: 1000 }}>
+    <div className="ms-assistant" style={{ bottom }}>
       <LightTooltip title={label}>
-        <Fab
-          aria-label={label}
-          onClick={onOpen}
-          sx={(theme) => ({
-            backgroundColor: theme.palette.scheme.secondaryContainer,
-            color: theme.palette.scheme.onSecondaryContainer,
-            boxShadow: 6,
-            '&:hover': { backgroundColor: theme.palette.scheme.secondaryContainer },
-          })}
-        >
-          <SmartToyOutlined sx={{ fontSize: 28 }} />
-        </Fab>
+        <button type="button" className="ms-assistant-button" aria-label={label} onClick={onOpen}>
+          <PlainIcon icon={SmartToyOutlined} />
+        </button>
       </LightTooltip>
-    </Box>
+    </div>
   );
 });
 

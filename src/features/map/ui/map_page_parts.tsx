@@ -5,7 +5,7 @@ import { ICA_REFERENCE_POINT } from '../../../core/geocoding/nominatim_place';
 import type { MapViewRenderer } from '../../../core/widgets/map_view_provider';
 import type { Professional } from '../../professionals/domain/professional';
 import { whenIdle } from '../../../core/utils/when_idle';
-import { _CuratedBanner, _MapCameraButtons, _MapQimBotButton, _MapTinyStatus, _MapTypeRail } from './map_overlays';
+import { _CuratedBanner, _MapCameraButtons, _MapQimBotButton, _MapTinyStatus, _MapTypeRail, useMapStageSheet } from './map_overlays';
 import { INITIAL_ZOOM } from './map_page_controller';
 import type { MapTexts } from './map_texts';
 import type { MapPageView } from './use_map_page_state';
@@ -82,8 +82,9 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
     }),
     [page, t],
   );
+  useMapStageSheet();
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div className="ms-stage">
       {renderMapView({
         initialCenter: ICA_REFERENCE_POINT,
         initialZoom: INITIAL_ZOOM,
@@ -107,9 +108,9 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
           texts={t}
         />
       )}
-      <Box sx={{ position: 'absolute', top: curated ? 72 : 0, right: 0, zIndex: 1000 }}>
+      <div style={{ position: 'absolute', top: curated ? 72 : 0, right: 0, zIndex: 1000 }}>
         <_MapTypeRail current={view.listingType} texts={t} onTypeFilterChanged={on.typeFilterChanged} />
-      </Box>
+      </div>
       <_MapCameraButtons
         // Above the carousel in a curated set.
         bottom={curated ? 156 : selectedListing ? 200 : 100}
@@ -119,7 +120,7 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
         onLegend={actions.showLegend}
       />
       {(selectedListing || selectedRequest) && (
-        <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: curated ? 180 : 16, zIndex: 1001, maxWidth: 560, mx: 'auto' }}>
+        <div className="ms-card" style={{ bottom: curated ? 180 : 16 }}>
           <Suspense fallback={null}>
           {selectedListing ? (
             <_MarkerPreviewCard
@@ -133,7 +134,7 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
             <_ServiceRequestPreviewCard request={selectedRequest!} texts={t} onOpen={actions.openRequest} onClose={view.clearRequest} />
           )}
           </Suspense>
-        </Box>
+        </div>
       )}
       {!curated && <_MapQimBotButton bottom={selectedListing ? 220 : 24} onOpen={actions.openAssistant} />}
       {curated && (
@@ -141,6 +142,6 @@ export function MapStage({ view, texts: t, language, renderMapView, actions }: M
           <_CuratedCarousel items={held} languageCode={language} onTap={actions.openCurated} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
