@@ -1,3 +1,4 @@
+import './app/open_stores_early';
 import { Capacitor } from '@capacitor/core';
 import { loadAppFonts } from './core/theme/app_fonts';
 import { main } from './app/start_up';

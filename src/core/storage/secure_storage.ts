@@ -60,6 +60,42 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+function openDatabase(idb: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = idb.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(VALUES);
+      req.result.createObjectStore(KEYS);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let earlyOpening: { readonly idb: IDBFactory; readonly db: Promise<IDBDatabase> } | null = null;
+
+/**
+ * Starts opening the browser's database of secrets, for the store the app creates later to take
+ * over. Every start reads the stored sign-in before it draws a page, and the browser takes a
+ * while to open the database (longest on a first visit, which creates it); begun as the app's
+ * code is first evaluated, the opening runs while the rest of that code loads and runs.
+ */
+export function openSecureDatabaseEarly(idb: IDBFactory | undefined = globalThis.indexedDB): void {
+  if (earlyOpening || idb === undefined) return;
+  const db = openDatabase(idb);
+  // A failure is the taker's to see; unhandled meanwhile, it would be reported as a fault.
+  db.catch(() => undefined);
+  earlyOpening = { idb, db };
+}
+
+/** The opening begun early in this factory, handed over once. */
+function takeEarlyOpening(idb: IDBFactory): Promise<IDBDatabase> | null {
+  if (earlyOpening?.idb !== idb) return null;
+  const { db } = earlyOpening;
+  earlyOpening = null;
+  return db;
+}
+
 /**
  * Values live in IndexedDB, each sealed with AES-GCM under a non-extractable key that never
  * leaves the browser's key store. When a value can no longer be opened (the key was lost or the
@@ -76,15 +112,7 @@ export class IndexedDbSecureStorage implements SecureStorage {
   ) {}
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((resolve, reject) => {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(VALUES);
-        req.result.createObjectStore(KEYS);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    this.dbPromise ??= takeEarlyOpening(this.idb) ?? openDatabase(this.idb);
     return this.dbPromise;
   }
 

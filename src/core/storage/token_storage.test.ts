@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { IndexedDbSecureStorage, MemorySecureStorage } from './secure_storage';
+import { IndexedDbSecureStorage, MemorySecureStorage, openSecureDatabaseEarly } from './secure_storage';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TokenStorage } from './token_storage';
 
 const pair = { accessToken: 'a.b.c', refreshToken: 'rt-1' };
@@ -147,5 +147,28 @@ describe('IndexedDbSecureStorage', () => {
     const fresh = new IndexedDbSecureStorage(idb);
     expect(await new TokenStorage(fresh).read()).toBeNull();
     expect(await fresh.read(REFRESH_TOKEN_KEY)).toBeNull();
+  });
+
+  it('takes over the opening begun early in its factory, once, and keeps its writes', async () => {
+    const idb = new IDBFactory();
+    const opened: string[] = [];
+    const open = idb.open.bind(idb);
+    idb.open = (name, version) => {
+      opened.push(name);
+      return open(name, version);
+    };
+    openSecureDatabaseEarly(idb);
+    openSecureDatabaseEarly(idb);
+    expect(opened).toEqual(['qimbaro-secure']);
+
+    const first = new TokenStorage(new IndexedDbSecureStorage(idb));
+    await first.write(pair);
+    expect(await first.read()).toEqual(pair);
+    expect(opened).toHaveLength(1);
+    // The opening is handed over once: a later store opens the database itself.
+    expect(await new TokenStorage(new IndexedDbSecureStorage(idb)).read()).toEqual(pair);
+    expect(opened).toHaveLength(2);
+    // A store over another factory never takes this one's opening.
+    expect(await new TokenStorage(new IndexedDbSecureStorage(new IDBFactory())).read()).toBeNull();
   });
 });
