@@ -26,7 +26,7 @@ import { VER_TODOS, curatedBannerText, type MapTexts } from './map_texts';
 // and floating button: they mount with the map, and ten of the library's buttons, each styled as
 // it mounts, kept the map's engine and its first markers waiting.
 
-export const MAP_STAGE_SHEET = 'map-stage';
+const MAP_STAGE_SHEET = 'map-stage';
 
 const roundButton = (theme: Theme) => ({
   ...BARE_BUTTON,
@@ -38,7 +38,7 @@ const roundButton = (theme: Theme) => ({
   transition: theme.transitions.create(['background-color', 'box-shadow'], { duration: theme.transitions.duration.shortest }),
 });
 
-export const mapStageStyles = (theme: Theme) => {
+const mapStageStyles = (theme: Theme) => {
   const c = theme.palette.scheme;
   const ring = outerFocusRing(focusRingTones(c));
   return {
@@ -61,7 +61,7 @@ export const mapStageStyles = (theme: Theme) => {
     '.ms-rail-button[aria-pressed="true"]': { color: theme.palette.primary.main, backgroundColor: alpha(theme.palette.primary.main, 0.12) },
     // Where a pointer hovers: a tap on a touch screen would leave the tint behind.
     '@media (hover: hover)': { '.ms-rail-button:hover': { backgroundColor: theme.palette.action.hover } },
-    '.ms-rail-button:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
+    '.ms-rail-button:active, .ms-camera-button:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
     '.ms-camera': { position: 'absolute', right: 12, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 8 },
     // The library's small icon button, raised on the paper colour: 30 px round, a 20 px icon.
     '.ms-camera-button': {
@@ -74,8 +74,6 @@ export const mapStageStyles = (theme: Theme) => {
       boxShadow: theme.shadows[3],
       fontSize: theme.typography.pxToRem(20),
     },
-    '.ms-camera-button:active': { backgroundColor: alpha(theme.palette.text.primary, 0.12) },
-    '.ms-camera-button .plain-icon': { fontSize: 'inherit' },
     '.ms-assistant': { position: 'absolute', left: '50%', transform: 'translateX(-50%)', zIndex: 1000 },
     // The library's large floating button: 56 px round, raised higher while pressed.
     '.ms-assistant-button': {
@@ -89,7 +87,8 @@ export const mapStageStyles = (theme: Theme) => {
       fontSize: 28,
     },
     '.ms-assistant-button:active': { boxShadow: theme.shadows[12] },
-    '.ms-assistant-button .plain-icon': { fontSize: 'inherit' },
+    // The icons take the button's size.
+    '.ms-camera-button .plain-icon, .ms-assistant-button .plain-icon': { fontSize: 'inherit' },
     // The page-wide ring draws its halo as a shadow: a raised button keeps its own beneath it.
     '.ms-camera-button:focus-visible': { ...ring, boxShadow: `${ring.boxShadow}, ${theme.shadows[3]}` },
     '.ms-assistant-button:focus-visible': { ...ring, boxShadow: `${ring.boxShadow}, ${theme.shadows[6]}` },
@@ -97,7 +96,7 @@ export const mapStageStyles = (theme: Theme) => {
   };
 };
 
-/** The class rules of the map's overlays, in the document while any of them is drawn. */
+/** The class rules of the map's overlays, put in by the stage that draws them. */
 export const useMapStageSheet = () => useThemedSheet(MAP_STAGE_SHEET, mapStageStyles);
 
 // ---------------------------------------------------------------------------------------------
@@ -119,7 +118,6 @@ const RAIL: readonly RailEntry[] = [
 ];
 
 export const _MapTypeRail = memo(function MapTypeRail({ current, texts, onTypeFilterChanged }: { current: string | null; texts: MapTexts; onTypeFilterChanged: (type: string | null) => void }) {
-  useMapStageSheet();
   return (
     <div className="ms-rail">
       {RAIL.map(({ type, icon, label }) => (
@@ -168,7 +166,6 @@ export const _MapTinyStatus = memo(function _MapTinyStatus({ loading, statusText
 // Camera buttons
 
 export const _MapCameraButtons = memo(function MapCameraButtons({ bottom, texts, onCentre, onMyLocation, onLegend }: { bottom: number; texts: MapTexts; onCentre: () => void; onMyLocation: () => void; onLegend: () => void }) {
-  useMapStageSheet();
   const buttons: [string, SvgIconComponent, () => void][] = [
     [texts.centre, LocationCityOutlined, onCentre],
     [texts.myLocation, MyLocationOutlined, onMyLocation],
@@ -192,7 +189,6 @@ export const _MapCameraButtons = memo(function MapCameraButtons({ bottom, texts,
 
 /** Browse mode's way to the assistant, centred at the bottom of the map. Spanish in every language. */
 export const _MapQimBotButton = memo(function MapQimBotButton({ bottom, onOpen }: { bottom: number; onOpen: () => void }) {
-  useMapStageSheet();
   const label = 'Pregunta a QimBot';
   return (
     <div className="ms-assistant" style={{ bottom }}>
